@@ -1,0 +1,102 @@
+import { NavigationContext } from '@react-navigation/native';
+import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+
+import type { StateHolder } from './state_holder';
+
+/** A holder class: made with the registry it lives in, so it can look up the holders it needs. */
+export type HolderType<T extends StateHolder<unknown>> = new (registry: Registry) => T;
+
+/**
+ * App-wide state holders, one per class, made on first lookup and closed with the registry.
+ * A nested registry can hold its own instance of a class (a pushed web page has its own page
+ * holder); every other lookup falls through to the parent.
+ */
+export class Registry {
+  private readonly holders = new Map<HolderType<StateHolder<unknown>>, StateHolder<unknown>>();
+  private closed = false;
+
+  constructor(private readonly parent?: Registry) {}
+
+  get<T extends StateHolder<unknown>>(type: HolderType<T>): T {
+    const own = this.holders.get(type as HolderType<StateHolder<unknown>>);
+    if (own) return own as T;
+    if (this.parent) return this.parent.get(type);
+    if (this.closed) throw new Error(`Registry is closed: ${type.name}`);
+    const made = new type(this);
+    this.holders.set(type as HolderType<StateHolder<unknown>>, made);
+    return made;
+  }
+
+  /** Whether a holder of this class was made (for tests of lazy creation). */
+  has(type: HolderType<StateHolder<unknown>>): boolean {
+    return this.holders.has(type) || (this.parent?.has(type) ?? false);
+  }
+
+  /** Puts a holder of its own into this (nested) registry. */
+  provide<T extends StateHolder<unknown>>(type: HolderType<T>, holder: T): void {
+    this.holders.set(type as HolderType<StateHolder<unknown>>, holder);
+  }
+
+  /** Closes the holders this registry made or was given; the parent's stay. */
+  close(): void {
+    this.closed = true;
+    for (const holder of this.holders.values()) holder.close();
+    this.holders.clear();
+  }
+}
+
+const RegistryContext = createContext<Registry | null>(null);
+
+export function RegistryProvider(props: { registry: Registry; children?: React.ReactNode }) {
+  return (
+    <RegistryContext.Provider value={props.registry}>{props.children}</RegistryContext.Provider>
+  );
+}
+
+export function useRegistry(): Registry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('No registry above this screen');
+  return registry;
+}
+
+/** The registered holder of a class, made on this first lookup. */
+export function useHolder<T extends StateHolder<unknown>>(type: HolderType<T>): T {
+  return useRegistry().get(type);
+}
+
+/** The holder's current state; the component renders again on every emit. */
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  return useSyncExternalStore(
+    (onChange) => holder.subscribe(onChange),
+    () => holder.state,
+    () => holder.state,
+  );
+}
+
+/**
+ * Whether the screen that contains this component is the focused one. Outside a navigator (the
+ * root, tests of a lone component) there is nothing else to be, so it counts as focused.
+ */
+export function useScreenFocusCheck(): () => boolean {
+  const navigation = useContext(NavigationContext);
+  const ref = useRef(navigation);
+  ref.current = navigation;
+  return useRef(() => ref.current?.isFocused() ?? true).current;
+}
+
+/**
+ * Runs `listener` once for every state the holder emits from now on, and only while the screen is
+ * focused: screens lower in a stack stay mounted and must not react to what another screen did.
+ */
+export function useHolderListener<S>(holder: StateHolder<S>, listener: (state: S) => void): void {
+  const isFocused = useScreenFocusCheck();
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(
+    () =>
+      holder.subscribe((state) => {
+        if (isFocused()) latest.current(state);
+      }),
+    [holder, isFocused],
+  );
+}

@@ -1,0 +1,45 @@
+export type Listener<S> = (state: S) => void;
+
+/**
+ * The base of every state holder: one current state, and every emitted state delivered to every
+ * listener in order, even when two states follow each other in one tick (the bag emits its new
+ * count and then an item-added state; screens must see both).
+ */
+export class StateHolder<S> {
+  private current: S;
+  private readonly listeners = new Set<Listener<S>>();
+  private closed = false;
+
+  constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** A closed holder drops late emits: a reply that lands after a restart changes nothing. */
+  protected emit(next: S): void {
+    if (this.closed) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) {
+      if (this.listeners.has(listener)) listener(next);
+    }
+  }
+
+  subscribe(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}
