@@ -17,7 +17,7 @@ const root = join(__dirname, '..');
 const results: { name: string; tally: Tally }[] = [];
 const only = process.argv.slice(2);
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): number {
+function run(command: string, args: string[], env: Record<string, string> = {}): number {
   const done = spawnSync(command, args, {
     cwd: root,
     stdio: 'inherit',

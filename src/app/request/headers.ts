@@ -1,0 +1,69 @@
+/** Request addresses, the stored values every request sends, and the request headers. */
+import { debugLog } from '@/app/logger';
+import { appSettings } from '@/app/config';
+import { localStorageBox } from '@/platform/box_store';
+
+import { textForm } from './text_form';
+
+/** The full address of an API path ("home/get"). */
+export function apiAddress(path: string): string {
+  return `${appSettings().apiBaseAddress}${path}`;
+}
+
+/** The start-up settings live under version 2 of the API, on the same host. */
+export function splashAddress(): string {
+  return appSettings().apiBaseAddress.replace(/api\/v1\/$/, 'api/v2/splash/get');
+}
+
+export class MissingUserTokenError extends Error {
+  constructor() {
+    super('No user token is stored');
+    this.name = 'MissingUserTokenError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/** The token of the current user, guest or signed in. An empty stored token counts as none. */
+export function readUserToken(): string {
+  const token = localStorageBox().get('userToken');
+  if (typeof token !== 'string' || token === '') throw new MissingUserTokenError();
+  return token;
+}
+
+/** The interface language sent as "lang"; "en" until one is chosen. */
+export function storedLanguage(): string {
+  const language = localStorageBox().get('language');
+  return typeof language === 'string' && language !== '' ? language : 'en';
+}
+
+/** The "store" header: the current store id, or the text "null" while no store is known. */
+export function storeHeader(storeId: string | null | undefined): string {
+  return storeId === undefined || storeId === null || storeId === '' ? 'null' : storeId;
+}
+
+export type HeaderMap = Record<string, string>;
+
+/** The headers of a signed-in request. The token is never written to the log. */
+export function buildHeaders(token: string, storeId: string | null | undefined): HeaderMap {
+  const store = storeHeader(storeId);
+  debugLog(`STORE ID: ${store}`);
+  return {
+    token,
+    lang: storedLanguage(),
+    store,
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+}
+
+/** The headers of a request made without a user. */
+export function buildGuestHeaders(storeId: string | null | undefined): HeaderMap {
+  const headers: HeaderMap = {
+    lang: storedLanguage(),
+    store: storeHeader(storeId),
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+  debugLog(textForm(headers));
+  return headers;
+}

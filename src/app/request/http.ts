@@ -1,0 +1,221 @@
+/**
+ * Sending requests to the shop's API and classifying its replies. A request's outcome is decoded
+ * data, an `ApiErrorModel` the API returned in place of data, or a raised `AppException`; a
+ * failure of the sending itself reaches the caller unchanged, and `classifyRequestError` turns it
+ * into the error a state holder keeps.
+ */
+import { debugLog, redactAddress, redactFields } from '@/app/logger';
+import { localStorageBox } from '@/platform/box_store';
+
+import {
+  ApiErrorModel,
+  AppException,
+  CommunicationException,
+  NoContentException,
+  NoInternetException,
+  NotFoundException,
+  ServerDownException,
+  SessionExpiredException,
+  TooManyRequestsException,
+  UnauthorizedException,
+  UnknownException,
+} from './errors';
+import type { HeaderMap } from './headers';
+import { decodeJson, decodeUtf8Strict, encodeJson, isJsonObject, type JsonValue } from './json';
+import { redactJson, scrub, textForm, withoutSecretHeaders } from './text_form';
+
+/** What a request returns: decoded data or the API's error record. */
+export type ApiOutcome = JsonValue | ApiErrorModel;
+
+/** The part of a fetch reply that the classification reads. */
+export interface ReplyLike {
+  readonly status: number;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+// The stored token, so that no line of the log can carry it, whatever it appears in.
+function storedToken(): string {
+  try {
+    const token = localStorageBox().get('userToken');
+    return typeof token === 'string' ? token : '';
+  } catch {
+    return '';
+  }
+}
+
+function secretHeaderValues(headers: HeaderMap): string[] {
+  return Object.entries(headers)
+    .filter(([name]) => /pass|token/i.test(name))
+    .map(([, value]) => value);
+}
+
+function log(line: string, secrets: readonly string[] = []): void {
+  debugLog(scrub(line, [...secrets, storedToken()]));
+}
+
+function errorText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return 'Unknown error';
+  }
+}
+
+const ERROR_LINE = 'RETURN RESPONSE ERROR: \n';
+
+function classify(status: number, body: JsonValue): ApiOutcome {
+  switch (status) {
+    case 200:
+    case 201:
+      return body;
+    case 204:
+      throw new NoContentException();
+    case 400: {
+      const error = isJsonObject(body) ? body.error : undefined;
+      if (!isJsonObject(error)) throw new TypeError('The error reply has no "error" object');
+      const model = ApiErrorModel.fromJson(error);
+      if (model.title === undefined) throw new TypeError('The error reply has no title');
+      if (model.title.includes('token')) throw new SessionExpiredException();
+      return model;
+    }
+    case 403:
+      throw new UnauthorizedException();
+    case 404:
+      throw new NotFoundException();
+    case 429:
+      throw new TooManyRequestsException();
+    case 500:
+      throw new ServerDownException();
+    default:
+      throw new CommunicationException();
+  }
+}
+
+/**
+ * Classifies a reply by its status. The body is read as bytes and decoded as strict UTF-8 whatever
+ * character set the reply declares; a body that cannot be read or decoded is a
+ * `CommunicationException`, an empty one included (so a 204 without a body is one too).
+ */
+export async function decodeResponse(reply: ReplyLike): Promise<ApiOutcome> {
+  try {
+    const body = decodeJson(decodeUtf8Strict(new Uint8Array(await reply.arrayBuffer())));
+    if (reply.status >= 400) log(`${ERROR_LINE}${textForm(redactJson(body))}`);
+    return classify(reply.status, body);
+  } catch (error) {
+    if (error instanceof AppException) throw error;
+    log(`${ERROR_LINE}${errorText(error)}`);
+    throw new CommunicationException();
+  }
+}
+
+/** The given headers without any Content-Type: the form encoding sets its own, with its boundary. */
+function withoutContentType(headers: HeaderMap): HeaderMap {
+  const out: HeaderMap = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() !== 'content-type') out[name] = value;
+  }
+  return out;
+}
+
+/** A multipart form POST of text fields (no files) to a full address, classified. */
+export async function postForm(address: string, headers: HeaderMap, fields: Record<string, string>): Promise<ApiOutcome> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  const reply = await fetch(address, { method: 'POST', headers: withoutContentType(headers), body: form });
+  const secrets = [...secretHeaderValues(headers), ...secretHeaderValues(fields)];
+  log(`POST ${redactAddress(address)}`, secrets);
+  log(`status code is ${reply.status}`, secrets);
+  log(`body is ${textForm(redactFields(fields))}`, secrets);
+  log(`headers is ${textForm(withoutSecretHeaders(headers))}`, secrets);
+  return decodeResponse(reply);
+}
+
+/** A GET of a full address, classified. */
+export async function getJson(address: string, headers: HeaderMap): Promise<ApiOutcome> {
+  const reply = await fetch(address, { method: 'GET', headers });
+  const secrets = secretHeaderValues(headers);
+  log(`GET ${redactAddress(address)}`, secrets);
+  log(`status code is ${reply.status}`, secrets);
+  log(`headers is ${textForm(withoutSecretHeaders(headers))}`, secrets);
+  return decodeResponse(reply);
+}
+
+/** The reply of a JSON POST, read whole, for a caller that classifies it by its own rules. */
+export interface RawReply {
+  readonly status: number;
+  /** The reply's Content-Type header, if it sent one. */
+  readonly contentType: string | null;
+  readonly bytes: Uint8Array;
+}
+
+/**
+ * A JSON POST (the bag's add request): the headers as given, the body as lossless JSON text. It
+ * writes nothing to the log and classifies nothing; a failure of the sending or of reading the
+ * body reaches the caller unchanged.
+ */
+export async function postJson(address: string, headers: HeaderMap, body: JsonValue): Promise<RawReply> {
+  const reply = await fetch(address, { method: 'POST', headers, body: encodeJson(body) });
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  return { status: reply.status, contentType: reply.headers.get('content-type'), bytes };
+}
+
+/**
+ * A reply's body as text, in the character set its Content-Type names; UTF-8 when it names none or
+ * one this platform does not know. Invalid bytes become replacement characters.
+ */
+export function replyText(reply: RawReply): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(reply.contentType ?? '')?.[1]?.toLowerCase();
+  // Not every platform's TextDecoder knows Latin-1; it is one byte per character.
+  if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'us-ascii') {
+    let text = '';
+    for (let i = 0; i < reply.bytes.length; i += 1) text += String.fromCharCode(reply.bytes[i]);
+    return text;
+  }
+  try {
+    return new TextDecoder(charset ?? 'utf-8').decode(reply.bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(reply.bytes);
+  }
+}
+
+/** Codes that socket-level failures carry on platforms that report them. */
+const SOCKET_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
+
+// What `fetch` rejects with when no connection could be made or it broke: React Native, browsers
+// and Node each word it their own way.
+const NETWORK_MESSAGE = /network request failed|failed to fetch|fetch failed|networkerror|network error|load failed/i;
+
+function socketCode(error: unknown): boolean {
+  for (let cause = error, depth = 0; cause && typeof cause === 'object' && depth < 4; depth += 1) {
+    const code = (cause as { code?: unknown }).code;
+    if (typeof code === 'string' && SOCKET_CODES.has(code)) return true;
+    cause = (cause as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
+/** Whether an error is a failure to reach the server at all (no connection, a closed socket). */
+export function isSocketFailure(error: unknown): boolean {
+  if (socketCode(error)) return true;
+  return error instanceof TypeError && NETWORK_MESSAGE.test(error.message);
+}
+
+/** The error a state holder keeps for a failed request. */
+export function classifyRequestError(error: unknown): AppException {
+  if (error instanceof AppException) return error;
+  if (isSocketFailure(error)) return new NoInternetException();
+  return new UnknownException(errorText(error));
+}

@@ -1,0 +1,159 @@
+import * as fc from 'fast-check';
+
+import { markByPattern, markByScan } from './decimal_marks';
+import { decodeJson, decodeUtf8Strict, encodeJson, isDecimal, JsonDecimal, JsonDecodeError, type JsonValue } from './json';
+
+/** The decoded tree with decimals spelt out, so that a test can see where they are. */
+function shape(value: JsonValue): unknown {
+  if (value instanceof JsonDecimal) return { decimal: value.value };
+  if (Array.isArray(value)) return value.map(shape);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, shape(member)]));
+  }
+  return value;
+}
+
+/** The tree as the engine's own parser gives it: decimals as plain numbers. */
+function plain(value: JsonValue): unknown {
+  return JSON.parse(JSON.stringify(value, (_key, member: unknown) => (member instanceof JsonDecimal ? member.value : member)));
+}
+
+describe('decodeJson', () => {
+  test.each([
+    ['12', 12],
+    ['12.0', { decimal: 12 }],
+    ['-0.5', { decimal: -0.5 }],
+    ['1e2', { decimal: 100 }],
+    ['1E-2', { decimal: 0.01 }],
+    ['[12, 12.0, "12.0", true, null]', [12, { decimal: 12 }, '12.0', true, null]],
+    ['{"price": "12.50 AED", "usd": 3.40}', { price: '12.50 AED', usd: { decimal: 3.4 } }],
+    ['{"a": "say \\"1.5\\" twice", "b": 2.5}', { a: 'say "1.5" twice', b: { decimal: 2.5 } }],
+    ['{"a": "\\\\", "b": 1.5}', { a: '\\', b: { decimal: 1.5 } }],
+    ['{"a": 1, "a": 2.5}', { a: { decimal: 2.5 } }],
+    ['9007199254740993', 9007199254740992],
+    ['"2.5"', '2.5'],
+    [' \n\t[ 0.5 ]\r', [{ decimal: 0.5 }]],
+  ])('%s', (text, expected) => {
+    expect(shape(decodeJson(text))).toEqual(expected);
+  });
+
+  test.each([
+    ['empty text', ''],
+    ['truncated object', '{'],
+    ['truncated array', '[1.5'],
+    ['unterminated string', '"abc 1.5'],
+    ['trailing comma', '[1,]'],
+    ['leading zero', '01.5'],
+    ['fraction without digits', '1.'],
+    ['no integral part', '.5'],
+    ['exponent without digits', '[1.5e]'],
+    ['a number as key', '{1.5: 2}'],
+    ['a number as later key', '{"a": 1, 2.5 : 3}'],
+    ['missing comma', '[1.5 2.5]'],
+    ['not a JSON number', 'NaN'],
+    ['decimal out of range', '1e400'],
+    ['integer out of range', `[${'9'.repeat(400)}]`],
+    ['deep nesting', '['.repeat(100_000) + ']'.repeat(100_000)],
+    ['nesting beyond the limit', '{"a":'.repeat(600) + '1' + '}'.repeat(600)],
+  ])('refuses %s', (_name, text) => {
+    expect(() => decodeJson(text)).toThrow(JsonDecodeError);
+  });
+
+  test('"__proto__" is a member like any other', () => {
+    const decoded = decodeJson('{"__proto__": {"polluted": 1.5}, "b": 1}') as Record<string, JsonValue>;
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(Object.keys(decoded)).toEqual(['__proto__', 'b']);
+    expect(shape(decoded['__proto__'])).toEqual({ polluted: { decimal: 1.5 } });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(encodeJson(decoded)).toBe('{"__proto__":{"polluted":1.5},"b":1}');
+    const decimal = decodeJson('{"__proto__": 2.5}') as Record<string, JsonValue>;
+    expect(Object.getPrototypeOf(decimal)).toBe(Object.prototype);
+    expect(shape(decimal['__proto__'])).toEqual({ decimal: 2.5 });
+  });
+
+  test('a long reply with many escaped texts decodes like a short one', () => {
+    const text = `[${'"a\\"b", 1.5, '.repeat(20_000)}"end"]`;
+    const decoded = decodeJson(text) as JsonValue[];
+    expect(decoded).toHaveLength(40_001);
+    expect(isDecimal(decoded[1])).toBe(true);
+    expect(decoded[0]).toBe('a"b');
+  });
+
+  test('a text with a huge escaped string falls back to the slower scan and still decodes', () => {
+    const text = `["${'\\n'.repeat(5_000_000)}", 2.5]`;
+    expect(() => markByPattern(text, 'M')).toThrow(RangeError);
+    const decoded = decodeJson(text) as JsonValue[];
+    expect((decoded[0] as string).length).toBe(5_000_000);
+    expect(shape(decoded[1])).toEqual({ decimal: 2.5 });
+  });
+
+  test('agrees with JSON.parse on every value it accepts, decimals where the text has a fraction', () => {
+    fc.assert(
+      fc.property(fc.json({ stringUnit: 'binary' }), (text) => {
+        const decoded = decodeJson(text);
+        expect(plain(decoded)).toEqual(JSON.parse(text));
+        expect(plain(decodeJson(encodeJson(decoded)))).toEqual(JSON.parse(text));
+        expect(encodeJson(decodeJson(encodeJson(decoded)))).toBe(encodeJson(decoded));
+      }),
+    );
+  });
+
+  // Texts from JSON's own alphabet: the marking pass must never make a broken text parse.
+  const jsonish = fc
+    .array(fc.constantFrom('{', '}', '[', ']', ':', ',', '"', '\\', ' ', '0', '1', '5', '.', 'e', 'E', '-', '+', 'a', 'true', 'null'), {
+      maxLength: 30,
+    })
+    .map((parts) => parts.join(''));
+
+  test('accepts exactly the texts JSON.parse accepts', () => {
+    fc.assert(
+      fc.property(jsonish, (text) => {
+        let native = true;
+        try {
+          JSON.parse(text);
+        } catch {
+          native = false;
+        }
+        let ours = true;
+        try {
+          decodeJson(text);
+        } catch (error) {
+          expect(error).toBeInstanceOf(JsonDecodeError);
+          ours = false;
+        }
+        expect(ours).toBe(native);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  test('both marking passes mark the same numbers', () => {
+    fc.assert(
+      fc.property(fc.oneof(jsonish, fc.json()), (text) => {
+        expect(markByScan(text, 'M')).toEqual(markByPattern(text, 'M'));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('encodeJson', () => {
+  test.each<[JsonValue, string]>([
+    [new JsonDecimal(3), '3.0'],
+    [new JsonDecimal(2.5), '2.5'],
+    [new JsonDecimal(-0.25), '-0.25'],
+    [new JsonDecimal(1e21), '1e+21'],
+    [new JsonDecimal(Number.NaN), 'null'],
+    [{ b: 1, a: [new JsonDecimal(12), 'x\n"y"'], c: null }, '{"b":1,"a":[12.0,"x\\n\\"y\\""],"c":null}'],
+  ])('writes %# as %s', (value, expected) => {
+    expect(encodeJson(value)).toBe(expected);
+  });
+});
+
+describe('decodeUtf8Strict', () => {
+  test('decodes UTF-8 and refuses invalid sequences', () => {
+    expect(decodeUtf8Strict(new TextEncoder().encode('{"label_ar":"شوكولاتة"}'))).toBe('{"label_ar":"شوكولاتة"}');
+    expect(() => decodeUtf8Strict(new Uint8Array([0x7b, 0xc3, 0x28, 0x7d]))).toThrow();
+    expect(() => decodeUtf8Strict(new Uint8Array([0xed, 0xa0, 0x80]))).toThrow();
+  });
+});

@@ -1,0 +1,539 @@
+/**
+ * The record reader toolkit: every record of the app is read from the lossless decoded tree and
+ * written back with these kinds, so that the same rules hold everywhere.
+ *
+ * A record that is a table of keys is described once, as data:
+ *
+ *     const ImageFields = defineFields({ image: text, thumb: text, alt: text });
+ *     const ProductTagFields = defineFields({
+ *       id: integer,
+ *       label_en: text,
+ *       image: record(ImageFields),
+ *       tags: listOf(TagModel),
+ *       product_info: always(listOf(InfoTabModel)), // written as null when empty
+ *     });
+ *
+ *     const tag = readFields(json, ProductTagFields); // tag.label_en: string | undefined
+ *     const back = writeFields(tag, ProductTagFields); // same keys, same order
+ *
+ * A record with a class of its own is thin over its table:
+ *
+ *     class ProductTagModel extends recordClass(ProductTagFields) {}
+ *     ProductTagModel.fromJson(json).toJson();
+ *
+ * A record that holds itself (a menu node's children, a product's recommended products) cannot name
+ * itself in its own base class; it declares its fields by merging an interface instead:
+ *
+ *     interface MenuNode extends FieldsOf<typeof MenuNodeFields> {}
+ *     class MenuNode {
+ *       static fromJson(json: JsonObject): MenuNode {
+ *         return assignFields(new MenuNode(), readFields(json, MenuNodeFields));
+ *       }
+ *       toJson(): JsonObject {
+ *         return writeFields(this, MenuNodeFields);
+ *       }
+ *     }
+ *     const MenuNodeFields = defineFields({ id: wholeOrZero, children: listOrEmpty(MenuNode) });
+ *
+ * Writers give scalars as null when empty and leave out empty records, lists and held values;
+ * `always(kind)` and `whenPresent(kind)` turn that round for one key, and
+ * `defineFields(spec, { writeOrder })` writes the keys in an order other than the reader's.
+ *
+ * Every failed read, however deep, throws one `RecordReadError`; callers turn it into their failed
+ * state. No record has a method named `toJSON`: `JSON.stringify` would call it and drop the
+ * fraction of every decimal; records are written with `encodeJson`.
+ */
+import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from './json';
+
+/** The one error of a failed read. `path` says where: `data[3].gallery[1]`. */
+export class RecordReadError extends Error {
+  override name = 'RecordReadError';
+
+  constructor(
+    readonly reason: string,
+    readonly path: string = '',
+  ) {
+    super(path === '' ? reason : `${path}: ${reason}`);
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+
+  /** The same failure, seen from the record that holds the failed key or element. */
+  within(segment: string | number): RecordReadError {
+    const step = typeof segment === 'number' ? `[${segment}]` : segment;
+    const path = this.path === '' ? step : this.path.startsWith('[') ? `${step}${this.path}` : `${step}.${this.path}`;
+    return new RecordReadError(this.reason, path);
+  }
+}
+
+function asReadError(error: unknown): RecordReadError {
+  if (error instanceof RecordReadError) return error;
+  return new RecordReadError(error instanceof Error ? error.message : String(error));
+}
+
+function typeName(value: JsonValue | undefined): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (value instanceof JsonDecimal) return 'a decimal number';
+  switch (typeof value) {
+    case 'string':
+      return 'a text';
+    case 'number':
+      return 'an integral number';
+    case 'boolean':
+      return 'a truth value';
+    default:
+      return 'an object';
+  }
+}
+
+function refuse(expected: string, value: JsonValue | undefined): never {
+  throw new RecordReadError(`expected ${expected}, found ${typeName(value)}`);
+}
+
+/** How one key is read and written. `value` is undefined when the key is missing. */
+export interface FieldKind<T> {
+  read(value: JsonValue | undefined): T;
+  /** The JSON to write; undefined leaves the key out. */
+  write(field: T): JsonValue | undefined;
+  /** The field of a record that was made rather than read. */
+  empty(): T;
+}
+
+/** A kind of one's own, for the few keys that fit no shared kind. */
+export function fieldKind<T>(kind: {
+  read(value: JsonValue | undefined): T;
+  write(field: T): JsonValue | undefined;
+  empty?(): T;
+}): FieldKind<T> {
+  const { read, write } = kind;
+  const empty = kind.empty ?? (() => undefined as T);
+  return { read, write, empty };
+}
+
+const nullWhenEmpty = <T extends JsonValue>(field: T | undefined): JsonValue => (field === undefined ? null : field);
+
+// Tolerant kinds: a missing key, a null and a value of another JSON type leave the field empty.
+
+export const text: FieldKind<string | undefined> = fieldKind({
+  read: (value) => (typeof value === 'string' ? value : undefined),
+  write: nullWhenEmpty,
+});
+
+/** A number written without a fraction or exponent: 12 is taken, 12.0 is not. */
+export const integer: FieldKind<number | undefined> = fieldKind({
+  read: (value) => (typeof value === 'number' ? value : undefined),
+  write: nullWhenEmpty,
+});
+
+/** Any number, stored with its fraction dropped toward zero: 2.7 gives 2. */
+export const whole: FieldKind<number | undefined> = fieldKind({
+  read: (value) => wholeOf(value),
+  write: nullWhenEmpty,
+});
+
+/** Any number, kept integral or decimal as written. */
+export const number: FieldKind<number | JsonDecimal | undefined> = fieldKind({
+  read: (value) => (typeof value === 'number' || value instanceof JsonDecimal ? value : undefined),
+  write: nullWhenEmpty,
+});
+
+/** Only a number written with a fraction or exponent: 3.0 and 1e2 are taken, 3 is not. */
+export const decimal: FieldKind<number | undefined> = fieldKind({
+  read: (value) => (value instanceof JsonDecimal ? value.value : undefined),
+  write: (field) => (field === undefined ? null : new JsonDecimal(field)),
+});
+
+export const truth: FieldKind<boolean | undefined> = fieldKind({
+  read: (value) => (typeof value === 'boolean' ? value : undefined),
+  write: nullWhenEmpty,
+});
+
+/** A JSON object held as decoded: the very object, so readers of one reply share it. */
+export const heldObject: FieldKind<JsonObject | undefined> = fieldKind({
+  read: (value) => (isJsonObject(value) ? value : undefined),
+  write: (field) => field,
+});
+
+/** A JSON array held as decoded, its elements unchecked. */
+export const heldArray: FieldKind<JsonValue[] | undefined> = fieldKind({
+  read: (value) => (Array.isArray(value) ? value : undefined),
+  write: (field) => field,
+});
+
+/** The decoded value unchanged; a missing key gives null. */
+export const anyValue: FieldKind<JsonValue> = fieldKind({
+  read: (value) => (value === undefined ? null : value),
+  write: (field) => field,
+  empty: () => null,
+});
+
+/** A JSON array of strings; one element of another type fails the read. */
+export const listOfTexts: FieldKind<string[] | undefined> = fieldKind({
+  read: (value) => (Array.isArray(value) ? textsOf(value) : undefined),
+  write: (field) => (field === undefined ? undefined : [...field]),
+});
+
+function wholeOf(value: JsonValue | undefined): number | undefined {
+  if (typeof value === 'number') return value;
+  if (value instanceof JsonDecimal) return Math.trunc(value.value);
+  return undefined;
+}
+
+function textsOf(list: JsonValue[]): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < list.length; i += 1) {
+    const item = list[i];
+    if (typeof item !== 'string') throw new RecordReadError(`expected a text, found ${typeName(item)}`, `[${i}]`);
+    out.push(item);
+  }
+  return out;
+}
+
+// Strict kinds: null or a missing key leave the field empty; another type fails the read.
+
+export const strictText: FieldKind<string | undefined> = fieldKind({
+  read: (value) => {
+    if (value === undefined || value === null) return undefined;
+    return typeof value === 'string' ? value : refuse('a text', value);
+  },
+  write: nullWhenEmpty,
+});
+
+export const strictInteger: FieldKind<number | undefined> = fieldKind({
+  read: (value) => {
+    if (value === undefined || value === null) return undefined;
+    return typeof value === 'number' ? value : refuse('an integral number', value);
+  },
+  write: nullWhenEmpty,
+});
+
+export const strictTruth: FieldKind<boolean | undefined> = fieldKind({
+  read: (value) => {
+    if (value === undefined || value === null) return undefined;
+    return typeof value === 'boolean' ? value : refuse('a truth value', value);
+  },
+  write: nullWhenEmpty,
+});
+
+/** A number written with a fraction or exponent; an integral number fails the read. */
+export const strictDecimal: FieldKind<number | undefined> = fieldKind({
+  read: (value) => {
+    if (value === undefined || value === null) return undefined;
+    return value instanceof JsonDecimal ? value.value : refuse('a decimal number', value);
+  },
+  write: (field) => (field === undefined ? null : new JsonDecimal(field)),
+});
+
+/** Any number, fraction dropped; null, a missing key or another type fails the read. */
+export const requiredWhole: FieldKind<number> = fieldKind({
+  read: (value) => wholeOf(value) ?? refuse('a number', value),
+  write: (field) => field,
+  empty: () => 0,
+});
+
+// Defaulting kinds: null or a missing key give the default; another type fails the read.
+
+export const textOrEmpty: FieldKind<string> = fieldKind({
+  read: (value) => {
+    if (value === undefined || value === null) return '';
+    return typeof value === 'string' ? value : refuse('a text', value);
+  },
+  write: (field) => field,
+  empty: () => '',
+});
+
+export const wholeOrZero: FieldKind<number> = fieldKind({
+  read: (value) => {
+    if (value === undefined || value === null) return 0;
+    return wholeOf(value) ?? refuse('a number', value);
+  },
+  write: (field) => field,
+  empty: () => 0,
+});
+
+// Records.
+
+export type FieldSpec = Record<string, FieldKind<unknown>>;
+
+type FieldsOfSpec<S> = { -readonly [K in keyof S]: S[K] extends FieldKind<infer T> ? T : never };
+
+/** The record type a table (or its spec) describes: one field per key. */
+export type FieldsOf<X> = X extends FieldTable<infer S> ? FieldsOfSpec<S> : FieldsOfSpec<X>;
+
+/** A record's table of keys, in the order its reader takes them. */
+export class FieldTable<S extends FieldSpec> {
+  /** The keys in reader order. */
+  readonly keys: readonly (keyof S & string)[];
+  /** The keys in writer order; the reader's unless the record says otherwise. */
+  readonly writeOrder: readonly (keyof S & string)[];
+
+  constructor(
+    readonly spec: S,
+    writeOrder?: readonly (keyof S & string)[],
+  ) {
+    this.keys = Object.keys(spec);
+    this.writeOrder = writeOrder ?? this.keys;
+    if (writeOrder && !samePermutation(writeOrder, this.keys)) {
+      throw new Error('A write order must name every key of its table once');
+    }
+  }
+
+  read(json: JsonObject): FieldsOf<S> {
+    return readFields(json, this);
+  }
+
+  write(record: FieldsOf<S>): JsonObject {
+    return writeFields(record, this);
+  }
+}
+
+function samePermutation(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && new Set(a).size === a.length && a.every((key) => b.includes(key));
+}
+
+export function defineFields<S extends FieldSpec>(
+  spec: S,
+  options: { writeOrder?: readonly (keyof S & string)[] } = {},
+): FieldTable<S> {
+  return new FieldTable(spec, options.writeOrder);
+}
+
+/** Reads a record by reader and writer functions of its own. */
+export interface RecordCodec<R> {
+  read(json: JsonObject): R;
+  write(record: R): JsonObject;
+}
+
+export function codec<R>(read: (json: JsonObject) => R, write: (record: R) => JsonObject): RecordCodec<R> {
+  return { read, write };
+}
+
+/**
+ * A record class: `static fromJson(json)` and an instance `toJson()`. (The instance's `toJson` is
+ * not checked by the type: a record that holds its own type could not be checked without
+ * resolving itself.)
+ */
+export interface RecordModel<R> {
+  new (...args: never[]): R;
+  fromJson(json: JsonObject): unknown;
+}
+
+/** The instance side of a record class. */
+export interface RecordInstance {
+  toJson(): JsonObject;
+}
+
+/**
+ * What `record(X)` and `listOf(X)` read with: a table, a class, a codec, or a function giving one
+ * of them (for a table defined before the record it names).
+ */
+export type RecordSource<R> = RecordCodec<R> | RecordModel<R> | (() => RecordCodec<R> | RecordModel<R>);
+
+function hasOwn(json: JsonObject, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(json, key);
+}
+
+function setField(target: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  else target[key] = value;
+}
+
+/** Reads a decoded object by its table; throws RecordReadError when a key's kind refuses it. */
+export function readFields<S extends FieldSpec>(json: JsonObject, table: FieldTable<S>): FieldsOf<S> {
+  const out: Record<string, unknown> = {};
+  const { keys, spec } = table;
+  let key = '';
+  try {
+    for (let i = 0; i < keys.length; i += 1) {
+      key = keys[i];
+      setField(out, key, spec[key].read(hasOwn(json, key) ? json[key] : undefined));
+    }
+  } catch (error) {
+    throw asReadError(error).within(key);
+  }
+  return out as FieldsOf<S>;
+}
+
+/**
+ * Writes a record by its table: the table's keys in its write order (or `options.order`); what
+ * each key receives is its kind's: scalars always (null when empty), records and lists only when
+ * present unless marked `always`.
+ */
+export function writeFields<S extends FieldSpec>(
+  record: FieldsOf<S>,
+  table: FieldTable<S>,
+  options: { order?: readonly (keyof S & string)[] } = {},
+): JsonObject {
+  const out: JsonObject = {};
+  const fields = record as Record<string, unknown>;
+  for (const key of options.order ?? table.writeOrder) {
+    const written = table.spec[key].write(fields[key]);
+    if (written !== undefined) setField(out, key, written);
+  }
+  return out;
+}
+
+/** The fields of a record that was made, not read: every field empty (or its kind's default). */
+export function emptyFields<S extends FieldSpec>(table: FieldTable<S>): FieldsOf<S> {
+  const out: Record<string, unknown> = {};
+  for (const key of table.keys) setField(out, key, table.spec[key].empty());
+  return out as FieldsOf<S>;
+}
+
+/** Copies read fields onto a record instance (guarding a "__proto__" key), and returns it. */
+export function assignFields<M extends object>(target: M, fields: object): M {
+  for (const key of Object.keys(fields)) setField(target as Record<string, unknown>, key, (fields as Record<string, unknown>)[key]);
+  return target;
+}
+
+/** Throws RecordReadError unless the decoded value is an object; for the top of a reply. */
+export function expectObject(value: JsonValue): JsonObject {
+  if (isJsonObject(value)) return value;
+  return refuse('an object', value);
+}
+
+function resolve<R>(source: RecordSource<R>): RecordCodec<R> {
+  let resolved: RecordCodec<R> | undefined;
+  return {
+    read: (json) => (resolved ??= resolveNow(source)).read(json),
+    write: (record) => (resolved ??= resolveNow(source)).write(record),
+  };
+}
+
+function isModel<R>(source: RecordSource<R>): source is RecordModel<R> {
+  return typeof source === 'function' && 'fromJson' in source;
+}
+
+function resolveNow<R>(given: RecordSource<R>): RecordCodec<R> {
+  // A class is a function too; a function giving the source has no `fromJson` of its own.
+  const source = typeof given === 'function' && !isModel(given) ? (given as () => RecordCodec<R> | RecordModel<R>)() : given;
+  if (isModel(source)) {
+    return {
+      read: (json) => source.fromJson(json) as R,
+      write: (record) => (record as RecordInstance).toJson(),
+    };
+  }
+  return source as RecordCodec<R>;
+}
+
+function readObject<R>(source: RecordCodec<R>, json: JsonObject): R {
+  try {
+    return source.read(json);
+  } catch (error) {
+    throw asReadError(error);
+  }
+}
+
+function readList<R>(source: RecordCodec<R>, list: JsonValue[]): R[] {
+  const out: R[] = [];
+  for (let i = 0; i < list.length; i += 1) {
+    const item = list[i];
+    if (!isJsonObject(item)) throw new RecordReadError(`expected an object, found ${typeName(item)}`, `[${i}]`);
+    try {
+      out.push(source.read(item));
+    } catch (error) {
+      throw asReadError(error).within(i);
+    }
+  }
+  return out;
+}
+
+/** A JSON object read by X's reader; another type leaves the field empty. */
+export function record<R>(source: RecordSource<R>): FieldKind<R | undefined> {
+  const x = resolve(source);
+  return fieldKind({
+    read: (value) => (isJsonObject(value) ? readObject(x, value) : undefined),
+    write: (field) => (field === undefined ? undefined : x.write(field)),
+  });
+}
+
+/** A JSON array of objects, each read by X's reader; an element that is not an object fails the read. */
+export function listOf<R>(source: RecordSource<R>): FieldKind<R[] | undefined> {
+  const x = resolve(source);
+  return fieldKind({
+    read: (value) => (Array.isArray(value) ? readList(x, value) : undefined),
+    write: (field) => (field === undefined ? undefined : field.map((item) => x.write(item))),
+  });
+}
+
+/** Missing or null read as an empty object (a record of defaults); another type fails the read. */
+export function recordOrEmpty<R>(source: RecordSource<R>): FieldKind<R> {
+  const x = resolve(source);
+  return fieldKind({
+    read: (value) => {
+      if (value === undefined || value === null) return readObject(x, {});
+      return isJsonObject(value) ? readObject(x, value) : refuse('an object', value);
+    },
+    write: (field) => x.write(field),
+    empty: () => readObject(x, {}),
+  });
+}
+
+/** Missing or null give an empty list; another type, or an element that is not an object, fails. */
+export function listOrEmpty<R>(source: RecordSource<R>): FieldKind<R[]> {
+  const x = resolve(source);
+  return fieldKind({
+    read: (value) => {
+      if (value === undefined || value === null) return [];
+      return Array.isArray(value) ? readList(x, value) : refuse('an array', value);
+    },
+    write: (field) => field.map((item) => x.write(item)),
+    empty: () => [],
+  });
+}
+
+// Write policies for the keys a record writes differently from its kind's rule.
+
+/** Written even when empty, as null (an inner record or list that the record always writes). */
+export function always<T>(kind: FieldKind<T>): FieldKind<T> {
+  return { ...kind, write: (field) => (field === undefined ? null : (kind.write(field) ?? null)) };
+}
+
+/** Left out when empty (a scalar that the record writes only when it holds a value). */
+export function whenPresent<T>(kind: FieldKind<T>): FieldKind<T> {
+  return { ...kind, write: (field) => (field === undefined || field === null ? undefined : kind.write(field)) };
+}
+
+// Record classes.
+
+export interface RecordClass<S extends FieldSpec> {
+  new (fields?: Partial<FieldsOf<S>>): FieldsOf<S> & RecordInstance;
+  /** Reads a record of the calling class; throws RecordReadError. */
+  fromJson<M>(this: new (fields?: Partial<FieldsOf<S>>) => M, json: JsonObject): M;
+  readonly fields: FieldTable<S>;
+}
+
+/**
+ * A base class over a table: `new X({ id: 5 })` makes a record with every other field empty,
+ * `X.fromJson(json)` reads one, `x.toJson()` writes it.
+ */
+export function recordClass<S extends FieldSpec>(table: FieldTable<S>): RecordClass<S> {
+  // Fields read by `fromJson`, handed to the constructor without a second, empty pass.
+  let reading: FieldsOf<S> | undefined;
+
+  class TableRecord {
+    static readonly fields = table;
+
+    constructor(fields?: Partial<FieldsOf<S>>) {
+      const read = reading;
+      reading = undefined;
+      assignFields(this, read ?? emptyFields(table));
+      if (fields) assignFields(this, fields);
+    }
+
+    static fromJson<M>(this: new () => M, json: JsonObject): M {
+      reading = readFields(json, table);
+      try {
+        return new this();
+      } finally {
+        reading = undefined;
+      }
+    }
+
+    toJson(): JsonObject {
+      return writeFields(this as unknown as FieldsOf<S>, table);
+    }
+  }
+  return TableRecord as unknown as RecordClass<S>;
+}
