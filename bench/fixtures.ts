@@ -13,8 +13,25 @@ function seeded(seed: number): () => number {
 }
 
 const WORDS = [
-  'praline', 'ganache', 'hazelnut', 'dark', 'milk', 'pistachio', 'caramel', 'truffle', 'almond',
-  'orange', 'rose', 'saffron', 'date', 'gift', 'box', 'assorted', 'velvet', 'crunch', 'honey',
+  'praline',
+  'ganache',
+  'hazelnut',
+  'dark',
+  'milk',
+  'pistachio',
+  'caramel',
+  'truffle',
+  'almond',
+  'orange',
+  'rose',
+  'saffron',
+  'date',
+  'gift',
+  'box',
+  'assorted',
+  'velvet',
+  'crunch',
+  'honey',
 ];
 const ARABIC = ['شوكولاتة', 'بندق', 'هدية', 'علبة', 'كراميل', 'فستق', 'لوز', 'تمر'];
 
@@ -104,7 +121,9 @@ export function productPageText(targetBytes = 1_000_000, seed = 7): string {
   }
   const links: string[] = [];
   for (let page = 1; page <= 10; page += 1) {
-    links.push(`{"url":"https://shop.example.test/api/v1/ecom/products/query?page=${page}","label":"${page}","active":${page === 1}}`);
+    links.push(
+      `{"url":"https://shop.example.test/api/v1/ecom/products/query?page=${page}","label":"${page}","active":${page === 1}}`,
+    );
   }
   const filters =
     `{"data":{"Flavour":[{"id":1,"label":"Dark","selected":false},{"id":2,"label":"Milk","selected":true}],` +

@@ -4,7 +4,6 @@
  */
 type Sink = (line: string) => void;
 
-// eslint-disable-next-line no-console
 const consoleSink: Sink = (line) => console.log(line);
 
 let sink: Sink | undefined = typeof __DEV__ !== 'undefined' && __DEV__ ? consoleSink : undefined;

@@ -1,5 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type React from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 import type { StateHolder } from './state_holder';
 
@@ -79,9 +88,7 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
  */
 export function useScreenFocusCheck(): () => boolean {
   const navigation = useContext(NavigationContext);
-  const ref = useRef(navigation);
-  ref.current = navigation;
-  return useRef(() => ref.current?.isFocused() ?? true).current;
+  return useCallback(() => navigation?.isFocused() ?? true, [navigation]);
 }
 
 /**
@@ -91,7 +98,9 @@ export function useScreenFocusCheck(): () => boolean {
 export function useHolderListener<S>(holder: StateHolder<S>, listener: (state: S) => void): void {
   const isFocused = useScreenFocusCheck();
   const latest = useRef(listener);
-  latest.current = listener;
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
   useEffect(
     () =>
       holder.subscribe((state) => {

@@ -7,7 +7,9 @@ export type Listener<S> = (state: S) => void;
  */
 export class StateHolder<S> {
   private current: S;
-  private readonly listeners = new Set<Listener<S>>();
+  // Typed as a method so that a holder of one state type still counts as a `StateHolder<unknown>`
+  // (the registry keeps holders of every kind in one map).
+  private readonly listeners = new Set<{ call(state: S): void }['call']>();
   private closed = false;
 
   constructor(initial: S) {

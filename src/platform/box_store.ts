@@ -47,7 +47,8 @@ export const deviceBackend: BoxBackend = {
   },
   async save(box, key, value) {
     if (isSecure(box, key)) {
-      if (value === undefined || value === null) await SecureStore.deleteItemAsync(secureKey(box, key));
+      if (value === undefined || value === null)
+        await SecureStore.deleteItemAsync(secureKey(box, key));
       else await SecureStore.setItemAsync(secureKey(box, key), String(value));
       return;
     }
@@ -137,7 +138,9 @@ export class BoxStore {
 }
 
 /** An in-memory backend, for tests and as a stand-in. */
-export function memoryBackend(initial: Record<string, Record<string, BoxValue>> = {}): BoxBackend & {
+export function memoryBackend(
+  initial: Record<string, Record<string, BoxValue>> = {},
+): BoxBackend & {
   data: Record<string, Record<string, BoxValue>>;
 } {
   const data: Record<string, Record<string, BoxValue>> = JSON.parse(JSON.stringify(initial));

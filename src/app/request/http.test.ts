@@ -19,8 +19,22 @@ import {
   UnauthorizedException,
   UnknownException,
 } from './errors';
-import { apiAddress, buildGuestHeaders, buildHeaders, readUserToken, splashAddress } from './headers';
-import { classifyRequestError, decodeResponse, getJson, postForm, postJson, replyText, type ApiOutcome } from './http';
+import {
+  apiAddress,
+  buildGuestHeaders,
+  buildHeaders,
+  readUserToken,
+  splashAddress,
+} from './headers';
+import {
+  classifyRequestError,
+  decodeResponse,
+  getJson,
+  postForm,
+  postJson,
+  replyText,
+  type ApiOutcome,
+} from './http';
 import { decodeJson, encodeJson, isJsonObject, JsonDecimal } from './json';
 import { RecordReadError } from './readers';
 
@@ -40,7 +54,9 @@ function reply(status: number, body: string | Uint8Array, contentType = 'applica
 async function outcome(run: () => Promise<ApiOutcome>): Promise<string> {
   try {
     const value = await run();
-    return value instanceof ApiErrorModel ? `error ${value.toString()}` : `data ${encodeJson(value)}`;
+    return value instanceof ApiErrorModel
+      ? `error ${value.toString()}`
+      : `data ${encodeJson(value)}`;
   } catch (error) {
     return error instanceof AppException ? error.name : `other ${String(error)}`;
   }
@@ -81,9 +97,21 @@ describe('decodeResponse', () => {
     [204, '', 'CommunicationException'],
     [204, '{}', 'NoContentException'],
     [400, '{"error":{"code":5,"title":"Invalid token"}}', 'SessionExpiredException'],
-    [400, '{"error":{"code":5,"title":"Bad request","message":"Try again"}}', 'error {code: 5, title: Bad request, message: Try again, debugger: null}'],
-    [400, '{"error":{"code":5,"title":"Token expired"}}', 'error {code: 5, title: Token expired, message: null, debugger: null}'],
-    [400, '{"error":{"code":"5","title":"t"}}', 'error {code: null, title: t, message: null, debugger: null}'],
+    [
+      400,
+      '{"error":{"code":5,"title":"Bad request","message":"Try again"}}',
+      'error {code: 5, title: Bad request, message: Try again, debugger: null}',
+    ],
+    [
+      400,
+      '{"error":{"code":5,"title":"Token expired"}}',
+      'error {code: 5, title: Token expired, message: null, debugger: null}',
+    ],
+    [
+      400,
+      '{"error":{"code":"5","title":"t"}}',
+      'error {code: null, title: t, message: null, debugger: null}',
+    ],
     [400, '{"error":{"code":5}}', 'CommunicationException'],
     [400, '{"error":{"code":5,"title":7}}', 'CommunicationException'],
     [400, '{"error":"token"}', 'CommunicationException'],
@@ -112,7 +140,9 @@ describe('decodeResponse', () => {
   });
 
   test('a body that is not JSON is logged with the decoding error only', async () => {
-    await expect(decodeResponse(reply(404, 'Not Found'))).rejects.toBeInstanceOf(CommunicationException);
+    await expect(decodeResponse(reply(404, 'Not Found'))).rejects.toBeInstanceOf(
+      CommunicationException,
+    );
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^RETURN RESPONSE ERROR: \nJsonDecodeError: /);
   });
@@ -135,10 +165,17 @@ describe('decodeResponse', () => {
     const body = fc.oneof(
       fc.uint8Array({ maxLength: 40 }),
       fc.json({ maxDepth: 3 }),
-      fc.record({ error: fc.record({ code: fc.jsonValue(), title: fc.oneof(fc.string(), fc.jsonValue()) }) }).map((v) => JSON.stringify(v)),
+      fc
+        .record({
+          error: fc.record({ code: fc.jsonValue(), title: fc.oneof(fc.string(), fc.jsonValue()) }),
+        })
+        .map((v) => JSON.stringify(v)),
       fc.string(),
     );
-    const status = fc.oneof(fc.constantFrom(200, 201, 204, 400, 403, 404, 429, 500), fc.integer({ min: 100, max: 599 }));
+    const status = fc.oneof(
+      fc.constantFrom(200, 201, 204, 400, 403, 404, 429, 500),
+      fc.integer({ min: 100, max: 599 }),
+    );
     await fc.assert(
       fc.asyncProperty(status, body, async (code, text) => {
         try {
@@ -158,7 +195,12 @@ describe('postForm and getJson', () => {
   test('a form POST sends the fields in order with the headers, and lets the encoding set the content type', async () => {
     fetchMock.mockResolvedValue(reply(200, '{"success":{"message":"Saved"}}'));
     const headers = { ...buildHeaders(TOKEN, '5'), 'content-type': 'text/plain' };
-    const fields = { old_password: 'secret1', new_password: 'secret2', name: 'Ann', access_token: 'fb-77x' };
+    const fields = {
+      old_password: 'secret1',
+      new_password: 'secret2',
+      name: 'Ann',
+      access_token: 'fb-77x',
+    };
 
     const result = await postForm(apiAddress('users/changepass'), headers, fields);
 
@@ -166,7 +208,12 @@ describe('postForm and getJson', () => {
     const [address, init] = fetchMock.mock.calls[0] as [string, RequestInit];
     expect(address).toBe(`${BASE}users/changepass`);
     expect(init.method).toBe('POST');
-    expect(init.headers).toEqual({ token: TOKEN, lang: 'ar', store: '5', Accept: 'application/json' });
+    expect(init.headers).toEqual({
+      token: TOKEN,
+      lang: 'ar',
+      store: '5',
+      Accept: 'application/json',
+    });
     const sent: [string, unknown][] = [];
     (init.body as FormData).forEach((value, name) => sent.push([name, value]));
     expect(sent).toEqual(Object.entries(fields));
@@ -181,10 +228,18 @@ describe('postForm and getJson', () => {
 
   test('a GET logs its address, status and headers, and classifies the reply', async () => {
     fetchMock.mockResolvedValue(reply(404, `{"error":{"title":"Missing ${TOKEN}"}}`));
-    await expect(getJson(`${BASE}ecom/stores/list?t=${TOKEN}`, buildHeaders(TOKEN, undefined))).rejects.toBeInstanceOf(NotFoundException);
+    await expect(
+      getJson(`${BASE}ecom/stores/list?t=${TOKEN}`, buildHeaders(TOKEN, undefined)),
+    ).rejects.toBeInstanceOf(NotFoundException);
     expect(fetchMock.mock.calls[0][1]).toEqual({
       method: 'GET',
-      headers: { token: TOKEN, lang: 'ar', store: 'null', Accept: 'application/json', 'Content-Type': 'application/json' },
+      headers: {
+        token: TOKEN,
+        lang: 'ar',
+        store: 'null',
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+      },
     });
     expect(lines).toEqual([
       'STORE ID: null',
@@ -201,12 +256,20 @@ describe('postForm and getJson', () => {
     fetchMock.mockRejectedValue(failure);
     await expect(postForm(apiAddress('home/get'), buildGuestHeaders(''), {})).rejects.toBe(failure);
     await expect(getJson(apiAddress('home/get'), {})).rejects.toBe(failure);
-    expect(lines).toEqual(['{lang: ar, store: null, Accept: application/json, Content-Type: application/json}']);
+    expect(lines).toEqual([
+      '{lang: ar, store: null, Accept: application/json, Content-Type: application/json}',
+    ]);
   });
 
   test('a JSON POST sends lossless JSON with the headers as given and hands back the raw reply', async () => {
     fetchMock.mockResolvedValue(reply(422, '{"count":2}', 'application/json; charset=utf-8'));
-    const body = { productID: '12', quantity: '1', modifiers: [], preorder: null, usd: new JsonDecimal(3) };
+    const body = {
+      productID: '12',
+      quantity: '1',
+      modifiers: [],
+      preorder: null,
+      usd: new JsonDecimal(3),
+    };
 
     const raw = await postJson(apiAddress('cart/add'), buildHeaders(TOKEN, '5'), body);
 
@@ -240,8 +303,17 @@ describe('headers and the stored values', () => {
     ]);
     await install({ userToken: TOKEN });
     expect(buildHeaders(TOKEN, '').lang).toBe('en');
-    expect(buildGuestHeaders(null)).toEqual({ lang: 'en', store: 'null', Accept: 'application/json', 'Content-Type': 'application/json' });
-    expect(lines).toEqual(['STORE ID: 3', 'STORE ID: null', '{lang: en, store: null, Accept: application/json, Content-Type: application/json}']);
+    expect(buildGuestHeaders(null)).toEqual({
+      lang: 'en',
+      store: 'null',
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
+    expect(lines).toEqual([
+      'STORE ID: 3',
+      'STORE ID: null',
+      '{lang: en, store: null, Accept: application/json, Content-Type: application/json}',
+    ]);
   });
 
   test.each<[string, BoxValue | undefined, string | null]>([
@@ -272,7 +344,10 @@ describe('errors', () => {
     [new CommunicationException(), 'Error during communication'],
     [new NoInternetException(), 'No Internet Connection'],
     [new UnknownException('Boom'), 'Boom'],
-    [ApiMessageException.of(ApiErrorModel.fromJson({ message: 'Wrong password' })), 'Wrong password'],
+    [
+      ApiMessageException.of(ApiErrorModel.fromJson({ message: 'Wrong password' })),
+      'Wrong password',
+    ],
   ])('%s', (error, message) => {
     expect(error).toBeInstanceOf(AppException);
     expect(error).toBeInstanceOf(Error);
@@ -284,7 +359,9 @@ describe('errors', () => {
     const json = decodeJson('{"debugger":"trace","message":5,"title":"Oops","code":4.0,"extra":1}');
     if (!isJsonObject(json)) throw new Error('not an object');
     const error = ApiErrorModel.fromJson(json);
-    expect(encodeJson(error.toJson())).toBe('{"code":null,"title":"Oops","message":null,"debugger":"trace"}');
+    expect(encodeJson(error.toJson())).toBe(
+      '{"code":null,"title":"Oops","message":null,"debugger":"trace"}',
+    );
     expect(error.toString()).toBe('{code: null, title: Oops, message: null, debugger: trace}');
     const message = ApiMessageModel.fromJson({ code: 1, message: 'Added' });
     expect(message).toBeInstanceOf(ApiMessageModel);
@@ -293,11 +370,27 @@ describe('errors', () => {
 
   test.each<[string, unknown, AppException | string]>([
     ['a request error', new ServerDownException(), 'same'],
-    ['React Native without a connection', new TypeError('Network request failed'), new NoInternetException()],
+    [
+      'React Native without a connection',
+      new TypeError('Network request failed'),
+      new NoInternetException(),
+    ],
     ['a browser without a connection', new TypeError('Failed to fetch'), new NoInternetException()],
-    ['a refused socket', Object.assign(new TypeError('fetch failed'), { cause: { code: 'ECONNREFUSED' } }), new NoInternetException()],
-    ['a failed read', new RecordReadError('expected a text, found null', 'data[0]'), new UnknownException('RecordReadError: data[0]: expected a text, found null')],
-    ['a programming error', new TypeError('x is not a function'), new UnknownException('TypeError: x is not a function')],
+    [
+      'a refused socket',
+      Object.assign(new TypeError('fetch failed'), { cause: { code: 'ECONNREFUSED' } }),
+      new NoInternetException(),
+    ],
+    [
+      'a failed read',
+      new RecordReadError('expected a text, found null', 'data[0]'),
+      new UnknownException('RecordReadError: data[0]: expected a text, found null'),
+    ],
+    [
+      'a programming error',
+      new TypeError('x is not a function'),
+      new UnknownException('TypeError: x is not a function'),
+    ],
     ['a thrown text', 'boom', new UnknownException('boom')],
   ])('classifyRequestError of %s', (_name, error, expected) => {
     const classified = classifyRequestError(error);

@@ -118,10 +118,18 @@ function withoutContentType(headers: HeaderMap): HeaderMap {
 }
 
 /** A multipart form POST of text fields (no files) to a full address, classified. */
-export async function postForm(address: string, headers: HeaderMap, fields: Record<string, string>): Promise<ApiOutcome> {
+export async function postForm(
+  address: string,
+  headers: HeaderMap,
+  fields: Record<string, string>,
+): Promise<ApiOutcome> {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const reply = await fetch(address, { method: 'POST', headers: withoutContentType(headers), body: form });
+  const reply = await fetch(address, {
+    method: 'POST',
+    headers: withoutContentType(headers),
+    body: form,
+  });
   const secrets = [...secretHeaderValues(headers), ...secretHeaderValues(fields)];
   log(`POST ${redactAddress(address)}`, secrets);
   log(`status code is ${reply.status}`, secrets);
@@ -153,7 +161,11 @@ export interface RawReply {
  * writes nothing to the log and classifies nothing; a failure of the sending or of reading the
  * body reaches the caller unchanged.
  */
-export async function postJson(address: string, headers: HeaderMap, body: JsonValue): Promise<RawReply> {
+export async function postJson(
+  address: string,
+  headers: HeaderMap,
+  body: JsonValue,
+): Promise<RawReply> {
   const reply = await fetch(address, { method: 'POST', headers, body: encodeJson(body) });
   const bytes = new Uint8Array(await reply.arrayBuffer());
   return { status: reply.status, contentType: reply.headers.get('content-type'), bytes };
@@ -196,7 +208,8 @@ const SOCKET_CODES = new Set([
 
 // What `fetch` rejects with when no connection could be made or it broke: React Native, browsers
 // and Node each word it their own way.
-const NETWORK_MESSAGE = /network request failed|failed to fetch|fetch failed|networkerror|network error|load failed/i;
+const NETWORK_MESSAGE =
+  /network request failed|failed to fetch|fetch failed|networkerror|network error|load failed/i;
 
 function socketCode(error: unknown): boolean {
   for (let cause = error, depth = 0; cause && typeof cause === 'object' && depth < 4; depth += 1) {

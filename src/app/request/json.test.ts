@@ -1,7 +1,15 @@
 import * as fc from 'fast-check';
 
 import { markByPattern, markByScan } from './decimal_marks';
-import { decodeJson, decodeUtf8Strict, encodeJson, isDecimal, JsonDecimal, JsonDecodeError, type JsonValue } from './json';
+import {
+  decodeJson,
+  decodeUtf8Strict,
+  encodeJson,
+  isDecimal,
+  JsonDecimal,
+  JsonDecodeError,
+  type JsonValue,
+} from './json';
 
 /** The decoded tree with decimals spelt out, so that a test can see where they are. */
 function shape(value: JsonValue): unknown {
@@ -15,7 +23,11 @@ function shape(value: JsonValue): unknown {
 
 /** The tree as the engine's own parser gives it: decimals as plain numbers. */
 function plain(value: JsonValue): unknown {
-  return JSON.parse(JSON.stringify(value, (_key, member: unknown) => (member instanceof JsonDecimal ? member.value : member)));
+  return JSON.parse(
+    JSON.stringify(value, (_key, member: unknown) =>
+      member instanceof JsonDecimal ? member.value : member,
+    ),
+  );
 }
 
 describe('decodeJson', () => {
@@ -60,7 +72,10 @@ describe('decodeJson', () => {
   });
 
   test('"__proto__" is a member like any other', () => {
-    const decoded = decodeJson('{"__proto__": {"polluted": 1.5}, "b": 1}') as Record<string, JsonValue>;
+    const decoded = decodeJson('{"__proto__": {"polluted": 1.5}, "b": 1}') as Record<
+      string,
+      JsonValue
+    >;
     expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
     expect(Object.keys(decoded)).toEqual(['__proto__', 'b']);
     expect(shape(decoded['__proto__'])).toEqual({ polluted: { decimal: 1.5 } });
@@ -100,9 +115,33 @@ describe('decodeJson', () => {
 
   // Texts from JSON's own alphabet: the marking pass must never make a broken text parse.
   const jsonish = fc
-    .array(fc.constantFrom('{', '}', '[', ']', ':', ',', '"', '\\', ' ', '0', '1', '5', '.', 'e', 'E', '-', '+', 'a', 'true', 'null'), {
-      maxLength: 30,
-    })
+    .array(
+      fc.constantFrom(
+        '{',
+        '}',
+        '[',
+        ']',
+        ':',
+        ',',
+        '"',
+        '\\',
+        ' ',
+        '0',
+        '1',
+        '5',
+        '.',
+        'e',
+        'E',
+        '-',
+        '+',
+        'a',
+        'true',
+        'null',
+      ),
+      {
+        maxLength: 30,
+      },
+    )
     .map((parts) => parts.join(''));
 
   test('accepts exactly the texts JSON.parse accepts', () => {
@@ -144,7 +183,10 @@ describe('encodeJson', () => {
     [new JsonDecimal(-0.25), '-0.25'],
     [new JsonDecimal(1e21), '1e+21'],
     [new JsonDecimal(Number.NaN), 'null'],
-    [{ b: 1, a: [new JsonDecimal(12), 'x\n"y"'], c: null }, '{"b":1,"a":[12.0,"x\\n\\"y\\""],"c":null}'],
+    [
+      { b: 1, a: [new JsonDecimal(12), 'x\n"y"'], c: null },
+      '{"b":1,"a":[12.0,"x\\n\\"y\\""],"c":null}',
+    ],
   ])('writes %# as %s', (value, expected) => {
     expect(encodeJson(value)).toBe(expected);
   });
@@ -152,7 +194,9 @@ describe('encodeJson', () => {
 
 describe('decodeUtf8Strict', () => {
   test('decodes UTF-8 and refuses invalid sequences', () => {
-    expect(decodeUtf8Strict(new TextEncoder().encode('{"label_ar":"شوكولاتة"}'))).toBe('{"label_ar":"شوكولاتة"}');
+    expect(decodeUtf8Strict(new TextEncoder().encode('{"label_ar":"شوكولاتة"}'))).toBe(
+      '{"label_ar":"شوكولاتة"}',
+    );
     expect(() => decodeUtf8Strict(new Uint8Array([0x7b, 0xc3, 0x28, 0x7d]))).toThrow();
     expect(() => decodeUtf8Strict(new Uint8Array([0xed, 0xa0, 0x80]))).toThrow();
   });

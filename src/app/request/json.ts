@@ -37,7 +37,12 @@ export function isDecimal(value: unknown): value is JsonDecimal {
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonDecimal);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonDecimal)
+  );
 }
 
 /** The numeric value of an integral or a decimal number; undefined for anything else. */
@@ -68,7 +73,11 @@ function decimalOf(marked: string, marker: string): JsonDecimal {
  * Turns marked strings back into decimals, in place, and refuses numbers out of range and
  * documents nested too deeply. An empty marker means the text held no decimals.
  */
-function restoreIn(container: JsonValue[] | Record<string, unknown>, marker: string, depth: number): void {
+function restoreIn(
+  container: JsonValue[] | Record<string, unknown>,
+  marker: string,
+  depth: number,
+): void {
   if (depth >= MAX_DEPTH) throw new JsonDecodeError('The document nests too deeply');
   if (Array.isArray(container)) {
     for (let i = 0; i < container.length; i += 1) {
@@ -89,7 +98,8 @@ function restoreIn(container: JsonValue[] | Record<string, unknown>, marker: str
   for (let i = 0; i < keys.length; i += 1) {
     const member = container[keys[i]];
     if (typeof member === 'string') {
-      if (marker !== '' && member.startsWith(marker)) container[keys[i]] = decimalOf(member, marker);
+      if (marker !== '' && member.startsWith(marker))
+        container[keys[i]] = decimalOf(member, marker);
     } else if (typeof member === 'number') {
       if (member === Infinity || member === -Infinity) throw new JsonDecodeError(TOO_LARGE);
     } else if (typeof member === 'object' && member !== null) {
@@ -109,7 +119,8 @@ export function decodeJson(text: string): JsonValue {
     return root[0];
   } catch (error) {
     if (error instanceof JsonDecodeError) throw error;
-    if (error instanceof RangeError) throw new JsonDecodeError('The document is too large or nests too deeply');
+    if (error instanceof RangeError)
+      throw new JsonDecodeError('The document is too large or nests too deeply');
     throw new JsonDecodeError(error instanceof Error ? error.message : String(error));
   }
 }

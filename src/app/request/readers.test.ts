@@ -157,7 +157,11 @@ describe('reader kinds', () => {
   });
 
   test('a failure names the path to the value that failed', () => {
-    const Product = defineFields({ id: integer, gallery: listOf(ImageFields), keywords: listOfTexts });
+    const Product = defineFields({
+      id: integer,
+      gallery: listOf(ImageFields),
+      keywords: listOfTexts,
+    });
     const Page = defineFields({ data: listOf(Product) });
     const fail = (json: string) => {
       try {
@@ -167,8 +171,12 @@ describe('reader kinds', () => {
       }
       return 'read';
     };
-    expect(fail('{"data": [{}, {"gallery": [{}, 5]}]}')).toBe('data[1].gallery[1]: expected an object, found an integral number');
-    expect(fail('{"data": [{"keywords": ["a", null]}]}')).toBe('data[0].keywords[1]: expected a text, found null');
+    expect(fail('{"data": [{}, {"gallery": [{}, 5]}]}')).toBe(
+      'data[1].gallery[1]: expected an object, found an integral number',
+    );
+    expect(fail('{"data": [{"keywords": ["a", null]}]}')).toBe(
+      'data[0].keywords[1]: expected a text, found null',
+    );
   });
 });
 
@@ -176,7 +184,9 @@ describe('writers', () => {
   const Everything = defineFields(KINDS);
 
   test('an empty record writes its scalars as null and leaves out empty records and lists', () => {
-    expect(encodeJson(writeFields(readFields(object('{"requiredWhole": 1}'), Everything), Everything))).toBe(
+    expect(
+      encodeJson(writeFields(readFields(object('{"requiredWhole": 1}'), Everything), Everything)),
+    ).toBe(
       '{"text":null,"integer":null,"whole":null,"number":null,"decimal":null,"truth":null,' +
         '"anyValue":null,"strictText":null,"strictInteger":null,"strictTruth":null,"strictDecimal":null,' +
         '"requiredWhole":1,"textOrEmpty":"","wholeOrZero":0,"recordOrEmpty":{"image":null,"thumb":null},' +
@@ -199,21 +209,36 @@ describe('writers', () => {
 
   test('{"usd":3.0} is written back as 3.0, and an integral usd is not taken as a decimal', () => {
     const Price = defineFields({ usd: decimal });
-    expect(encodeJson(writeFields(readFields(object('{"usd":3.0}'), Price), Price))).toBe('{"usd":3.0}');
-    expect(encodeJson(writeFields(readFields(object('{"usd":3}'), Price), Price))).toBe('{"usd":null}');
-  });
-
-  test('always and whenPresent change only when a key is written', () => {
-    const Table = defineFields({ info: always(listOf(ImageFields)), note: whenPresent(text), links: listOf(ImageFields) });
-    expect(encodeJson(writeFields(readFields(object('{}'), Table), Table))).toBe('{"info":null}');
-    expect(encodeJson(writeFields(readFields(object('{"note":"n","links":[]}'), Table), Table))).toBe(
-      '{"info":null,"note":"n","links":[]}',
+    expect(encodeJson(writeFields(readFields(object('{"usd":3.0}'), Price), Price))).toBe(
+      '{"usd":3.0}',
+    );
+    expect(encodeJson(writeFields(readFields(object('{"usd":3}'), Price), Price))).toBe(
+      '{"usd":null}',
     );
   });
 
+  test('always and whenPresent change only when a key is written', () => {
+    const Table = defineFields({
+      info: always(listOf(ImageFields)),
+      note: whenPresent(text),
+      links: listOf(ImageFields),
+    });
+    expect(encodeJson(writeFields(readFields(object('{}'), Table), Table))).toBe('{"info":null}');
+    expect(
+      encodeJson(writeFields(readFields(object('{"note":"n","links":[]}'), Table), Table)),
+    ).toBe('{"info":null,"note":"n","links":[]}');
+  });
+
   test('a record may write its keys in an order of its own', () => {
-    const Banner = defineFields({ id: integer, third_label: text, uuid: text }, { writeOrder: ['id', 'uuid', 'third_label'] });
-    expect(Object.keys(writeFields(readFields(object('{}'), Banner), Banner))).toEqual(['id', 'uuid', 'third_label']);
+    const Banner = defineFields(
+      { id: integer, third_label: text, uuid: text },
+      { writeOrder: ['id', 'uuid', 'third_label'] },
+    );
+    expect(Object.keys(writeFields(readFields(object('{}'), Banner), Banner))).toEqual([
+      'id',
+      'uuid',
+      'third_label',
+    ]);
     expect(() => defineFields({ a: text, b: text }, { writeOrder: ['a', 'a'] })).toThrow();
   });
 
@@ -226,7 +251,9 @@ describe('writers', () => {
 
   test('arbitrary replies end in a record or a RecordReadError, and every record writes valid JSON', () => {
     const keys = Object.keys(KINDS);
-    const reply = fc.dictionary(fc.constantFrom(...keys), fc.jsonValue({ maxDepth: 3 }), { maxKeys: 8 });
+    const reply = fc.dictionary(fc.constantFrom(...keys), fc.jsonValue({ maxDepth: 3 }), {
+      maxKeys: 8,
+    });
     fc.assert(
       fc.property(reply, (value) => {
         const json = object(JSON.stringify(value));
@@ -238,7 +265,9 @@ describe('writers', () => {
           return;
         }
         const written = encodeJson(writeFields(read, Everything));
-        expect(encodeJson(writeFields(readFields(object(written), Everything), Everything))).toBe(written);
+        expect(encodeJson(writeFields(readFields(object(written), Everything), Everything))).toBe(
+          written,
+        );
       }),
       { numRuns: 500 },
     );
@@ -292,7 +321,8 @@ const writePrice = (price: PriceModel): JsonObject => ({
 
 describe('example records', () => {
   test('a class over a table reads, types and writes its keys', () => {
-    const json = '{"tags":[{"id":2.0,"label":"new"}],"label_en":"Dark","id":7,"usd":1.50,"image":{"image":"a.jpg"}}';
+    const json =
+      '{"tags":[{"id":2.0,"label":"new"}],"label_en":"Dark","id":7,"usd":1.50,"image":{"image":"a.jpg"}}';
     const tag = ProductTagModel.fromJson(object(json));
     const label: string | undefined = tag.label_en;
     expect(label).toBe('Dark');
@@ -303,23 +333,36 @@ describe('example records', () => {
       '{"id":7,"label_en":"Dark","image":{"image":"a.jpg","thumb":null},"tags":[{"id":2,"label":"new"}],' +
         '"usd":1.5,"product_info":null}',
     );
-    expect(encodeJson(new ProductTagModel({ id: 4 }).toJson())).toBe('{"id":4,"label_en":null,"usd":null,"product_info":null}');
+    expect(encodeJson(new ProductTagModel({ id: 4 }).toJson())).toBe(
+      '{"id":4,"label_en":null,"usd":null,"product_info":null}',
+    );
   });
 
   test('a record that holds its own type reads to any depth', () => {
-    const menu = MenuNode.fromJson(object('{"id": 1, "children": [{"id": 2.9, "children": [{"id": 3}]}]}'));
+    const menu = MenuNode.fromJson(
+      object('{"id": 1, "children": [{"id": 2.9, "children": [{"id": 3}]}]}'),
+    );
     expect(menu.children[0].children[0].id).toBe(3);
-    expect(encodeJson(menu.toJson())).toBe('{"id":1,"children":[{"id":2,"children":[{"id":3,"children":[]}]}]}');
-    expect(() => MenuNode.fromJson(object('{"children": [{"children": "none"}]}'))).toThrow(RecordReadError);
+    expect(encodeJson(menu.toJson())).toBe(
+      '{"id":1,"children":[{"id":2,"children":[{"id":3,"children":[]}]}]}',
+    );
+    expect(() => MenuNode.fromJson(object('{"children": [{"children": "none"}]}'))).toThrow(
+      RecordReadError,
+    );
   });
 
   test('a record read by two readers keeps what each took', () => {
     const Product = defineFields({
       unit_price: record(codec((json) => readFields(json, UnitPriceFields), writePrice)),
-      unit_price_beforediscount: record(codec((json) => readFields(json, BeforeDiscountFields), writePrice)),
+      unit_price_beforediscount: record(
+        codec((json) => readFields(json, BeforeDiscountFields), writePrice),
+      ),
     });
     const price = '{"price":"12.00 AED","price_not_formatted":12.0}';
-    const product = readFields(object(`{"unit_price":${price},"unit_price_beforediscount":${price}}`), Product);
+    const product = readFields(
+      object(`{"unit_price":${price},"unit_price_beforediscount":${price}}`),
+      Product,
+    );
     expect(product.unit_price?.price_not_formatted).toBeUndefined();
     expect(encodeJson(writeFields(product, Product))).toBe(
       '{"unit_price":{"price":"12.00 AED","price_not_formatted":null},' +

@@ -60,7 +60,12 @@ export class RecordReadError extends Error {
   /** The same failure, seen from the record that holds the failed key or element. */
   within(segment: string | number): RecordReadError {
     const step = typeof segment === 'number' ? `[${segment}]` : segment;
-    const path = this.path === '' ? step : this.path.startsWith('[') ? `${step}${this.path}` : `${step}.${this.path}`;
+    const path =
+      this.path === ''
+        ? step
+        : this.path.startsWith('[')
+          ? `${step}${this.path}`
+          : `${step}.${this.path}`;
     return new RecordReadError(this.reason, path);
   }
 }
@@ -111,7 +116,8 @@ export function fieldKind<T>(kind: {
   return { read, write, empty };
 }
 
-const nullWhenEmpty = <T extends JsonValue>(field: T | undefined): JsonValue => (field === undefined ? null : field);
+const nullWhenEmpty = <T extends JsonValue>(field: T | undefined): JsonValue =>
+  field === undefined ? null : field;
 
 // Tolerant kinds: a missing key, a null and a value of another JSON type leave the field empty.
 
@@ -184,7 +190,8 @@ function textsOf(list: JsonValue[]): string[] {
   const out: string[] = [];
   for (let i = 0; i < list.length; i += 1) {
     const item = list[i];
-    if (typeof item !== 'string') throw new RecordReadError(`expected a text, found ${typeName(item)}`, `[${i}]`);
+    if (typeof item !== 'string')
+      throw new RecordReadError(`expected a text, found ${typeName(item)}`, `[${i}]`);
     out.push(item);
   }
   return out;
@@ -267,12 +274,15 @@ export class FieldTable<S extends FieldSpec> {
   readonly keys: readonly (keyof S & string)[];
   /** The keys in writer order; the reader's unless the record says otherwise. */
   readonly writeOrder: readonly (keyof S & string)[];
+  /** The kinds in reader order, beside `keys`: looking each up by its key costs large records dearly. */
+  readonly kinds: readonly FieldKind<unknown>[];
 
   constructor(
     readonly spec: S,
     writeOrder?: readonly (keyof S & string)[],
   ) {
     this.keys = Object.keys(spec);
+    this.kinds = this.keys.map((key) => spec[key]);
     this.writeOrder = writeOrder ?? this.keys;
     if (writeOrder && !samePermutation(writeOrder, this.keys)) {
       throw new Error('A write order must name every key of its table once');
@@ -305,7 +315,10 @@ export interface RecordCodec<R> {
   write(record: R): JsonObject;
 }
 
-export function codec<R>(read: (json: JsonObject) => R, write: (record: R) => JsonObject): RecordCodec<R> {
+export function codec<R>(
+  read: (json: JsonObject) => R,
+  write: (record: R) => JsonObject,
+): RecordCodec<R> {
   return { read, write };
 }
 
@@ -328,31 +341,52 @@ export interface RecordInstance {
  * What `record(X)` and `listOf(X)` read with: a table, a class, a codec, or a function giving one
  * of them (for a table defined before the record it names).
  */
-export type RecordSource<R> = RecordCodec<R> | RecordModel<R> | (() => RecordCodec<R> | RecordModel<R>);
+export type RecordSource<R> =
+  RecordCodec<R> | RecordModel<R> | (() => RecordCodec<R> | RecordModel<R>);
 
 function hasOwn(json: JsonObject, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(json, key);
 }
 
 function setField(target: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === '__proto__') Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  if (key === '__proto__')
+    Object.defineProperty(target, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
   else target[key] = value;
 }
 
 /** Reads a decoded object by its table; throws RecordReadError when a key's kind refuses it. */
-export function readFields<S extends FieldSpec>(json: JsonObject, table: FieldTable<S>): FieldsOf<S> {
-  const out: Record<string, unknown> = {};
-  const { keys, spec } = table;
+export function readFields<S extends FieldSpec>(
+  json: JsonObject,
+  table: FieldTable<S>,
+): FieldsOf<S> {
+  return readInto({}, json, table) as FieldsOf<S>;
+}
+
+function readInto<S extends FieldSpec>(
+  out: object,
+  json: JsonObject,
+  table: FieldTable<S>,
+): object {
+  const { keys, kinds } = table;
   let key = '';
   try {
     for (let i = 0; i < keys.length; i += 1) {
       key = keys[i];
-      setField(out, key, spec[key].read(hasOwn(json, key) ? json[key] : undefined));
+      setField(
+        out as Record<string, unknown>,
+        key,
+        kinds[i].read(hasOwn(json, key) ? json[key] : undefined),
+      );
     }
   } catch (error) {
     throw asReadError(error).within(key);
   }
-  return out as FieldsOf<S>;
+  return out;
 }
 
 /**
@@ -383,7 +417,8 @@ export function emptyFields<S extends FieldSpec>(table: FieldTable<S>): FieldsOf
 
 /** Copies read fields onto a record instance (guarding a "__proto__" key), and returns it. */
 export function assignFields<M extends object>(target: M, fields: object): M {
-  for (const key of Object.keys(fields)) setField(target as Record<string, unknown>, key, (fields as Record<string, unknown>)[key]);
+  for (const key of Object.keys(fields))
+    setField(target as Record<string, unknown>, key, (fields as Record<string, unknown>)[key]);
   return target;
 }
 
@@ -407,7 +442,10 @@ function isModel<R>(source: RecordSource<R>): source is RecordModel<R> {
 
 function resolveNow<R>(given: RecordSource<R>): RecordCodec<R> {
   // A class is a function too; a function giving the source has no `fromJson` of its own.
-  const source = typeof given === 'function' && !isModel(given) ? (given as () => RecordCodec<R> | RecordModel<R>)() : given;
+  const source =
+    typeof given === 'function' && !isModel(given)
+      ? (given as () => RecordCodec<R> | RecordModel<R>)()
+      : given;
   if (isModel(source)) {
     return {
       read: (json) => source.fromJson(json) as R,
@@ -429,7 +467,8 @@ function readList<R>(source: RecordCodec<R>, list: JsonValue[]): R[] {
   const out: R[] = [];
   for (let i = 0; i < list.length; i += 1) {
     const item = list[i];
-    if (!isJsonObject(item)) throw new RecordReadError(`expected an object, found ${typeName(item)}`, `[${i}]`);
+    if (!isJsonObject(item))
+      throw new RecordReadError(`expected an object, found ${typeName(item)}`, `[${i}]`);
     try {
       out.push(source.read(item));
     } catch (error) {
@@ -492,7 +531,10 @@ export function always<T>(kind: FieldKind<T>): FieldKind<T> {
 
 /** Left out when empty (a scalar that the record writes only when it holds a value). */
 export function whenPresent<T>(kind: FieldKind<T>): FieldKind<T> {
-  return { ...kind, write: (field) => (field === undefined || field === null ? undefined : kind.write(field)) };
+  return {
+    ...kind,
+    write: (field) => (field === undefined || field === null ? undefined : kind.write(field)),
+  };
 }
 
 // Record classes.
@@ -509,21 +551,23 @@ export interface RecordClass<S extends FieldSpec> {
  * `X.fromJson(json)` reads one, `x.toJson()` writes it.
  */
 export function recordClass<S extends FieldSpec>(table: FieldTable<S>): RecordClass<S> {
-  // Fields read by `fromJson`, handed to the constructor without a second, empty pass.
-  let reading: FieldsOf<S> | undefined;
+  // The object `fromJson` reads, handed to the constructor, which reads it straight into the new
+  // record: one pass over the keys instead of an empty pass and a copy.
+  let reading: JsonObject | undefined;
 
   class TableRecord {
     static readonly fields = table;
 
     constructor(fields?: Partial<FieldsOf<S>>) {
-      const read = reading;
+      const json = reading;
       reading = undefined;
-      assignFields(this, read ?? emptyFields(table));
+      if (json === undefined) assignFields(this, emptyFields(table));
+      else readInto(this, json, table);
       if (fields) assignFields(this, fields);
     }
 
     static fromJson<M>(this: new () => M, json: JsonObject): M {
-      reading = readFields(json, table);
+      reading = json;
       try {
         return new this();
       } finally {

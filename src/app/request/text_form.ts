@@ -17,15 +17,23 @@ export function textForm(value: JsonValue | undefined): string {
 
 const SECRET_NAME = /pass|token/i;
 export const HIDDEN = '<hidden>';
+// A reply body can echo the request it answers, cookies and credentials included.
+const SECRET_MEMBER = /pass|token|cookie|authorization/i;
 
-/** A copy of a decoded value with the value of every member named like a password or a token hidden. */
+/** A copy of a decoded value with every member named like a credential hidden. */
 export function redactJson(value: JsonValue): JsonValue {
   if (Array.isArray(value)) return value.map(redactJson);
   if (!isJsonObject(value)) return value;
   const out: Record<string, JsonValue> = {};
   for (const key of Object.keys(value)) {
-    const member = SECRET_NAME.test(key) ? HIDDEN : redactJson(value[key]);
-    if (key === '__proto__') Object.defineProperty(out, key, { value: member, enumerable: true, writable: true, configurable: true });
+    const member = SECRET_MEMBER.test(key) ? HIDDEN : redactJson(value[key]);
+    if (key === '__proto__')
+      Object.defineProperty(out, key, {
+        value: member,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     else out[key] = member;
   }
   return out;

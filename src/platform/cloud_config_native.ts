@@ -1,0 +1,6 @@
+import type { CloudConfig } from './cloud_config';
+
+/** The web build has no device cloud configuration. */
+export function nativeCloudConfig(): CloudConfig | undefined {
+  return undefined;
+}

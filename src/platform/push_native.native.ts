@@ -1,0 +1,26 @@
+import { Platform } from 'react-native';
+import type * as OneSignalPackage from 'react-native-onesignal';
+
+import type { PushService } from './push';
+
+/**
+ * The push service's React Native package, on Android only and only when the build carries an
+ * app id. The package is loaded here and nowhere else, so the tests and a build without the
+ * setting never touch its native module.
+ */
+export function nativePushService(appId: string): PushService | undefined {
+  if (Platform.OS !== 'android' || !appId) return undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when it is used
+  const { OneSignal } = require('react-native-onesignal') as typeof OneSignalPackage;
+  return {
+    async setLogLevels(consoleLevel, visualLevel) {
+      OneSignal.Debug.setLogLevel(consoleLevel);
+      OneSignal.Debug.setAlertLevel(visualLevel);
+    },
+    async setAppId(id) {
+      OneSignal.initialize(id);
+    },
+    requestPermission: (fallbackToSettings) =>
+      OneSignal.Notifications.requestPermission(fallbackToSettings),
+  };
+}

@@ -1,0 +1,6 @@
+import type { PushService } from './push';
+
+/** The web build has no device push service. */
+export function nativePushService(_appId: string): PushService | undefined {
+  return undefined;
+}

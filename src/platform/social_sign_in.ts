@@ -1,0 +1,90 @@
+import { createPlatformSocialSignIn } from './social_sign_in_adapter';
+
+/** The Google account the customer chose. */
+export interface GoogleAccount {
+  readonly id: string;
+  readonly email: string | null;
+  readonly displayName: string | null;
+}
+
+/** Google sign-in with the standard sign-in option and no extra scopes. */
+export interface GoogleSignInService {
+  /** The chosen account, or null when the customer cancelled. */
+  signIn(): Promise<GoogleAccount | null>;
+  signOut(): Promise<void>;
+}
+
+export type FacebookLoginStatus = 'success' | 'cancelled' | 'failed' | 'inProgress';
+
+/** Facebook login through its app, falling back to the web. */
+export interface FacebookLoginService {
+  logIn(permissions: readonly string[]): Promise<FacebookLoginStatus>;
+  /** The user's data for the given field list, as the provider gives it (values unchecked). */
+  userData(fields: string): Promise<Readonly<Record<string, unknown>>>;
+  /** The text of the current access token, or null when there is none. */
+  currentAccessToken(): Promise<string | null>;
+}
+
+export interface SocialSignInServices {
+  readonly google: GoogleSignInService;
+  readonly facebook: FacebookLoginService;
+}
+
+/**
+ * Raised when a sign-in is asked of a provider this build cannot use (the web build, or a native
+ * build without the provider's settings). Its message is meant for the customer.
+ */
+export class SocialSignInUnavailableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SocialSignInUnavailableError';
+  }
+}
+
+export const GOOGLE_UNAVAILABLE_MESSAGE = 'This build cannot sign in with Google.';
+export const FACEBOOK_UNAVAILABLE_MESSAGE = 'This build cannot sign in with Facebook.';
+
+export function unavailableGoogleSignIn(): GoogleSignInService {
+  return {
+    signIn: () => Promise.reject(new SocialSignInUnavailableError(GOOGLE_UNAVAILABLE_MESSAGE)),
+    // Nothing was signed in, so there is nothing to sign out of.
+    signOut: () => Promise.resolve(),
+  };
+}
+
+export function unavailableFacebookLogin(): FacebookLoginService {
+  const unavailable = () =>
+    Promise.reject(new SocialSignInUnavailableError(FACEBOOK_UNAVAILABLE_MESSAGE));
+  return {
+    logIn: unavailable,
+    userData: unavailable,
+    currentAccessToken: () => Promise.resolve(null),
+  };
+}
+
+/** The stand-in of the web build and the tests: every sign-in says that it cannot be done here. */
+export function unavailableSocialSignIn(): SocialSignInServices {
+  return { google: unavailableGoogleSignIn(), facebook: unavailableFacebookLogin() };
+}
+
+let installed: SocialSignInServices | undefined;
+
+/**
+ * The providers of this build: the native adapter's on a device that has their settings, the
+ * stand-in for every provider the build cannot use (all of them on the web).
+ */
+export function socialSignIn(): SocialSignInServices {
+  if (!installed) {
+    const native = createPlatformSocialSignIn();
+    installed = {
+      google: native.google ?? unavailableGoogleSignIn(),
+      facebook: native.facebook ?? unavailableFacebookLogin(),
+    };
+  }
+  return installed;
+}
+
+/** Tests put fakes in place; `undefined` goes back to the build's own providers. */
+export function installSocialSignIn(services: SocialSignInServices | undefined): void {
+  installed = services;
+}
