@@ -42,7 +42,9 @@ for (let i = 0; i < RUNS; i += 1) {
 }
 
 const ratio = median(readTimes) / median(parsed);
-console.log(`product page: ${(text.length / 1e6).toFixed(2)} MB, ${page.data?.length ?? 0} products`);
+console.log(
+  `product page: ${(text.length / 1e6).toFixed(2)} MB, ${page.data?.length ?? 0} products`,
+);
 console.log(`JSON.parse:              ${median(parsed).toFixed(2)} ms (median of ${RUNS})`);
 console.log(`decodeJson + fromJson:   ${median(readTimes).toFixed(2)} ms (median of ${RUNS})`);
 console.log(`ratio: ${ratio.toFixed(2)}x (goal: at most ${GOAL}x)`);
