@@ -1,0 +1,207 @@
+import { debugLog } from '@/app/logger';
+import type { Registry } from '@/app/registry';
+import {
+  ApiErrorModel,
+  ApiMessageException,
+  ApiMessageModel,
+  type AppException,
+  CommunicationException,
+  NoInternetException,
+  ServerDownException,
+  SessionExpiredException,
+  UnauthorizedException,
+  UnknownException,
+} from '@/app/request/errors';
+import { apiAddress, buildHeaders } from '@/app/request/headers';
+import { isSocketFailure, postForm, type ApiOutcome } from '@/app/request/http';
+import { isJsonObject, type JsonValue } from '@/app/request/json';
+import { expectObject } from '@/app/request/readers';
+import { StateHolder } from '@/app/state_holder';
+
+import { UserModel } from './user_model';
+
+export type ProfileState =
+  | { readonly type: 'ProfileInitial' }
+  | { readonly type: 'ProfileLoading' }
+  | { readonly type: 'ProfileLoaded'; readonly user: UserModel }
+  | { readonly type: 'ProfileFailed'; readonly error: AppException };
+
+export type UpdateProfileState =
+  | { readonly type: 'UpdateProfileInitial' }
+  | { readonly type: 'UpdateProfileLoading' }
+  | { readonly type: 'UpdateProfileSucceeded'; readonly message: ApiMessageModel }
+  | { readonly type: 'UpdateProfileFailed'; readonly error: AppException };
+
+export type ChangePasswordState =
+  | { readonly type: 'ChangePasswordInitial' }
+  | { readonly type: 'ChangePasswordLoading' }
+  | { readonly type: 'ChangePasswordSucceeded'; readonly message: ApiMessageModel }
+  | { readonly type: 'ChangePasswordFailed'; readonly error: AppException };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The error a failed account request ends with: the session, server, permission and
+ * communication errors as they are (the screens have words for them), no connection as
+ * "No Internet Connection", and anything else by its text.
+ */
+export function accountRequestFailure(error: unknown): AppException {
+  if (
+    error instanceof SessionExpiredException ||
+    error instanceof ServerDownException ||
+    error instanceof UnauthorizedException ||
+    error instanceof CommunicationException
+  ) {
+    return error;
+  }
+  if (isSocketFailure(error)) return new NoInternetException();
+  return new UnknownException(errorText(error));
+}
+
+/** users/check: the current user as the shop sends it, or the API's error. */
+export function fetchCurrentUser(token: string, storeId: string): Promise<ApiOutcome> {
+  return postForm(apiAddress('users/check'), buildHeaders(token, storeId), {});
+}
+
+// The confirmation of an action reply is its "success" object; a reply without one did not
+// confirm anything.
+function successMessage(reply: JsonValue): ApiMessageModel {
+  const success = expectObject(reply).success;
+  if (!isJsonObject(success)) throw new UnknownException('The reply carries no "success" object');
+  return ApiMessageModel.fromJson(success);
+}
+
+async function postAction(
+  path: string,
+  token: string,
+  storeId: string,
+  fields: Record<string, string>,
+): Promise<ApiMessageModel | ApiErrorModel> {
+  const reply = await postForm(apiAddress(path), buildHeaders(token, storeId), fields);
+  return reply instanceof ApiErrorModel ? reply : successMessage(reply);
+}
+
+/** users/mobile/update: the values are sent exactly as given, empty ones as empty fields. */
+export function requestProfileUpdate(
+  token: string,
+  firstName: string,
+  lastName: string,
+  email: string,
+  phone: string,
+  phoneCountryCode: string,
+  storeId: string,
+): Promise<ApiMessageModel | ApiErrorModel> {
+  return postAction('users/mobile/update', token, storeId, {
+    first_name: firstName,
+    last_name: lastName,
+    email,
+    phone,
+    phone_country_code: phoneCountryCode,
+  });
+}
+
+/** users/changepass. The passwords travel as form fields only; the request log hides them. */
+export function requestPasswordChange(
+  token: string,
+  oldPassword: string,
+  newPassword: string,
+  storeId: string,
+): Promise<ApiMessageModel | ApiErrorModel> {
+  return postAction('users/changepass', token, storeId, {
+    oldpassword: oldPassword,
+    password: newPassword,
+  });
+}
+
+/** The outcome of an action request as a state: the confirmation, or the error it ended with. */
+async function actionOutcome<S>(
+  request: () => Promise<ApiMessageModel | ApiErrorModel>,
+  succeeded: (message: ApiMessageModel) => S,
+  failed: (error: AppException) => S,
+): Promise<S> {
+  try {
+    const reply = await request();
+    return reply instanceof ApiErrorModel
+      ? failed(ApiMessageException.of(reply))
+      : succeeded(reply);
+  } catch (error) {
+    return failed(accountRequestFailure(error));
+  }
+}
+
+/** The signed-in customer, loaded again at every call; screens take the user's details from here. */
+export class ProfileController extends StateHolder<ProfileState> {
+  constructor(_registry?: Registry) {
+    super({ type: 'ProfileInitial' });
+  }
+
+  /** Never raises: every outcome is a state. */
+  async loadProfile(token: string, storeId: string): Promise<void> {
+    this.emit({ type: 'ProfileLoading' });
+    try {
+      const reply = await fetchCurrentUser(token, storeId);
+      if (reply instanceof ApiErrorModel) {
+        this.emit({ type: 'ProfileFailed', error: ApiMessageException.of(reply) });
+        return;
+      }
+      // A reply that is no user (a list, a bare value, an object without the user's id) fails
+      // too, rather than leaving the screens waiting or showing an empty profile.
+      const user = UserModel.fromJson(expectObject(reply));
+      if (user.id === undefined) throw new UnknownException('The reply carries no user');
+      this.emit({ type: 'ProfileLoaded', user });
+    } catch (error) {
+      debugLog(`Profile load failed: ${errorText(error)}`);
+      this.emit({ type: 'ProfileFailed', error: accountRequestFailure(error) });
+    }
+  }
+}
+
+export class UpdateProfileController extends StateHolder<UpdateProfileState> {
+  constructor(_registry?: Registry) {
+    super({ type: 'UpdateProfileInitial' });
+  }
+
+  async updateProfile(
+    token: string,
+    firstName: string,
+    lastName: string,
+    email: string,
+    phone: string,
+    phoneCountryCode: string,
+    storeId: string,
+  ): Promise<void> {
+    this.emit({ type: 'UpdateProfileLoading' });
+    this.emit(
+      await actionOutcome<UpdateProfileState>(
+        () =>
+          requestProfileUpdate(token, firstName, lastName, email, phone, phoneCountryCode, storeId),
+        (message) => ({ type: 'UpdateProfileSucceeded', message }),
+        (error) => ({ type: 'UpdateProfileFailed', error }),
+      ),
+    );
+  }
+}
+
+export class ChangePasswordController extends StateHolder<ChangePasswordState> {
+  constructor(_registry?: Registry) {
+    super({ type: 'ChangePasswordInitial' });
+  }
+
+  async changePassword(
+    token: string,
+    oldPassword: string,
+    newPassword: string,
+    storeId: string,
+  ): Promise<void> {
+    this.emit({ type: 'ChangePasswordLoading' });
+    this.emit(
+      await actionOutcome<ChangePasswordState>(
+        () => requestPasswordChange(token, oldPassword, newPassword, storeId),
+        (message) => ({ type: 'ChangePasswordSucceeded', message }),
+        (error) => ({ type: 'ChangePasswordFailed', error }),
+      ),
+    );
+  }
+}

@@ -1,0 +1,325 @@
+import { md5 } from 'js-md5';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { showErrorToast } from '@/app/kit/toast';
+import { MAIN_SCREEN_ROUTE, useKitNavigation, type KitNavigation } from '@/app/kit/navigation';
+import { useLoadingOverlay, type LoadingOverlayControl } from '@/app/loading_overlay';
+import { debugLog } from '@/app/logger';
+import {
+  useHolder,
+  useHolderListener,
+  useRegistry,
+  useScreenFocusCheck,
+  type Registry,
+} from '@/app/registry';
+import {
+  ApiErrorModel,
+  ApiMessageException,
+  type AppException,
+  SessionExpiredException,
+  UnknownException,
+} from '@/app/request/errors';
+import { apiAddress, storedLanguage } from '@/app/request/headers';
+import { postForm, type ApiOutcome } from '@/app/request/http';
+import type { JsonValue } from '@/app/request/json';
+import { expectObject } from '@/app/request/readers';
+import { StateHolder } from '@/app/state_holder';
+import { localStorageBox } from '@/platform/box_store';
+import { SocialSignInUnavailableError, socialSignIn } from '@/platform/social_sign_in';
+
+import { accountRequestFailure } from './profile';
+import { UserModel } from './user_model';
+import { USER_TOKEN_KEY, UserSessionController, storeSignedInUser } from './user_session';
+
+export type SignInState =
+  | { readonly type: 'SignInInitial' }
+  | { readonly type: 'SignInLoading' }
+  | { readonly type: 'SignInFailed'; readonly error: AppException }
+  | { readonly type: 'SignInSucceeded'; readonly user: UserModel };
+
+export type SocialProvider = 'google' | 'facebook';
+
+/** What users/login/social is sent. */
+export interface SocialSignInRequest {
+  readonly email?: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly provider: SocialProvider;
+  /** Google: the account id; Facebook: the access token. */
+  readonly token?: string;
+  readonly signature: string;
+}
+
+const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
+const FACEBOOK_USER_FIELDS = 'name,email,picture.width(200)';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The shop checks a social sign-in by the lower-case hex MD5 of the provider word, the token and
+ * the e-mail written one after the other; a missing token or e-mail is written "null".
+ */
+export function socialSignature(
+  provider: SocialProvider,
+  token: string | null | undefined,
+  email: string | null | undefined,
+): string {
+  return md5(`${provider}${token ?? 'null'}${email ?? 'null'}`);
+}
+
+/** The provider's display name as the shop's two name fields: the first word, and the rest. */
+export function splitName(name: string): { firstName: string; lastName: string } {
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== '');
+  return { firstName: words[0] ?? '', lastName: words.slice(1).join(' ') };
+}
+
+/** The form fields of users/login/social, in the order the shop reads them. */
+export function socialLoginFields(request: SocialSignInRequest): Record<string, string> {
+  return {
+    first_name: request.firstName,
+    last_name: request.lastName,
+    ...(request.email === undefined ? {} : { email: request.email }),
+    ...(request.token === undefined ? {} : { token: request.token }),
+    provider: request.provider,
+    signature: request.signature,
+  };
+}
+
+// Guest creation and social sign-in are sent before there is a user, with the language alone.
+function languageOnlyHeaders(): Record<string, string> {
+  return { lang: storedLanguage() };
+}
+
+export function requestTemporaryUser(): Promise<ApiOutcome> {
+  return postForm(apiAddress('users/temporary/create'), languageOnlyHeaders(), {});
+}
+
+function signOutOfGoogle(): void {
+  socialSignIn()
+    .google.signOut()
+    .catch((error: unknown) => debugLog(`Google sign-out failed: ${errorText(error)}`));
+}
+
+/** Sends the sign-in; a refusal also signs out of Google, so the next try offers the account choice again. */
+export async function requestSocialLogin(request: SocialSignInRequest): Promise<ApiOutcome> {
+  const reply = await postForm(
+    apiAddress('users/login/social'),
+    languageOnlyHeaders(),
+    socialLoginFields(request),
+  );
+  if (reply instanceof ApiErrorModel) signOutOfGoogle();
+  return reply;
+}
+
+/**
+ * The user of a sign-in or guest reply. A user without a token could make no request at all, so
+ * such a reply is a failed sign-in rather than a signed-in customer without a session.
+ */
+function signedInUser(reply: JsonValue): UserModel {
+  const user = UserModel.fromJson(expectObject(reply));
+  if (user.token === undefined || user.token === '')
+    throw new UnknownException('The reply carries no user token');
+  return user;
+}
+
+// A social sign-in is made without a session, so an expired one means nothing to the customer
+// there: it is shown by its text like any other unexpected error.
+function socialSignInFailure(error: unknown): AppException {
+  if (error instanceof SessionExpiredException) return new UnknownException(error.message);
+  return accountRequestFailure(error);
+}
+
+/** Guest creation at start-up, and the Google and Facebook sign-in under the web login page. */
+export class SignInController extends StateHolder<SignInState> {
+  constructor(_registry?: Registry) {
+    super({ type: 'SignInInitial' });
+  }
+
+  /** Creates a guest on the shop and keeps its token; never raises. */
+  async createTemporaryUser(): Promise<void> {
+    this.emit({ type: 'SignInLoading' });
+    try {
+      this.handleTemporaryUserResult(await requestTemporaryUser());
+    } catch (error) {
+      this.emit({ type: 'SignInFailed', error: new UnknownException(errorText(error)) });
+    }
+  }
+
+  private handleTemporaryUserResult(reply: ApiOutcome): void {
+    if (reply instanceof ApiErrorModel) {
+      this.emit({ type: 'SignInFailed', error: ApiMessageException.of(reply) });
+      return;
+    }
+    const user = signedInUser(reply);
+    // In memory at once, so the start sequence reads it as soon as this resolves.
+    void localStorageBox().put(USER_TOKEN_KEY, user.token ?? null);
+    this.emit({ type: 'SignInSucceeded', user });
+  }
+
+  async signInSocial(request: SocialSignInRequest): Promise<void> {
+    this.emit({ type: 'SignInLoading' });
+    try {
+      const reply = await requestSocialLogin(request);
+      if (reply instanceof ApiErrorModel) {
+        this.emit({ type: 'SignInFailed', error: ApiMessageException.of(reply) });
+        return;
+      }
+      this.emit({ type: 'SignInSucceeded', user: signedInUser(reply) });
+    } catch (error) {
+      this.emit({ type: 'SignInFailed', error: socialSignInFailure(error) });
+    }
+  }
+
+  /**
+   * Signs in with the Google account the customer picks. A cancel, an account without a name and
+   * a provider error end it silently; `isShown` is asked once the account is back, so a screen
+   * that has gone starts no request.
+   */
+  async signInWithGoogle(isShown: () => boolean = alwaysShown): Promise<void> {
+    let account;
+    try {
+      account = await socialSignIn().google.signIn();
+    } catch (error) {
+      reportProviderError(error, isShown);
+      return;
+    }
+    if (!account || account.displayName === null || !isShown()) return;
+    const { firstName, lastName } = splitName(account.displayName);
+    await this.signInSocial({
+      ...(account.email === null ? {} : { email: account.email }),
+      firstName,
+      lastName,
+      provider: 'google',
+      token: account.id,
+      signature: socialSignature('google', account.id, account.email),
+    });
+  }
+
+  /** Signs in with Facebook; every failure before the request ends it with a log line only. */
+  async signInWithFacebook(isShown: () => boolean = alwaysShown): Promise<void> {
+    let request: SocialSignInRequest;
+    try {
+      const facebook = socialSignIn().facebook;
+      const status = await facebook.logIn(FACEBOOK_PERMISSIONS);
+      if (status !== 'success') {
+        debugLog(`Facebook login ended: ${status}`);
+        return;
+      }
+      const data = await facebook.userData(FACEBOOK_USER_FIELDS);
+      const accessToken = await facebook.currentAccessToken();
+      const { name, email } = data;
+      if (typeof name !== 'string') throw new Error('Facebook gave no name');
+      if (email !== undefined && email !== null && typeof email !== 'string')
+        throw new Error('Facebook gave an e-mail that is not a text');
+      if (!isShown()) return;
+      const { firstName, lastName } = splitName(name);
+      request = {
+        ...(typeof email === 'string' ? { email } : {}),
+        firstName,
+        lastName,
+        provider: 'facebook',
+        ...(accessToken === null ? {} : { token: accessToken }),
+        signature: socialSignature(
+          'facebook',
+          accessToken,
+          typeof email === 'string' ? email : null,
+        ),
+      };
+    } catch (error) {
+      reportProviderError(error, isShown);
+      return;
+    }
+    await this.signInSocial(request);
+  }
+}
+
+function alwaysShown(): boolean {
+  return true;
+}
+
+// A build without the provider says so; every other provider failure is the customer's own
+// cancel or the provider's trouble, and ends without a word.
+function reportProviderError(error: unknown, isShown: () => boolean): void {
+  if (error instanceof SocialSignInUnavailableError) {
+    if (isShown()) showErrorToast(error.message);
+    return;
+  }
+  debugLog(`Social sign-in ended: ${errorText(error)}`);
+}
+
+/** What the login page's reaction to a sign-in state needs of its screen. */
+export interface SignInScreenContext {
+  readonly registry: Registry;
+  readonly overlay: LoadingOverlayControl;
+  readonly navigation: KitNavigation | undefined;
+  /** Whether the login page is still the screen shown. */
+  readonly isShown: () => boolean;
+}
+
+/**
+ * The login page's reaction to each new sign-in state: the loading overlay while it runs, one
+ * error toast for a failure, and for a success the user kept on the device, the session set and
+ * the stack cleared to the Shop tab.
+ */
+export async function handleSignInState(
+  context: SignInScreenContext,
+  state: SignInState,
+): Promise<void> {
+  switch (state.type) {
+    case 'SignInLoading':
+      context.overlay.show();
+      return;
+    case 'SignInFailed':
+      context.overlay.hide();
+      showErrorToast(state.error.message);
+      return;
+    case 'SignInSucceeded':
+      try {
+        await storeSignedInUser(state.user);
+      } finally {
+        context.overlay.hide();
+      }
+      if (!context.isShown()) return;
+      context.registry.get(UserSessionController).setLoggedInUser(state.user);
+      context.navigation?.reset({
+        index: 0,
+        routes: [{ name: MAIN_SCREEN_ROUTE, params: { tabIndex: SHOP_TAB_INDEX } }],
+      });
+      return;
+    case 'SignInInitial':
+      return;
+  }
+}
+
+const SHOP_TAB_INDEX = 0;
+
+/**
+ * Attaches `handleSignInState` to the sign-in holder for as long as the calling screen is mounted,
+ * reacting only while it is focused; gives the check the social buttons pass to their flows.
+ */
+export function useSignInStateHandler(): { controller: SignInController; isShown: () => boolean } {
+  const controller = useHolder(SignInController);
+  const registry = useRegistry();
+  const overlay = useLoadingOverlay();
+  const navigation = useKitNavigation();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isFocused = useScreenFocusCheck();
+  const isShown = useCallback(() => mounted.current && isFocused(), [isFocused]);
+  useHolderListener(controller, (state) => {
+    void handleSignInState({ registry, overlay, navigation, isShown }, state).catch(
+      (error: unknown) => debugLog(`Sign-in could not be completed: ${errorText(error)}`),
+    );
+  });
+  return { controller, isShown };
+}

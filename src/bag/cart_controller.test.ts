@@ -1,0 +1,169 @@
+import { overrideAppSettings } from '@/app/config';
+import { setDebugLogSink } from '@/app/logger';
+import { installMemoryBoxStore } from '@/platform/box_store';
+
+import { BASE, TOKEN, reply } from './__fixtures__/replies';
+import { CartController, type CartState } from './cart_controller';
+
+let lines: string[];
+let fetchMock: jest.Mock;
+
+beforeEach(async () => {
+  lines = [];
+  setDebugLogSink((line) => lines.push(line));
+  overrideAppSettings({ apiBaseAddress: BASE });
+  await installMemoryBoxStore();
+  fetchMock = jest.fn();
+  global.fetch = fetchMock;
+});
+
+afterEach(() => {
+  setDebugLogSink(undefined);
+  overrideAppSettings(undefined);
+});
+
+const summary = (state: CartState) =>
+  state.type === 'CartLoaded'
+    ? `CartLoaded ${state.count}`
+    : state.type === 'CartLoading'
+      ? `CartLoading ${state.productId ?? '-'}`
+      : state.type;
+
+function recorded(cart: CartController): string[] {
+  const states: string[] = [];
+  cart.subscribe((state) => states.push(summary(state)));
+  return states;
+}
+
+const answer = (status: number, body: string) =>
+  fetchMock.mockResolvedValueOnce(reply(status, body));
+
+test('before any load the bag is initial and has no count text', () => {
+  const cart = new CartController();
+  expect(cart.state).toEqual({ type: 'CartInitial' });
+  expect(cart.countText).toBeUndefined();
+});
+
+describe('loadCart', () => {
+  test.each<[string, number, string, string[], string | undefined]>([
+    ['a bag with a count', 200, '{"count":4}', ['CartLoading -', 'CartLoaded 4'], '4'],
+    ['an empty bag', 200, '{"count":0,"items":[]}', ['CartLoading -', 'CartLoaded 0'], '0'],
+    [
+      'a bag with an "error" key',
+      200,
+      '{"count":2,"error":{"message":"x"}}',
+      ['CartLoading -', 'CartLoaded 2'],
+      '2',
+    ],
+  ])('%s', async (_name, status, body, states, countText) => {
+    const cart = new CartController();
+    const seen = recorded(cart);
+    answer(status, body);
+    await cart.loadCart(TOKEN, '1');
+    expect(seen).toEqual(states);
+    expect(cart.countText).toBe(countText);
+    expect(cart.lastCart).toBeDefined();
+  });
+
+  test.each<[string, () => void]>([
+    ['an API error', () => answer(400, '{"error":{"title":"Closed","message":"Try later"}}')],
+    ['a list', () => answer(200, '[]')],
+    ['a bag without a count', () => answer(200, '{"items":[]}')],
+    ['a count written 3.0', () => answer(200, '{"count":3.0}')],
+    ['an unreadable bag', () => answer(200, '{"count":5,"items":[1]}')],
+    ['a server error', () => answer(500, '{}')],
+    [
+      'no connection',
+      () => fetchMock.mockRejectedValueOnce(new TypeError('Network request failed')),
+    ],
+  ])('%s ends in CartLoadFailed and keeps the count of the last success', async (_name, fail) => {
+    const cart = new CartController();
+    answer(200, '{"count":4}');
+    await cart.loadCart(TOKEN, '1');
+    const seen = recorded(cart);
+    fail();
+    await cart.loadCart(TOKEN, '1');
+    expect(seen).toEqual(['CartLoading -', 'CartLoadFailed']);
+    expect(cart.countText).toBe('4');
+  });
+
+  test('sends the form field "display" and the signed-in headers', async () => {
+    answer(200, '{"count":1}');
+    await new CartController().loadCart(TOKEN, '7');
+    const [address, init] = fetchMock.mock.calls[0];
+    expect(address).toBe(`${BASE}cart/get`);
+    expect(init.headers).toMatchObject({ token: TOKEN, store: '7' });
+    expect((init.body as FormData).getAll('display')).toEqual(['full']);
+  });
+
+  test('two loads with the same count both reach the listeners', async () => {
+    const cart = new CartController();
+    const seen = recorded(cart);
+    answer(200, '{"count":2}');
+    answer(200, '{"count":2}');
+    await cart.loadCart(TOKEN, '1');
+    await cart.loadCart(TOKEN, '1');
+    expect(seen).toEqual(['CartLoading -', 'CartLoaded 2', 'CartLoading -', 'CartLoaded 2']);
+  });
+
+  test('the debug map keeps the later quantity of a product and never the token', async () => {
+    answer(
+      200,
+      '{"count":4,"items":[{"ecom_products_id":101,"quantity":1},{"ecom_products_id":101,"quantity":3},{"quantity":9}]}',
+    );
+    await new CartController().loadCart(TOKEN, '1');
+    expect(lines).toContain('{101: 3}');
+    expect(lines.join('\n')).not.toContain(TOKEN);
+  });
+});
+
+describe('addToCart', () => {
+  test('a bag reply emits its count and then that the item was added', async () => {
+    const cart = new CartController();
+    const seen = recorded(cart);
+    answer(200, '{"count":5}');
+    await cart.addToCart([], '101', '1', '1', TOKEN);
+    expect(seen).toEqual(['CartLoading 101', 'CartLoaded 5', 'CartItemAdded']);
+    expect(cart.countText).toBe('5');
+  });
+
+  test.each<[string, () => void]>([
+    [
+      'an "error" object in a bag reply',
+      () => answer(200, '{"count":5,"error":{"message":"Out of stock"}}'),
+    ],
+    ['a refusal with status 400', () => answer(400, '{"status":"error","message":"Out of stock"}')],
+    ['a 422 without a whole count', () => answer(422, '{"count":5.0}')],
+    ['a bag without a count', () => answer(200, '{"items":[]}')],
+    ['a list', () => answer(200, '[]')],
+    ['an unreadable bag', () => answer(200, '{"count":5,"carts":[1]}')],
+    [
+      'a dropped connection',
+      () => fetchMock.mockRejectedValueOnce(new TypeError('Network request failed')),
+    ],
+  ])('%s emits CartAddFailed then CartError and keeps the count', async (_name, fail) => {
+    const cart = new CartController();
+    answer(200, '{"count":4}');
+    await cart.loadCart(TOKEN, '1');
+    const seen = recorded(cart);
+    fail();
+    await cart.addToCart([], '101', '1', '1', TOKEN);
+    expect(seen).toEqual(['CartLoading 101', 'CartAddFailed', 'CartError']);
+    expect(cart.countText).toBe('4');
+  });
+});
+
+test('a count set by a page during a load comes first; the load still sets the count text', async () => {
+  const cart = new CartController();
+  const seen = recorded(cart);
+  let release: (value: ReturnType<typeof reply>) => void = () => undefined;
+  fetchMock.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+  const load = cart.loadCart(TOKEN, '1');
+  cart.setCartCount(5);
+  expect(cart.state).toEqual({ type: 'CartLoaded', count: 5 });
+  expect(cart.countText).toBeUndefined();
+  release(reply(200, '{"count":2}'));
+  await load;
+  expect(seen).toEqual(['CartLoading -', 'CartLoaded 5', 'CartLoaded 2']);
+  expect(cart.countText).toBe('2');
+});
