@@ -1,0 +1,32 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { useContext } from 'react';
+
+export type KitNavigation = NavigationProp<ParamListBase>;
+
+/** The route of the main screen and the index of its Bag tab. */
+export const MAIN_SCREEN_ROUTE = '/mainScreen';
+export const BAG_TAB_INDEX = 2;
+
+/** Closes the current screen; the first screen of the stack stays. */
+export function goBack(navigation: KitNavigation | undefined): void {
+  if (navigation?.canGoBack()) navigation.goBack();
+}
+
+/**
+ * Opens a main screen on its Bag tab over the current screens, so the system's back returns to
+ * the screen the customer came from.
+ */
+export function openBagTab(navigation: KitNavigation | undefined): void {
+  // A push, not a navigate: from inside a main screen a navigate would only change its arguments,
+  // and a main screen reads its tab once.
+  navigation?.dispatch(StackActions.push(MAIN_SCREEN_ROUTE, { tabIndex: BAG_TAB_INDEX }));
+}
+
+/**
+ * The navigation of the screen around the component, or undefined outside a navigator (a
+ * component shown alone, in a test), where the navigation helpers then do nothing.
+ */
+export function useKitNavigation(): KitNavigation | undefined {
+  return useContext(NavigationContext) as KitNavigation | undefined;
+}

@@ -1,0 +1,291 @@
+import type React from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInputProps } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppColors, AppTextStyles } from './text_styles';
+
+/** The text of one field, owned by the screen that shows the field. */
+export class TextController {
+  private value: string;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial = '') {
+    this.value = initial;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  setText(next: string): void {
+    if (next === this.value) return;
+    this.value = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  clear(): void {
+    this.setText('');
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
+
+/** A controller that lives as long as the component that made it. */
+export function useTextController(initial = ''): TextController {
+  const [controller] = useState(() => new TextController(initial));
+  return controller;
+}
+
+/** A field as its form sees it. */
+interface FormField {
+  /** Runs the field's validator and shows its text; true when the field is valid. */
+  validate(): boolean;
+  clearError(): void;
+  focus(): void;
+}
+
+/**
+ * The fields of one form, in the order they appeared. Their validators run only when the screen
+ * asks (`validate`), never while typing; the keyboard's "next" key moves to the following field.
+ */
+export class FormController {
+  private readonly fields: FormField[] = [];
+
+  /** Runs every validator and shows each failing field's text; true when all pass. */
+  validate(): boolean {
+    let valid = true;
+    for (const field of this.fields) {
+      if (!field.validate()) valid = false;
+    }
+    return valid;
+  }
+
+  /** Takes the validators' texts away again. */
+  reset(): void {
+    for (const field of this.fields) field.clearError();
+  }
+
+  /** @internal */
+  register(field: FormField): () => void {
+    this.fields.push(field);
+    return () => {
+      const index = this.fields.indexOf(field);
+      if (index >= 0) this.fields.splice(index, 1);
+    };
+  }
+
+  /** @internal */
+  focusAfter(field: FormField): boolean {
+    const next = this.fields[this.fields.indexOf(field) + 1];
+    if (!next) return false;
+    next.focus();
+    return true;
+  }
+}
+
+export function useFormController(): FormController {
+  const [form] = useState(() => new FormController());
+  return form;
+}
+
+const FormContext = createContext<FormController | undefined>(undefined);
+
+/** Puts the fields below into `form`. Fields outside any form are never validated. */
+export function FormScope(props: { form: FormController; children?: React.ReactNode }) {
+  return <FormContext.Provider value={props.form}>{props.children}</FormContext.Provider>;
+}
+
+/** Kinds of keyboard a field asks for. */
+export type FieldKeyboard =
+  'text' | 'emailAddress' | 'visiblePassword' | 'name' | 'number' | 'phone' | 'url' | 'multiline';
+
+/** The keyboard's action key. */
+export type FieldInputAction = 'next' | 'done' | 'search' | 'go' | 'send';
+
+export interface LabeledTextFieldProps {
+  /** Run by the keyboard's action key with the field's text. */
+  readonly onSubmitted?: (text: string) => void;
+  readonly controller?: TextController;
+  /** Shown above the field unless empty. */
+  readonly label?: string;
+  readonly hint?: string;
+  readonly keyboardType?: FieldKeyboard;
+  readonly inputAction?: FieldInputAction;
+  /** Hides the typed characters. */
+  readonly obscure?: boolean;
+  readonly suffixIcon?: React.ReactNode;
+  readonly prefixIcon?: React.ReactNode;
+  readonly readOnly?: boolean;
+  readonly onTap?: () => void;
+  /** The error text for a text, or undefined when the text is valid; run when the form validates. */
+  readonly validator?: (text: string) => string | undefined | null;
+  /** On the input; its error text gets `${testID}-error`. */
+  readonly testID?: string;
+}
+
+function keyboardProps(kind: FieldKeyboard | undefined): Partial<TextInputProps> {
+  const noAutoFix = { autoCapitalize: 'none', autoCorrect: false } as const;
+  switch (kind) {
+    case 'emailAddress':
+      return { keyboardType: 'email-address', autoComplete: 'email', ...noAutoFix };
+    case 'visiblePassword':
+      return {
+        keyboardType: Platform.OS === 'android' ? 'visible-password' : 'default',
+        ...noAutoFix,
+      };
+    case 'name':
+      return { keyboardType: 'default', autoCapitalize: 'words' };
+    case 'number':
+      return { keyboardType: 'numeric' };
+    case 'phone':
+      return { keyboardType: 'phone-pad', autoComplete: 'tel' };
+    case 'url':
+      return {
+        keyboardType: (Platform.OS === 'ios' ? 'url' : 'default') as KeyboardTypeOptions,
+        ...noAutoFix,
+      };
+    case 'multiline':
+      return { multiline: true };
+    default:
+      return {};
+  }
+}
+
+function useFieldText(controller: TextController | undefined): [string, (text: string) => void] {
+  const [own, setOwn] = useState('');
+  const subscribe = useCallback(
+    (listener: () => void) => controller?.subscribe(listener) ?? noSubscription,
+    [controller],
+  );
+  const text = useSyncExternalStore(
+    subscribe,
+    () => controller?.text ?? own,
+    () => controller?.text ?? own,
+  );
+  const set = (next: string) => {
+    if (controller) controller.setText(next);
+    else setOwn(next);
+  };
+  return [text, set];
+}
+
+function noSubscription(): void {}
+
+/**
+ * A form field with its label above it: square outline, the page's light fill, the brand's
+ * cursor. A validator's text appears under the field once the enclosing form is validated.
+ */
+export function LabeledTextField(props: LabeledTextFieldProps) {
+  const form = useContext(FormContext);
+  const [text, setText] = useFieldText(props.controller);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const input = useRef<TextInput>(null);
+
+  // The form calls back into the validator and text of the latest render.
+  const latest = useRef({ validator: props.validator, text });
+  useLayoutEffect(() => {
+    latest.current = { validator: props.validator, text };
+  });
+  const field = useRef<FormField | undefined>(undefined);
+  useEffect(() => {
+    if (!form) return;
+    const own: FormField = {
+      validate: () => {
+        const message = latest.current.validator?.(latest.current.text) || undefined;
+        setError(message);
+        return message === undefined;
+      },
+      clearError: () => setError(undefined),
+      focus: () => input.current?.focus(),
+    };
+    field.current = own;
+    return form.register(own);
+  }, [form]);
+
+  const goesNext = props.inputAction === 'next';
+  const tapProps: Record<string, unknown> =
+    props.onTap === undefined
+      ? {}
+      : Platform.OS === 'web'
+        ? { onClick: props.onTap }
+        : { onPress: props.onTap };
+
+  return (
+    <View style={styles.column}>
+      {props.label ? <Text style={styles.label}>{props.label}</Text> : null}
+      <View style={styles.gap} />
+      <View style={styles.box}>
+        {props.prefixIcon !== undefined ? (
+          <View style={styles.icon}>{props.prefixIcon}</View>
+        ) : null}
+        <TextInput
+          ref={input}
+          testID={props.testID}
+          value={text}
+          onChangeText={setText}
+          placeholder={props.hint}
+          placeholderTextColor="rgba(0, 0, 0, 0.4)"
+          cursorColor={AppColors.darkGreen}
+          selectionColor={AppColors.darkGreen}
+          secureTextEntry={props.obscure ?? false}
+          readOnly={props.readOnly ?? false}
+          returnKeyType={props.inputAction as ReturnKeyTypeOptions | undefined}
+          submitBehavior={goesNext ? 'submit' : undefined}
+          onSubmitEditing={(event) => {
+            props.onSubmitted?.(event.nativeEvent.text ?? text);
+            const moved =
+              form !== undefined && field.current !== undefined && form.focusAfter(field.current);
+            if (goesNext && !moved) input.current?.blur();
+          }}
+          style={styles.input}
+          {...keyboardProps(props.keyboardType)}
+          {...tapProps}
+        />
+        {props.suffixIcon !== undefined ? (
+          <View style={styles.icon}>{props.suffixIcon}</View>
+        ) : null}
+      </View>
+      {error !== undefined ? (
+        <Text testID={props.testID ? `${props.testID}-error` : undefined} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  label: { ...AppTextStyles.regular11, color: AppColors.darkGreen },
+  gap: { height: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#EFEAE3',
+    borderWidth: 1,
+    borderColor: '#C3C7C0',
+    borderRadius: 0,
+  },
+  input: {
+    ...AppTextStyles.regular13,
+    flex: 1,
+    padding: 10,
+  },
+  icon: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
+  error: { ...AppTextStyles.regular12, color: '#B3261E', marginTop: 6, marginHorizontal: 12 },
+});

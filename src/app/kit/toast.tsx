@@ -1,0 +1,320 @@
+import type React from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { LayoutChangeEvent, PanResponderGestureState } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppColors, AppTextStyles } from './text_styles';
+import { debugLog } from '../logger';
+
+/** What a toast's content may do to its own entry. */
+export interface ToastContentProps {
+  /** Removes the entry at once (a swipe that takes the toast away, for instance). */
+  readonly dismiss: () => void;
+}
+
+export interface ToastRequest {
+  /** Time from showing to removal; the content fades itself out before then. */
+  readonly lifetimeMs: number;
+  /**
+   * Showing a toast of a group first removes the toasts of that group still shown, so the group
+   * keeps one on screen. Toasts without a group lie on top of each other.
+   */
+  readonly group?: string;
+  /** The toast's content, drawn over a layer the size of the screen that lets taps through. */
+  readonly render: (props: ToastContentProps) => React.ReactNode;
+}
+
+export interface ToastHandle {
+  /** Removes the toast now; nothing happens once it has gone. */
+  dismiss(): void;
+}
+
+interface ToastEntry {
+  readonly id: number;
+  readonly group?: string;
+  readonly render: (props: ToastContentProps) => React.ReactNode;
+}
+
+/** The toasts of one host, newest last, each removed by its own timer. */
+class ToastLayer {
+  private shown: readonly ToastEntry[] = [];
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly listeners = new Set<() => void>();
+  private lastId = 0;
+
+  get entries(): readonly ToastEntry[] {
+    return this.shown;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  show(request: ToastRequest): ToastHandle {
+    if (request.group !== undefined) {
+      for (const entry of this.shown) if (entry.group === request.group) this.remove(entry.id);
+    }
+    this.lastId += 1;
+    const id = this.lastId;
+    this.timers.set(
+      id,
+      setTimeout(() => this.remove(id), request.lifetimeMs),
+    );
+    this.update([...this.shown, { id, group: request.group, render: request.render }]);
+    return { dismiss: () => this.remove(id) };
+  }
+
+  remove(id: number): void {
+    const timer = this.timers.get(id);
+    if (timer !== undefined) clearTimeout(timer);
+    this.timers.delete(id);
+    if (this.shown.some((entry) => entry.id === id)) {
+      this.update(this.shown.filter((entry) => entry.id !== id));
+    }
+  }
+
+  /** The host went away (the app restarted): its toasts go with it and their timers stop. */
+  clear(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+    this.shown = [];
+    this.listeners.clear();
+  }
+
+  private update(next: readonly ToastEntry[]): void {
+    this.shown = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+// The hosts on screen; toasts go to the newest, as a screen's toast goes to the overlay over it.
+const hosts: ToastLayer[] = [];
+
+/**
+ * Shows a toast over everything, screen changes included, until its lifetime is over. Without a
+ * toast host on screen the toast is dropped.
+ */
+export function showToast(request: ToastRequest): ToastHandle {
+  const layer = hosts[hosts.length - 1];
+  if (!layer) {
+    debugLog('A toast was shown while no toast host was on screen');
+    return { dismiss: () => undefined };
+  }
+  return layer.show(request);
+}
+
+/**
+ * The layer the toasts are drawn in. The root places it last, above the screens and the loading
+ * overlay; it takes no taps itself, only a toast's own box does.
+ */
+export function ToastHost() {
+  const [layer] = useState(() => new ToastLayer());
+  useLayoutEffect(() => {
+    hosts.push(layer);
+    return () => {
+      const index = hosts.indexOf(layer);
+      if (index >= 0) hosts.splice(index, 1);
+      layer.clear();
+    };
+  }, [layer]);
+  const entries = useSyncExternalStore(
+    layer.subscribe,
+    () => layer.entries,
+    () => layer.entries,
+  );
+  return (
+    <View testID="toast-host" style={styles.host}>
+      {entries.map((entry) => (
+        <View key={entry.id} style={styles.entry}>
+          {entry.render({ dismiss: () => layer.remove(entry.id) })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const TOAST_DISPLAY_MS = 2000;
+export const ERROR_TOAST_FADE_MS = 250;
+export const SUCCESS_TOAST_FADE_MS = 500;
+
+/** The outcome of an action that failed, in red, for two seconds. */
+export function showErrorToast(message: string): void {
+  showMessageToast(message, AppColors.errorRed, ERROR_TOAST_FADE_MS);
+}
+
+/** The outcome of an action that succeeded, in dark green, for two seconds. */
+export function showSuccessToast(message: string): void {
+  showMessageToast(message, AppColors.darkGreen, SUCCESS_TOAST_FADE_MS);
+}
+
+function showMessageToast(message: string, color: string, fadeDuration: number): void {
+  showToast({
+    lifetimeMs: TOAST_DISPLAY_MS,
+    render: () => (
+      <ToastMessage
+        message={message}
+        displayDuration={TOAST_DISPLAY_MS}
+        fadeDuration={fadeDuration}
+        color={color}
+      />
+    ),
+  });
+}
+
+/** How far a toast must be dragged, as a share of its width, to be swiped away. */
+const SWIPE_DISTANCE_SHARE = 0.4;
+/** A flick faster than this (logical pixels per millisecond) swipes it away whatever the distance. */
+const SWIPE_FLING_SPEED = 0.7;
+const SWIPE_MOVE_MS = 200;
+
+/** The side a released drag throws the toast to (-1 left, 1 right), or 0 to bring it back. */
+export function swipeOutcome(dx: number, vx: number, width: number): -1 | 0 | 1 {
+  const direction = dx < 0 ? -1 : 1;
+  if (dx !== 0 && Math.abs(dx) >= width * SWIPE_DISTANCE_SHARE) return direction;
+  if (Math.abs(vx) >= SWIPE_FLING_SPEED && Math.sign(vx) === Math.sign(dx)) return direction;
+  return 0;
+}
+
+export interface ToastMessageProps {
+  readonly message: string;
+  /** From showing to removal. */
+  readonly displayDuration: number;
+  /** Of the fade in and of the fade out, each. */
+  readonly fadeDuration: number;
+  /** The box's background. */
+  readonly color: string;
+}
+
+/**
+ * A message in a coloured box at the top of the screen, inside the safe area. It fades in, fades
+ * out to end invisible at `displayDuration`, and can be swiped away to either side.
+ */
+export function ToastMessage(props: ToastMessageProps) {
+  const window = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [dragX] = useState(() => new Animated.Value(0));
+  const [swipedAway, setSwipedAway] = useState(false);
+  const [boxWidth, setBoxWidth] = useState(window.width);
+
+  useEffect(() => {
+    // Driven from JS: the same value follows the finger when the toast is dragged.
+    const fade = (toValue: number) =>
+      Animated.timing(opacity, {
+        toValue,
+        duration: props.fadeDuration,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      });
+    const fadeIn = fade(1);
+    let fadeOut: Animated.CompositeAnimation | undefined;
+    fadeIn.start();
+    const timer = setTimeout(() => {
+      fadeOut = fade(0);
+      fadeOut.start();
+    }, props.displayDuration - props.fadeDuration);
+    return () => {
+      clearTimeout(timer);
+      fadeIn.stop();
+      fadeOut?.stop();
+    };
+    // One fade per toast, however often it is drawn again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const swipe = useMemo(() => {
+    const settle = (gesture: PanResponderGestureState) => {
+      const side = swipeOutcome(gesture.dx, gesture.vx, boxWidth);
+      Animated.timing(dragX, {
+        toValue: side * (boxWidth + 32),
+        duration: SWIPE_MOVE_MS,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        if (finished && side !== 0) setSwipedAway(true);
+      });
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) =>
+        Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+      onPanResponderMove: (_event, gesture) => dragX.setValue(gesture.dx),
+      onPanResponderRelease: (_event, gesture) => settle(gesture),
+      onPanResponderTerminate: () => settle({ dx: 0, vx: 0 } as PanResponderGestureState),
+    });
+  }, [boxWidth, dragX]);
+
+  if (swipedAway) return null;
+  return (
+    <View
+      style={[
+        styles.safeArea,
+        {
+          paddingTop: insets?.top ?? 0,
+          paddingLeft: insets?.left ?? 0,
+          paddingRight: insets?.right ?? 0,
+        },
+      ]}
+    >
+      <Animated.View
+        testID="toast"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
+        style={[
+          styles.box,
+          {
+            backgroundColor: props.color,
+            marginBottom: window.height / 8,
+            opacity,
+            transform: [{ translateX: dragX }],
+          },
+        ]}
+        {...swipe.panHandlers}
+      >
+        <Text style={styles.message}>{props.message}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    pointerEvents: 'box-none',
+  },
+  entry: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  safeArea: { alignItems: 'stretch', pointerEvents: 'box-none' },
+  box: {
+    marginHorizontal: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+    borderRadius: 10,
+  },
+  message: {
+    ...AppTextStyles.regular14,
+    color: AppColors.white,
+    textAlign: 'center',
+    textDecorationLine: 'none',
+  },
+});
