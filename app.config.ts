@@ -19,7 +19,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(env.EXPO_PUBLIC_API_BASE_ADDRESS ? {} : { usesCleartextTraffic: true }),
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-font', 'expo-image', 'expo-secure-store', 'expo-screen-orientation'],
+  plugins: [
+    'expo-font',
+    'expo-image',
+    'expo-secure-store',
+    'expo-screen-orientation',
+    // Android 11+ answers "can open" only for link kinds the app declares.
+    ['./plugins/with_link_queries', { schemes: ['http', 'https', 'mailto', 'tel', 'market'] }],
+    // The sign-in providers are built in only when their settings are given.
+    ...(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ? ['@react-native-google-signin/google-signin'] : []),
+    ...(env.EXPO_PUBLIC_FACEBOOK_APP_ID
+      ? [
+          [
+            'react-native-fbsdk-next',
+            {
+              appID: env.EXPO_PUBLIC_FACEBOOK_APP_ID,
+              clientToken: env.FACEBOOK_CLIENT_TOKEN ?? '',
+              displayName: 'Kelvano',
+            },
+          ] as [string, Record<string, string>],
+        ]
+      : []),
+  ],
   experiments: { tsconfigPaths: true },
   extra: {
     apiBaseAddress: env.EXPO_PUBLIC_API_BASE_ADDRESS ?? '',

@@ -1,0 +1,57 @@
+/**
+ * Shows one route of the app's route table, with the real navigator around it, a registry the
+ * test holds and the chosen language, so that a test can read the navigation stack afterwards.
+ */
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+
+import { LocalizationsProvider } from '../kit/localization';
+import { ScreenScaleProvider } from '../kit/scale';
+import { Registry, RegistryProvider } from '../registry';
+import { generateRoute, routeNames } from '../routes';
+
+type Params = Record<string, object | undefined>;
+
+const Stack = createNativeStackNavigator<Params>();
+
+export const navigationRef = createNavigationContainerRef<Params>();
+
+/** The names on the stack, bottom first, with their arguments. */
+export function stack(): { name: string; params?: object }[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => ({
+    name: route.name,
+    ...(route.params === undefined ? {} : { params: route.params as object }),
+  }));
+}
+
+export function renderRoute(
+  name: string,
+  options: { params?: object; registry?: Registry; languageCode?: string } = {},
+): Registry {
+  const registry = options.registry ?? new Registry();
+  render(
+    <RegistryProvider registry={registry}>
+      <ScreenScaleProvider size={{ width: 390, height: 844 }}>
+        <LocalizationsProvider
+          locale={{ languageCode: options.languageCode ?? 'en', countryCode: 'en' }}
+        >
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+              {routeNames.map((route) => (
+                <Stack.Screen
+                  key={route}
+                  name={route}
+                  initialParams={route === name ? options.params : undefined}
+                >
+                  {(props) => generateRoute(props.route.name, props.route.params) ?? null}
+                </Stack.Screen>
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </LocalizationsProvider>
+      </ScreenScaleProvider>
+    </RegistryProvider>,
+  );
+  return registry;
+}

@@ -1,0 +1,149 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type React from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import type { GestureResponderEvent } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { BreakpointsWrapper } from './breakpoints';
+import { updateIsTablet } from './is_tablet';
+import type { AppLocale } from './kit/localization';
+import { DirectionView, LocalizationsProvider, isRightToLeft } from './kit/localization';
+import { ScreenScaleProvider } from './kit/scale';
+import { AppColors } from './kit/text_styles';
+import { LanguageController } from './language';
+import { LoadingOverlay, LoadingOverlayProvider } from './loading_overlay';
+import { Registry, RegistryProvider, useHolder, useHolderState } from './registry';
+import { INITIAL_ROUTE, generateRoute, routeNames } from './routes';
+
+export const APP_TITLE = 'Kelvano App';
+/** The locale's country is always "en", whichever the language. */
+export const LOCALE_COUNTRY_CODE = 'en';
+
+type RouteParams = Record<string, object | undefined>;
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+export interface AppRootProps {
+  /**
+   * Drawn above everything, the loading overlay included, and in the app's direction: the place
+   * of the toast host.
+   */
+  readonly topLayer?: React.ReactNode;
+}
+
+/**
+ * The root of the interface. Each root has a registry of its own, closed with it, so a restart
+ * starts every holder afresh.
+ */
+export function AppRoot(props: AppRootProps) {
+  const [registry] = useState(() => new Registry());
+  useEffect(() => () => registry.close(), [registry]);
+  return (
+    <RegistryProvider registry={registry}>
+      <AppShell topLayer={props.topLayer} />
+    </RegistryProvider>
+  );
+}
+
+/** Built again for every language state and every change of the screen size. */
+function AppShell(props: AppRootProps) {
+  const { languageCode } = useHolderState(useHolder(LanguageController));
+  const locale = useMemo<AppLocale>(
+    () => ({ languageCode, countryCode: LOCALE_COUNTRY_CODE }),
+    [languageCode],
+  );
+  const rtl = isRightToLeft(locale);
+  updateIsTablet(useWindowDimensions().width);
+  useWebDocumentLanguage(languageCode, rtl);
+
+  return (
+    <ScreenScaleProvider>
+      <LocalizationsProvider locale={locale}>
+        <DirectionView rtl={rtl} style={styles.root} testID="app-root">
+          <TapToUnfocus>
+            <LoadingOverlayProvider>
+              <AppNavigator rtl={rtl} />
+              <LoadingOverlay />
+              {props.topLayer}
+            </LoadingOverlayProvider>
+          </TapToUnfocus>
+        </DirectionView>
+      </LocalizationsProvider>
+    </ScreenScaleProvider>
+  );
+}
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: AppColors.cream },
+};
+
+const documentTitle = { formatter: () => APP_TITLE };
+
+function AppNavigator(props: { rtl: boolean }) {
+  return (
+    <NavigationContainer
+      theme={theme}
+      direction={props.rtl ? 'rtl' : 'ltr'}
+      documentTitle={documentTitle}
+    >
+      <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
+        {routeNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={RouteContent} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const screenOptions = {
+  headerShown: false,
+  contentStyle: { backgroundColor: AppColors.cream },
+};
+
+function RouteContent({ route }: NativeStackScreenProps<RouteParams>) {
+  return <BreakpointsWrapper>{generateRoute(route.name, route.params) ?? null}</BreakpointsWrapper>;
+}
+
+// On the web build a text field does not take the tap itself; the browser focuses it, and
+// taking the tap here would close the field it has just opened.
+function isWebTextField(event: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  const target = event.target as unknown as
+    { tagName?: string; isContentEditable?: boolean } | null | undefined;
+  return (
+    target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA' || !!target?.isContentEditable
+  );
+}
+
+/** A tap that no control takes closes the on-screen keyboard. */
+function TapToUnfocus(props: { children?: React.ReactNode }) {
+  return (
+    <View
+      style={styles.fill}
+      onStartShouldSetResponder={(event) => !isWebTextField(event)}
+      onResponderTerminationRequest={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+    >
+      {props.children}
+    </View>
+  );
+}
+
+// The web build's page follows the language too: its direction covers what the app draws
+// outside its root view (dialogs), and its language picks the browser's Arabic shaping.
+function useWebDocumentLanguage(languageCode: string, rtl: boolean): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+    document.documentElement.lang = languageCode;
+  }, [languageCode, rtl]);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.cream },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,90 @@
+/**
+ * The device's country, as a public IP-geolocation service names it for the network address the
+ * request comes from. The splash uses the first answer to open the app or the maintenance screen;
+ * the main screen offers the city choice for one country.
+ */
+import { appSettings } from './config';
+import { debugLog } from './logger';
+import type { Registry } from './registry';
+import { ApiErrorModel } from './request/errors';
+import { buildGuestHeaders } from './request/headers';
+import { getJson } from './request/http';
+import { isJsonObject } from './request/json';
+import {
+  defineFields,
+  recordClass,
+  RecordReadError,
+  strictDecimal,
+  strictText,
+} from './request/readers';
+import { StateHolder } from './state_holder';
+
+// The service's own answer, so every key must be of its type: a reply that is not what the
+// service writes is not trusted for any of its fields.
+const IpLocationFields = defineFields({
+  status: strictText,
+  country: strictText,
+  countryCode: strictText,
+  region: strictText,
+  regionName: strictText,
+  city: strictText,
+  zip: strictText,
+  lat: strictDecimal,
+  lon: strictDecimal,
+  timezone: strictText,
+  isp: strictText,
+  org: strictText,
+  query: strictText,
+});
+
+export class IpLocationModel extends recordClass(IpLocationFields) {}
+
+/** Assumed when the service answers something the app cannot read. */
+export const FALLBACK_COUNTRY_CODE = 'LB';
+
+/**
+ * Asks the service for the caller's location. A reply that does not read as a location gives the
+ * fallback country; a failed request (no network, a server error) raises.
+ */
+export async function requestIpLocation(): Promise<IpLocationModel> {
+  // The service knows nothing of stores: it gets the guest headers without a store id.
+  const outcome = await getJson(appSettings().ipLocationAddress, buildGuestHeaders(''));
+  if (!(outcome instanceof ApiErrorModel) && isJsonObject(outcome)) {
+    try {
+      return IpLocationModel.fromJson(outcome);
+    } catch (error) {
+      if (!(error instanceof RecordReadError)) throw error;
+      debugLog(`Location reply not read: ${error.message}`);
+    }
+  }
+  return new IpLocationModel({ countryCode: FALLBACK_COUNTRY_CODE });
+}
+
+export type IpLocationState =
+  | { readonly type: 'IpLocationInitial' }
+  | { readonly type: 'IpLocationLoading' }
+  | { readonly type: 'IpLocationLoaded'; readonly location: IpLocationModel }
+  | { readonly type: 'IpLocationFailed' };
+
+export class IpLocationController extends StateHolder<IpLocationState> {
+  constructor(
+    _registry: Registry,
+    private readonly request: () => Promise<IpLocationModel> = requestIpLocation,
+  ) {
+    super({ type: 'IpLocationInitial' });
+  }
+
+  /** Detects the country; callers react to the states and do not wait. It raises nothing. */
+  async fetchIpLocation(): Promise<void> {
+    this.emit({ type: 'IpLocationLoading' });
+    let location: IpLocationModel;
+    try {
+      location = await this.request();
+    } catch (error) {
+      debugLog(`Location failed: ${error instanceof Error ? error.message : String(error)}`);
+      this.emit({ type: 'IpLocationFailed' });
+      return;
+    }
+    this.emit({ type: 'IpLocationLoaded', location });
+  }
+}

@@ -1,0 +1,25 @@
+import { useScale } from './kit/scale';
+
+/** Wider than this (not equal) counts as a tablet. */
+export const TABLET_MIN_EXCLUSIVE_WIDTH = 500;
+
+export function isTabletWidth(width: number): boolean {
+  return width > TABLET_MIN_EXCLUSIVE_WIDTH;
+}
+
+let tablet = false;
+
+/** The app-wide flag, set by the root on every build from the current screen width. */
+export function isTablet(): boolean {
+  return tablet;
+}
+
+export function updateIsTablet(width: number): boolean {
+  tablet = isTabletWidth(width);
+  return tablet;
+}
+
+/** The same test for a component that should redraw when the screen size changes. */
+export function useIsTablet(): boolean {
+  return isTabletWidth(useScale().screen.width);
+}

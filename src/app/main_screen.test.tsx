@@ -1,0 +1,139 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { settle, fakeShopPerTest } from './__fixtures__/fake_shop';
+import { renderRoute, stack } from './__fixtures__/route_harness';
+import { AppInfoController, type PackageInfo } from './app_info';
+import { Registry } from './registry';
+import { decodeJson, type JsonObject } from './request/json';
+import { SettingsController, SettingsModel } from './settings';
+import { StoreController } from './stores';
+
+const shop = fakeShopPerTest({ userToken: 't_guest', storeId: '4' });
+
+const PACKAGE: PackageInfo = {
+  appName: 'Kelvano',
+  packageName: 'com.kelvano.shop',
+  version: '1.2.3',
+  buildNumber: '4',
+  buildSignature: '',
+  installerStore: '',
+};
+
+/** A registry as the splash leaves it: settings, package information and the stores loaded. */
+async function startedRegistry(minVersion = '1.0.0'): Promise<Registry> {
+  const registry = new Registry();
+  registry.get(SettingsController).settings = SettingsModel.fromJson(
+    decodeJson(`{"min_version": "${minVersion}"}`) as JsonObject,
+  );
+  registry.get(AppInfoController).packageInfo = PACKAGE;
+  const store = registry.get(StoreController);
+  await store.fetchStores();
+  store.setCurrentStoreId('4');
+  shop().requests.length = 0;
+  return registry;
+}
+
+async function openMain(tabIndex: number, registry?: Registry): Promise<Registry> {
+  const used = registry ?? (await startedRegistry());
+  renderRoute('/mainScreen', { params: { tabIndex }, registry: used });
+  await settle();
+  return used;
+}
+
+function labelColor(index: number): unknown {
+  return StyleSheet.flatten(screen.getByTestId(`tab-label-${index}`).props.style).color;
+}
+
+test('opened on the Bag tab: its icon and label in full colour, the other four dimmed', async () => {
+  await openMain(2);
+  expect(screen.getByTestId('tab-icon-bag.svg')).toBeOnTheScreen();
+  expect(screen.getByTestId('tab-icon-shopunselected.svg')).toBeOnTheScreen();
+  expect(screen.getByTestId('tab-label-2')).toHaveTextContent('BAG');
+  expect(labelColor(2)).toBe('#143D34');
+  for (const index of [0, 1, 3, 4]) expect(labelColor(index)).toBe('rgba(20, 61, 52, 0.2)');
+  expect([0, 1, 2, 3, 4].map((i) => screen.getByTestId(`tab-label-${i}`).props.children)).toEqual([
+    'SHOP',
+    'CATEGORIES',
+    'BAG',
+    'ORDERS',
+    'MORE',
+  ]);
+});
+
+test('the labels in Arabic are shown as they are', async () => {
+  const registry = await startedRegistry();
+  renderRoute('/mainScreen', { params: { tabIndex: 0 }, registry, languageCode: 'ar' });
+  await screen.findByTestId('main-screen');
+  expect(screen.getByTestId('tab-label-0')).toHaveTextContent('المتجر');
+  expect(screen.getByTestId('tab-label-4')).toHaveTextContent('أكثر');
+});
+
+test('a tap on a tab shows its page alone, and only the tap changes it', async () => {
+  await openMain(0);
+  expect(screen.getByTestId('tab-icon-kelvanodarkgreen.svg')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('tab-3'));
+  expect(screen.getByTestId('tab-page-3')).toBeOnTheScreen();
+  expect(screen.queryByTestId('tab-page-0')).toBeNull();
+  expect(screen.getAllByTestId('empty-tab-page')).toHaveLength(1);
+  expect(screen.getByTestId('tab-icon-ordersselected.svg')).toBeOnTheScreen();
+  // One load as the main screen starts and one as its Shop tab is made; the tap adds none.
+  expect(
+    shop()
+      .routes()
+      .filter((route) => route === 'cart/get'),
+  ).toHaveLength(2);
+});
+
+test('each start loads the bag with the current store and asks for the country again', async () => {
+  // On a tab that loads nothing of its own.
+  await openMain(1);
+  expect(shop().routes().sort()).toEqual(['cart/get', 'ip-location/json']);
+  expect(shop().storeHeaders('cart/get')).toEqual(['4']);
+  expect(screen.getByTestId('bag-tab-count')).toHaveTextContent('3');
+});
+
+test('no bag count while no load has succeeded', async () => {
+  shop().replies['cart/get'] = { status: 500, body: '{}' };
+  await openMain(1);
+  expect(screen.queryByTestId('bag-tab-count')).toBeNull();
+});
+
+describe('the version check', () => {
+  test.each([
+    [
+      'a minimum above the installed version sends the app to the force-update screen alone',
+      '1.2.4',
+      ['/forceupdateappScreen'],
+    ],
+    ['an equal minimum keeps the main screen', '1.2.3', ['/mainScreen']],
+    ['a minimum that does not read keeps the main screen', 'soon', ['/mainScreen']],
+  ])('%s', async (_, minVersion, names) => {
+    await openMain(0, await startedRegistry(minVersion));
+    expect(stack().map((route) => route.name)).toEqual(names);
+  });
+
+  test('without settings nothing is checked', async () => {
+    const registry = await startedRegistry();
+    registry.get(SettingsController).settings = undefined;
+    await openMain(0, registry);
+    expect(stack().map((route) => route.name)).toEqual(['/mainScreen']);
+  });
+});
+
+describe('the delivery city offer', () => {
+  test('a detected "KSA" opens the city sheet with the stores labelled KSA', async () => {
+    shop().replies['ip-location/json'] = { status: 200, body: '{"countryCode": "KSA"}' };
+    await openMain(0);
+    const sheet = screen.getByTestId('city-sheet');
+    expect(within(sheet).getByTestId('city-option-2')).toHaveTextContent('KSA / Riyadh');
+    expect(within(sheet).getByTestId('city-option-3')).toHaveTextContent('KSA / Jeddah');
+    expect(within(sheet).queryByTestId('city-option-1')).toBeNull();
+  });
+
+  test.each(['SA', 'ksa'])('a detected %s opens no sheet', async (code) => {
+    shop().replies['ip-location/json'] = { status: 200, body: `{"countryCode": "${code}"}` };
+    await openMain(0);
+    expect(screen.queryByTestId('city-sheet')).toBeNull();
+  });
+});

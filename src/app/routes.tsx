@@ -1,0 +1,107 @@
+/**
+ * The app's screens by route name. Every screen the navigator shows is built here, fresh, from
+ * the argument it was opened with: only the values a screen takes are copied out of the
+ * argument, so no screen on the stack shares an object with the screen that opened it.
+ *
+ * A screen of a later feature joins by adding its name to `RouteArgs` (with the type of its
+ * argument) and a row to `routeTable`.
+ */
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
+import type React from 'react';
+
+import { ChooseCountryScreen } from './choose_country_screen';
+import { MAIN_SCREEN_ROUTE } from './kit/navigation';
+import { ForceupdateappScreen } from './forceupdate_screen';
+import { MainScreen, mainScreenArgs, type MainScreenArgs } from './main_screen';
+import { SplashScreen } from './splash_screen';
+import { UnderMaintenanceScreen } from './under_maintenance_screen';
+
+/** The props of a page: the argument it was opened with, to build a fresh screen from. */
+export interface RoutePageProps {
+  readonly args: unknown;
+}
+
+export type RoutePage = React.ComponentType<RoutePageProps>;
+
+/** The first screen, and the screen of "/". */
+export const INITIAL_ROUTE = '/';
+export { MAIN_SCREEN_ROUTE };
+export const CHOOSE_COUNTRY_ROUTE = '/chooseCountryScreen';
+export const FORCE_UPDATE_ROUTE = '/forceupdateappScreen';
+export const UNDER_MAINTENANCE_ROUTE = '/underMaintenanceScreen';
+
+/** The argument each route is opened with; `undefined` for a screen that takes none. */
+export interface RouteArgs {
+  [INITIAL_ROUTE]: undefined;
+  [MAIN_SCREEN_ROUTE]: MainScreenArgs;
+  [CHOOSE_COUNTRY_ROUTE]: undefined;
+  [FORCE_UPDATE_ROUTE]: undefined;
+  [UNDER_MAINTENANCE_ROUTE]: undefined;
+}
+
+export type RouteName = keyof RouteArgs & string;
+
+// The screens are named inside the pages, not when the table is made: the screens open routes
+// themselves, so their modules may still be loading when this one is.
+const pages: { readonly [N in RouteName]: RoutePage } = {
+  [INITIAL_ROUTE]: () => <SplashScreen />,
+  [MAIN_SCREEN_ROUTE]: ({ args }) => <MainScreen tabIndex={mainScreenArgs(args).tabIndex} />,
+  [CHOOSE_COUNTRY_ROUTE]: () => <ChooseCountryScreen />,
+  [FORCE_UPDATE_ROUTE]: () => <ForceupdateappScreen />,
+  [UNDER_MAINTENANCE_ROUTE]: () => <UnderMaintenanceScreen />,
+};
+
+/** Every page the app can open, by its route name (compared whole and case-sensitive). */
+export const routeTable: Readonly<Record<string, RoutePage>> = pages;
+
+export const routeNames: readonly string[] = Object.keys(routeTable);
+
+export function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(routeTable, name);
+}
+
+/** The page of a route name with its argument, or undefined for a name the app does not have. */
+export function generateRoute(name: string, args?: unknown): React.ReactElement | undefined {
+  if (!isRouteName(name)) return undefined;
+  const Page = routeTable[name]!;
+  return <Page args={args} />;
+}
+
+export type AppNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
+// A route that takes no argument is opened without one.
+type ArgsParameter<N extends RouteName> = RouteArgs[N] extends undefined
+  ? []
+  : [args: RouteArgs[N]];
+
+function params(args: readonly unknown[]): object | undefined {
+  return args[0] as object | undefined;
+}
+
+/** Opens the route on top of the stack, also when a screen of that name is already there. */
+export function pushRoute<N extends RouteName>(
+  navigation: AppNavigation | undefined,
+  name: N,
+  ...args: ArgsParameter<N>
+): void {
+  navigation?.dispatch(StackActions.push(name, params(args)));
+}
+
+/** Puts the route in the place of the current screen. */
+export function replaceRoute<N extends RouteName>(
+  navigation: AppNavigation | undefined,
+  name: N,
+  ...args: ArgsParameter<N>
+): void {
+  navigation?.dispatch(StackActions.replace(name, params(args)));
+}
+
+/** Removes every screen and opens the route as the only one. */
+export function resetToRoute<N extends RouteName>(
+  navigation: AppNavigation | undefined,
+  name: N,
+  ...args: ArgsParameter<N>
+): void {
+  navigation?.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params(args) }] }));
+}

@@ -1,0 +1,9 @@
+import LottieView, { type AnimationObject } from 'lottie-react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+const animation = require('../../assets/lotties/splash.json') as AnimationObject;
+
+/** The splash animation, playing in a loop. */
+export function SplashAnimation(props: { style?: StyleProp<ViewStyle>; testID?: string }) {
+  return <LottieView testID={props.testID} source={animation} autoPlay loop style={props.style} />;
+}

@@ -1,0 +1,74 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { IpLocationController, type IpLocationState } from './ip_location';
+import { useKitNavigation } from './kit/navigation';
+import { useScale } from './kit/scale';
+import { debugLog } from './logger';
+import { useHolder, useHolderListener, useRegistry, useScreenFocusCheck } from './registry';
+import { replaceRoute } from './routes';
+import { SettingsController } from './settings';
+import { SplashAnimation } from './splash_animation';
+import { destinationOfCountry, restoreStoreId, runStartSequence } from './start_sequence';
+import { StoreController } from './stores';
+
+export const SPLASH_BACKGROUND = '#96BA93';
+
+/**
+ * The first screen, shown at every start, after a restart and after a logout. It runs the start
+ * sequence and leaves, once, on the first country that reaches it: for the maintenance screen
+ * when the app is not published there, else for the Shop tab.
+ */
+export function SplashScreen() {
+  const registry = useRegistry();
+  const navigation = useKitNavigation();
+  const isFocused = useScreenFocusCheck();
+  const scale = useScale();
+  const navigated = useRef(false);
+
+  const handleCountryDetected = (state: IpLocationState) => {
+    const destination = destinationOfCountry(
+      state,
+      registry.get(SettingsController).settings,
+      navigated.current,
+    );
+    if (destination === undefined) return;
+    navigated.current = true;
+    if (destination === '/mainScreen') replaceRoute(navigation, destination, { tabIndex: 0 });
+    else replaceRoute(navigation, destination);
+    debugLog(String(navigated.current));
+  };
+  useHolderListener(useHolder(IpLocationController), handleCountryDetected);
+
+  useEffect(() => {
+    let mounted = true;
+    const store = registry.get(StoreController);
+    void store.fetchStores();
+    const stopAdopting = restoreStoreId(store);
+    runStartSequence(registry, () => mounted && isFocused()).catch((error: unknown) =>
+      debugLog(`Start sequence failed: ${error instanceof Error ? error.message : String(error)}`),
+    );
+    return () => {
+      mounted = false;
+      stopAdopting();
+    };
+    // Runs once per splash: a new splash is a new start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const size = scale.scaleWidth(200);
+  return (
+    <View testID="splash-screen" style={styles.page}>
+      <SplashAnimation testID="splash-animation" style={{ width: size, height: size }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SPLASH_BACKGROUND,
+  },
+});

@@ -1,0 +1,236 @@
+import { GUEST_TOKEN, settle, fakeShopPerTest } from './__fixtures__/fake_shop';
+import { AppInfoController, type PackageInfo } from './app_info';
+import { IpLocationController, IpLocationModel } from './ip_location';
+import { Registry } from './registry';
+import { decodeJson, type JsonObject } from './request/json';
+import { SettingsModel } from './settings';
+import {
+  destinationOfCountry,
+  restoreStoreId,
+  runStartSequence,
+  startDestination,
+} from './start_sequence';
+import { StoreController } from './stores';
+import { installMemoryBoxStore, localStorageBox, type BoxValue } from '@/platform/box_store';
+
+const PACKAGE: PackageInfo = {
+  appName: 'Kelvano',
+  packageName: 'com.kelvano.shop',
+  version: '1.0.0',
+  buildNumber: '1',
+  buildSignature: '',
+  installerStore: '',
+};
+
+const shop = fakeShopPerTest();
+
+async function start(stored: Record<string, BoxValue> = {}): Promise<Registry> {
+  await installMemoryBoxStore({ localStorage: stored });
+  const registry = new Registry();
+  registry.provide(AppInfoController, new AppInfoController(registry, async () => PACKAGE));
+  return registry;
+}
+
+describe('runStartSequence', () => {
+  test('a first start: guest, settings, user and then the country, in order', async () => {
+    const registry = await start();
+    await runStartSequence(registry, () => true);
+    await settle();
+    expect(shop().routes()).toEqual([
+      'users/temporary/create',
+      'splash/get',
+      'users/check',
+      'home/get',
+      'ip-location/json',
+    ]);
+    expect(localStorageBox().get('userToken')).toBe(GUEST_TOKEN);
+    expect(shop().requests[2]!.headers.token).toBe(GUEST_TOKEN);
+    expect(registry.get(AppInfoController).packageInfo).toEqual(PACKAGE);
+    expect(registry.get(IpLocationController).state.type).toBe('IpLocationLoaded');
+  });
+
+  test.each([
+    [
+      'a stored token: no guest is made',
+      { userToken: 'u_42' },
+      {},
+      ['splash/get', 'users/check', 'home/get', 'ip-location/json'],
+    ],
+    [
+      'an emptied token: a new guest is made',
+      { userToken: '' },
+      {},
+      ['users/temporary/create', 'splash/get', 'users/check', 'home/get', 'ip-location/json'],
+    ],
+    [
+      'the guest creation fails: the settings load and the sequence ends',
+      {},
+      { 'users/temporary/create': { drop: true } },
+      ['users/temporary/create', 'splash/get'],
+    ],
+    [
+      'the guest reply is an error: the same',
+      {},
+      {
+        'users/temporary/create': {
+          status: 400,
+          body: '{"error": {"code": 3, "title": "closed", "message": "Closed"}}',
+        },
+      },
+      ['users/temporary/create', 'splash/get'],
+    ],
+    [
+      'the settings fail: the sequence goes on',
+      { userToken: 'u_42' },
+      { 'splash/get': { drop: true } },
+      ['splash/get', 'users/check', 'home/get', 'ip-location/json'],
+    ],
+    [
+      'the user fails: the sequence goes on',
+      { userToken: 'u_42' },
+      { 'users/check': { status: 500, body: '{}' } },
+      ['splash/get', 'users/check', 'home/get', 'ip-location/json'],
+    ],
+  ] as const)('%s', async (_, stored, replies, routes) => {
+    Object.assign(shop().replies, replies);
+    const registry = await start({ ...stored });
+    await runStartSequence(registry, () => true);
+    await settle();
+    expect(shop().routes()).toEqual(routes);
+  });
+
+  test('ends at the step at which the splash is no longer shown', async () => {
+    const registry = await start({ userToken: 'u_42' });
+    let shown = true;
+    const release = shop().hold('splash/get');
+    const run = runStartSequence(registry, () => shown);
+    shown = false;
+    release();
+    await run;
+    await settle();
+    expect(shop().routes()).toEqual(['splash/get']);
+  });
+
+  test('each step sends the store current when it starts: "null" until the list is in', async () => {
+    const registry = await start({ userToken: 'u_42' });
+    const store = registry.get(StoreController);
+    const releaseStores = shop().hold('ecom/stores/list');
+    const stopAdopting = restoreStoreId(store);
+    void store.fetchStores();
+    const releaseUser = shop().hold('users/check');
+    const run = runStartSequence(registry, () => true);
+    await settle();
+    releaseStores();
+    await settle();
+    releaseUser();
+    await run;
+    await settle();
+    expect(shop().storeHeaders('splash/get')).toEqual(['null']);
+    expect(shop().storeHeaders('users/check')).toEqual(['null']);
+    expect(store.currentStoreId).toBe('1');
+    stopAdopting();
+  });
+});
+
+describe('restoreStoreId', () => {
+  async function withList(stored: Record<string, BoxValue>): Promise<StoreController> {
+    const registry = await start(stored);
+    const store = registry.get(StoreController);
+    restoreStoreId(store);
+    return store;
+  }
+
+  test('a stored store is current at once, and the first of the list is not taken', async () => {
+    const store = await withList({ storeId: '12' });
+    expect(store.currentStoreId).toBe('12');
+    await store.fetchStores();
+    expect(store.currentStoreId).toBe('12');
+  });
+
+  test.each([
+    ['nothing stored', {}],
+    ['the empty value of a cleared city', { storeId: '' }],
+  ])('with %s the first store of the list is taken', async (_, stored) => {
+    const store = await withList(stored);
+    expect(store.currentStoreId).toBeUndefined();
+    await store.fetchStores();
+    expect(store.currentStoreId).toBe('1');
+  });
+
+  test('a store chosen before the list arrives is kept', async () => {
+    const store = await withList({});
+    store.setCurrentStoreId('4');
+    await store.fetchStores();
+    expect(store.currentStoreId).toBe('4');
+  });
+
+  test('the first store is taken once: a store chosen after it stays', async () => {
+    const store = await withList({});
+    await store.fetchStores();
+    store.setCurrentStoreId('3');
+    await store.fetchStores();
+    expect(store.currentStoreId).toBe('3');
+  });
+
+  test('once the splash has gone the list is no longer waited for', async () => {
+    const registry = await start({});
+    const store = registry.get(StoreController);
+    const stop = restoreStoreId(store);
+    stop();
+    await store.fetchStores();
+    expect(store.currentStoreId).toBeUndefined();
+  });
+
+  test('an empty list or a first store without an id leaves the store unset', async () => {
+    const store = await withList({});
+    shop().replies['ecom/stores/list'] = { status: 200, body: '[]' };
+    await store.fetchStores();
+    shop().replies['ecom/stores/list'] = { status: 200, body: '[{"id": "9"}, {"id": 10}]' };
+    await store.fetchStores();
+    expect(store.currentStoreId).toBeUndefined();
+  });
+});
+
+describe('the maintenance decision', () => {
+  const settings = (json: string) => SettingsModel.fromJson(decodeJson(json) as JsonObject);
+
+  test.each([
+    ['published countries absent', '{}', 'SA', '/mainScreen'],
+    ['no settings at all', undefined, 'SA', '/mainScreen'],
+    ['the code in the list', '{"published_countries": ["LB", "AE"]}', 'AE', '/mainScreen'],
+    [
+      'the code not in the list',
+      '{"published_countries": ["LB", "AE"]}',
+      'SA',
+      '/underMaintenanceScreen',
+    ],
+    [
+      'the code in another case',
+      '{"published_countries": ["LB", "AE"]}',
+      'ae',
+      '/underMaintenanceScreen',
+    ],
+    [
+      'the code missing',
+      '{"published_countries": ["LB", "AE"]}',
+      undefined,
+      '/underMaintenanceScreen',
+    ],
+    ['an empty list', '{"published_countries": []}', 'LB', '/underMaintenanceScreen'],
+    ['published countries absent, code missing', '{}', undefined, '/mainScreen'],
+  ])('%s: %s', (_, json, code, destination) => {
+    expect(startDestination(json === undefined ? undefined : settings(json), code)).toBe(
+      destination,
+    );
+  });
+
+  test('only a loaded country decides, and only before the splash has moved on', () => {
+    const loaded = {
+      type: 'IpLocationLoaded',
+      location: new IpLocationModel({ countryCode: 'LB' }),
+    } as const;
+    expect(destinationOfCountry(loaded, undefined, false)).toBe('/mainScreen');
+    expect(destinationOfCountry(loaded, undefined, true)).toBeUndefined();
+    expect(destinationOfCountry({ type: 'IpLocationFailed' }, undefined, false)).toBeUndefined();
+  });
+});

@@ -1,0 +1,145 @@
+/**
+ * What the splash screen does while its animation plays: the store list, the current store, the
+ * guest session, the start-up settings, the current user, the home page, then the package
+ * information and the country, whose first answer decides where the app goes.
+ */
+import { ProfileController } from '@/account/profile';
+import { SignInController } from '@/account/sign_in';
+import { USER_TOKEN_KEY } from '@/account/user_session';
+import { localStorageBox } from '@/platform/box_store';
+import { HomeController } from '@/storefront/home_controller';
+
+import { AppInfoController } from './app_info';
+import { IpLocationController, type IpLocationState } from './ip_location';
+import { LanguageController } from './language';
+import { debugLog } from './logger';
+import type { Registry } from './registry';
+import { MissingUserTokenError, readUserToken } from './request/headers';
+import type { SettingsModel } from './settings';
+import { SettingsController } from './settings';
+import { isStoreIdSet } from './store_id';
+import type { StoreController } from './stores';
+import { currentStoreIdText } from './stores';
+
+/** The key of box "localStorage" under which the chosen store's id is kept. */
+export const STORE_ID_KEY = 'storeId';
+
+/**
+ * Loads the Shop tab's home page for the store. The start sequence awaits it after the current
+ * user, and a confirmed store choice after opening the Shop tab.
+ */
+export async function loadHomePage(
+  registry: Registry,
+  token: string,
+  languageCode: string,
+  storeIdText: string,
+): Promise<void> {
+  await registry.get(HomeController).loadHome(token, languageCode, storeIdText);
+}
+
+/**
+ * Makes the first store of a loaded list current, once, and only while no store is set: a store
+ * the customer chose meanwhile is never overwritten. Gives the way to stop listening, which the
+ * splash uses when it goes.
+ */
+export function adoptFirstStore(store: StoreController): () => void {
+  const unsubscribe = store.subscribe((state) => {
+    if (state.type !== 'StoresLoaded' || store.currentStoreId !== undefined) return;
+    const first = state.stores[0];
+    // A first store without an id has nothing to send; the next list may bring one.
+    if (first === undefined || first.id === undefined) return;
+    store.setCurrentStoreId(String(first.id));
+    unsubscribe();
+  });
+  return unsubscribe;
+}
+
+/**
+ * Sets the current store from the stored choice, or else waits for the first store of the list.
+ * Gives the way to stop waiting.
+ */
+export function restoreStoreId(store: StoreController): () => void {
+  const stored = localStorageBox().get(STORE_ID_KEY);
+  if (isStoreIdSet(stored)) {
+    store.setCurrentStoreId(String(stored));
+    return () => undefined;
+  }
+  return adoptFirstStore(store);
+}
+
+function hasStoredToken(): boolean {
+  const token = localStorageBox().get(USER_TOKEN_KEY);
+  return typeof token === 'string' && token !== '';
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The start sequence. Each step looks its holder up and reads the store id when it runs, so a
+ * store that arrives meanwhile is sent by the steps after it. It ends early when `isShown`
+ * turns false (the splash has gone), and after the settings when no user token could be had.
+ */
+export async function runStartSequence(registry: Registry, isShown: () => boolean): Promise<void> {
+  const storeId = () => currentStoreIdText(registry);
+
+  if (!hasStoredToken()) await registry.get(SignInController).createTemporaryUser();
+  if (!isShown()) return;
+
+  await registry.get(SettingsController).fetchSettings(storeId());
+  if (!isShown()) return;
+
+  try {
+    await registry.get(ProfileController).loadProfile(readUserToken(), storeId());
+    if (!isShown()) return;
+
+    const { languageCode } = registry.get(LanguageController).state;
+    await loadHomePage(registry, readUserToken(), languageCode, storeId());
+    if (!isShown()) return;
+  } catch (error) {
+    // Without a guest there is no session to go on with: the splash stays until the next start.
+    if (error instanceof MissingUserTokenError) {
+      debugLog('Start stopped: no user token');
+      return;
+    }
+    throw error;
+  }
+
+  void registry
+    .get(AppInfoController)
+    .readPackageInfo()
+    .catch((error: unknown) => debugLog(`Package information failed: ${errorText(error)}`));
+  void registry.get(IpLocationController).fetchIpLocation();
+}
+
+export type StartDestination = '/mainScreen' | '/underMaintenanceScreen';
+
+/**
+ * Where the detected country takes the app. Only a list of published countries can close the
+ * app, and then a country that is missing or not on it (exactly as written) does; without
+ * settings there is no list to check.
+ */
+export function startDestination(
+  settings: SettingsModel | undefined,
+  countryCode: string | undefined,
+): StartDestination {
+  const published = settings?.published_countries;
+  if (published !== undefined && (countryCode === undefined || !published.includes(countryCode))) {
+    return '/underMaintenanceScreen';
+  }
+  return '/mainScreen';
+}
+
+/**
+ * The destination of a country state, or undefined when the state decides nothing (not a loaded
+ * location) or the splash has already moved on.
+ */
+export function destinationOfCountry(
+  state: IpLocationState,
+  settings: SettingsModel | undefined,
+  navigated: boolean,
+): StartDestination | undefined {
+  if (state.type !== 'IpLocationLoaded' || navigated) return undefined;
+  return startDestination(settings, state.location.countryCode);
+}
