@@ -1,0 +1,106 @@
+import { useCallback } from 'react';
+
+import { pickText, useLocalizations, type AppLocalizations } from '@/app/kit/localization';
+import { showErrorToast } from '@/app/kit/toast';
+import { debugLog } from '@/app/logger';
+import type { Registry } from '@/app/registry';
+import { useHolder, useHolderListener } from '@/app/registry';
+import { MissingUserTokenError, readUserToken } from '@/app/request/headers';
+import { currentStoreIdText } from '@/app/stores';
+import { CartController, type CartState } from '@/bag/cart_controller';
+
+import { showAddedToast } from './added_toast';
+
+/** The id a bag add sends for a product: its id as text, empty when it has none. */
+export function productIdText(id: number | undefined): string {
+  return id === undefined ? '' : String(id);
+}
+
+/** While any bag request runs, no add button takes a tap: one add at a time. */
+export function isBagBusy(state: CartState): boolean {
+  return state.type === 'CartLoading';
+}
+
+/** Whether the bag is adding exactly this product (its button shows the spinner). */
+export function isAddingProduct(state: CartState, productId: string): boolean {
+  return state.type === 'CartLoading' && state.productId === productId;
+}
+
+export function addFailedText(localizations: AppLocalizations | undefined): string {
+  return pickText(localizations, 'Failed to Add To Cart', 'فشلت في الإضافة إلى سلة التسوق');
+}
+
+export function itemAddedText(localizations: AppLocalizations | undefined): string {
+  return pickText(
+    localizations,
+    'Item was added to cart',
+    'تمت إضافة العنصر إلى سلة التسوق',
+    'Item was added to cart.',
+  );
+}
+
+/**
+ * Puts one piece of the product into the bag, unless a bag request is running already. Without a
+ * stored user token there is no bag to add to, and the customer sees the failure toast.
+ */
+export async function addOnePiece(
+  registry: Registry,
+  productId: string,
+  localizations: AppLocalizations | undefined,
+): Promise<void> {
+  const cart = registry.get(CartController);
+  if (isBagBusy(cart.state)) return;
+  let token: string;
+  try {
+    token = readUserToken();
+  } catch (error) {
+    if (!(error instanceof MissingUserTokenError)) throw error;
+    debugLog('No product added: no user token');
+    showErrorToast(addFailedText(localizations));
+    return;
+  }
+  await cart.addToCart([], productId, '1', currentStoreIdText(registry), token);
+}
+
+/** The product card's add button. */
+export function tapCardAddToBag(
+  registry: Registry,
+  product: { readonly id?: number },
+  localizations: AppLocalizations | undefined,
+): Promise<void> {
+  return addOnePiece(registry, productIdText(product.id), localizations);
+}
+
+/**
+ * The toasts of a bag add, for one state of the bag. A failed add emits two failure states, and
+ * each shows the failure toast.
+ */
+export function handleAddToBagState(
+  localizations: AppLocalizations | undefined,
+  state: CartState,
+): void {
+  switch (state.type) {
+    case 'CartAddFailed':
+    case 'CartError':
+      showErrorToast(addFailedText(localizations));
+      break;
+    case 'CartItemAdded':
+      showAddedToast(itemAddedText(localizations));
+      break;
+    default:
+      break;
+  }
+}
+
+/**
+ * Shows the toasts of every bag add while the screen is focused, whichever screen or card started
+ * it. A screen attaches it once, however many cards it shows, so an add gives one toast.
+ */
+export function useAddToBagToasts(): void {
+  const localizations = useLocalizations();
+  const listener = useCallback(
+    (state: CartState) => handleAddToBagState(localizations, state),
+    [localizations],
+  );
+  useHolderListener(useHolder(CartController), listener);
+}

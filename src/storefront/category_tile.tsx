@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NetworkImageView } from '@/app/kit/network_image';
+import { useScale } from '@/app/kit/scale';
+import { AppTextStyles } from '@/app/kit/text_styles';
+import type { CategoryModel } from '@/catalog_model/home';
+
+/** One category of the Shop tab's strip: its picture above its name. */
+export function CategoryTile(props: {
+  category: CategoryModel;
+  onTap: () => void;
+  testID?: string;
+}) {
+  const scale = useScale();
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onTap}
+      style={styles.tile}
+    >
+      <NetworkImageView
+        url={props.category.image?.image}
+        width={scale.scaleWidth(110)}
+        height={scale.scaleHeight(110)}
+        fit="cover"
+      />
+      <View
+        style={[styles.nameBox, { width: scale.scaleWidth(80), height: scale.scaleHeight(35) }]}
+      >
+        <Text numberOfLines={4} ellipsizeMode="tail" style={styles.name}>
+          {(props.category.label ?? '').toUpperCase()}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { backgroundColor: '#FFF8F3', alignItems: 'center', justifyContent: 'center' },
+  nameBox: { justifyContent: 'center', overflow: 'hidden' },
+  name: { ...AppTextStyles.regular10, color: '#000000', textAlign: 'center' },
+});

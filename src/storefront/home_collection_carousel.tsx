@@ -1,0 +1,138 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { isRightToLeft, useLocale } from '@/app/kit/localization';
+import { useKitNavigation } from '@/app/kit/navigation';
+import { NetworkImageView } from '@/app/kit/network_image';
+import { useScale } from '@/app/kit/scale';
+import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import { useIsTablet } from '@/app/is_tablet';
+import type { CollectionModel } from '@/catalog_model/home';
+import { ProductModel, isOutOfStock } from '@/catalog_model/product';
+
+import { productIdText } from './add_to_bag';
+import { Carousel, DotIndicator } from './carousel';
+import { AddToBagButton, OutOfStockBox } from './product_card';
+import { PRODUCT_DETAILS_ROUTE, openStorefrontRoute } from './storefront_routes';
+
+const VIEWPORT_FRACTION = 0.8;
+
+/** Width to height of the carousel's area. */
+export function collectionCarouselAspect(tablet: boolean): number {
+  return tablet ? 1.0 : 0.75;
+}
+
+/**
+ * The tag a last-collection card's picture is known by on the details screen. It names the
+ * collection and the card's place and ends in a dash: the card stands for the collection.
+ */
+export function collectionCarouselHeroTag(collection: CollectionModel, index: number): string {
+  return `productImage-${productIdText(collection.id)}-${index}-`;
+}
+
+/** The last collections of the Shop tab: one card each, showing the collection's first product. */
+export function HomeCollectionCarousel(props: { collections: readonly CollectionModel[] }) {
+  const { collections } = props;
+  const scale = useScale();
+  const locale = useLocale();
+  const rtl = locale !== undefined && isRightToLeft(locale);
+  const width = scale.screen.width;
+  const height = width / collectionCarouselAspect(useIsTablet());
+  const [pageIndex, setPageIndex] = useState(0);
+  return (
+    <Carousel
+      testID="last-collection-carousel"
+      itemCount={collections.length}
+      width={width}
+      height={height}
+      viewportFraction={VIEWPORT_FRACTION}
+      rtl={rtl}
+      onPageChanged={setPageIndex}
+      renderItem={(index, copy) => (
+        <CollectionCard
+          collection={collections[index]!}
+          index={index}
+          copy={copy}
+          count={collections.length}
+          pageIndex={pageIndex}
+          rtl={rtl}
+        />
+      )}
+    />
+  );
+}
+
+interface CollectionCardProps {
+  readonly collection: CollectionModel;
+  readonly index: number;
+  readonly copy: number;
+  readonly count: number;
+  readonly pageIndex: number;
+  readonly rtl: boolean;
+}
+
+function CollectionCard(props: CollectionCardProps) {
+  const { collection, index } = props;
+  const scale = useScale();
+  const navigation = useKitNavigation();
+  const first = collection.products?.data?.[0];
+  const id = props.copy === 0 ? `${index}` : `${index}-copy${props.copy}`;
+  const openDetails = () =>
+    openStorefrontRoute(navigation, PRODUCT_DETAILS_ROUTE, {
+      heroTag: collectionCarouselHeroTag(collection, index),
+      // The details screen loads the product by its id.
+      product: new ProductModel({ id: first?.id }),
+    });
+
+  return (
+    <Pressable testID={`last-collection-card-${id}`} onPress={openDetails} style={styles.card}>
+      <Text style={styles.collection}>{collection.label ?? ''}</Text>
+      <NetworkImageView
+        url={first?.image ?? ''}
+        width={scale.scaleWidth(200)}
+        height={scale.scaleHeight(200)}
+        fit="cover"
+      />
+      <Text numberOfLines={3} ellipsizeMode="tail" style={styles.product}>
+        {(first?.label ?? '').toUpperCase()}
+      </Text>
+      {/* A collection with nothing in it has nothing to add. */}
+      {first === undefined ? null : isOutOfStock(first) ? (
+        <OutOfStockBox testID={`last-collection-out-of-stock-${id}`} />
+      ) : (
+        <AddToBagButton
+          testID={`last-collection-add-${id}`}
+          productId={productIdText(first.id)}
+          price={first.unit_price_formatted ?? ''}
+          icon="addtocart.svg"
+        />
+      )}
+      <DotIndicator
+        testID={props.copy === 0 ? `last-collection-dots-${index}` : undefined}
+        count={props.count}
+        index={props.pageIndex}
+        rtl={props.rtl}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    marginHorizontal: 5,
+    backgroundColor: '#FFF8F3',
+    borderWidth: 1.5,
+    borderColor: '#E7E5DF',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingVertical: 10,
+  },
+  collection: { ...AppTextStyles.regular16, color: AppColors.darkGreen, textAlign: 'center' },
+  product: {
+    ...AppTextStyles.regular11,
+    color: AppColors.darkGreen,
+    textAlign: 'center',
+    paddingHorizontal: 10,
+  },
+});

@@ -1,0 +1,88 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useText } from '@/app/kit/localization';
+import { useKitNavigation } from '@/app/kit/navigation';
+import { useScale } from '@/app/kit/scale';
+import { SvgIcon } from '@/app/kit/svg_icon';
+import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import { LanguageSelector } from '@/app/language';
+import { debugLog } from '@/app/logger';
+import { useRegistry } from '@/app/registry';
+import type { StoreModel } from '@/app/stores';
+import { StoreController } from '@/app/stores';
+
+import { CHOOSE_COUNTRY_ROUTE, openStorefrontRoute } from './storefront_routes';
+
+/** The current store id read as a whole number, or undefined when it is none. */
+export function storeIdNumber(storeId: string | undefined): number | undefined {
+  return storeId !== undefined && /^-?\d+$/.test(storeId) ? Number(storeId) : undefined;
+}
+
+/** The label of the current store: an empty text when no store of the list is the current one. */
+export function currentStoreLabel(
+  stores: readonly StoreModel[],
+  storeId: string | undefined,
+): string {
+  const id = storeIdNumber(storeId);
+  if (id === undefined) return '';
+  return stores.find((store) => store.id === id)?.label ?? '';
+}
+
+/** The current store's header message, or undefined when there is none to show. */
+export function currentHeaderMessage(
+  stores: readonly StoreModel[],
+  storeId: string | undefined,
+): string | undefined {
+  if (storeId === undefined) return undefined;
+  return stores.find((store) => store.storeId === storeId)?.header_message;
+}
+
+/**
+ * The Shop tab's fixed header: where the order is delivered, which opens the country choice, and
+ * the language selector. It reads the store anew each time the tab is drawn.
+ */
+export function HomeHeader() {
+  const scale = useScale();
+  const navigation = useKitNavigation();
+  const store = useRegistry().get(StoreController);
+  const deliverTo = useText('Deliver to', 'تسليم ل');
+  debugLog(`Store id: ${String(storeIdNumber(store.currentStoreId))}`);
+  const label = currentStoreLabel(store.stores, store.currentStoreId);
+  return (
+    <Pressable
+      testID="home-header"
+      accessibilityRole="button"
+      onPress={() => openStorefrontRoute(navigation, CHOOSE_COUNTRY_ROUTE)}
+      style={[styles.bar, { height: scale.scaleHeight(70) }]}
+    >
+      <View style={styles.start}>
+        <SvgIcon name="zezivazediv.svg" />
+        <View style={styles.column}>
+          <Text style={styles.deliverTo}>{deliverTo}</Text>
+          <View style={styles.storeRow}>
+            <Text testID="home-store-label" style={styles.store}>
+              {label}
+            </Text>
+            <SvgIcon name="arrowdown.svg" />
+          </View>
+        </View>
+      </View>
+      <LanguageSelector />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: AppColors.cream,
+  },
+  start: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  column: { flexShrink: 1 },
+  deliverTo: { ...AppTextStyles.regular13, color: 'rgba(0, 0, 0, 0.4)' },
+  storeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  store: { ...AppTextStyles.regular12, color: AppColors.black },
+});

@@ -1,0 +1,192 @@
+import { useLayoutEffect } from 'react';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
+
+import { reloadBag } from '@/app/kit/bag_badge';
+import { defineTexts, useTexts } from '@/app/kit/localization';
+import { useKitNavigation, type KitNavigation } from '@/app/kit/navigation';
+import { useScale } from '@/app/kit/scale';
+import { SvgIcon } from '@/app/kit/svg_icon';
+import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import { LabeledTextField } from '@/app/kit/text_field';
+import { LanguageController } from '@/app/language';
+import { useHolder, useHolderState, useRegistry } from '@/app/registry';
+import { SettingsController } from '@/app/settings';
+import { StoreController, currentStoreIdText } from '@/app/stores';
+import type { CategoryModel, CollectionModel, HomeModel } from '@/catalog_model/home';
+
+import { useAddToBagToasts } from './add_to_bag';
+import { BannerCarousel } from './banner_carousel';
+import { CategoryTile } from './category_tile';
+import { CollectionRow } from './collection_row';
+import { HomeCollectionCarousel } from './home_collection_carousel';
+import { HomeController } from './home_controller';
+import { HomeHeader, currentHeaderMessage } from './home_header';
+import { Marquee } from './marquee';
+import {
+  CATEGORIES_DETAILS_ROUTE,
+  PRODUCT_DETAILS_ROUTE,
+  SEARCH_ROUTE,
+  openStorefrontRoute,
+} from './storefront_routes';
+
+const texts = defineTexts({ search: 'What are you looking for?' }, { search: 'ما الذي تبحث عنه؟' });
+
+/**
+ * The Shop tab: the fixed header, and the home page document once it is loaded. Each time the tab
+ * is made it reloads the bag count and the start-up settings; the document is loaded by the
+ * start and by a change of store, not here.
+ */
+export function HomeTab() {
+  const registry = useRegistry();
+  const state = useHolderState(useHolder(HomeController));
+  useAddToBagToasts();
+
+  useLayoutEffect(() => {
+    reloadBag(registry);
+    void registry.get(SettingsController).fetchSettings(currentStoreIdText(registry));
+  }, [registry]);
+
+  return (
+    <View testID="home-tab" style={styles.page}>
+      <HomeHeader />
+      {state.type === 'HomeLoading' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="home-loading" color={AppColors.darkGreen} size="large" />
+        </View>
+      ) : state.type === 'HomeLoaded' ? (
+        <HomeBody home={state.home} />
+      ) : null}
+    </View>
+  );
+}
+
+function HomeBody(props: { home: HomeModel }) {
+  const { home } = props;
+  const store = useRegistry().get(StoreController);
+  const scale = useScale();
+  const message = currentHeaderMessage(store.stores, store.currentStoreId);
+  return (
+    <View style={styles.fill}>
+      {message !== undefined ? (
+        <View
+          testID="home-header-message"
+          style={[styles.message, { height: scale.scaleHeight(40) }]}
+        >
+          <Marquee text={message} style={styles.messageText} />
+        </View>
+      ) : null}
+      <ScrollView testID="home-scroll" style={styles.fill}>
+        <SearchBox />
+        <CategoryStrip categories={home.collections_section_2} />
+        {home.banner === undefined || home.banner.length > 0 ? (
+          <BannerCarousel banners={home.banner} />
+        ) : null}
+        <CollectionRows collections={home.collections_section_1} />
+        {home.last_collection !== undefined && home.last_collection.length > 0 ? (
+          <View style={styles.lastCollection}>
+            <HomeCollectionCarousel collections={home.last_collection} />
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Looks like a field, opens the search screen; the keyboard never opens on the tab. */
+function SearchBox() {
+  const navigation = useKitNavigation();
+  const t = useTexts(texts);
+  const { languageCode } = useHolderState(useHolder(LanguageController));
+  const icon = <SvgIcon name="search.svg" />;
+  // At the start in Arabic and at the end in English: at the right-hand end either way.
+  const english = languageCode === 'en';
+  return (
+    <View style={styles.search}>
+      <LabeledTextField
+        testID="home-search"
+        hint={t.search}
+        readOnly
+        suffixIcon={english ? icon : undefined}
+        prefixIcon={english ? undefined : icon}
+        onTap={() => openStorefrontRoute(navigation, SEARCH_ROUTE)}
+      />
+    </View>
+  );
+}
+
+function CategoryStrip(props: { categories: readonly CategoryModel[] | undefined }) {
+  const navigation = useKitNavigation();
+  const scale = useScale();
+  const height = scale.scaleHeight(155);
+  const { categories } = props;
+  if (categories !== undefined && categories.length === 0) return null;
+  return (
+    <FlatList
+      testID="category-strip"
+      horizontal
+      data={categories ?? []}
+      style={{ height }}
+      contentContainerStyle={styles.strip}
+      showsHorizontalScrollIndicator={false}
+      ItemSeparatorComponent={Gap}
+      keyExtractor={(category, index) => `${category.id ?? ''}-${index}`}
+      renderItem={({ item: category, index }) => (
+        <CategoryTile
+          testID={`category-tile-${index}`}
+          category={category}
+          onTap={() => openProductList(navigation, category, index)}
+        />
+      )}
+    />
+  );
+}
+
+function CollectionRows(props: { collections: readonly CollectionModel[] | undefined }) {
+  const navigation = useKitNavigation();
+  return (
+    <View style={styles.rows}>
+      {(props.collections ?? []).map((collection, index) => (
+        <CollectionRow
+          key={`${collection.id ?? ''}-${index}`}
+          collection={collection}
+          index={index}
+          onViewAll={() => openProductList(navigation, collection, index)}
+          onOpenProduct={(heroTag, product) =>
+            openStorefrontRoute(navigation, PRODUCT_DETAILS_ROUTE, { heroTag, product })
+          }
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The product list of a category tile or a collection row, titled with its name as it came. */
+function openProductList(
+  navigation: KitNavigation | undefined,
+  list: { readonly label?: string; readonly slug?: string },
+  index: number,
+): void {
+  openStorefrontRoute(navigation, CATEGORIES_DETAILS_ROUTE, {
+    title: list.label ?? '',
+    index,
+    slug: list.slug,
+    parentNode: undefined,
+  });
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { backgroundColor: AppColors.darkGreen, justifyContent: 'center' },
+  messageText: { ...AppTextStyles.regular12, color: AppColors.white },
+  search: { paddingHorizontal: 16, paddingVertical: 10 },
+  strip: { paddingHorizontal: 10 },
+  rows: { gap: 10, paddingVertical: 10 },
+  lastCollection: { paddingBottom: 20 },
+  gap: { width: 10 },
+});

@@ -1,0 +1,142 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLocalizations, useText } from '@/app/kit/localization';
+import { NetworkImageView } from '@/app/kit/network_image';
+import { useScale } from '@/app/kit/scale';
+import { SvgIcon } from '@/app/kit/svg_icon';
+import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import { useHolder, useHolderState, useRegistry } from '@/app/registry';
+import { CartController } from '@/bag/cart_controller';
+import type { ProductModel } from '@/catalog_model/product';
+import { isOutOfStock } from '@/catalog_model/product';
+
+import { addOnePiece, isAddingProduct, productIdText } from './add_to_bag';
+
+export interface AddToBagButtonProps {
+  /** The id the add sends; the button shows the spinner while the bag adds this id. */
+  readonly productId: string;
+  readonly price: string;
+  readonly icon: string;
+  readonly iconHeight?: number;
+  readonly testID?: string;
+}
+
+/**
+ * The price button that puts one piece into the bag. It follows every state of the bag: the
+ * spinner while this product is being added, and no reaction to a tap while any bag request runs.
+ */
+export function AddToBagButton(props: AddToBagButtonProps) {
+  const registry = useRegistry();
+  const localizations = useLocalizations();
+  const cart = useHolder(CartController);
+  const state = useHolderState(cart);
+  const scale = useScale();
+  const adding = isAddingProduct(state, props.productId);
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityState={{ busy: adding }}
+      // The bag's state at the moment of the tap: a second quick tap already finds the first add.
+      onPress={() => void addOnePiece(registry, props.productId, localizations)}
+      style={[styles.button, { width: scale.scaleWidth(140), height: scale.scaleHeight(40) }]}
+    >
+      {adding ? (
+        <ActivityIndicator
+          testID={props.testID ? `${props.testID}-spinner` : undefined}
+          color={AppColors.white}
+          style={styles.spinner}
+        />
+      ) : (
+        <View style={styles.priceRow}>
+          <SvgIcon name={props.icon} height={props.iconHeight} />
+          <Text style={styles.price}>{props.price}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** Stands where the add button would for a product the shop has none of. */
+export function OutOfStockBox(props: { testID?: string }) {
+  const scale = useScale();
+  const label = useText('Out Of Stock', 'نفدت الكمية', 'OUT OF STOCK');
+  return (
+    <View
+      testID={props.testID}
+      style={[styles.outOfStock, { width: scale.scaleWidth(140), height: scale.scaleHeight(40) }]}
+    >
+      <Text style={styles.outOfStockLabel}>{label.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+export interface ProductCardProps {
+  /** The tag the card's picture is known by on the details screen it opens. */
+  readonly heroTag: string;
+  readonly product: ProductModel;
+}
+
+/**
+ * One product of a list: picture, name, and the add button with its price, or the out-of-stock
+ * box. The card has no tap of its own; the list around it opens the product.
+ */
+export function ProductCard(props: ProductCardProps) {
+  const { product } = props;
+  const scale = useScale();
+  const id = productIdText(product.id);
+  return (
+    <View
+      testID={`product-card-${id}`}
+      nativeID={props.heroTag}
+      style={[styles.card, { width: scale.scaleWidth(170), height: scale.scaleHeight(280) }]}
+    >
+      <NetworkImageView
+        url={product.thumb}
+        width={scale.scaleWidth(170)}
+        height={scale.scaleHeight(170)}
+        fit="cover"
+      />
+      <View style={[styles.nameBox, { height: scale.scaleHeight(40) }]}>
+        <Text numberOfLines={6} ellipsizeMode="tail" style={styles.name}>
+          {product.label ?? ''}
+        </Text>
+      </View>
+      {isOutOfStock(product) ? (
+        <OutOfStockBox testID={`out-of-stock-${id}`} />
+      ) : (
+        <AddToBagButton
+          testID={`add-to-bag-${id}`}
+          productId={id}
+          price={product.unit_price_formatted ?? ''}
+          icon="bagnoplus.svg"
+          iconHeight={20}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center' },
+  nameBox: { alignSelf: 'stretch', justifyContent: 'center', overflow: 'hidden' },
+  name: { ...AppTextStyles.regular10, color: AppColors.darkGreen, textAlign: 'center' },
+  button: {
+    backgroundColor: '#DDDCD4',
+    borderWidth: 2,
+    borderColor: '#B5BCB3',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { width: 24, height: 24 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  price: { ...AppTextStyles.regular11, color: AppColors.darkGreen },
+  outOfStock: {
+    backgroundColor: 'rgba(20, 61, 52, 0.4)',
+    borderWidth: 2,
+    borderColor: '#B5BCB3',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outOfStockLabel: { ...AppTextStyles.regular11, color: AppColors.white },
+});

@@ -1,0 +1,213 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+
+/** What a step tells the screen that holds the stepper, in the order it tells it. */
+export type StepperReport = { readonly quantity: number } | { readonly maxReached: boolean };
+
+export interface StepperStep {
+  readonly count: number;
+  readonly fieldText: string;
+  readonly reports: readonly StepperReport[];
+}
+
+/**
+ * The most pieces that may be chosen. A product whose stock the shop did not send has none to
+ * offer beyond the one piece the stepper always shows.
+ */
+function limitOf(stock: number | undefined): number {
+  return stock ?? 0;
+}
+
+export function increaseQuantity(
+  count: number,
+  fieldText: string,
+  stock: number | undefined,
+): StepperStep {
+  if (count >= limitOf(stock)) return { count, fieldText, reports: [{ maxReached: true }] };
+  const next = count + 1;
+  return {
+    count: next,
+    fieldText: String(next),
+    reports: [{ quantity: next }, { maxReached: false }],
+  };
+}
+
+export function decreaseQuantity(count: number, fieldText: string): StepperStep {
+  if (count <= 1) return { count, fieldText, reports: [] };
+  const next = count - 1;
+  return {
+    count: next,
+    fieldText: String(next),
+    reports: [{ quantity: next }, { maxReached: false }],
+  };
+}
+
+const WHOLE_NUMBER = /^\d+$/;
+
+/**
+ * The quantity typed into the field. Text that is no whole number (an empty field among them)
+ * keeps the current count and stays as typed. The quantity never goes below 1, whatever the
+ * stock: an add of no pieces is no add.
+ */
+export function applyTypedQuantity(
+  count: number,
+  typed: string,
+  stock: number | undefined,
+): StepperStep {
+  const number = WHOLE_NUMBER.test(typed) ? Number(typed) : count;
+  const limit = limitOf(stock);
+  if (number > limit) {
+    const capped = Math.max(1, limit);
+    return {
+      count: capped,
+      fieldText: String(capped),
+      reports: [{ maxReached: true }, { quantity: capped }],
+    };
+  }
+  if (number < 1) {
+    return { count: 1, fieldText: '1', reports: [{ maxReached: false }, { quantity: 1 }] };
+  }
+  return {
+    count: number,
+    fieldText: typed,
+    reports: [{ maxReached: false }, { quantity: number }],
+  };
+}
+
+export interface QuantityStepperProps {
+  /** The most pieces that may be chosen. */
+  readonly stock: number | undefined;
+  readonly onQuantity: (quantity: number) => void;
+  readonly onMaxReached: (reached: boolean) => void;
+  /**
+   * The holder's own quantity, when it keeps one: the stepper then counts from it, so the two
+   * never differ. Without it the stepper keeps its own count, from 1.
+   */
+  readonly quantity?: number;
+  readonly testID?: string;
+}
+
+/** A minus button, a number field and a plus button that keep a quantity between 1 and the stock. */
+export function QuantityStepper(props: QuantityStepperProps) {
+  const [ownCount, setOwnCount] = useState(props.quantity ?? 1);
+  const count = props.quantity ?? ownCount;
+  const [fieldText, setFieldText] = useState(String(count));
+  const shownCount = useRef(count);
+
+  // A quantity the holder changed itself (an add that starts again from 1) shows in the field.
+  useEffect(() => {
+    if (props.quantity !== undefined && props.quantity !== shownCount.current) {
+      shownCount.current = props.quantity;
+      setFieldText(String(props.quantity));
+    }
+  }, [props.quantity]);
+
+  const { onQuantity, onMaxReached } = props;
+  const apply = useCallback(
+    (step: StepperStep) => {
+      shownCount.current = step.count;
+      setOwnCount(step.count);
+      setFieldText(step.fieldText);
+      for (const report of step.reports) {
+        if ('quantity' in report) onQuantity(report.quantity);
+        else onMaxReached(report.maxReached);
+      }
+    },
+    [onQuantity, onMaxReached],
+  );
+
+  const id = props.testID ?? 'stepper';
+  return (
+    <View testID={id} style={styles.box}>
+      <Pressable
+        testID={`${id}-minus`}
+        accessibilityRole="button"
+        accessibilityLabel="-"
+        hitSlop={8}
+        onPress={() => apply(decreaseQuantity(count, fieldText))}
+      >
+        <StepperIcon path={REMOVE_PATH} />
+      </Pressable>
+      <TextInput
+        testID={`${id}-field`}
+        value={fieldText}
+        onChangeText={(typed) => apply(applyTypedQuantity(count, typed, props.stock))}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        multiline={false}
+        numberOfLines={1}
+        cursorColor={AppColors.darkGreen}
+        selectionColor={AppColors.darkGreen}
+        style={styles.field}
+      />
+      <Pressable
+        testID={`${id}-plus`}
+        accessibilityRole="button"
+        accessibilityLabel="+"
+        hitSlop={8}
+        onPress={() => apply(increaseQuantity(count, fieldText, props.stock))}
+      >
+        <StepperIcon path={ADD_PATH} />
+      </Pressable>
+    </View>
+  );
+}
+
+export interface StepperQuantity {
+  readonly quantity: number;
+  readonly maxReached: boolean;
+  /** Hand these to the stepper: its count and the holder's quantity are then one value. */
+  readonly stepperProps: Omit<QuantityStepperProps, 'testID'>;
+  /** Back to one piece (after an add, for instance); the field follows. */
+  readonly reset: () => void;
+}
+
+/** The quantity and the out-of-stock flag of a screen that shows a stepper. */
+export function useStepperQuantity(stock: number | undefined): StepperQuantity {
+  const [quantity, setQuantity] = useState(1);
+  const [maxReached, setMaxReached] = useState(false);
+  const reset = useCallback(() => {
+    setQuantity(1);
+    setMaxReached(false);
+  }, []);
+  return {
+    quantity,
+    maxReached,
+    stepperProps: { stock, quantity, onQuantity: setQuantity, onMaxReached: setMaxReached },
+    reset,
+  };
+}
+
+const REMOVE_PATH = 'M19 13H5v-2h14v2z';
+const ADD_PATH = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z';
+
+function StepperIcon(props: { path: string }) {
+  return (
+    <Svg width={22} height={22} viewBox="0 0 24 24">
+      <Path d={props.path} fill={AppColors.darkGreen} />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#C7CBC2',
+    paddingHorizontal: 8,
+  },
+  field: {
+    ...AppTextStyles.regular13,
+    color: AppColors.darkGreen,
+    width: 40,
+    textAlign: 'center',
+    borderWidth: 0,
+    padding: 0,
+  },
+});

@@ -1,0 +1,63 @@
+/**
+ * The screens the Shop tab opens, by route name, with the arguments each is opened with. Every
+ * one is pushed on top of the main screen, so the tab stays below it.
+ */
+import { StackActions } from '@react-navigation/native';
+
+import type { KitNavigation } from '@/app/kit/navigation';
+import { debugLog } from '@/app/logger';
+import type { ProductModel } from '@/catalog_model/product';
+
+export const CHOOSE_COUNTRY_ROUTE = '/chooseCountryScreen';
+export const SEARCH_ROUTE = '/searchScreen';
+export const CATEGORIES_DETAILS_ROUTE = '/categoriesDetailsScreen';
+export const PRODUCT_DETAILS_ROUTE = '/productDetailsScreen';
+export const CREATE_YOUR_BOX_ROUTE = '/createYourBoxScreen';
+
+/** A category's or a collection's product list. */
+export interface CategoriesDetailsArgs {
+  readonly title: string;
+  /** The tile's or row's position on the Shop tab. */
+  readonly index: number;
+  readonly slug: string | undefined;
+  /** The menu node the list belongs to; the Shop tab opens lists without one. */
+  readonly parentNode: undefined;
+}
+
+export interface ProductDetailsArgs {
+  readonly heroTag: string;
+  readonly product: ProductModel;
+}
+
+export interface CreateYourBoxArgs {
+  readonly category: string;
+}
+
+export interface StorefrontRouteArgs {
+  [CHOOSE_COUNTRY_ROUTE]: undefined;
+  [SEARCH_ROUTE]: undefined;
+  [CATEGORIES_DETAILS_ROUTE]: CategoriesDetailsArgs;
+  [PRODUCT_DETAILS_ROUTE]: ProductDetailsArgs;
+  [CREATE_YOUR_BOX_ROUTE]: CreateYourBoxArgs;
+}
+
+type StorefrontRoute = keyof StorefrontRouteArgs;
+
+/**
+ * Pushes the route when the app has a screen of that name. A screen that has not joined the
+ * route table yet is not opened: the tap does nothing rather than open an unknown route.
+ */
+export function openStorefrontRoute<N extends StorefrontRoute>(
+  navigation: KitNavigation | undefined,
+  name: N,
+  ...args: StorefrontRouteArgs[N] extends undefined ? [] : [StorefrontRouteArgs[N]]
+): boolean {
+  if (!navigation) return false;
+  const names = navigation.getState()?.routeNames ?? [];
+  if (!names.includes(name)) {
+    debugLog(`No screen for ${name} yet`);
+    return false;
+  }
+  navigation.dispatch(StackActions.push(name, args[0] as object | undefined));
+  return true;
+}

@@ -1,0 +1,111 @@
+/** What the storefront's screen tests share: a shell around a screen, and a bag they script. */
+import { NavigationContext } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type React from 'react';
+
+import { LocalizationsProvider } from '@/app/kit/localization';
+import type { KitNavigation } from '@/app/kit/navigation';
+import { ScreenScaleProvider } from '@/app/kit/scale';
+import { ToastHost } from '@/app/kit/toast';
+import { Registry, RegistryProvider } from '@/app/registry';
+import { decodeJson, expectObject } from '@/app/request';
+import { CartController, type CartState } from '@/bag/cart_controller';
+import { HomeModel } from '@/catalog_model/home';
+
+/** The home page document of the storefront's fixture. */
+export function fixtureHome(): HomeModel {
+  const text = readFileSync(join(__dirname, '__fixtures__', 'home.json'), 'utf8');
+  return HomeModel.fromJson(expectObject(decodeJson(text)));
+}
+
+/** A bag whose adds run until the test ends them, and whose states the test can emit. */
+export class ScriptedCart extends CartController {
+  readonly adds: (readonly unknown[])[] = [];
+  private finishAdd: (() => void) | undefined;
+
+  override async addToCart(
+    modifiers: readonly string[],
+    productId: string,
+    quantity: string,
+    storeId: string,
+    token: string,
+  ): Promise<void> {
+    this.adds.push([modifiers, productId, quantity, storeId, token]);
+    this.emit({ type: 'CartLoading', productId });
+    await new Promise<void>((resolve) => {
+      this.finishAdd = resolve;
+    });
+  }
+
+  override async loadCart(): Promise<void> {}
+
+  /** Ends the running add as the bag does after a success: the new count, then the item added. */
+  succeed(count: number): void {
+    this.finishAdd?.();
+    this.emit({ type: 'CartLoaded', count });
+    this.emit({ type: 'CartItemAdded' });
+  }
+
+  fail(): void {
+    this.finishAdd?.();
+    this.emit({ type: 'CartAddFailed' });
+    this.emit({ type: 'CartError' });
+  }
+
+  send(state: CartState): void {
+    this.emit(state);
+  }
+}
+
+export function fakeNavigation(routeNames: readonly string[] = [], focused = true) {
+  const navigation = {
+    focused,
+    dispatch: jest.fn(),
+    navigate: jest.fn(),
+    canGoBack: () => true,
+    goBack: jest.fn(),
+    isFocused: () => navigation.focused,
+    getState: () => ({ routeNames: [...routeNames] }),
+  };
+  return navigation;
+}
+
+export interface ShellOptions {
+  readonly registry: Registry;
+  readonly language?: 'en' | 'ar';
+  readonly navigation?: ReturnType<typeof fakeNavigation>;
+  readonly size?: { width: number; height: number };
+}
+
+/** Renders a screen as the app would show it: holders, texts, scale, navigation and toasts. */
+export function renderInShell(element: React.ReactElement, options: ShellOptions) {
+  const navigation = options.navigation ?? fakeNavigation();
+  const tree = (content: React.ReactElement) => (
+    <RegistryProvider registry={options.registry}>
+      <ScreenScaleProvider size={options.size ?? { width: 390, height: 844 }}>
+        <LocalizationsProvider locale={{ languageCode: options.language ?? 'en' }}>
+          <NavigationContext.Provider value={navigation as unknown as KitNavigation}>
+            {content}
+          </NavigationContext.Provider>
+          <ToastHost />
+        </LocalizationsProvider>
+      </ScreenScaleProvider>
+    </RegistryProvider>
+  );
+  const rendered = render(tree(element));
+  return {
+    ...rendered,
+    navigation,
+    rerenderIn: (next: React.ReactElement) => rendered.rerender(tree(next)),
+  };
+}
+
+/** A registry with a scripted bag in it. */
+export function registryWithCart(): { registry: Registry; cart: ScriptedCart } {
+  const registry = new Registry();
+  const cart = new ScriptedCart();
+  registry.provide(CartController, cart);
+  return { registry, cart };
+}
