@@ -6,7 +6,25 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/report/*', 'coverage/*'],
+    files: ['*.js', 'plugins/**/*.js'],
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+      },
+    },
+  },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/report/*',
+      'coverage/*',
+      'public/*',
+      'test-results/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

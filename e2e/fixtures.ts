@@ -15,7 +15,9 @@ export const test = base.extend<object, { shop: DemoShop }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use: (shop: DemoShop) => Promise<void>) => {
       if (!existsSync(join(webRoot, 'index.html'))) {
-        throw new Error('No web build in dist/: run `npx expo export --platform web --output-dir dist`');
+        throw new Error(
+          'No web build in dist/: run `npx expo export --platform web --output-dir dist`',
+        );
       }
       const shop = await startDemoShop({ port: 0, webRoot, quiet: true });
       await use(shop);

@@ -51,7 +51,11 @@ const scratch = mkdtempSync(join(tmpdir(), 'kelvano-check-'));
 
 step('types', () => single(run('npx', ['tsc', '--noEmit', '-p', '.'])));
 
-step('lint', () => single(run('npx', ['eslint', '.', '--max-warnings', '0'])));
+step('lint', () => {
+  const eslint = run('npx', ['eslint', '.', '--max-warnings', '0']);
+  const prettier = run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+  return single(eslint === 0 && prettier === 0 ? 0 : 1);
+});
 
 step('jest', () => {
   const out = join(scratch, 'jest.json');
@@ -69,9 +73,7 @@ step('jest', () => {
   };
 });
 
-step('export', () =>
-  single(run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { CI: '1' })),
-);
+step('export', () => single(run('npx', ['tsx', 'scripts/export_web.ts'])));
 
 step('e2e', () => {
   const out = join(scratch, 'e2e.json');
@@ -79,7 +81,9 @@ step('e2e', () => {
     PLAYWRIGHT_JSON_OUTPUT_NAME: out,
   });
   if (!existsSync(out)) return { passed: 0, failed: 1 };
-  const report = readJson(out) as { stats: { expected: number; unexpected: number; flaky: number } };
+  const report = readJson(out) as {
+    stats: { expected: number; unexpected: number; flaky: number };
+  };
   const failed = report.stats.unexpected;
   return {
     passed: report.stats.expected + report.stats.flaky,

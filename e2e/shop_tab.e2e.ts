@@ -1,0 +1,105 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page, TestInfo } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const reportDir = join(__dirname, 'report');
+
+async function saveScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  mkdirSync(reportDir, { recursive: true });
+  const path = join(reportDir, name);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** The bag count under the Bag tab's icon, or none while no count is known. */
+async function bagCount(page: Page): Promise<number | undefined> {
+  const badge = page.getByTestId('bag-tab-count');
+  if ((await badge.count()) === 0) return undefined;
+  return Number(await badge.innerText());
+}
+
+/** Waits for the Shop tab with its document: the first collection row is in. */
+async function openShopTab(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await expect(page.getByTestId('collection-row-0')).toBeVisible();
+}
+
+test.describe('the Shop tab', () => {
+  test('a customer sees its sections and adds a product from a collection row', async ({
+    page,
+    shop,
+  }, testInfo) => {
+    shop.reset();
+    await openShopTab(page, shop.origin);
+
+    await expect(page.getByText('Deliver to')).toBeVisible();
+    await expect(page.getByTestId('home-store-label')).toHaveText('United Arab Emirates');
+    await expect(page.getByTestId('home-header-message')).toContainText(
+      'Free delivery across the UAE',
+    );
+    await expect(page.getByTestId('home-search')).toHaveAttribute(
+      'placeholder',
+      'What are you looking for?',
+    );
+    await expect(page.getByTestId(/^category-tile-\d+$/)).toHaveCount(5);
+    await expect(page.getByTestId('category-tile-0')).toContainText('PRALINES');
+    await expect(page.getByTestId('banner-carousel')).toBeVisible();
+    await expect(page.getByTestId('banner-0')).toContainText('CREATE YOUR OWN BOX');
+    const row = page.getByTestId('collection-row-0');
+    await expect(row).toContainText('BEST SELLERS');
+    await expect(page.getByTestId('view-all-0')).toHaveText('VIEW ALL');
+    await expect(row.getByTestId('add-to-bag-101')).toContainText('AED 120.00');
+    await expect(row.getByTestId('out-of-stock-103')).toHaveText('OUT OF STOCK');
+    await expect(page.getByTestId('collection-row-1')).toContainText('NEW ARRIVALS');
+    await expect(page.getByTestId('last-collection-card-0')).toContainText('Gifting');
+    await saveScreenshot(page, testInfo, 'shop-tab-en.png');
+
+    // The bag count is loaded as the main screen starts.
+    await expect.poll(() => bagCount(page)).not.toBeUndefined();
+    const before = (await bagCount(page))!;
+
+    await row.getByTestId('add-to-bag-101').click();
+    await expect(page.getByTestId('added-toast')).toHaveText('Item was added to cart');
+    await expect(page.getByTestId('added-toast')).toHaveCount(1);
+    await expect.poll(() => bagCount(page)).toBe(before + 1);
+
+    // A new start of the app shows the same bag.
+    await page.reload();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await expect.poll(() => bagCount(page)).toBe(before + 1);
+  });
+
+  test('in Arabic the tab reads right to left with the Arabic texts', async ({
+    page,
+    shop,
+  }, testInfo) => {
+    shop.reset();
+    await openShopTab(page, shop.origin);
+
+    await page.getByTestId('language-selector').click();
+    await page.getByTestId('language-option-ar').click();
+
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByText('تسليم ل')).toBeVisible();
+    await expect(page.getByTestId('collection-row-0')).toBeVisible();
+    await expect(page.getByTestId('view-all-0')).toHaveText('عرض الكل');
+    await expect(page.getByTestId('home-search')).toHaveAttribute(
+      'placeholder',
+      'ما الذي تبحث عنه؟',
+    );
+    await expect(page.getByTestId('out-of-stock-103')).toHaveText('نفدت الكمية');
+    await expect(page.getByTestId('app-root')).toHaveAttribute('dir', 'rtl');
+
+    // Right to left: the header's delivery line starts at the right and the selector ends at the left.
+    const header = await page.getByTestId('home-header').boundingBox();
+    const deliverTo = await page.getByText('تسليم ل').boundingBox();
+    const selector = await page.getByTestId('language-selector').boundingBox();
+    expect(deliverTo!.x).toBeGreaterThan(header!.x + header!.width / 2);
+    expect(selector!.x + selector!.width).toBeLessThan(header!.x + header!.width / 2);
+    await saveScreenshot(page, testInfo, 'shop-tab-ar.png');
+  });
+});

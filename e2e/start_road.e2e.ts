@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const text = window.localStorage.getItem('box:localStorage:userToken');
+    return text === null ? null : (JSON.parse(text) as string);
+  });
+}
+
+test.beforeEach(({ shop }) => {
+  shop.reset();
+});
+
+test('a fresh start creates a guest and reaches the Shop tab; the next start reuses the guest', async ({
+  page,
+  shop,
+}) => {
+  await page.goto(shop.origin);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('tab-label-0')).toHaveText('SHOP');
+  const token = await storedToken(page);
+  expect(token).toContain('t_');
+
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  expect(await storedToken(page)).toBe(token);
+  const guests = shop.requestLog.filter((entry) => entry.route === 'users/temporary/create');
+  expect(guests).toHaveLength(1);
+});
+
+test('a country the app is not published for shows the maintenance screen', async ({
+  page,
+  shop,
+}) => {
+  shop.state.ipCountryCode = 'US';
+  await page.goto(shop.origin);
+  await expect(page.getByTestId('under-maintenance-screen')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toHaveCount(0);
+});
+
+test('a higher minimum version shows the force-update screen', async ({ page, shop }) => {
+  shop.state.minVersion = '2.0.0';
+  await page.goto(shop.origin);
+  await expect(page.getByTestId('force-update-screen')).toBeVisible();
+  await expect(page.getByText('FORCE UPDTATE APP')).toBeVisible();
+});
+
+test('another country and city change the store of the next requests, across a restart', async ({
+  page,
+  shop,
+}) => {
+  // Saudi Arabia has several cities, so the app offers the city sheet at start.
+  shop.state.ipCountryCode = 'KSA';
+  await page.goto(shop.origin);
+  await expect(page.getByTestId('city-sheet')).toBeVisible();
+  await page.getByTestId('change-country-button').click();
+  await expect(page.getByTestId('choose-country-screen')).toBeVisible();
+  await page.getByTestId('choose-country-6').click();
+  await page.getByTestId('confirm-country-button').click();
+  // The new main screen opens over the first one, which stays below it.
+  await expect(page.getByTestId('main-screen').last()).toBeVisible();
+  await expect
+    .poll(() => shop.requestLog.filter((entry) => entry.store === '6').length)
+    .toBeGreaterThan(0);
+
+  shop.requestLog.length = 0;
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect.poll(() => shop.requestLog.some((e) => e.route === 'cart/get')).toBe(true);
+  const apiCalls = shop.requestLog.filter(
+    (e) => e.route !== 'ip-location/json' && e.store !== null,
+  );
+  expect(apiCalls.length).toBeGreaterThan(0);
+  for (const entry of apiCalls) expect(entry.store, entry.route).toBe('6');
+});
