@@ -9,15 +9,16 @@ import { debugLog } from '@/app/logger';
 import {
   ApiErrorModel,
   CommunicationException,
-  NoContentException,
-  NotFoundException,
-  ServerDownException,
   SessionExpiredException,
-  TooManyRequestsException,
-  UnauthorizedException,
 } from '@/app/request/errors';
 import { apiAddress, buildHeaders, type HeaderMap } from '@/app/request/headers';
-import { postJson, replyText, type ApiOutcome, type RawReply } from '@/app/request/http';
+import {
+  postJson,
+  replyText,
+  statusException,
+  type ApiOutcome,
+  type RawReply,
+} from '@/app/request/http';
 import {
   decodeJson,
   encodeJson,
@@ -137,19 +138,9 @@ export function decodeCartAddResponse(
     case 400:
       log(bodyText);
       return refusal(decodeJson(bodyText));
-    case 204:
-      throw new NoContentException();
-    case 403:
-      throw new UnauthorizedException();
-    case 404:
-      throw new NotFoundException();
     case 418:
       throw new SessionExpiredException();
-    case 429:
-      throw new TooManyRequestsException();
-    case 500:
-      throw new ServerDownException();
     default:
-      throw new CommunicationException();
+      throw statusException(reply.status);
   }
 }

@@ -78,16 +78,26 @@ function classify(status: number, body: JsonValue): ApiOutcome {
       if (model.title.includes('token')) throw new SessionExpiredException();
       return model;
     }
-    case 403:
-      throw new UnauthorizedException();
-    case 404:
-      throw new NotFoundException();
-    case 429:
-      throw new TooManyRequestsException();
-    case 500:
-      throw new ServerDownException();
     default:
-      throw new CommunicationException();
+      throw statusException(status);
+  }
+}
+
+/** The request error of a reply status that carries no data. */
+export function statusException(status: number): AppException {
+  switch (status) {
+    case 204:
+      return new NoContentException();
+    case 403:
+      return new UnauthorizedException();
+    case 404:
+      return new NotFoundException();
+    case 429:
+      return new TooManyRequestsException();
+    case 500:
+      return new ServerDownException();
+    default:
+      return new CommunicationException();
   }
 }
 
