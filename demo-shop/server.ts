@@ -191,7 +191,14 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
         }
       );
     }
-    return servePage({ url, origin: originOf(req.headers, shopOrigin) });
+    return servePage({
+      url,
+      origin: originOf(req.headers, shopOrigin),
+      method,
+      headers: req.headers,
+      form,
+      state,
+    });
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

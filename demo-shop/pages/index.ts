@@ -4,22 +4,33 @@
  * information pages) and the pages that banner links open ("/shop/collections/..."). They talk
  * to the app through its "MessageInvoker" channel.
  *
- * Not built yet: every page answers with a plain placeholder. Each page goes here as a handler of
+ * A page not built yet answers with a plain placeholder. Each page goes here as a handler of
  * its own path, registered in `PAGES`.
  */
-import { htmlReply, type Reply } from '../http';
+import type { IncomingHttpHeaders } from 'node:http';
+
+import { htmlReply, type FormField, type Reply } from '../http';
+import type { ShopState } from '../state';
+import { WEB_SHOP_PAGES } from './web_shop';
 
 export const SHOP_PAGE_PREFIX = '/shop';
 
 export interface PageContext {
   url: URL;
   origin: string;
+  method: string;
+  headers: IncomingHttpHeaders;
+  /** The fields of a form sent to the page. */
+  form: FormField[] | undefined;
+  state: ShopState;
 }
 
 export type PageHandler = (ctx: PageContext) => Reply;
 
 /** Page handlers by path (without the query). */
-const PAGES: Record<string, PageHandler> = {};
+const PAGES: Record<string, PageHandler> = {
+  ...WEB_SHOP_PAGES,
+};
 
 export function isShopPagePath(pathname: string): boolean {
   return pathname === SHOP_PAGE_PREFIX || pathname.startsWith(`${SHOP_PAGE_PREFIX}/`);

@@ -1,0 +1,27 @@
+/** The web shop page screen's route name and the argument its route is opened with. */
+export const WEB_VIEW_ROUTE = '/webViewScreen';
+
+export interface WebViewScreenArgs {
+  /** The address of the first page; "" when the settings have none. */
+  readonly url: string;
+  readonly isLoginPage?: boolean;
+  /** Set by the openers that push the route. */
+  readonly pushed: boolean;
+  /** The screen is the Bag tab's page: the app bar takes the bag form. */
+  readonly bagTab: boolean;
+}
+
+function flag(value: unknown): boolean {
+  return value === true;
+}
+
+/** The four values of a route argument; anything missing or of another kind counts as unset. */
+export function webViewScreenArgs(args: unknown): WebViewScreenArgs {
+  const given = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+  return {
+    url: typeof given.url === 'string' ? given.url : '',
+    isLoginPage: flag(given.isLoginPage),
+    pushed: flag(given.pushed),
+    bagTab: flag(given.bagTab),
+  };
+}

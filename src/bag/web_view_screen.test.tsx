@@ -1,0 +1,279 @@
+import { act, screen } from '@testing-library/react-native';
+import type React from 'react';
+import type * as ReactNative from 'react-native';
+
+import * as profile from '@/account/profile';
+import { UserSessionController } from '@/account/user_session';
+import { LoadingOverlay, LoadingOverlayProvider } from '@/app/loading_overlay';
+import { setDebugLogSink } from '@/app/logger';
+import type { Registry } from '@/app/registry';
+import { ApiErrorModel } from '@/app/request/errors';
+import { decodeJson, expectObject } from '@/app/request';
+import { SettingsController, SettingsModel } from '@/app/settings';
+import { localStorageBox, installMemoryBoxStore } from '@/platform/box_store';
+import type { WebPageViewProps } from '@/platform/web_view_types';
+import { fakeNavigation, registryWithCart, renderInShell } from '@/storefront/test_shell';
+
+import { WebViewPageController } from './web_view_page_controller';
+import { WebViewRoutePage, WebViewScreen } from './web_view_screen';
+
+const mockPages: WebPageViewProps[] = [];
+jest.mock('@/app/kit/toast', () => ({
+  ...jest.requireActual<object>('@/app/kit/toast'),
+  showErrorToast: jest.fn(),
+}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the mocked module, for its calls
+const { showErrorToast } = require('@/app/kit/toast') as { showErrorToast: jest.Mock };
+jest.mock('@/platform/web_view', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock's factory
+  const { View } = require('react-native') as typeof ReactNative;
+  return {
+    WebPageView: (props: WebPageViewProps) => {
+      mockPages.push(props);
+      return <View testID={props.testID} style={props.style} />;
+    },
+  };
+});
+
+const SHOP = 'https://shop.example.com';
+const SETTINGS = `{
+  "base_url": "${SHOP}/shop",
+  "auth_url": "${SHOP}/shop/account/auth/login?lang=en",
+  "cart_checkout_url": "${SHOP}/shop/checkout?lang=en",
+  "cart_mobile_url": "${SHOP}/shop/cart/mobile?lang=en"
+}`;
+const BAG_URL = `${SHOP}/shop/cart/mobile?lang=en&t=u-1`;
+
+/** The props of the page view as last drawn. */
+function shownPage(): WebPageViewProps {
+  const last = mockPages[mockPages.length - 1];
+  if (!last) throw new Error('no page drawn');
+  return last;
+}
+
+function setUp(element: React.ReactElement, navigation = fakeNavigation()) {
+  const { registry, cart } = registryWithCart();
+  registry.get(SettingsController).settings = SettingsModel.fromJson(
+    expectObject(decodeJson(SETTINGS)),
+  );
+  const rendered = renderInShell(
+    <LoadingOverlayProvider>
+      {element}
+      <LoadingOverlay />
+    </LoadingOverlayProvider>,
+    { registry, navigation },
+  );
+  return { registry, cart, navigation, rendered };
+}
+
+function dispatched(navigation: ReturnType<typeof fakeNavigation>): unknown[] {
+  return navigation.dispatch.mock.calls.map((call: unknown[]) => call[0]);
+}
+
+beforeEach(async () => {
+  mockPages.length = 0;
+  showErrorToast.mockClear();
+  setDebugLogSink(() => undefined);
+  await installMemoryBoxStore({ localStorage: { userToken: 'u-1' } });
+});
+afterEach(() => {
+  setDebugLogSink(undefined);
+  jest.restoreAllMocks();
+});
+
+test('the spinner stands in for the page from progress 10 until the page passes 79', () => {
+  setUp(<WebViewScreen url={BAG_URL} pushed={false} bagTab />);
+  expect(shownPage().source).toBe(BAG_URL);
+  act(() => shownPage().onProgress(10));
+  expect(screen.getByTestId('web-page-loading')).toBeTruthy();
+  act(() => shownPage().onProgress(79));
+  expect(screen.getByTestId('web-page-loading')).toBeTruthy();
+  act(() => shownPage().onProgress(80));
+  expect(screen.queryByTestId('web-page-loading')).toBeNull();
+});
+
+test('the login layout follows the page, and the Bag tab keeps its bag bar', () => {
+  setUp(<WebViewScreen url={BAG_URL} pushed={false} bagTab />);
+  expect(screen.queryByTestId('web-sign-in-block')).toBeNull();
+  act(() => shownPage().onPageStarted(`${SHOP}/shop/account/auth/login`));
+  expect(screen.getByTestId('web-sign-in-block')).toBeTruthy();
+  expect(screen.getByTestId('app-bar-title').props.children).toBe('BAG');
+  act(() => shownPage().onPageFinished(`${SHOP}/shop/faq`));
+  expect(screen.queryByTestId('web-sign-in-block')).toBeNull();
+});
+
+test('a login page that moves on drops the buttons and its title', () => {
+  setUp(
+    <WebViewScreen url={`${SHOP}/shop/account/auth/login`} isLoginPage pushed bagTab={false} />,
+  );
+  expect(screen.getByTestId('app-bar-title').props.children).toBe('Login');
+  act(() => shownPage().onPageFinished(`${SHOP}/shop/cart`));
+  expect(screen.queryByTestId('web-sign-in-block')).toBeNull();
+  expect(screen.getByTestId('app-bar-title').props.children).toBe('');
+});
+
+test('page messages steer the app only while a shop page is shown', () => {
+  const { cart, navigation } = setUp(<WebViewScreen url={BAG_URL} pushed={false} bagTab />);
+  const page = shownPage();
+  act(() => page.onMessage('{"message":"redirect-home"}', 'https://elsewhere.example.net/x'));
+  act(() => page.onMessage('{"message":"redirect-home"}', undefined));
+  expect(navigation.dispatch).not.toHaveBeenCalled();
+
+  act(() => page.onMessage('{"message":"redirect-checkout"}', BAG_URL));
+  act(() => page.onMessage('{"message":"redirect-login"}', BAG_URL));
+  act(() => page.onMessage('{"message":"redirect-home"}', BAG_URL));
+  expect(dispatched(navigation)).toEqual([
+    expect.objectContaining({
+      type: 'PUSH',
+      payload: {
+        name: '/webViewScreen',
+        params: {
+          url: `${SHOP}/shop/checkout?lang=en`,
+          isLoginPage: false,
+          pushed: true,
+          bagTab: false,
+        },
+      },
+    }),
+    expect.objectContaining({
+      type: 'PUSH',
+      payload: {
+        name: '/webViewScreen',
+        params: {
+          url: `${SHOP}/shop/account/auth/login?lang=en`,
+          isLoginPage: true,
+          pushed: true,
+          bagTab: false,
+        },
+      },
+    }),
+    expect.objectContaining({
+      type: 'RESET',
+      payload: { index: 0, routes: [{ name: '/mainScreen', params: { tabIndex: 0 } }] },
+    }),
+  ]);
+
+  const counts: unknown[] = [];
+  cart.subscribe((state) => counts.push(state));
+  act(() => {
+    page.onMessage('{"message":"{\\"action\\":\\"updateCartQuantity\\",\\"value\\":3}"}', BAG_URL);
+  });
+  expect(counts).toEqual([{ type: 'CartLoaded', count: 3 }]);
+});
+
+test('a page that ends a checkout reloads the bag first, then opens the order summary', async () => {
+  const { registry, cart, navigation } = setUp(
+    <WebViewScreen url={BAG_URL} pushed bagTab={false} />,
+  );
+  let finishLoad: () => void = () => undefined;
+  const load = jest
+    .spyOn(cart, 'loadCart')
+    .mockImplementation(() => new Promise<void>((resolve) => (finishLoad = resolve)));
+  const done = `${SHOP}/shop/checkout/complete?lang=en&pid=2001`;
+
+  let answer: boolean | Promise<boolean> = false;
+  act(() => {
+    answer = shownPage().decideNavigation(done);
+  });
+  expect(answer).toBeInstanceOf(Promise);
+  expect(load).toHaveBeenCalledWith('u-1', 'null');
+  expect(registry.get(WebViewPageController).state.type).toBe('WebViewPageLoading');
+  await act(async () => {
+    finishLoad();
+    await expect(answer).resolves.toBe(true);
+  });
+  expect(registry.get(WebViewPageController).state.type).toBe('WebViewPageReady');
+
+  act(() => shownPage().onPageStarted(done));
+  expect(dispatched(navigation)).toEqual([
+    expect.objectContaining({
+      type: 'PUSH',
+      payload: { name: '/orderCompleteScreen', params: { pid: '2001' } },
+    }),
+  ]);
+});
+
+test('the contact page once sent is not shown and the screen closes 2 s later', () => {
+  jest.useFakeTimers();
+  try {
+    const { navigation } = setUp(<WebViewScreen url={BAG_URL} pushed bagTab={false} />);
+    expect(shownPage().decideNavigation(`${SHOP}/shop/contact-us?title=Hello`)).toBe(false);
+    act(() => jest.advanceTimersByTime(1999));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+function userReply(): ReturnType<typeof decodeJson> {
+  return decodeJson('{"id": 1000, "token": "u1-secret", "first_name": "Layla"}');
+}
+
+test('a sign-in message keeps the user and its token and clears the stack to the Shop tab', async () => {
+  const check = jest.spyOn(profile, 'fetchCurrentUser').mockResolvedValue(userReply());
+  const { registry, navigation } = setUp(
+    <WebViewScreen url={`${SHOP}/shop/account/auth/login`} isLoginPage pushed bagTab={false} />,
+  );
+  const lines: string[] = [];
+  setDebugLogSink((line) => lines.push(line));
+  jest.spyOn(registry.get(profile.ProfileController), 'loadProfile').mockResolvedValue();
+
+  await act(async () => {
+    shownPage().onMessage('{"token":"u1-secret"}', `${SHOP}/shop/account/auth/login`);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+  expect(check).toHaveBeenCalledWith('u1-secret', 'null');
+  expect(localStorageBox().get('userToken')).toBe('u1-secret');
+  expect(JSON.stringify(localStorageBox().get('userModel'))).not.toContain('u1-secret');
+  expect(registry.get(UserSessionController).state.isLoggedIn).toBe(true);
+  expect(dispatched(navigation)).toEqual([
+    expect.objectContaining({
+      type: 'RESET',
+      payload: { index: 0, routes: [{ name: '/mainScreen', params: { tabIndex: 0 } }] },
+    }),
+  ]);
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  expect(lines.join('\n')).not.toContain('u1-secret');
+});
+
+test.each([
+  [
+    'the shop refuses the token',
+    () =>
+      ApiErrorModel.fromJson(
+        expectObject(decodeJson('{"code": 401, "title": "Refused", "message": "Not known"}')),
+      ),
+  ],
+  ['the reply is no user', () => decodeJson('[]')],
+])('a sign-in message stores nothing when %s', async (_name, reply) => {
+  jest.spyOn(profile, 'fetchCurrentUser').mockResolvedValue(reply());
+  const { registry, navigation } = setUp(
+    <WebViewScreen url={`${SHOP}/shop/account/auth/login`} isLoginPage pushed bagTab={false} />,
+  );
+  await act(async () => {
+    shownPage().onMessage('{"token":"u1-secret"}', `${SHOP}/shop/account/auth/login`);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(localStorageBox().get('userToken')).toBe('u-1');
+  expect(registry.get(UserSessionController).state.isLoggedIn).toBe(false);
+  expect(showErrorToast).toHaveBeenCalledTimes(1);
+  expect(navigation.dispatch).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+test('each pushed page has a page holder of its own, closed with its route', () => {
+  const { registry, rendered } = setUp(
+    <>
+      <WebViewRoutePage args={{ url: BAG_URL, pushed: true }} />
+      <WebViewRoutePage args={{ url: `${SHOP}/shop/checkout`, pushed: true }} />
+    </>,
+  );
+  const first = mockPages.find((p) => p.source === BAG_URL)!;
+  act(() => first.onProgress(10));
+  expect(screen.getAllByTestId('web-page-loading')).toHaveLength(1);
+  expect((registry as Registry).get(WebViewPageController).state.type).toBe('WebViewPageReady');
+  rendered.unmount();
+});

@@ -1,0 +1,331 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { accountRequestFailure, fetchCurrentUser, ProfileController } from '@/account/profile';
+import { SocialSignInButton } from '@/account/social_sign_in_button';
+import { useSignInStateHandler } from '@/account/sign_in';
+import { UserModel } from '@/account/user_model';
+import { USER_TOKEN_KEY, UserSessionController, storeUserModel } from '@/account/user_session';
+import { ShopAppBar } from '@/app/kit/app_bar';
+import { openExternalUrl } from '@/app/kit/links';
+import { useText } from '@/app/kit/localization';
+import { MAIN_SCREEN_ROUTE, goBack, useKitNavigation } from '@/app/kit/navigation';
+import { showErrorToast } from '@/app/kit/toast';
+import { AppColors, AppFonts } from '@/app/kit/text_styles';
+import { LanguageController } from '@/app/language';
+import { useLoadingOverlay } from '@/app/loading_overlay';
+import { debugLog, redactAddress } from '@/app/logger';
+import { bagPageAddress } from '@/app/main_screen';
+import {
+  Registry,
+  RegistryProvider,
+  useHolder,
+  useHolderState,
+  useRegistry,
+  useScreenFocusCheck,
+} from '@/app/registry';
+import { ApiErrorModel, ApiMessageException, UnknownException } from '@/app/request/errors';
+import { isJsonObject } from '@/app/request/json';
+import { pushRoute, resetToRoute } from '@/app/routes';
+import { SettingsController } from '@/app/settings';
+import { currentStoreIdText } from '@/app/stores';
+import { HomeController } from '@/storefront/home_controller';
+import { localStorageBox } from '@/platform/box_store';
+import { WebPageView } from '@/platform/web_view';
+
+import { CartController } from './cart_controller';
+import { ORDER_COMPLETE_ROUTE } from './order_routes';
+import { storedToken } from './stored_token';
+import {
+  decideWebNavigation,
+  isLoginPageAddress,
+  isShopAddress,
+  isTrustedMessageSender,
+  messageLogText,
+  orderLinkPid,
+  pageLoadAddress,
+  progressPageState,
+  readWebMessage,
+} from './web_messages';
+import { WebViewPageController } from './web_view_page_controller';
+import { WEB_VIEW_ROUTE, webViewScreenArgs, type WebViewScreenArgs } from './web_view_routes';
+
+export { WEB_VIEW_ROUTE, webViewScreenArgs, type WebViewScreenArgs };
+
+/** A contact page that was sent closes itself after this long. */
+export const CONTACT_CLOSE_DELAY_MS = 2000;
+const SHOP_TAB_INDEX = 0;
+const GAP = 8;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Whether the screen is still there, and whether it is also the one shown: steps that finish
+ * after a wait check the first, reactions that move the customer the second.
+ */
+function useScreenChecks(): { isMounted: () => boolean; isShown: () => boolean } {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isFocused = useScreenFocusCheck();
+  const isMounted = useCallback(() => mounted.current, []);
+  const isShown = useCallback(() => mounted.current && isFocused(), [isFocused]);
+  return { isMounted, isShown };
+}
+
+/** The Google and Facebook buttons under the login page. */
+function SignInBlock(props: { hidden: boolean }) {
+  const { controller, isShown } = useSignInStateHandler();
+  const orText = useText('Or sign in with', 'أو قم بتسجيل الدخول باستخدام', 'Or sign in with ');
+  const continueWith = useText('Continue with', 'الاستمرار مع');
+  const facebook = useText('Facebook', 'الفيسبوك');
+  const google = useText('Google', 'جوجل');
+  return (
+    <View testID="web-sign-in-block" style={[styles.signIn, props.hidden && styles.hidden]}>
+      <View style={styles.orRow}>
+        <View style={styles.line} />
+        <Text style={styles.orText}>{orText}</Text>
+        <View style={styles.line} />
+      </View>
+      <SocialSignInButton
+        testID="sign-in-facebook"
+        icon="facebook.svg"
+        label={`${continueWith} ${facebook}`}
+        action={() => void controller.signInWithFacebook(isShown)}
+      />
+      <View style={styles.buttonGap} />
+      <SocialSignInButton
+        testID="sign-in-google"
+        icon="google.svg"
+        label={`${continueWith} ${google}`}
+        action={() => void controller.signInWithGoogle(isShown)}
+      />
+    </View>
+  );
+}
+
+/**
+ * A page of the web shop: the Bag tab's bag page, or a pushed checkout or login page. The page
+ * steers the app through the addresses it opens and the messages it posts on "MessageInvoker";
+ * only the shop's own pages are shown, and only they are listened to.
+ */
+export function WebViewScreen(props: WebViewScreenArgs) {
+  const registry = useRegistry();
+  const navigation = useKitNavigation();
+  const overlay = useLoadingOverlay();
+  const pageController = useHolder(WebViewPageController);
+  const pageState = useHolderState(pageController);
+  const { isMounted, isShown } = useScreenChecks();
+  const [isLoginPage, setIsLoginPage] = useState(props.isLoginPage === true);
+  const { height } = useWindowDimensions();
+  const loginTitle = useText('Login', 'تسجيل الدخول', 'LOGIN');
+
+  const startUrl = props.url;
+  const loadAddress = useMemo(() => pageLoadAddress(startUrl), [startUrl]);
+  const baseUrl = () => registry.get(SettingsController).settings?.base_url;
+
+  const decideNavigation = (address: string): boolean | Promise<boolean> => {
+    debugLog(`URL IS: ${redactAddress(address)}`);
+    const decision = decideWebNavigation(address, startUrl, baseUrl());
+    switch (decision.kind) {
+      case 'allow':
+        return true;
+      case 'block':
+        return false;
+      case 'openOutside':
+      case 'openInBrowser':
+        openExternalUrl(address).catch((error: unknown) => debugLog(errorText(error)));
+        return false;
+      case 'closeScreen':
+        setTimeout(() => {
+          if (isMounted()) goBack(navigation);
+        }, CONTACT_CLOSE_DELAY_MS);
+        return false;
+      case 'reloadBagThenAllow':
+        debugLog(redactAddress(startUrl));
+        pageController.showLoading();
+        return registry
+          .get(CartController)
+          .loadCart(storedToken(), currentStoreIdText(registry))
+          .then(() => {
+            if (isMounted()) pageController.showReady();
+            return true;
+          });
+    }
+  };
+
+  const onPageStarted = (address: string) => {
+    const pid = orderLinkPid(address);
+    if (pid !== undefined && isShopAddress(address, baseUrl()) && isShown()) {
+      pushRoute(navigation, ORDER_COMPLETE_ROUTE, { pid });
+    }
+    setIsLoginPage(isLoginPageAddress(address));
+    debugLog(`Page started loading: ${redactAddress(address)}`);
+  };
+
+  const onPageFinished = (address: string) => {
+    setIsLoginPage(isLoginPageAddress(address));
+    debugLog(`Page finished loading: ${redactAddress(address)}`);
+  };
+
+  const onProgress = (progress: number) => {
+    const next = progressPageState(progress);
+    if (next === 'loading') pageController.showLoading();
+    else if (next === 'ready') pageController.showReady();
+    debugLog(`Page progress: ${progress}`);
+  };
+
+  const signInWithPageToken = async (token: string | undefined) => {
+    overlay.show();
+    const storeId = currentStoreIdText(registry);
+    let user: UserModel;
+    try {
+      if (token === undefined) throw new UnknownException('The sign-in message has no token');
+      const reply = await fetchCurrentUser(token, storeId);
+      if (reply instanceof ApiErrorModel) throw ApiMessageException.of(reply);
+      if (!isJsonObject(reply)) throw new UnknownException('The reply is no user');
+      user = UserModel.fromJson(reply);
+      // A reply without the user's id signed nobody in.
+      if (user.id === undefined) throw new UnknownException('The reply is no user');
+      const { languageCode } = registry.get(LanguageController).state;
+      void registry.get(HomeController).loadHome(user.token ?? '', languageCode, storeId);
+      await storeUserModel(user);
+      await localStorageBox().put(USER_TOKEN_KEY, token);
+    } catch (error) {
+      overlay.hide();
+      const failure = error instanceof ApiMessageException ? error : accountRequestFailure(error);
+      debugLog(`Sign-in from the page failed: ${failure.message}`);
+      if (isShown()) showErrorToast(failure.message);
+      return;
+    }
+    overlay.hide();
+    if (!isShown()) return;
+    registry.get(UserSessionController).setLoggedInUser(user);
+    void registry.get(ProfileController).loadProfile(user.token ?? '', storeId);
+    resetToRoute(navigation, MAIN_SCREEN_ROUTE, { tabIndex: SHOP_TAB_INDEX });
+  };
+
+  const onMessage = (text: string, senderAddress: string | undefined) => {
+    if (!isTrustedMessageSender(senderAddress, baseUrl())) {
+      debugLog(`Message of another site ignored: ${redactAddress(senderAddress ?? '')}`);
+      return;
+    }
+    if (!isShown()) return;
+    debugLog(`MESSAGE IS ${messageLogText(text)}`);
+    const message = readWebMessage(text);
+    const settings = registry.get(SettingsController).settings;
+    switch (message.type) {
+      case 'navigate':
+        if (message.target === 'home') {
+          resetToRoute(navigation, MAIN_SCREEN_ROUTE, { tabIndex: SHOP_TAB_INDEX });
+        } else {
+          const login = message.target === 'login';
+          pushRoute(navigation, WEB_VIEW_ROUTE, {
+            url: (login ? settings?.auth_url : settings?.cart_checkout_url) ?? '',
+            isLoginPage: login,
+            pushed: true,
+            bagTab: false,
+          });
+        }
+        return;
+      case 'bagCount':
+        registry.get(CartController).setCartCount(message.value);
+        debugLog(String(message.value));
+        return;
+      case 'undecodable':
+        debugLog(`Error decoding message: ${message.error}`);
+        return;
+      case 'signIn':
+        void signInWithPageToken(message.token).catch((error: unknown) =>
+          debugLog(`Sign-in from the page stopped: ${errorText(error)}`),
+        );
+        return;
+      case 'height':
+      case 'ignored':
+        return;
+    }
+  };
+
+  const loading = pageState.type === 'WebViewPageLoading';
+  const loginLayout = isLoginPage && !loading;
+  const title = isLoginPage ? loginTitle : '';
+
+  return (
+    <View testID="web-view-screen" style={styles.screen}>
+      <ShopAppBar title={title} showBag={false} isBagScreen={props.bagTab} />
+      <View
+        testID="web-page-box"
+        style={
+          loading ? styles.fill : loginLayout ? { height: height / 2.5 } : [styles.fill, styles.gap]
+        }
+      >
+        <WebPageView
+          testID="web-page"
+          source={loadAddress}
+          decideNavigation={decideNavigation}
+          onPageStarted={onPageStarted}
+          onPageFinished={onPageFinished}
+          onProgress={onProgress}
+          onMessage={onMessage}
+          style={loading ? styles.hidden : undefined}
+        />
+        {loading ? (
+          <View style={styles.spinner}>
+            <ActivityIndicator testID="web-page-loading" color="#000000" />
+          </View>
+        ) : null}
+      </View>
+      {isLoginPage ? <SignInBlock hidden={loading} /> : null}
+    </View>
+  );
+}
+
+/**
+ * The page of a "/webViewScreen" route: a fresh screen under a page holder of its own, closed
+ * with the route, so that one pushed page's loading never shows on another.
+ */
+export function WebViewRoutePage(props: { args: unknown }) {
+  const parent = useRegistry();
+  const [registry] = useState(() => {
+    const own = new Registry(parent);
+    own.provide(WebViewPageController, new WebViewPageController(own));
+    return own;
+  });
+  useEffect(() => () => registry.close(), [registry]);
+  return (
+    <RegistryProvider registry={registry}>
+      <WebViewScreen {...webViewScreenArgs(props.args)} />
+    </RegistryProvider>
+  );
+}
+
+/** The Bag tab's page: the shop's bag page for the stored token, with the app's page holder. */
+export function BagTabPage() {
+  const settings = useRegistry().get(SettingsController).settings;
+  const url = bagPageAddress(settings, storedToken());
+  return <WebViewScreen url={url} pushed={false} bagTab />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.cream },
+  fill: { flex: 1 },
+  gap: { marginTop: GAP },
+  hidden: { display: 'none' },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  signIn: { paddingHorizontal: 24, paddingTop: 16 },
+  orRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  line: { width: 40, height: 1, backgroundColor: '#000000', marginHorizontal: 8 },
+  orText: { fontFamily: AppFonts.regular, fontSize: 14, color: '#000000' },
+  buttonGap: { height: 12 },
+});

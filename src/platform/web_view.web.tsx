@@ -1,0 +1,190 @@
+/**
+ * The web build's web view: the shop's page in a frame of the app's own document. The demo shop
+ * serves the app and its pages from one origin, so the frame's page can be reached: the app puts
+ * the "MessageInvoker" channel into each page, reads the address of the page shown, and takes
+ * the page's link taps and form sends to decide them first.
+ */
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MESSAGE_CHANNEL_NAME, type WebPageViewProps } from './web_view_types';
+
+// Scripts and forms run; the page can neither open windows nor move the app's own document.
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+function addressOf(win: Window | null | undefined): string | undefined {
+  try {
+    return win?.location.href;
+  } catch {
+    // A page of another origin: its address cannot be read, and it gets no channel.
+    return undefined;
+  }
+}
+
+function isWebAddress(address: string): boolean {
+  return /^https?:\/\//i.test(address);
+}
+
+type BrowserFormData = new (
+  form: HTMLFormElement,
+  submitter?: HTMLElement,
+) => { forEach(visit: (value: unknown, name: string) => void): void };
+
+/** The address a form sends to: a GET carries its fields in the query. */
+export function formTarget(form: HTMLFormElement, submitter: HTMLElement | null): string {
+  const action = new URL(form.action || form.ownerDocument.location.href);
+  if ((form.method || 'get').toLowerCase() !== 'get') return action.href;
+  // The browser's form data; the app's own type of it knows only what requests use.
+  const data = new (FormData as unknown as BrowserFormData)(form, submitter ?? undefined);
+  const query = new URLSearchParams();
+  data.forEach((value, name) => {
+    if (typeof value === 'string') query.append(name, value);
+  });
+  action.search = query.toString();
+  return action.href;
+}
+
+function samePageOtherFragment(target: string, current: string | undefined): boolean {
+  if (current === undefined) return false;
+  const strip = (address: string) => address.split('#')[0];
+  return target.includes('#') && strip(target) === strip(current);
+}
+
+export function WebPageView(props: WebPageViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(props);
+  /** The address of the navigation the app let go; a load elsewhere was not asked for. */
+  const announced = useRef<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  const source = props.source;
+  const loadable = isWebAddress(source);
+
+  useEffect(() => {
+    if (!loadable) return;
+    announced.current = source;
+    latest.current.onPageStarted(source);
+    latest.current.onProgress(10);
+  }, [source, loadable]);
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+
+    const startNavigation = (win: Window, target: string, go: () => void) => {
+      void Promise.resolve(latest.current.decideNavigation(target)).then(
+        (allowed) => {
+          if (!allowed || frame.current?.contentWindow !== win) return;
+          announced.current = target;
+          latest.current.onPageStarted(target);
+          latest.current.onProgress(10);
+          go();
+        },
+        () => undefined,
+      );
+    };
+
+    const install = (win: Window) => {
+      const doc = win.document;
+      const channel = Object.freeze({
+        postMessage(text: unknown) {
+          // A message from a page that is no longer shown speaks for nobody.
+          if (frame.current?.contentWindow !== win || win.document !== doc) return;
+          latest.current.onMessage(String(text), addressOf(win));
+        },
+      });
+      try {
+        Object.defineProperty(win, MESSAGE_CHANNEL_NAME, { value: channel, configurable: false });
+        // The frame's sandbox already stops new windows; a page that tries gets nothing either.
+        Object.defineProperty(win, 'open', { value: () => null, configurable: false });
+      } catch {
+        // A page that claimed the names itself gets no channel.
+      }
+
+      // After the page's own handlers: what the page's script takes care of stays the page's.
+      win.addEventListener('click', (event) => {
+        if (event.defaultPrevented) return;
+        const start = event.target as Element | null;
+        const link = start?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+        if (!link) return;
+        const target = link.href;
+        if (samePageOtherFragment(target, addressOf(win))) return;
+        event.preventDefault();
+        startNavigation(win, target, () => win.location.assign(target));
+      });
+      win.addEventListener('submit', (event) => {
+        if (event.defaultPrevented) return;
+        const form = event.target as HTMLFormElement;
+        const submitter = (event as SubmitEvent).submitter;
+        event.preventDefault();
+        const target = formTarget(form, submitter);
+        startNavigation(win, target, () => {
+          if ((form.method || 'get').toLowerCase() === 'get') win.location.assign(target);
+          else HTMLFormElement.prototype.submit.call(form);
+        });
+      });
+    };
+
+    const onLoad = () => {
+      const win = element.contentWindow;
+      const address = addressOf(win);
+      if (!win || address === undefined || address === 'about:blank') {
+        latest.current.onProgress(100);
+        return;
+      }
+      const expected = announced.current;
+      announced.current = undefined;
+      install(win);
+      if (address === expected) {
+        latest.current.onProgress(100);
+        latest.current.onPageFinished(address);
+        return;
+      }
+      // A page the app did not send the frame to: a redirect, or a page that moved by script.
+      void Promise.resolve(latest.current.decideNavigation(address)).then(
+        (allowed) => {
+          if (element.contentWindow !== win || addressOf(win) !== address) return;
+          if (!allowed) {
+            win.history.back();
+            return;
+          }
+          latest.current.onPageStarted(address);
+          latest.current.onProgress(100);
+          latest.current.onPageFinished(address);
+        },
+        () => undefined,
+      );
+    };
+    element.addEventListener('load', onLoad);
+    return () => element.removeEventListener('load', onLoad);
+  }, [loadable]);
+
+  return (
+    <View testID={props.testID} style={[styles.fill, props.style]}>
+      {loadable ? (
+        <iframe
+          ref={frame}
+          src={source}
+          title="page"
+          data-testid="web-page-frame"
+          sandbox={FRAME_SANDBOX}
+          style={frameStyle}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  flex: 1,
+  backgroundColor: 'transparent',
+} as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

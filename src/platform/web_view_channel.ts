@@ -1,0 +1,39 @@
+/**
+ * The "MessageInvoker" channel over the platform web view's own bridge. The bridge reaches every
+ * frame of a page, also a frame of another site inside a shop page, so the channel that the top
+ * page gets signs each text with a key that only its own script holds; a text without it is not
+ * the page's and is dropped.
+ */
+import { MESSAGE_CHANNEL_NAME } from './web_view_types';
+
+/** A fresh key for one web view; frames of other sites never see it. */
+export function newChannelKey(random: () => number = Math.random): string {
+  let key = '';
+  for (let i = 0; i < 4; i += 1)
+    key += Math.floor(random() * 0x100000000)
+      .toString(16)
+      .padStart(8, '0');
+  return key;
+}
+
+/** The script put into the top page before its own scripts run. */
+export function channelScript(key: string): string {
+  return `(function () {
+  var bridge = window.ReactNativeWebView;
+  if (window.top !== window || !bridge) return;
+  var key = ${JSON.stringify(key)};
+  var channel = Object.freeze({
+    postMessage: function (text) { bridge.postMessage(key + ':' + String(text)); }
+  });
+  try {
+    Object.defineProperty(window, ${JSON.stringify(MESSAGE_CHANNEL_NAME)}, { value: channel });
+  } catch (error) {}
+})();
+true;`;
+}
+
+/** The page's text of a bridge message, or undefined when it was not sent on the channel. */
+export function channelMessageText(key: string, data: string): string | undefined {
+  const prefix = `${key}:`;
+  return data.startsWith(prefix) ? data.slice(prefix.length) : undefined;
+}

@@ -1,0 +1,23 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The name of the channel a shop page posts its messages on. */
+export const MESSAGE_CHANNEL_NAME = 'MessageInvoker';
+
+/** What the app's web page view needs of the platform's web view. */
+export interface WebPageViewProps {
+  /** The address of the first page; an address that is no web page shows nothing. */
+  readonly source: string;
+  /**
+   * Asked before the page goes to another address; the page waits for the answer, which may
+   * take a while (the bag is reloaded first at the end of a checkout).
+   */
+  readonly decideNavigation: (address: string) => boolean | Promise<boolean>;
+  readonly onPageStarted: (address: string) => void;
+  readonly onPageFinished: (address: string) => void;
+  /** Load progress, 0 to 100. */
+  readonly onProgress: (progress: number) => void;
+  /** A text posted on the channel, with the address of the page that posted it. */
+  readonly onMessage: (text: string, senderAddress: string | undefined) => void;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
