@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_CUSTOMER } from '../demo-shop/server';
+import { expect, test } from './fixtures';
+
+/** The screen on top of the stack: those below stay in the page. */
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript((token: string) => {
+    window.localStorage.setItem('box:localStorage:userToken', JSON.stringify(token));
+    window.localStorage.setItem(
+      'persisted:UserSessionController',
+      JSON.stringify({ user: {}, isLoggedIn: true }),
+    );
+  }, DEMO_CUSTOMER.token);
+}
+
+test.beforeEach(({ shop }) => shop.reset());
+
+test('a customer opens a past order from the Orders tab and orders it again', async ({
+  page,
+  shop,
+}) => {
+  await signIn(page);
+  await page.goto(shop.origin);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await page.getByTestId('tab-3').click();
+
+  const orders = page.getByTestId('orders-screen');
+  await expect(orders.getByTestId('title-bar-title')).toHaveText('Orders');
+  await expect(orders.getByTestId(/^order-card-\d+$/)).toHaveCount(3);
+  await expect(orders.getByTestId('order-card-0')).toContainText('Order #1042');
+  await expect(orders.getByTestId('order-total-0')).toHaveText('490 AED');
+  await expect(orders.getByTestId('order-card-2-more')).toHaveText('3+ more');
+  await orders.getByTestId('order-card-2-more').click();
+  await expect(orders.getByTestId(/^order-card-2-line-\d+$/)).toHaveCount(5);
+
+  await expect(page.getByTestId('bag-tab-count')).toHaveText('0');
+  await orders.getByTestId('order-card-0').click();
+  const details = top(page, 'order-details-screen');
+  await expect(details).toBeVisible();
+  await expect(details.getByTestId('order-details-number')).toHaveText('Order #1042');
+  await expect(details.getByTestId(/^order-line-\d+$/)).toHaveCount(3);
+  await expect(details.getByTestId('order-total')).toHaveText('490.00 AED');
+  await expect(details.getByTestId('order-payment-method')).toHaveText('Cash on delivery');
+
+  await details.getByTestId('reorder-button').click();
+  await expect(page.getByText('The products of order #1042 were added to your bag.')).toBeVisible();
+  await details.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('bag-tab-count')).toHaveText('6');
+  expect(shop.state.bagCount(DEMO_CUSTOMER.token)).toBe(6);
+});
+
+test('a guest is told to sign in on the Orders tab', async ({ page, shop }) => {
+  await page.goto(shop.origin);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('orders-not-logged-in')).toHaveText('Not Logged In');
+});

@@ -1,0 +1,88 @@
+import { useEffect } from 'react';
+import type React from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { PrimaryButton } from '@/app/kit/buttons';
+import { defineTexts, useTexts } from '@/app/kit/localization';
+import { useKitNavigation } from '@/app/kit/navigation';
+import { SvgIcon } from '@/app/kit/svg_icon';
+import { AppColors } from '@/app/kit/text_styles';
+import { useHolder, useHolderState, useRegistry } from '@/app/registry';
+import { currentStoreIdText } from '@/app/stores';
+
+import { OrderDeliveryCard, OrderSummaryCard } from './order_cards';
+import { backToShop, type OrderCompleteArgs } from './order_routes';
+import { PurchaseController } from './orders_controller';
+import { TitleBar } from './orders_screen';
+import { storedToken } from './stored_token';
+
+const texts = defineTexts({ continue: 'Continue Shopping' }, { continue: 'تابع التسوق' });
+
+/** What a finished checkout bought, loaded by its purchase id. */
+export function OrderCompleteScreen(props: OrderCompleteArgs) {
+  const registry = useRegistry();
+  const t = useTexts(texts);
+  const navigation = useKitNavigation();
+  const state = useHolderState(useHolder(PurchaseController));
+  const { pid } = props;
+
+  useEffect(() => {
+    void registry
+      .get(PurchaseController)
+      .loadPurchase(pid, currentStoreIdText(registry), storedToken());
+  }, [registry, pid]);
+
+  let body: React.ReactNode = null;
+  if (state.type === 'PurchaseLoading') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          testID="order-complete-loading"
+          color={AppColors.darkGreen}
+          size="large"
+        />
+      </View>
+    );
+  } else if (state.type === 'PurchaseLoaded') {
+    body = (
+      <ScrollView testID="order-complete-summary" contentContainerStyle={styles.list}>
+        <OrderSummaryCard order={state.order} />
+        <OrderDeliveryCard order={state.order} />
+        <View style={styles.button}>
+          <PrimaryButton
+            testID="continue-shopping"
+            label={t.continue}
+            // Nothing of the checkout stays behind: the shop is the only screen left.
+            onTap={() => backToShop(navigation)}
+          />
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View testID="order-complete-screen" style={styles.page}>
+      <TitleBar testID="order-complete-bar">
+        <View style={styles.bar}>
+          <SvgIcon name="zezivazediv.svg" />
+          <SvgIcon name="profile.svg" />
+        </View>
+      </TitleBar>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingBottom: 24 },
+  button: { marginHorizontal: 16, marginTop: 20 },
+});

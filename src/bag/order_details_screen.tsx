@@ -1,0 +1,92 @@
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ShopAppBar } from '@/app/kit/app_bar';
+import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
+import { defineTexts, useTexts } from '@/app/kit/localization';
+import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import { debugLog } from '@/app/logger';
+import type { Registry } from '@/app/registry';
+import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/app/registry';
+import { currentStoreIdText } from '@/app/stores';
+import { showAddedToast } from '@/storefront/added_toast';
+
+import { CartController } from './cart_controller';
+import { Card, MUTED, OrderDeliveryCard, OrderSummaryCard, shown } from './order_cards';
+import { formatOrderDate } from './order_date';
+import type { OrderModel } from './order_model';
+import type { OrderDetailsArgs } from './order_routes';
+import { ReorderController, type ReorderState } from './orders_controller';
+import { storedToken } from './stored_token';
+
+// The title reads the same under both languages.
+const TITLE = 'ORDER DETAILS';
+
+const texts = defineTexts(
+  { order: 'Order', reorder: 'RE-ORDER' },
+  { order: 'الطلب', reorder: 'إعادة الطلب' },
+);
+
+/** RE-ORDER: asks the shop to put the order's products into the bag again. */
+export async function tapReorder(registry: Registry, order: OrderModel): Promise<void> {
+  await registry
+    .get(ReorderController)
+    .reorder(shown(order.id), currentStoreIdText(registry), storedToken());
+  debugLog(`Re-ordered lines: [${(order.items?.items ?? []).map((l) => shown(l.id)).join(', ')}]`);
+}
+
+/** One past order with its RE-ORDER button, its lines and summary, and its delivery. */
+export function OrderDetailsScreen(props: OrderDetailsArgs) {
+  const registry = useRegistry();
+  const t = useTexts(texts);
+  const reorder = useHolder(ReorderController);
+  const state = useHolderState(reorder);
+  const { order } = props;
+
+  const onReorder = useCallback(
+    (next: ReorderState) => {
+      if (next.type === 'ReorderDone') {
+        showAddedToast(next.success.message ?? '');
+        void registry.get(CartController).loadCart(storedToken(), currentStoreIdText(registry));
+      } else if (next.type === 'ReorderFailed') {
+        showAddedToast(next.message);
+      }
+    },
+    [registry],
+  );
+  useHolderListener(reorder, onReorder);
+
+  const running = state.type === 'ReorderLoading';
+  return (
+    <View testID="order-details-screen" style={styles.page}>
+      <ShopAppBar title={TITLE} showBag={false} isBagScreen={false} />
+      <ScrollView contentContainerStyle={styles.list}>
+        <Card testID="order-header-card">
+          <Text testID="order-details-number" style={styles.number}>
+            {`${t.order} #${shown(order.id)}`}
+          </Text>
+          <Text testID="order-details-date" style={styles.date}>
+            {formatOrderDate(order.created_at)}
+          </Text>
+          <PrimaryButton
+            testID="reorder-button"
+            label={t.reorder}
+            child={running ? <ButtonSpinner testID="reorder-spinner" /> : undefined}
+            onTap={() => {
+              if (!running) void tapReorder(registry, order);
+            }}
+          />
+        </Card>
+        <OrderSummaryCard order={order} />
+        <OrderDeliveryCard order={order} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  list: { paddingBottom: 24 },
+  number: { ...AppTextStyles.bold16, color: AppColors.darkGreen },
+  date: { ...AppTextStyles.regular13, color: MUTED, marginTop: 4, marginBottom: 12 },
+});

@@ -1,0 +1,50 @@
+/**
+ * The order screens' route names, the arguments their routes are opened with, and the two ways
+ * the order screens leave: they open routes themselves, so they do not load the route table.
+ */
+import { CommonActions, StackActions } from '@react-navigation/native';
+
+import type { KitNavigation } from '@/app/kit/navigation';
+import { MAIN_SCREEN_ROUTE } from '@/app/kit/navigation';
+
+import { OrderModel } from './order_model';
+
+export const ORDER_COMPLETE_ROUTE = '/orderCompleteScreen';
+export const ORDER_DETAILS_ROUTE = '/orderDetailsScreen';
+
+export interface OrderCompleteArgs {
+  /** The purchase id, as the checkout page's address gave it. */
+  readonly pid: string;
+}
+
+export interface OrderDetailsArgs {
+  readonly order: OrderModel;
+}
+
+export function orderCompleteArgs(args: unknown): OrderCompleteArgs {
+  const pid = typeof args === 'object' && args !== null ? (args as { pid?: unknown }).pid : '';
+  return { pid: typeof pid === 'string' ? pid : '' };
+}
+
+/** The order of the argument; an order that came some other way is shown as an empty one. */
+export function orderDetailsArgs(args: unknown): OrderDetailsArgs {
+  const order =
+    typeof args === 'object' && args !== null ? (args as { order?: unknown }).order : undefined;
+  return { order: order instanceof OrderModel ? order : new OrderModel() };
+}
+
+/** Opens the details of an order on top of the Orders tab. */
+export function openOrderDetails(navigation: KitNavigation | undefined, order: OrderModel): void {
+  const args: OrderDetailsArgs = { order };
+  navigation?.dispatch(StackActions.push(ORDER_DETAILS_ROUTE, args));
+}
+
+/** Clears the whole stack and shows the main screen on the Shop tab. */
+export function backToShop(navigation: KitNavigation | undefined): void {
+  navigation?.dispatch(
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name: MAIN_SCREEN_ROUTE, params: { tabIndex: 0 } }],
+    }),
+  );
+}

@@ -1,0 +1,200 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { act } from 'react';
+
+import { setDebugLogSink } from '@/app/logger';
+import { Registry } from '@/app/registry';
+import { ApiMessageModel, decodeJson, expectObject } from '@/app/request';
+import { installMemoryBoxStore } from '@/platform/box_store';
+import { ScriptedCart, fakeNavigation, renderInShell } from '@/storefront/test_shell';
+
+import { CartController } from './cart_controller';
+import { OrderCompleteScreen } from './order_complete_screen';
+import { OrderDetailsScreen } from './order_details_screen';
+import { OrderModel } from './order_model';
+import { orderCompleteArgs, orderDetailsArgs } from './order_routes';
+import {
+  PurchaseController,
+  ReorderController,
+  type PurchaseState,
+  type ReorderState,
+} from './orders_controller';
+
+beforeAll(() => setDebugLogSink(() => undefined));
+afterAll(() => setDebugLogSink(undefined));
+
+jest.mock('@/storefront/added_toast', () => ({ showAddedToast: jest.fn() }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { showAddedToast } = require('@/storefront/added_toast') as { showAddedToast: jest.Mock };
+
+const order = OrderModel.fromJson(
+  expectObject(
+    decodeJson(`{
+      "id": 1042, "created_at": "2024-03-04 15:05:00",
+      "items": {
+        "items": [
+          {"id": 1, "quantity": 2, "details": {"label": "Praline", "image": "http://x/1.png"},
+           "total": {"price_not_formatted": 12.5, "currency": "AED"}},
+          {"id": 2, "quantity": 1, "details": {"label": "Truffle"}},
+          {"id": 3, "quantity": 4}
+        ],
+        "count": 7,
+        "subtotal": {"price_not_formatted": 12.5, "currency": "AED"},
+        "breakdown": [
+          {"key": "tax", "value": 0, "value_formatted": {"currency": "AED"}},
+          {"key": "tax", "value": 9, "value_formatted": {"currency": "AED"}}
+        ],
+        "total": {"price_not_formatted": 12.5, "currency": "AED"}
+      },
+      "shipping_address_details": {"label": "Home", "street": "Al Marsa", "state": "Dubai", "city": "Marina"},
+      "billing_address_details": {"label": "Office", "building": "Bay 5", "street": "Road", "state": "Dubai", "city": "Bay"},
+      "ecom_stores_delivery_details": {"label": "Standard delivery"},
+      "ecom_payment_methods_details": {"label": "Cash on delivery"}
+    }`),
+  ),
+);
+
+class ScriptedPurchase extends PurchaseController {
+  readonly calls: string[][] = [];
+  override async loadPurchase(pid: string, storeId: string, token: string): Promise<void> {
+    this.calls.push([pid, storeId, token]);
+    this.emit({ type: 'PurchaseLoading' });
+  }
+  send(state: PurchaseState): void {
+    this.emit(state);
+  }
+}
+
+class ScriptedReorder extends ReorderController {
+  readonly calls: string[][] = [];
+  override async reorder(orderId: string, storeId: string, token: string): Promise<void> {
+    this.calls.push([orderId, storeId, token]);
+    this.emit({ type: 'ReorderLoading' });
+  }
+  send(state: ReorderState): void {
+    this.emit(state);
+  }
+}
+
+class CountingCart extends ScriptedCart {
+  loads = 0;
+  override async loadCart(): Promise<void> {
+    this.loads += 1;
+  }
+}
+
+async function shell(language: 'en' | 'ar' = 'en') {
+  await installMemoryBoxStore({ localStorage: { userToken: 'u-1', language } });
+  const registry = new Registry();
+  const purchase = new ScriptedPurchase();
+  const reorder = new ScriptedReorder();
+  const cart = new CountingCart();
+  registry.provide(PurchaseController, purchase);
+  registry.provide(ReorderController, reorder);
+  registry.provide(CartController, cart);
+  return { registry, purchase, reorder, cart, language };
+}
+
+const text = (id: string) => screen.getByTestId(id);
+
+describe('the summary after a checkout', () => {
+  test('loads the purchase, shows its cards and goes back to the shop alone', async () => {
+    const s = await shell();
+    const { navigation } = renderInShell(<OrderCompleteScreen pid="2001" />, s);
+    expect(s.purchase.calls).toEqual([['2001', 'null', 'u-1']]);
+    expect(screen.getByTestId('order-complete-loading')).toBeTruthy();
+    act(() => s.purchase.send({ type: 'PurchaseLoaded', order }));
+
+    expect(screen.getAllByTestId(/^order-line-\d$/)).toHaveLength(3);
+    expect(text('order-line-amount-0')).toHaveTextContent('12.00 AED');
+    expect(text('order-line-amount-2').props.children).toBe(' ');
+    expect(text('order-item-count')).toHaveTextContent('7');
+    expect(text('order-subtotal')).toHaveTextContent('12.50 AED');
+    expect(text('order-total')).toHaveTextContent('12.00 AED');
+    expect(text('order-tax')).toHaveTextContent('0.00 AED');
+    expect(text('order-shipping').props.children).toBe(' ');
+    expect(text('order-shipping-address')).toHaveTextContent(/Home Al MarsaDubai, Marina/);
+    // No building: the line starts with the blank before the street.
+    expect(screen.getByText(' Al Marsa', { normalizer: (t) => t })).toBeTruthy();
+    expect(text('order-billing-address')).toHaveTextContent(/OfficeBay 5 RoadDubai, Bay/);
+    expect(text('order-delivery-method')).toHaveTextContent('Standard delivery');
+    expect(text('order-payment-method')).toHaveTextContent('Cash on delivery');
+
+    fireEvent.press(text('continue-shopping'));
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'RESET',
+        payload: { index: 0, routes: [{ name: '/mainScreen', params: { tabIndex: 0 } }] },
+      }),
+    );
+  });
+
+  test('a failed purchase leaves the page empty; Arabic headings', async () => {
+    const s = await shell('ar');
+    renderInShell(<OrderCompleteScreen pid="2001" />, s);
+    act(() => s.purchase.send({ type: 'PurchaseFailed' }));
+    expect(screen.queryByTestId('order-complete-summary')).toBeNull();
+    act(() => s.purchase.send({ type: 'PurchaseLoaded', order }));
+    expect(screen.getByText('ملخص الطلب')).toBeTruthy();
+    expect(screen.getByText('تابع التسوق')).toBeTruthy();
+  });
+});
+
+describe('the details of a past order', () => {
+  beforeEach(() => showAddedToast.mockClear());
+
+  test('re-orders once, shows the reply in the added toast and reloads the bag', async () => {
+    const s = await shell();
+    renderInShell(<OrderDetailsScreen order={order} />, s);
+    expect(text('order-details-number')).toHaveTextContent('Order #1042');
+    expect(text('order-details-date')).toHaveTextContent('Monday, Mar 4 / 3:05 PM');
+    expect(screen.getByText('ORDER DETAILS')).toBeTruthy();
+
+    fireEvent.press(text('reorder-button'));
+    expect(s.reorder.calls).toEqual([['1042', 'null', 'u-1']]);
+    expect(screen.getByTestId('reorder-spinner')).toBeTruthy();
+    fireEvent.press(text('reorder-button'));
+    expect(s.reorder.calls).toHaveLength(1);
+
+    const loadsBefore = s.cart.loads;
+    act(() =>
+      s.reorder.send({ type: 'ReorderDone', success: new ApiMessageModel({ message: 'Added' }) }),
+    );
+    expect(showAddedToast).toHaveBeenCalledTimes(1);
+    expect(showAddedToast).toHaveBeenCalledWith('Added');
+    expect(s.cart.loads).toBe(loadsBefore + 1);
+    expect(screen.queryByTestId('reorder-spinner')).toBeNull();
+
+    act(() => s.reorder.send({ type: 'ReorderFailed', message: 'Out of stock' }));
+    expect(showAddedToast).toHaveBeenLastCalledWith('Out of stock');
+    expect(s.cart.loads).toBe(loadsBefore + 1);
+  });
+
+  test('an outcome while the screen is not shown does nothing; a state left from before shows no toast', async () => {
+    const s = await shell('ar');
+    s.reorder.send({ type: 'ReorderDone', success: new ApiMessageModel({ message: 'old' }) });
+    const navigation = fakeNavigation([], false);
+    renderInShell(<OrderDetailsScreen order={order} />, { ...s, navigation });
+    expect(screen.getByText('إعادة الطلب')).toBeTruthy();
+    expect(text('order-details-number')).toHaveTextContent('الطلب #1042');
+    expect(screen.getByText('ORDER DETAILS')).toBeTruthy();
+    const loads = s.cart.loads;
+    act(() => s.reorder.send({ type: 'ReorderFailed', message: 'late' }));
+    expect(showAddedToast).not.toHaveBeenCalled();
+    expect(s.cart.loads).toBe(loads);
+  });
+});
+
+describe('route arguments', () => {
+  test.each<[unknown, string]>([
+    [{ pid: '2001' }, '2001'],
+    [{ pid: 2001 }, ''],
+    [undefined, ''],
+  ])('a summary opened with %j shows purchase %j', (args, pid) => {
+    expect(orderCompleteArgs(args)).toEqual({ pid });
+  });
+
+  test('the details take only an order record', () => {
+    expect(orderDetailsArgs({ order }).order).toBe(order);
+    expect(orderDetailsArgs({ order: { id: 5 } }).order.id).toBeUndefined();
+  });
+});

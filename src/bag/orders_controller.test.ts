@@ -1,0 +1,175 @@
+import { overrideAppSettings } from '@/app/config';
+import { setDebugLogSink } from '@/app/logger';
+import { installMemoryBoxStore } from '@/platform/box_store';
+
+import { BASE, TOKEN, reply } from './__fixtures__/replies';
+import { OrdersController, PurchaseController, ReorderController } from './orders_controller';
+import { orderPath } from './orders_requests';
+
+let fetchMock: jest.Mock;
+
+beforeEach(async () => {
+  setDebugLogSink(() => undefined);
+  overrideAppSettings({ apiBaseAddress: BASE });
+  await installMemoryBoxStore();
+  fetchMock = jest.fn();
+  global.fetch = fetchMock;
+});
+
+afterEach(() => {
+  setDebugLogSink(undefined);
+  overrideAppSettings(undefined);
+});
+
+const answer = (status: number, body: string) =>
+  fetchMock.mockResolvedValueOnce(reply(status, body));
+
+function recorded<S extends { type: string }>(
+  holder: { subscribe(l: (s: S) => void): unknown },
+  show: (s: S) => string = (s) => s.type,
+) {
+  const states: string[] = [];
+  holder.subscribe((s) => states.push(show(s)));
+  return states;
+}
+
+describe('loadPurchase', () => {
+  test.each([
+    ['two orders: the first', 200, '[{"id":7},{"id":8}]', ['PurchaseLoading', 'PurchaseLoaded 7']],
+    ['an empty list', 200, '[]', ['PurchaseLoading', 'PurchaseFailed']],
+    ['an object', 200, '{"id":7}', ['PurchaseLoading', 'PurchaseFailed']],
+    ['an element that is no object', 200, '[{"id":7},1]', ['PurchaseLoading', 'PurchaseFailed']],
+    ['an API error', 400, '{"error":{"message":"no"}}', ['PurchaseLoading', 'PurchaseFailed']],
+    ['a server error', 500, '{}', ['PurchaseLoading', 'PurchaseFailed']],
+  ])('%s', async (_name, status, body, states) => {
+    const holder = new PurchaseController();
+    const seen = recorded(holder, (s) =>
+      s.type === 'PurchaseLoaded' ? `PurchaseLoaded ${s.order.id}` : s.type,
+    );
+    answer(status, body);
+    await holder.loadPurchase('55', '1', TOKEN);
+    expect(seen).toEqual(states);
+    const [address, init] = fetchMock.mock.calls[0];
+    expect(address).toBe(`${BASE}purchases/get/55`);
+    expect(init.method).toBe('POST');
+    expect(init.headers.token).toBe(TOKEN);
+    expect(init.headers.store).toBe('1');
+  });
+
+  test.each(['', '../users/delete', '55?x=1', '55/../../list', '5%2F5'])(
+    'a purchase id %j that is no id fails without a request',
+    async (pid) => {
+      const holder = new PurchaseController();
+      const seen = recorded(holder);
+      await holder.loadPurchase(pid, '1', TOKEN);
+      expect(seen).toEqual(['PurchaseLoading', 'PurchaseFailed']);
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
+
+  test('the loading state is there as soon as the call is made', () => {
+    const holder = new PurchaseController();
+    fetchMock.mockReturnValue(new Promise(() => undefined));
+    void holder.loadPurchase('1', '1', TOKEN);
+    expect(holder.state.type).toBe('PurchaseLoading');
+  });
+});
+
+describe('loadOrders', () => {
+  test.each([
+    ['[]', ['OrdersLoading', 'OrdersEmpty']],
+    ['{}', ['OrdersLoading', 'OrdersEmpty']],
+    ['""', ['OrdersLoading', 'OrdersEmpty']],
+    ['{"id":1}', ['OrdersLoading', 'OrdersFailed']],
+    ['[{"id":1},null]', ['OrdersLoading', 'OrdersFailed']],
+    ['[{"id":3},{"id":1}]', ['OrdersLoading', 'OrdersLoaded 3,1']],
+  ])('purchases/list answering %s', async (body, states) => {
+    const holder = new OrdersController();
+    const seen = recorded(holder, (s) =>
+      s.type === 'OrdersLoaded' ? `OrdersLoaded ${s.orders.map((o) => o.id).join(',')}` : s.type,
+    );
+    answer(200, body);
+    await holder.loadOrders('1', TOKEN);
+    expect(seen).toEqual(states);
+    expect(fetchMock.mock.calls[0][0]).toBe(`${BASE}purchases/list`);
+  });
+
+  test.each(['t_abc', 'abc-t_def'])(
+    'a guest token %s fails at once, with no request',
+    async (t) => {
+      const holder = new OrdersController();
+      const seen = recorded(holder);
+      await holder.loadOrders('1', t);
+      expect(seen).toEqual(['OrdersFailed']);
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
+
+  test('an API error or no network fails', async () => {
+    const holder = new OrdersController();
+    const seen = recorded(holder);
+    answer(400, '{"error":{"message":"no"}}');
+    await holder.loadOrders('1', TOKEN);
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await holder.loadOrders('1', TOKEN);
+    expect(seen).toEqual(['OrdersLoading', 'OrdersFailed', 'OrdersLoading', 'OrdersFailed']);
+  });
+});
+
+describe('reorder', () => {
+  const show = (s: { type: string; message?: string; success?: { message?: string } }) =>
+    s.type === 'ReorderDone'
+      ? `ReorderDone ${s.success?.message}`
+      : s.type === 'ReorderFailed'
+        ? `ReorderFailed ${JSON.stringify(s.message)}`
+        : s.type;
+
+  test.each([
+    ['accepted', 200, '{"success":{"code":200,"message":"Added"}}', 'ReorderDone Added'],
+    [
+      'refused',
+      400,
+      '{"error":{"title":"Refused","message":"Out of stock"}}',
+      'ReorderFailed "Out of stock"',
+    ],
+    [
+      'refused without a message',
+      400,
+      '{"error":{"code":4,"title":"Refused"}}',
+      'ReorderFailed ""',
+    ],
+    [
+      'a reply without success',
+      200,
+      '{"ok":true}',
+      'ReorderFailed "the re-order reply holds no success object"',
+    ],
+    [
+      'a reply that is a list',
+      200,
+      '[]',
+      'ReorderFailed "the re-order reply holds no success object"',
+    ],
+    ['a server error', 500, '{}', 'ReorderFailed "The server seems down"'],
+  ])('%s', async (_name, status, body, last) => {
+    const holder = new ReorderController();
+    const seen = recorded(holder, show);
+    answer(status, body);
+    await holder.reorder('1042', '1', TOKEN);
+    expect(seen).toEqual(['ReorderLoading', last]);
+    expect(fetchMock.mock.calls[0][0]).toBe(`${BASE}purchases/reorder/1042`);
+  });
+
+  test('no network gives the network error text', async () => {
+    const holder = new ReorderController();
+    const seen = recorded(holder, show);
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await holder.reorder('1042', '1', TOKEN);
+    expect(seen).toEqual(['ReorderLoading', 'ReorderFailed "Network request failed"']);
+  });
+});
+
+test('an order path takes only an id', () => {
+  expect(orderPath('get', 'ab-12_C')).toBe('purchases/get/ab-12_C');
+  expect(() => orderPath('reorder', 'a/b')).toThrow('Not an order id');
+});

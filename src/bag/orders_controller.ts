@@ -1,0 +1,124 @@
+/**
+ * The app-wide holders of the order screens: one purchase (the summary after a checkout), the
+ * customer's order list (the Orders tab) and a re-order (the order details). Each keeps only its
+ * last state, which outlives the screen that caused it; every failure is a state.
+ */
+import { isGuestToken } from '@/account/guest';
+import { debugLog } from '@/app/logger';
+import type { Registry } from '@/app/registry';
+import { ApiErrorModel, ApiMessageModel } from '@/app/request/errors';
+import type { ApiOutcome } from '@/app/request/http';
+import { isJsonObject } from '@/app/request/json';
+import { RecordReadError } from '@/app/request/readers';
+import { StateHolder } from '@/app/state_holder';
+
+import { readOrderList, type OrderModel } from './order_model';
+import { fetchOrders, fetchPurchase, postReorder } from './orders_requests';
+
+export type PurchaseState =
+  | { readonly type: 'PurchaseInitial' }
+  | { readonly type: 'PurchaseLoading' }
+  | { readonly type: 'PurchaseLoaded'; readonly order: OrderModel }
+  | { readonly type: 'PurchaseFailed' };
+
+export type OrdersState =
+  | { readonly type: 'OrdersInitial' }
+  | { readonly type: 'OrdersLoading' }
+  | { readonly type: 'OrdersEmpty' }
+  | { readonly type: 'OrdersLoaded'; readonly orders: readonly OrderModel[] }
+  | { readonly type: 'OrdersFailed' };
+
+export type ReorderState =
+  | { readonly type: 'ReorderInitial' }
+  | { readonly type: 'ReorderLoading' }
+  | { readonly type: 'ReorderDone'; readonly success: ApiMessageModel }
+  | { readonly type: 'ReorderFailed'; readonly message: string };
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class PurchaseController extends StateHolder<PurchaseState> {
+  constructor(_registry?: Registry) {
+    super({ type: 'PurchaseInitial' });
+  }
+
+  /** Never raises: every outcome is a state. */
+  async loadPurchase(pid: string, storeId: string, token: string): Promise<void> {
+    this.emit({ type: 'PurchaseLoading' });
+    try {
+      const reply = await fetchPurchase(pid, storeId, token);
+      if (reply instanceof ApiErrorModel) {
+        this.emit({ type: 'PurchaseFailed' });
+        return;
+      }
+      const [first] = readOrderList(reply);
+      if (first === undefined) throw new RecordReadError('the purchase reply holds no order');
+      this.emit({ type: 'PurchaseLoaded', order: first });
+    } catch (error) {
+      debugLog(`The purchase could not be loaded: ${describe(error)}`);
+      this.emit({ type: 'PurchaseFailed' });
+    }
+  }
+}
+
+/** An empty list, an empty object and an empty text all mean the customer has no orders. */
+function isEmptyReply(reply: ApiOutcome): boolean {
+  if (reply === '' || reply === null) return true;
+  if (Array.isArray(reply)) return reply.length === 0;
+  return isJsonObject(reply) && Object.keys(reply).length === 0;
+}
+
+export class OrdersController extends StateHolder<OrdersState> {
+  constructor(_registry?: Registry) {
+    super({ type: 'OrdersInitial' });
+  }
+
+  /** Never raises. A guest has no orders to ask for: no request is sent. */
+  async loadOrders(storeId: string, token: string): Promise<void> {
+    if (isGuestToken(token)) {
+      this.emit({ type: 'OrdersFailed' });
+      return;
+    }
+    this.emit({ type: 'OrdersLoading' });
+    try {
+      const reply = await fetchOrders(storeId, token);
+      if (reply instanceof ApiErrorModel) {
+        this.emit({ type: 'OrdersFailed' });
+        return;
+      }
+      if (isEmptyReply(reply)) {
+        this.emit({ type: 'OrdersEmpty' });
+        return;
+      }
+      this.emit({ type: 'OrdersLoaded', orders: readOrderList(reply) });
+    } catch (error) {
+      debugLog(`The orders could not be loaded: ${describe(error)}`);
+      this.emit({ type: 'OrdersFailed' });
+    }
+  }
+}
+
+export class ReorderController extends StateHolder<ReorderState> {
+  constructor(_registry?: Registry) {
+    super({ type: 'ReorderInitial' });
+  }
+
+  /** Never raises: a refusal or a failure is `ReorderFailed` with the text to show. */
+  async reorder(orderId: string, storeId: string, token: string): Promise<void> {
+    this.emit({ type: 'ReorderLoading' });
+    try {
+      const reply = await postReorder(orderId, storeId, token);
+      if (reply instanceof ApiErrorModel) {
+        this.emit({ type: 'ReorderFailed', message: reply.message ?? '' });
+        return;
+      }
+      const success = isJsonObject(reply) ? reply.success : undefined;
+      if (!isJsonObject(success))
+        throw new RecordReadError('the re-order reply holds no success object');
+      this.emit({ type: 'ReorderDone', success: ApiMessageModel.fromJson(success) });
+    } catch (error) {
+      this.emit({ type: 'ReorderFailed', message: describe(error) });
+    }
+  }
+}

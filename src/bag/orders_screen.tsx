@@ -1,0 +1,203 @@
+import type React from 'react';
+import { useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { isGuestToken } from '@/account/guest';
+import { APP_BAR_HEIGHT } from '@/app/kit/app_bar';
+import { defineTexts, useTexts } from '@/app/kit/localization';
+import { useKitNavigation } from '@/app/kit/navigation';
+import { SvgIcon } from '@/app/kit/svg_icon';
+import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import { useHolder, useHolderState, useRegistry } from '@/app/registry';
+import { currentStoreIdText } from '@/app/stores';
+
+import { CARD_BORDER, MUTED, shown } from './order_cards';
+import { formatOrderDate } from './order_date';
+import type { OrderModel } from './order_model';
+import { openOrderDetails } from './order_routes';
+import { OrdersController } from './orders_controller';
+import { storedToken } from './stored_token';
+
+const LIGHT_GREEN = '#7FA46A';
+
+const texts = defineTexts(
+  {
+    title: 'Orders',
+    notLoggedIn: 'Not Logged In',
+    noPastOrder: 'No Past Order',
+    order: 'Order',
+    more: 'more',
+  },
+  {
+    title: 'الطلبات',
+    notLoggedIn: 'لم يتم تسجيل الدخول',
+    noPastOrder: 'لا يوجد طلب سابق',
+    order: 'الطلب',
+    more: 'أكثر',
+  },
+);
+
+/** A card shows at most two lines until it is expanded. */
+const COLLAPSED_LINES = 2;
+
+/** A bar with the page's title and no back arrow: a tab has nowhere to go back to. */
+export function TitleBar(props: { title?: string; children?: React.ReactNode; testID?: string }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View
+      testID={props.testID ?? 'title-bar'}
+      style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}
+    >
+      {props.children ?? (
+        <Text testID="title-bar-title" style={styles.title}>
+          {props.title}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** The Orders tab: the signed-in customer's past orders, newest as the shop sends them. */
+export function OrdersScreen() {
+  const registry = useRegistry();
+  const t = useTexts(texts);
+  const orders = useHolder(OrdersController);
+  const state = useHolderState(orders);
+  // Expanded cards by position; a fresh tab starts with every card collapsed.
+  const [expanded, setExpanded] = useState<ReadonlyMap<number, boolean>>(new Map());
+
+  useEffect(() => {
+    const token = storedToken();
+    if (token === '') return;
+    void registry.get(OrdersController).loadOrders(currentStoreIdText(registry), token);
+  }, [registry]);
+
+  const token = storedToken();
+  let body: React.ReactNode = null;
+  if (token === '' || isGuestToken(token)) {
+    body = (
+      <View style={styles.centre}>
+        <Text testID="orders-not-logged-in" style={styles.notice}>
+          {t.notLoggedIn}
+        </Text>
+      </View>
+    );
+  } else if (state.type === 'OrdersLoading') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="orders-loading" color={AppColors.darkGreen} size="large" />
+      </View>
+    );
+  } else if (state.type === 'OrdersEmpty') {
+    body = (
+      <View style={styles.centre}>
+        <Text testID="orders-empty" style={styles.empty}>
+          {t.noPastOrder}
+        </Text>
+      </View>
+    );
+  } else if (state.type === 'OrdersLoaded') {
+    body = (
+      <ScrollView testID="orders-list" contentContainerStyle={styles.list}>
+        {state.orders.map((order, position) => (
+          <OrderCard
+            key={position}
+            order={order}
+            position={position}
+            expanded={expanded.get(position) ?? false}
+            onExpand={() => setExpanded((marks) => new Map(marks).set(position, true))}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View testID="orders-screen" style={styles.page}>
+      <TitleBar title={t.title} />
+      {body}
+    </View>
+  );
+}
+
+function OrderCard(props: {
+  order: OrderModel;
+  position: number;
+  expanded: boolean;
+  onExpand: () => void;
+}) {
+  const t = useTexts(texts);
+  const navigation = useKitNavigation();
+  const { order, position, expanded } = props;
+  const lines = order.items?.items ?? [];
+  const collapsed = !expanded && lines.length > COLLAPSED_LINES;
+  const visible = collapsed ? lines.slice(0, COLLAPSED_LINES) : lines;
+  return (
+    <Pressable
+      testID={`order-card-${position}`}
+      style={styles.card}
+      onPress={() => openOrderDetails(navigation, order)}
+    >
+      <View style={styles.header}>
+        <Text style={styles.number}>
+          {`${t.order} #`}
+          <Text style={styles.bold}>{shown(order.id)}</Text>
+        </Text>
+        <SvgIcon name="arrow-right.svg" />
+      </View>
+      <Text testID={`order-date-${position}`} style={styles.date}>
+        {formatOrderDate(order.created_at)}
+      </Text>
+      {visible.map((line, index) => (
+        <View key={index} testID={`order-card-${position}-line-${index}`} style={styles.line}>
+          <Text style={styles.quantity}>{shown(line.quantity)}</Text>
+          <Text numberOfLines={1} style={styles.label}>
+            {shown(line.details?.label)}
+          </Text>
+        </View>
+      ))}
+      {collapsed ? (
+        <Pressable testID={`order-card-${position}-more`} onPress={props.onExpand}>
+          <Text style={styles.more}>{`${lines.length - COLLAPSED_LINES}+ ${t.more}`}</Text>
+        </Pressable>
+      ) : null}
+      <Text testID={`order-total-${position}`} style={styles.total}>
+        {`${shown(order.total)} ${shown(order.currency_cod_details?.label)}`}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  bar: { backgroundColor: 'rgba(244, 238, 230, 0.3)' },
+  title: {
+    ...AppTextStyles.regular16,
+    color: AppColors.darkGreen,
+    height: APP_BAR_HEIGHT,
+    lineHeight: APP_BAR_HEIGHT,
+    textAlign: 'center',
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { ...AppTextStyles.bold16, color: AppColors.black },
+  empty: { ...AppTextStyles.regular16, color: AppColors.darkGreen },
+  list: { paddingVertical: 12 },
+  card: {
+    borderWidth: 1,
+    borderColor: CARD_BORDER,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 15,
+    backgroundColor: AppColors.white,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  number: { ...AppTextStyles.regular16, color: AppColors.darkGreen },
+  bold: { ...AppTextStyles.bold16, color: AppColors.darkGreen },
+  date: { ...AppTextStyles.regular13, color: MUTED, marginTop: 4, marginBottom: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  quantity: { ...AppTextStyles.bold14, color: LIGHT_GREEN, marginEnd: 10 },
+  label: { ...AppTextStyles.regular14, color: AppColors.darkGreen, flex: 1 },
+  more: { ...AppTextStyles.regular13, color: AppColors.darkGreen, marginTop: 6 },
+  total: { ...AppTextStyles.bold14, color: AppColors.darkGreen, marginTop: 10 },
+});
