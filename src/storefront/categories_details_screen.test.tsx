@@ -1,0 +1,223 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setDebugLogSink } from '@/app/logger';
+import type { Registry } from '@/app/registry';
+import type { ApiOutcome } from '@/app/request/http';
+import { decodeJson, expectObject } from '@/app/request';
+import { StoreController } from '@/app/stores';
+import { MenuBuilder } from '@/catalog_model/menu';
+import { installMemoryBoxStore } from '@/platform/box_store';
+
+import {
+  CategoriesDetailsScreen,
+  categoriesDetailsArgs,
+  listSlug,
+} from './categories_details_screen';
+import { ProductsController } from './products_controller';
+import type { ProductsQuery } from './products_request';
+import { registryWithCart, renderInShell } from './test_shell';
+
+const PARENT = `{"id": 2, "data": {"label": "Chocolates", "slug": "chocolates"}, "children": [
+  {"id": 21, "data": {"label": "Pralines", "slug": "pralines"}, "children": [
+    {"id": 211, "data": {"label": "Dark pralines", "slug": "dark-pralines"}},
+    {"id": 212, "data": {"label": "Milk pralines", "slug": "milk-pralines"}}
+  ]},
+  {"id": 22, "data": {"label": "Truffles", "slug": "truffles"}}
+]}`;
+
+const FILTERS = `{"data": {"Category": [
+  {"id": 11, "label": "Pralines", "selected": false},
+  {"id": 12, "label": "Truffles", "selected": false}
+]}}`;
+
+function parent(): MenuBuilder {
+  return MenuBuilder.fromMap(expectObject(decodeJson(PARENT)));
+}
+
+/** A page of the given products, as the shop writes it. */
+function pageText(ids: number[], lastPage?: number): string {
+  const data = ids.map((id) => `{"id": ${id}, "label": "Product ${id}", "stock_quantity": 5}`);
+  const last = lastPage === undefined ? '' : `"last_page": ${lastPage},`;
+  return `{"current_page": 1, ${last} "data": [${data.join(',')}], "filters": ${FILTERS}}`;
+}
+
+let registry: Registry;
+let asked: ProductsQuery[];
+let answer: (query: ProductsQuery) => Promise<ApiOutcome>;
+
+beforeAll(() => setDebugLogSink(undefined));
+
+beforeEach(async () => {
+  await installMemoryBoxStore({ localStorage: { userToken: 't_guest', language: 'en' } });
+  ({ registry } = registryWithCart());
+  registry.get(StoreController).setCurrentStoreId('3');
+  asked = [];
+  answer = async (query) =>
+    decodeJson(query.page === undefined ? pageText([1, 2, 3, 4], 3) : pageText([query.page * 10]));
+  registry.provide(
+    ProductsController,
+    new ProductsController(registry, (query) => {
+      asked.push(query);
+      return answer(query);
+    }),
+  );
+});
+
+async function show(args: { slug?: string; parentNode?: MenuBuilder; index?: number }) {
+  renderInShell(
+    <CategoriesDetailsScreen
+      title="Chocolates"
+      index={args.index ?? 0}
+      slug={args.slug}
+      parentNode={args.parentNode}
+    />,
+    { registry },
+  );
+  await act(async () => {});
+}
+
+function shownIds(): string[] {
+  return screen.getAllByTestId(/^product-card-/).map((card) => card.props.testID.slice(13));
+}
+
+async function scrollToEnd() {
+  fireEvent.scroll(screen.getByTestId('products-grid'), {
+    nativeEvent: {
+      contentOffset: { y: 500, x: 0 },
+      contentSize: { height: 1000, width: 390 },
+      layoutMeasurement: { height: 500, width: 390 },
+    },
+  });
+  await act(async () => {});
+}
+
+describe('the slug of a list', () => {
+  test.each([
+    [{ slug: 'bars', parentNode: parent() }, 0, 'bars'],
+    [{ slug: undefined, parentNode: parent() }, 0, 'dark-pralines'],
+    [{ slug: undefined, parentNode: parent() }, 1, 'truffles'],
+    [{ slug: undefined, parentNode: parent() }, 5, undefined],
+    [{ slug: undefined, parentNode: undefined }, 0, undefined],
+  ])('%#: the given slug, else the selected chip’s or its first child’s', (args, index, slug) => {
+    expect(listSlug(args, index)).toBe(slug);
+  });
+
+  it('copies a route argument field by field', () => {
+    const node = parent();
+    expect(categoriesDetailsArgs({ title: 'T', index: 2, parentNode: node, extra: 1 })).toEqual({
+      title: 'T',
+      index: 2,
+      slug: undefined,
+      parentNode: node,
+    });
+    expect(categoriesDetailsArgs(undefined)).toEqual({
+      title: '',
+      index: 0,
+      slug: undefined,
+      parentNode: undefined,
+    });
+  });
+});
+
+describe('a list opened with a slug', () => {
+  it('loads its first page and appends further pages up to the last', async () => {
+    await show({ slug: 'bars' });
+    expect(screen.queryByTestId('category-chips')).toBeNull();
+    expect(asked).toEqual([{ slug: 'bars', storeId: '3', token: 't_guest', filters: undefined }]);
+    expect(shownIds()).toEqual(['1', '2', '3', '4']);
+    await scrollToEnd();
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(asked.slice(1).map((q) => q.page)).toEqual([2, 3]);
+    expect(asked[1]).toMatchObject({ slug: 'bars', filters: undefined });
+    expect(shownIds()).toEqual(['1', '2', '3', '4', '20', '30']);
+  });
+
+  it('asks nothing more when the page has no last page', async () => {
+    answer = async () => decodeJson(pageText([1, 2]));
+    await show({ slug: 'bars' });
+    await scrollToEnd();
+    expect(asked).toHaveLength(1);
+  });
+
+  it('shows "No Products Found" under the FILTER row for an empty page', async () => {
+    answer = async () => decodeJson(pageText([]));
+    await show({ slug: 'bars' });
+    expect(screen.getByTestId('filter-open')).toHaveTextContent('FILTER');
+    expect(screen.getByTestId('products-empty')).toHaveTextContent('No Products Found');
+  });
+
+  it('shows nothing for a failed page', async () => {
+    answer = async () => decodeJson('[]');
+    await show({ slug: 'bars' });
+    expect(screen.queryByTestId('filter-open')).toBeNull();
+    expect(screen.queryByTestId('products-loading')).toBeNull();
+  });
+
+  it('drops a further page that lands after a new first page', async () => {
+    await show({ slug: 'bars' });
+    let late!: (value: ApiOutcome) => void;
+    answer = (query) =>
+      query.page === 2
+        ? new Promise((resolve) => (late = resolve))
+        : Promise.resolve(decodeJson(pageText([7, 8], 2)));
+    await scrollToEnd();
+    await act(async () => {
+      await registry.get(ProductsController).loadProducts('bars', '3', 't_guest', '11');
+    });
+    await act(async () => late(decodeJson(pageText([99]))));
+    expect(shownIds()).toEqual(['7', '8']);
+    // The new list pages on its own, with its own filters.
+    await scrollToEnd();
+    expect(asked.at(-1)).toMatchObject({ slug: 'bars', page: 2, filters: '11' });
+  });
+});
+
+describe('a list opened from a menu node', () => {
+  it('shows both chip rows for a chip with children and loads its first child', async () => {
+    await show({ parentNode: parent() });
+    expect(screen.getByTestId('category-chip-0')).toHaveTextContent('PRALINES');
+    expect(screen.getByTestId('sub-chip-0').props.accessibilityState.selected).toBe(true);
+    expect(asked[0]!.slug).toBe('dark-pralines');
+
+    fireEvent.press(screen.getByTestId('sub-chip-1'));
+    await act(async () => {});
+    expect(asked.at(-1)!.slug).toBe('milk-pralines');
+
+    fireEvent.press(screen.getByTestId('category-chip-1'));
+    await act(async () => {});
+    expect(asked.at(-1)).toMatchObject({ slug: 'truffles', filters: undefined });
+    expect(screen.queryByTestId('sub-chip-0')).toBeNull();
+  });
+});
+
+describe('the filter chips', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('show the chosen filters and reload two seconds after a removal', async () => {
+    registry.get(ProductsController).selectedFilterIds = ['12', '11', '99'];
+    await show({ slug: 'bars' });
+    expect(screen.getByTestId('filter-chip-0')).toHaveTextContent('Truffles');
+    expect(screen.getByTestId('filter-chip-1')).toHaveTextContent('Pralines');
+    expect(screen.getByTestId('filter-chip-2')).toHaveTextContent('');
+
+    fireEvent.press(screen.getByTestId('filter-chip-remove-0'));
+    expect(screen.queryByTestId('filter-chip-2')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1900));
+    expect(asked).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(asked.at(-1)).toMatchObject({ slug: 'bars', filters: '11,99' });
+  });
+
+  it('apply the sheet to the selected chip’s slug', async () => {
+    await show({ parentNode: parent(), index: 1 });
+    fireEvent.press(screen.getByTestId('filter-open'));
+    fireEvent.press(screen.getByTestId('filter-group-0-header'));
+    fireEvent.press(screen.getByTestId('filter-option-0-1'));
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await act(async () => {});
+    expect(asked.at(-1)).toMatchObject({ slug: 'truffles', filters: '12' });
+    expect(screen.getByTestId('filter-chip-0')).toHaveTextContent('Truffles');
+  });
+});

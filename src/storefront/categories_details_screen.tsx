@@ -1,0 +1,440 @@
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { ShopAppBar } from '@/app/kit/app_bar';
+import { defineTexts, useTexts } from '@/app/kit/localization';
+import { useKitNavigation } from '@/app/kit/navigation';
+import { useScale } from '@/app/kit/scale';
+import { SvgIcon } from '@/app/kit/svg_icon';
+import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import { debugLog } from '@/app/logger';
+import {
+  useHolder,
+  useHolderListener,
+  useHolderState,
+  useRegistry,
+  useScreenFocusCheck,
+} from '@/app/registry';
+import { currentStoreIdText } from '@/app/stores';
+import { MenuBuilder } from '@/catalog_model/menu';
+import type { ProductModel } from '@/catalog_model/product';
+
+import { useAddToBagToasts } from './add_to_bag';
+import { FilterSheetModal } from './filter_sheet';
+import { ProductCard } from './product_card';
+import { ProductsController, filterLabel, readFurtherPage } from './products_controller';
+import { storedTokenOrEmpty } from './products_request';
+import {
+  PRODUCT_DETAILS_ROUTE,
+  openStorefrontRoute,
+  type CategoriesDetailsArgs,
+} from './storefront_routes';
+
+const texts = defineTexts(
+  { filter: 'FILTER', empty: 'No Products Found' },
+  { filter: 'تصفية', empty: 'لا يوجد منتجات' },
+);
+
+/** A removed filter chip reloads the list this long after, so quick removals settle first. */
+export const FILTER_CHIP_RELOAD_MS = 2000;
+
+/** The route's argument, copied field by field; anything missing takes its empty value. */
+export function categoriesDetailsArgs(args: unknown): CategoriesDetailsArgs {
+  const given = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
+  return {
+    title: typeof given.title === 'string' ? given.title : '',
+    index: typeof given.index === 'number' && Number.isInteger(given.index) ? given.index : 0,
+    slug: typeof given.slug === 'string' ? given.slug : undefined,
+    parentNode: given.parentNode instanceof MenuBuilder ? given.parentNode : undefined,
+  };
+}
+
+/** A chip's slug: its own when it has no children, else its first child's. */
+export function chipSlug(chip: MenuBuilder): string {
+  return (chip.children[0] ?? chip).data.slug;
+}
+
+/**
+ * The slug a list opens with: the one it was given; else that of the parent's chip at the
+ * selected index; else none.
+ */
+export function listSlug(
+  args: Pick<CategoriesDetailsArgs, 'slug' | 'parentNode'>,
+  selectedIndex: number,
+): string | undefined {
+  if (args.slug !== undefined) return args.slug;
+  const chip = args.parentNode?.children[selectedIndex];
+  return chip === undefined ? undefined : chipSlug(chip);
+}
+
+/** Whether a scroll stopped at the very end of what it scrolls. */
+export function isAtScrollEnd(event: NativeScrollEvent): boolean {
+  const max = event.contentSize.height - event.layoutMeasurement.height;
+  // Half a pixel for the fractions of a scaled layout.
+  return max > 0 && event.contentOffset.y >= max - 0.5;
+}
+
+interface FurtherPages {
+  readonly loadId: number;
+  /** The products of each page after the first, by page number. */
+  readonly pages: ReadonlyMap<number, readonly ProductModel[]>;
+}
+
+/** The list's products: the first page's, then the further pages in page order. */
+export function listProducts(
+  first: readonly ProductModel[],
+  further: ReadonlyMap<number, readonly ProductModel[]>,
+): ProductModel[] {
+  const numbers = [...further.keys()].sort((a, b) => a - b);
+  return [...first, ...numbers.flatMap((n) => further.get(n) ?? [])];
+}
+
+/** The product list of a category, with its sub-category chips, filters and paged grid. */
+export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
+  const registry = useRegistry();
+  const navigation = useKitNavigation();
+  const isFocused = useScreenFocusCheck();
+  const scale = useScale();
+  const t = useTexts(texts);
+  const controller = useHolder(ProductsController);
+  const state = useHolderState(controller);
+  useAddToBagToasts();
+
+  const parent = props.parentNode;
+  const [selectedIndex, setSelectedIndex] = useState(props.index);
+  const [selectedSubIndex, setSelectedSubIndex] = useState(0);
+  const [currentSlug, setCurrentSlug] = useState<string | undefined>(undefined);
+  // Loads started before this screen belong to another list: only newer ones are shown here.
+  const [firstLoadId] = useState(() => controller.currentLoadId + 1);
+  const [further, setFurther] = useState<FurtherPages>({ loadId: 0, pages: new Map() });
+  const page = useRef({ loadId: 0, page: 1 });
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const theListSlug = currentSlug ?? listSlug(props, selectedIndex);
+
+  const loadFirstPage = (slug: string | undefined, filters?: string) =>
+    void controller.loadProducts(slug, currentStoreIdText(registry), storedTokenOrEmpty(), filters);
+
+  useLayoutEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    loadFirstPage(listSlug(props, props.index));
+    return () => {
+      mounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+    // Once, as the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useHolderListener(controller, (next) => {
+    if (next.type === 'ProductsLoaded') debugLog(String(next.page.data ?? []));
+  });
+
+  const shown = state.type !== 'ProductsInitial' && state.loadId >= firstLoadId ? state : undefined;
+  const loaded = shown?.type === 'ProductsLoaded' ? shown : undefined;
+  const products = loaded
+    ? listProducts(
+        loaded.page.data ?? [],
+        further.loadId === loaded.loadId ? further.pages : new Map(),
+      )
+    : [];
+
+  const loadMoreProducts = async (pageNumber: number) => {
+    if (!loaded) return;
+    debugLog('LOADING true');
+    const { loadId, query } = loaded;
+    let items: ProductModel[];
+    try {
+      const reply = await controller.request({
+        slug: query.slug,
+        page: pageNumber,
+        storeId: currentStoreIdText(registry),
+        token: storedTokenOrEmpty(),
+        filters: query.filters,
+      });
+      items = readFurtherPage(reply);
+    } catch (error) {
+      debugLog(
+        `Page ${pageNumber} failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return;
+    }
+    // A page of a list that a newer first page has replaced, or of a closed screen, is dropped.
+    if (!mounted.current || controller.currentLoadId !== loadId) return;
+    setFurther((was) => {
+      const pages = new Map(was.loadId === loadId ? was.pages : []);
+      pages.set(pageNumber, items);
+      return { loadId, pages };
+    });
+    debugLog('LOADING false');
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!isAtScrollEnd(event.nativeEvent) || !loaded) return;
+    debugLog('maxxxxxxxxx');
+    if (page.current.loadId !== loaded.loadId) page.current = { loadId: loaded.loadId, page: 1 };
+    const lastPage = loaded.page.last_page ?? 1;
+    if (page.current.page < lastPage) {
+      page.current.page += 1;
+      void loadMoreProducts(page.current.page);
+    }
+  };
+
+  const tapCategoryChip = (i: number) => {
+    const chip = parent?.children[i];
+    if (!chip) return;
+    setSelectedIndex(i);
+    setSelectedSubIndex(0);
+    const slug = chipSlug(chip);
+    setCurrentSlug(slug);
+    debugLog(`${chip.children.length > 0 ? 'CHILDREN SLUg ' : 'NO CHILDREN '}${chip.data.slug}`);
+    loadFirstPage(slug);
+  };
+
+  const tapSubCategoryChip = (j: number, chip: MenuBuilder) => {
+    debugLog(chip.data.slug);
+    setSelectedSubIndex(j);
+    setCurrentSlug(chip.data.slug);
+    loadFirstPage(chip.data.slug);
+  };
+
+  const removeFilterChip = (k: number) => {
+    const joined = controller.removeSelectedFilterId(k).join(',');
+    redraw();
+    const slug = theListSlug;
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (mounted.current && isFocused()) loadFirstPage(slug, joined);
+    }, FILTER_CHIP_RELOAD_MS);
+    timers.current.add(timer);
+  };
+
+  const firstRow = parent !== undefined && parent.children.length > 0 ? parent.children : undefined;
+  const subRow = firstRow?.[selectedIndex]?.children;
+  const cellWidth = scale.screen.width / 2;
+
+  return (
+    <View testID="categories-details-screen" style={styles.page}>
+      <ShopAppBar title={props.title} showBag isBagScreen={false} />
+      {firstRow ? (
+        <ChipRow
+          chips={firstRow}
+          selected={selectedIndex}
+          height={scale.scaleHeight(32)}
+          onTap={tapCategoryChip}
+        />
+      ) : null}
+      <View style={styles.fill}>
+        {subRow !== undefined && subRow.length > 0 ? (
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={{ height: scale.scaleHeight(40), flexGrow: 0 }}
+            contentContainerStyle={styles.subRow}
+          >
+            {subRow.map((chip, j) => (
+              <Pressable
+                key={`${chip.id}-${j}`}
+                testID={`sub-chip-${j}`}
+                accessibilityState={{ selected: j === selectedSubIndex }}
+                onPress={() => tapSubCategoryChip(j, chip)}
+                style={[
+                  styles.subChip,
+                  { height: scale.scaleHeight(30) },
+                  j === selectedSubIndex ? styles.subChipOn : null,
+                ]}
+              >
+                <Text style={styles.subChipLabel}>{chip.data.label}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        ) : null}
+        {shown === undefined || shown.type === 'ProductsLoading' ? (
+          <View style={styles.centre}>
+            <ActivityIndicator testID="products-loading" color={AppColors.darkGreen} size="large" />
+          </View>
+        ) : loaded ? (
+          <View style={styles.fill}>
+            <View style={styles.filterRow}>
+              <Pressable
+                testID="filter-open"
+                onPress={() => setSheetOpen(true)}
+                style={styles.filterButton}
+              >
+                <SvgIcon name="filter.svg" />
+                <Text style={styles.filterLabel}>{t.filter.toUpperCase()}</Text>
+              </Pressable>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                style={{ width: scale.scaleWidth(240), height: scale.scaleHeight(40), flexGrow: 0 }}
+                contentContainerStyle={styles.filterChips}
+              >
+                {controller.selectedFilterIds.map((id, k) => (
+                  <View key={`${id}-${k}`} testID={`filter-chip-${k}`} style={styles.filterChip}>
+                    <Text style={styles.filterChipLabel}>
+                      {filterLabel(controller.filters, id)}
+                    </Text>
+                    <SvgIcon
+                      name="close.svg"
+                      height={12}
+                      testID={`filter-chip-remove-${k}`}
+                      onTap={() => removeFilterChip(k)}
+                    />
+                  </View>
+                ))}
+              </ScrollView>
+            </View>
+            {products.length === 0 ? (
+              <View style={styles.centre}>
+                <Text testID="products-empty" style={styles.empty}>
+                  {t.empty}
+                </Text>
+              </View>
+            ) : (
+              <FlatList
+                testID="products-grid"
+                data={products}
+                numColumns={2}
+                onScroll={onScroll}
+                scrollEventThrottle={16}
+                keyExtractor={(product, i) => `${product.id ?? ''}-${i}`}
+                renderItem={({ item, index }) => {
+                  const heroTag = `productImage-${index}`;
+                  return (
+                    <Pressable
+                      testID={`product-cell-${index}`}
+                      onPress={() =>
+                        openStorefrontRoute(navigation, PRODUCT_DETAILS_ROUTE, {
+                          heroTag,
+                          product: item,
+                        })
+                      }
+                      style={[styles.cell, { width: cellWidth, height: cellWidth / 0.5625 }]}
+                    >
+                      <ProductCard heroTag={heroTag} product={item} />
+                    </Pressable>
+                  );
+                }}
+              />
+            )}
+            <FilterSheetModal
+              visible={sheetOpen}
+              onClose={() => setSheetOpen(false)}
+              filters={loaded.page.filters?.data ?? {}}
+              slug={theListSlug}
+            />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The first chip row; it opens scrolled so that the selected chip is the first one in view. */
+function ChipRow(props: {
+  chips: readonly MenuBuilder[];
+  selected: number;
+  height: number;
+  onTap: (i: number) => void;
+}) {
+  const scroller = useRef<ScrollView>(null);
+  const jumped = useRef(false);
+  const target = Math.min(props.selected, props.chips.length - 1);
+
+  const onChipLayout = (i: number, x: number) => {
+    if (!jumped.current && i === target) {
+      jumped.current = true;
+      scroller.current?.scrollTo({ x, animated: false });
+    }
+  };
+
+  return (
+    <View style={[styles.chipBand, { height: props.height }]}>
+      <ScrollView
+        ref={scroller}
+        testID="category-chips"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chipRow}
+      >
+        {props.chips.map((chip, i) => {
+          const on = i === props.selected;
+          return (
+            <Pressable
+              key={`${chip.id}-${i}`}
+              testID={`category-chip-${i}`}
+              accessibilityState={{ selected: on }}
+              onPress={() => props.onTap(i)}
+              onLayout={(event) => onChipLayout(i, event.nativeEvent.layout.x)}
+              style={styles.chip}
+            >
+              <Text style={[styles.chipLabel, on ? null : styles.chipLabelOff]}>
+                {chip.data.label.toUpperCase()}
+              </Text>
+              <View style={[styles.chipBar, on ? styles.chipBarOn : null]} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const GREEN_20 = 'rgba(20, 61, 52, 0.2)';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  chipBand: {
+    marginTop: 25,
+    backgroundColor: AppColors.cream,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.1)',
+  },
+  chipRow: { paddingHorizontal: 10, gap: 18, alignItems: 'flex-end' },
+  chip: { alignItems: 'stretch', justifyContent: 'flex-end' },
+  chipLabel: { ...AppTextStyles.regular15, color: AppColors.darkGreen },
+  chipLabelOff: { color: GREEN_20 },
+  chipBar: { height: 2, backgroundColor: AppColors.cream },
+  chipBarOn: { backgroundColor: AppColors.darkGreen },
+  subRow: { paddingHorizontal: 10, gap: 8, alignItems: 'center' },
+  subChip: {
+    borderWidth: 1,
+    borderColor: '#C6CAC2',
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
+  subChipOn: { borderColor: AppColors.darkGreen, backgroundColor: '#E9E5DC' },
+  subChipLabel: { ...AppTextStyles.regular13, color: AppColors.darkGreen },
+  filterRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
+  filterButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
+  filterLabel: { ...AppTextStyles.bold11, color: AppColors.darkGreen },
+  filterChips: { alignItems: 'center', gap: 6 },
+  filterChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: '#DDDCD4',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  filterChipLabel: { ...AppTextStyles.regular11, color: AppColors.black },
+  empty: { ...AppTextStyles.bold16, color: AppColors.darkGreen },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,238 @@
+import { useLayoutEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { defineTexts, useTexts } from '@/app/kit/localization';
+import { useKitNavigation, type KitNavigation } from '@/app/kit/navigation';
+import { NetworkImageView } from '@/app/kit/network_image';
+import { useScale } from '@/app/kit/scale';
+import { SvgIcon } from '@/app/kit/svg_icon';
+import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import { LabeledTextField } from '@/app/kit/text_field';
+import { LanguageController } from '@/app/language';
+import { useHolder, useHolderState, useRegistry } from '@/app/registry';
+import { isRouteName } from '@/app/routes';
+import { currentStoreIdText } from '@/app/stores';
+import type { MenuBuilder } from '@/catalog_model/menu';
+
+import { ExpandIcon } from './filter_sheet';
+import { isBoxBuilderLink, lastPathSegment } from './links';
+import { MenuController } from './menu_controller';
+import {
+  CATEGORIES_DETAILS_ROUTE,
+  CREATE_YOUR_BOX_ROUTE,
+  SEARCH_ROUTE,
+  openStorefrontRoute,
+} from './storefront_routes';
+
+const texts = defineTexts(
+  { title: 'Categories', search: 'What are you looking for?' },
+  { title: 'الفئات', search: 'ما الذي تبحث عنه؟' },
+);
+
+const BORDER = '#D5D5D5';
+
+/**
+ * Where a menu node leads: the box builder for a box link, else the product list. A child's list
+ * is titled with its parent's label and shows the parent's children as chips, the child selected.
+ */
+export function openMenuNode(
+  navigation: KitNavigation | undefined,
+  node: MenuBuilder,
+  parent: MenuBuilder,
+  index: number,
+): void {
+  if (isBoxBuilderLink(node.data.link)) {
+    // The box builder joins the app separately; until then a box link opens nothing.
+    const boxRoute: string = CREATE_YOUR_BOX_ROUTE;
+    if (!isRouteName(boxRoute)) return;
+    openStorefrontRoute(navigation, CREATE_YOUR_BOX_ROUTE, {
+      category: lastPathSegment(node.data.link),
+    });
+    return;
+  }
+  openStorefrontRoute(navigation, CATEGORIES_DETAILS_ROUTE, {
+    title: parent.data.label,
+    index,
+    parentNode: parent,
+    // A top-level node's list is its own slug; a child's comes from the chip selected on it.
+    slug: node === parent ? node.data.slug : undefined,
+  });
+}
+
+/** The Categories tab: the shop's menu, two levels deep. Each showing loads the menu again. */
+export function CategoriesTab() {
+  const registry = useRegistry();
+  const menu = useHolder(MenuController);
+  const state = useHolderState(menu);
+
+  // Before the first frame, so that the tab never shows the menu of an earlier showing.
+  useLayoutEffect(() => {
+    void menu.loadMenu(currentStoreIdText(registry));
+  }, [menu, registry]);
+
+  return (
+    <View testID="categories-tab" style={styles.page}>
+      {state.type === 'MenuLoading' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="categories-loading" color={AppColors.darkGreen} size="large" />
+        </View>
+      ) : state.type === 'MenuLoaded' ? (
+        <MenuBody items={state.items} />
+      ) : null}
+    </View>
+  );
+}
+
+function MenuBody(props: { items: readonly MenuBuilder[] }) {
+  const t = useTexts(texts);
+  const [expanded, setExpanded] = useState<readonly boolean[]>(() => props.items.map(() => false));
+  const toggle = (i: number) =>
+    setExpanded((flags) => flags.map((flag, j) => (j === i ? !flag : flag)));
+  return (
+    <View style={styles.fill}>
+      <View style={styles.header}>
+        <Text style={styles.title}>{t.title.toUpperCase()}</Text>
+        <SearchBox hint={t.search} />
+      </View>
+      <ScrollView testID="categories-scroll" style={styles.fill}>
+        {props.items.map((node, i) => (
+          <NodeRow
+            key={`${node.id}-${i}`}
+            node={node}
+            index={i}
+            expanded={expanded[i] ?? false}
+            onToggle={() => toggle(i)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A real field that opens the search screen when tapped; what is typed into it is not used. */
+function SearchBox(props: { hint: string }) {
+  const navigation = useKitNavigation();
+  const { languageCode } = useHolderState(useHolder(LanguageController));
+  const icon = <SvgIcon name="search.svg" />;
+  const english = languageCode === 'en';
+  return (
+    <View style={styles.search}>
+      <LabeledTextField
+        testID="categories-search"
+        hint={props.hint}
+        suffixIcon={english ? icon : undefined}
+        prefixIcon={english ? undefined : icon}
+        onTap={() => openStorefrontRoute(navigation, SEARCH_ROUTE)}
+      />
+    </View>
+  );
+}
+
+function NodeRow(props: {
+  node: MenuBuilder;
+  index: number;
+  expanded: boolean;
+  onToggle: () => void;
+}) {
+  const { node, index } = props;
+  const navigation = useKitNavigation();
+  const scale = useScale();
+  const hasChildren = node.children.length > 0;
+  const label = (
+    <Pressable
+      testID={`menu-node-label-${index}`}
+      disabled={!hasChildren}
+      onPress={props.onToggle}
+      style={styles.labelRow}
+    >
+      <Text style={styles.nodeLabel}>{node.data.label}</Text>
+      {hasChildren ? (
+        <View testID={`menu-node-arrow-${index}-${props.expanded ? 'up' : 'down'}`}>
+          <ExpandIcon open={props.expanded} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+  const row = (
+    <View style={styles.nodeRow}>
+      {label}
+      <NetworkImageView
+        url={node.data.cms_attributes.attributes_image}
+        width={scale.scaleWidth(155)}
+        height={scale.scaleHeight(120)}
+        fit="cover"
+      />
+    </View>
+  );
+  return (
+    <View testID={`menu-node-${index}`}>
+      {hasChildren ? (
+        row
+      ) : (
+        <Pressable
+          testID={`menu-node-open-${index}`}
+          onPress={() => openMenuNode(navigation, node, node, index)}
+        >
+          {row}
+        </Pressable>
+      )}
+      {hasChildren && props.expanded ? (
+        <View style={styles.children}>
+          {node.children.map((child, j) => (
+            <Pressable
+              key={`${child.id}-${j}`}
+              testID={`menu-child-${index}-${j}`}
+              onPress={() => openMenuNode(navigation, child, node, j)}
+            >
+              <Text style={styles.childLabel}>{child.data.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: {
+    backgroundColor: AppColors.cream,
+    paddingTop: 16,
+    ...(Platform.OS === 'android'
+      ? { elevation: 5 }
+      : { boxShadow: '0px 2px 5px rgba(244, 238, 230, 0.2)' }),
+  },
+  title: {
+    ...AppTextStyles.regular25,
+    color: AppColors.darkGreen,
+    paddingHorizontal: 16,
+  },
+  search: { paddingHorizontal: 16, paddingVertical: 10 },
+  nodeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopWidth: 1.5,
+    borderTopColor: BORDER,
+  },
+  labelRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, flexShrink: 1 },
+  nodeLabel: { ...AppTextStyles.regular14, color: AppColors.darkGreen },
+  children: {
+    gap: 15,
+    paddingHorizontal: 32,
+    paddingVertical: 15,
+    borderBottomWidth: 1.5,
+    borderBottomColor: BORDER,
+  },
+  childLabel: { ...AppTextStyles.regular13, color: AppColors.darkGreen },
+});

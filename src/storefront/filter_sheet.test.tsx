@@ -1,0 +1,185 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setDebugLogSink } from '@/app/logger';
+import type { Registry } from '@/app/registry';
+import { decodeJson, expectObject, type JsonObject } from '@/app/request';
+import { StoreController } from '@/app/stores';
+import { installMemoryBoxStore } from '@/platform/box_store';
+
+import {
+  CREATE_BOX_MODE,
+  NewFilterScreen,
+  chosenOptionsOf,
+  newFilterScreenArgs,
+  selectedIdsOf,
+  type BoxPieceFilter,
+  type NewFilterScreenProps,
+} from './filter_sheet';
+import { ProductsController } from './products_controller';
+import { registryWithCart, renderInShell } from './test_shell';
+
+const FILTERS = `{
+  "Category": [
+    {"id": 12, "label": "Truffles", "selected": false},
+    {"id": 7, "label": "Pralines", "selected": true},
+    {"id": 3.5, "label": "Halves", "selected": false}
+  ],
+  "Collection": [
+    {"id": "c1", "label": "Floral", "selected": "yes"},
+    4,
+    {"id": 9, "label": "Festive"}
+  ],
+  "Broken": "no group"
+}`;
+
+function filters(text = FILTERS): JsonObject {
+  return expectObject(decodeJson(text));
+}
+
+let registry: Registry;
+let products: ProductsController;
+let loads: jest.SpyInstance;
+
+beforeAll(() => setDebugLogSink(undefined));
+
+beforeEach(async () => {
+  await installMemoryBoxStore({ localStorage: { userToken: 't_guest', language: 'en' } });
+  ({ registry } = registryWithCart());
+  registry.get(StoreController).setCurrentStoreId('3');
+  products = registry.get(ProductsController);
+  loads = jest.spyOn(products, 'loadProducts').mockResolvedValue(undefined);
+});
+
+function showSheet(props: Partial<NewFilterScreenProps> & { filters: JsonObject }) {
+  const onClose = jest.fn();
+  renderInShell(<NewFilterScreen onClose={onClose} slug="bars" {...props} />, { registry });
+  return onClose;
+}
+
+function checked(group: number, option: number): boolean | undefined {
+  return screen.getByTestId(`filter-option-${group}-${option}`).props.accessibilityState.checked;
+}
+
+describe('reading the groups', () => {
+  it('takes only options whose "selected" is true, and their ids as text', () => {
+    const groups = filters();
+    expect(chosenOptionsOf(groups).map((o) => o.label)).toEqual(['Pralines']);
+    (groups.Category as JsonObject[])[0]!.selected = true;
+    (groups.Category as JsonObject[])[2]!.selected = true;
+    expect(selectedIdsOf(groups)).toEqual(['12', '7', '3.5']);
+  });
+
+  test.each([
+    ['{"filters": {"A": []}}', { A: [] }],
+    ['{"filters": []}', {}],
+    ['null', {}],
+  ])('the route argument %s gives the filters %j', (text, expected) => {
+    expect(newFilterScreenArgs(decodeJson(text))).toEqual({ filters: expected });
+  });
+});
+
+describe('the sheet', () => {
+  it('opens the groups with a chosen option and sends its id unchanged', async () => {
+    const onClose = showSheet({ filters: filters() });
+    expect(screen.getByText('FILTERS')).toBeTruthy();
+    expect(checked(0, 1)).toBe(true);
+    expect(checked(0, 0)).toBe(false);
+    // "selected": "yes" is no choice: that group starts closed.
+    expect(screen.queryByTestId('filter-option-1-0')).toBeNull();
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await act(async () => {});
+    expect(loads).toHaveBeenCalledWith('bars', '3', 't_guest', '7');
+    expect(products.selectedFilterIds).toEqual(['7']);
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('changes the options in place, so the opener sees the ticks after the sheet closes', async () => {
+    const groups = filters();
+    showSheet({ filters: groups });
+    fireEvent.press(screen.getByTestId('filter-option-0-0'));
+    fireEvent.press(screen.getByTestId('filter-group-1-header'));
+    fireEvent.press(screen.getByTestId('filter-option-1-2'));
+    expect((groups.Category as JsonObject[])[0]!.selected).toBe(true);
+    expect(((groups.Collection as JsonObject[])[2] as JsonObject).selected).toBe(true);
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await act(async () => {});
+    expect(loads).toHaveBeenCalledWith('bars', '3', 't_guest', '12,7,9');
+  });
+
+  it('RESET unchecks everything and APPLY then sends the empty text', async () => {
+    const groups = filters();
+    showSheet({ filters: groups });
+    fireEvent.press(screen.getByTestId('filter-option-0-0'));
+    fireEvent.press(screen.getByTestId('filter-reset'));
+    expect(checked(0, 0)).toBe(false);
+    expect(checked(0, 1)).toBe(false);
+    expect(chosenOptionsOf(groups)).toEqual([]);
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await act(async () => {});
+    expect(loads).toHaveBeenCalledWith('bars', '3', 't_guest', '');
+    expect(products.selectedFilterIds).toEqual([]);
+  });
+
+  it('without groups says so and still applies', async () => {
+    products.selectedFilterIds = ['5'];
+    showSheet({ filters: {} });
+    expect(screen.getByTestId('filter-none')).toHaveTextContent('No Filters available');
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await act(async () => {});
+    expect(loads).toHaveBeenCalledWith('bars', '3', 't_guest', '');
+    expect(products.selectedFilterIds).toEqual([]);
+  });
+
+  it('shows its texts in Arabic', () => {
+    renderInShell(<NewFilterScreen filters={{}} />, { registry, language: 'ar' });
+    expect(screen.getByText('الفلاتر')).toBeTruthy();
+    expect(screen.getByText('لا توجد فلاتر متاحة')).toBeTruthy();
+    expect(screen.getByText('تطبيق الفلاتر')).toBeTruthy();
+  });
+});
+
+describe('the box mode', () => {
+  function boxFilter(): BoxPieceFilter & { calls: string[] } {
+    const calls: string[] = [];
+    return {
+      calls,
+      loadBoxPieces: jest.fn(async (...args: unknown[]) => {
+        calls.push(`load ${JSON.stringify(args)}`);
+      }),
+      currentPieces: () => ({ pieces: ['p'], pieceIds: ['31'] }),
+      applyBoxPieceFilter: jest.fn((pieces, ids, chosen) => {
+        calls.push(`apply ${JSON.stringify([pieces, ids, chosen.map((o) => o.label)])}`);
+      }),
+    };
+  }
+
+  it('reloads the pieces with the ids in checking order, then filters the box', async () => {
+    const box = boxFilter();
+    const onClose = showSheet({
+      filters: filters(),
+      mode: CREATE_BOX_MODE,
+      slug: '',
+      boxCategory: '5',
+      boxPieceFilter: box,
+    });
+    fireEvent.press(screen.getByTestId('filter-option-0-0'));
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await act(async () => {});
+    expect(box.calls).toEqual([
+      'load ["t_guest","5",["7","12"],"3"]',
+      'apply [["p"],["31"],["Pralines","Truffles"]]',
+    ]);
+    expect(products.selectedFilterIds).toEqual(['12', '7']);
+    expect(loads).not.toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('without the box builder only sets the chosen ids and closes', async () => {
+    const onClose = showSheet({ filters: filters(), mode: CREATE_BOX_MODE });
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await act(async () => {});
+    expect(products.selectedFilterIds).toEqual(['7']);
+    expect(loads).not.toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalled();
+  });
+});

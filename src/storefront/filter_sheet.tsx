@@ -1,0 +1,480 @@
+import type React from 'react';
+import { useRef, useState } from 'react';
+import type { GestureResponderEvent } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { PrimaryButton } from '@/app/kit/buttons';
+import {
+  DirectionView,
+  defineTexts,
+  isRightToLeft,
+  useLocale,
+  useTexts,
+} from '@/app/kit/localization';
+import { goBack, useKitNavigation } from '@/app/kit/navigation';
+import { useScale } from '@/app/kit/scale';
+import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import { debugLog } from '@/app/logger';
+import type { Registry } from '@/app/registry';
+import { useRegistry } from '@/app/registry';
+import { isJsonObject, type JsonObject } from '@/app/request/json';
+import { currentStoreIdText } from '@/app/stores';
+
+import { ProductsController, filterIdText } from './products_controller';
+import { storedTokenOrEmpty } from './products_request';
+
+const texts = defineTexts(
+  {
+    title: 'Filters',
+    none: 'No Filters available',
+    reset: 'RESET',
+    apply: 'APPLY FILTERS',
+  },
+  {
+    title: 'الفلاتر',
+    none: 'لا توجد فلاتر متاحة',
+    reset: 'إعادة ضبط',
+    apply: 'تطبيق الفلاتر',
+  },
+);
+
+/** The sheet as a page of its own; no screen opens it. */
+export const NEW_FILTER_SCREEN_ROUTE = '/newFilterScreen';
+
+/** The mode in which the box builder shows the sheet. */
+export const CREATE_BOX_MODE = 'create box';
+
+/**
+ * What the sheet's box mode needs of the box builder: reload the pieces offered for the box with
+ * the chosen filters, then filter the box being built by the pieces that are left. The box builder
+ * hands this in when it opens the sheet; without it the box mode sets the chosen ids and closes.
+ */
+export interface BoxPieceFilter {
+  /** Completes after the load's last state and never raises. */
+  loadBoxPieces(
+    token: string,
+    boxCategory: string,
+    filterIds: readonly string[],
+    storeId: string,
+  ): Promise<void>;
+  /** The pieces and their ids as the last successful load left them. */
+  currentPieces(): {
+    readonly pieces: readonly unknown[];
+    readonly pieceIds: readonly string[] | undefined;
+  };
+  applyBoxPieceFilter(
+    pieces: readonly unknown[],
+    pieceIds: readonly string[] | undefined,
+    chosenOptions: readonly JsonObject[],
+  ): void;
+}
+
+export interface NewFilterScreenProps {
+  /** The filter groups: a name to an array of options {"id", "label", "selected"}. */
+  readonly filters: JsonObject;
+  readonly slug?: string;
+  readonly mode?: string;
+  readonly boxCategory?: string;
+  /** The box builder's services, for the box mode. */
+  readonly boxPieceFilter?: BoxPieceFilter;
+  /** Closes the sheet after APPLY FILTERS. */
+  readonly onClose?: () => void;
+}
+
+/** An option counts as chosen only when its "selected" is the truth value true. */
+function isChosen(option: unknown): option is JsonObject {
+  return isJsonObject(option) && option.selected === true;
+}
+
+function groupOptions(group: unknown): readonly unknown[] {
+  return Array.isArray(group) ? group : [];
+}
+
+/** The chosen options, group by group in member order, option by option in array order. */
+export function chosenOptionsOf(filters: JsonObject): JsonObject[] {
+  return Object.values(filters).flatMap((group) => groupOptions(group).filter(isChosen));
+}
+
+/** The ids of the chosen options, as sent: their text forms, in group order. */
+export function selectedIdsOf(filters: JsonObject): string[] {
+  return chosenOptionsOf(filters).map((option) => filterIdText(option.id));
+}
+
+/** Unchecks every option in place, in the very objects the opener's page holds. */
+export function resetFilterOptions(filters: JsonObject): void {
+  for (const group of Object.values(filters)) {
+    for (const option of groupOptions(group)) {
+      if (isJsonObject(option)) option.selected = false;
+    }
+  }
+}
+
+/** Sets an option's "selected" and keeps the checked list in the order the options were checked. */
+export function toggleFilterOption(
+  chosen: readonly JsonObject[],
+  option: JsonObject,
+  value: boolean | undefined,
+): JsonObject[] {
+  option.selected = value ?? false;
+  if (value === true) return chosen.includes(option) ? [...chosen] : [...chosen, option];
+  return chosen.filter((each) => each !== option);
+}
+
+/**
+ * APPLY FILTERS: the chosen ids replace those of the product list in either mode; the box mode
+ * then reloads the box pieces and filters the box, the list mode starts the list again from its
+ * first page with the ids.
+ */
+export async function applyFilters(
+  registry: Registry,
+  props: NewFilterScreenProps,
+  filters: JsonObject,
+  chosenOptions: readonly JsonObject[],
+): Promise<void> {
+  const products = registry.get(ProductsController);
+  const selectedIds = selectedIdsOf(filters);
+  products.selectedFilterIds = selectedIds;
+  const selectedIdsText = selectedIds.join(',');
+  debugLog(selectedIdsText);
+  const token = storedTokenOrEmpty();
+  const storeId = currentStoreIdText(registry);
+  if (props.mode === CREATE_BOX_MODE) {
+    const box = props.boxPieceFilter;
+    if (box === undefined) {
+      debugLog('No box builder to filter');
+      return;
+    }
+    await box.loadBoxPieces(
+      token,
+      props.boxCategory ?? '',
+      chosenOptions.map((option) => filterIdText(option.id)),
+      storeId,
+    );
+    const { pieces, pieceIds } = box.currentPieces();
+    box.applyBoxPieceFilter(pieces, pieceIds, chosenOptions);
+    return;
+  }
+  void products.loadProducts(props.slug, storeId, token, selectedIdsText);
+}
+
+function CheckBox(props: { checked: boolean; onChange: (value: boolean) => void; testID: string }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: props.checked }}
+      onPress={() => props.onChange(!props.checked)}
+      style={[styles.checkBox, props.checked ? styles.checkBoxOn : null]}
+    >
+      {props.checked ? (
+        <Svg width={14} height={14} viewBox="0 0 24 24">
+          <Path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill={AppColors.white} />
+        </Svg>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The chevron of an expandable entry: down while closed, up while open. */
+export function ExpandIcon(props: { open: boolean }) {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path
+        d={
+          props.open
+            ? 'M7.4 15.4 12 10.8l4.6 4.6L18 14l-6-6-6 6z'
+            : 'M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z'
+        }
+        fill={AppColors.darkGreen}
+      />
+    </Svg>
+  );
+}
+
+/** An entry whose title row opens and closes its body. */
+export function ExpandableEntry(props: {
+  title: string;
+  startsOpen: boolean;
+  testID: string;
+  children?: React.ReactNode;
+}) {
+  const [open, setOpen] = useState(props.startsOpen);
+  return (
+    <View testID={props.testID}>
+      <Pressable
+        testID={`${props.testID}-header`}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((was) => !was)}
+        style={styles.groupHeader}
+      >
+        <Text style={styles.groupTitle}>{props.title}</Text>
+        <ExpandIcon open={open} />
+      </Pressable>
+      {open ? props.children : null}
+    </View>
+  );
+}
+
+function FilterGroup(props: {
+  name: string;
+  group: unknown;
+  index: number;
+  chosen: readonly JsonObject[];
+  onToggle: (option: JsonObject, value: boolean) => void;
+}) {
+  const options = groupOptions(props.group);
+  return (
+    <ExpandableEntry
+      title={props.name}
+      startsOpen={options.some(isChosen)}
+      testID={`filter-group-${props.index}`}
+    >
+      {options.map((option, j) => (
+        <View key={j}>
+          {j > 0 ? <View style={styles.optionDivider} /> : null}
+          {isJsonObject(option) ? (
+            <View style={styles.optionRow}>
+              <CheckBox
+                testID={`filter-option-${props.index}-${j}`}
+                checked={props.chosen.includes(option)}
+                onChange={(value) => props.onToggle(option, value)}
+              />
+              <Text style={styles.optionLabel}>
+                {typeof option.label === 'string' ? option.label : ''}
+              </Text>
+            </View>
+          ) : (
+            <View style={styles.optionRow} />
+          )}
+        </View>
+      ))}
+    </ExpandableEntry>
+  );
+}
+
+/** The handle, the title and the RESET / APPLY FILTERS footer around a sheet's content. */
+export function FilterSheetFrame(props: {
+  title: string;
+  resetLabel: string;
+  applyLabel: string;
+  onReset: () => void;
+  onApply: () => void;
+  children?: React.ReactNode;
+  handleProps?: object;
+}) {
+  const scale = useScale();
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.handleArea} {...props.handleProps}>
+        <View style={styles.handle} />
+      </View>
+      <Text style={styles.title}>{props.title.toUpperCase()}</Text>
+      <View style={styles.fill}>{props.children}</View>
+      <View style={styles.footer}>
+        <Pressable
+          testID="filter-reset"
+          accessibilityRole="button"
+          onPress={props.onReset}
+          style={[styles.reset, { width: scale.scaleWidth(110), height: scale.scaleHeight(45) }]}
+        >
+          <Text style={styles.resetLabel}>{props.resetLabel.toUpperCase()}</Text>
+        </Pressable>
+        <PrimaryButton
+          testID="filter-apply"
+          label={props.applyLabel}
+          width={scale.scaleWidth(230)}
+          height={scale.scaleHeight(45)}
+          onTap={props.onApply}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The filter sheet: the groups as expandable lists of check boxes. */
+export function NewFilterScreen(props: NewFilterScreenProps & { handleProps?: object }) {
+  const registry = useRegistry();
+  const t = useTexts(texts);
+  // A new object over the same group arrays and option objects: ticks land in the opener's page.
+  const [filters, setFilters] = useState<JsonObject>(() => {
+    debugLog(props.slug ?? '');
+    return { ...props.filters };
+  });
+  const [chosen, setChosen] = useState<JsonObject[]>(() => chosenOptionsOf(props.filters));
+  const names = Object.keys(props.filters);
+
+  const reset = () => {
+    resetFilterOptions(filters);
+    setFilters({ ...filters });
+    setChosen([]);
+  };
+  const apply = async () => {
+    // List mode closes at once; box mode stays open until the pieces have arrived.
+    const done = applyFilters(registry, props, filters, chosen);
+    if (props.mode === CREATE_BOX_MODE) await done;
+    props.onClose?.();
+  };
+
+  return (
+    <FilterSheetFrame
+      title={t.title}
+      resetLabel={t.reset}
+      applyLabel={t.apply}
+      onReset={reset}
+      onApply={() => void apply()}
+      handleProps={props.handleProps}
+    >
+      {names.length === 0 ? (
+        <View style={styles.centre}>
+          <Text testID="filter-none" style={styles.none}>
+            {t.none}
+          </Text>
+        </View>
+      ) : (
+        <ScrollView testID="filter-groups">
+          {names.map((name, i) => (
+            <View key={name}>
+              {i > 0 ? <View style={styles.groupDivider} /> : null}
+              <FilterGroup
+                name={name}
+                group={filters[name]}
+                index={i}
+                chosen={chosen}
+                onToggle={(option, value) =>
+                  setChosen((was) => toggleFilterOption(was, option, value))
+                }
+              />
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </FilterSheetFrame>
+  );
+}
+
+/** A drag of the handle further down than this closes the sheet. */
+const DRAG_CLOSE_DISTANCE = 80;
+
+/**
+ * The filter sheet as a modal bottom sheet 80 % of the screen high. Tapping outside it or dragging
+ * its handle down closes it without applying anything.
+ */
+export function FilterSheetModal(
+  props: NewFilterScreenProps & { visible: boolean; onClose: () => void },
+) {
+  const { visible, onClose, ...sheet } = props;
+  const locale = useLocale();
+  const rtl = locale !== undefined && isRightToLeft(locale);
+  const scale = useScale();
+  // Where a drag of the handle began; a drag far enough down closes the sheet.
+  const dragStart = useRef<number | undefined>(undefined);
+  const handleProps = {
+    onTouchStart: (event: GestureResponderEvent) => {
+      dragStart.current = event.nativeEvent.pageY;
+    },
+    onTouchEnd: (event: GestureResponderEvent) => {
+      const from = dragStart.current;
+      dragStart.current = undefined;
+      if (from !== undefined && event.nativeEvent.pageY - from > DRAG_CLOSE_DISTANCE) onClose();
+    },
+  };
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <DirectionView rtl={rtl} style={styles.backdrop}>
+        <Pressable testID="filter-sheet-backdrop" style={styles.fill} onPress={onClose} />
+        {visible ? (
+          <View testID="filter-sheet" style={{ height: scale.screen.height * 0.8 }}>
+            <NewFilterScreen {...sheet} onClose={onClose} handleProps={handleProps} />
+          </View>
+        ) : null}
+      </DirectionView>
+    </Modal>
+  );
+}
+
+/** The filters a "/newFilterScreen" argument carries; an empty object for anything else. */
+export function newFilterScreenArgs(args: unknown): { filters: JsonObject } {
+  const filters = isJsonObject(args) ? args.filters : undefined;
+  return { filters: isJsonObject(filters) ? filters : {} };
+}
+
+/** The page of "/newFilterScreen": the sheet over the filters alone, closed by going back. */
+export function NewFilterScreenPage(props: { args: unknown }) {
+  const navigation = useKitNavigation();
+  const [filters] = useState(() => newFilterScreenArgs(props.args).filters);
+  return (
+    <View testID="new-filter-screen" style={styles.page}>
+      <NewFilterScreen filters={filters} onClose={() => goBack(navigation)} />
+    </View>
+  );
+}
+
+const GREEN_20 = 'rgba(20, 61, 52, 0.2)';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', justifyContent: 'flex-end' },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sheet: { flex: 1, backgroundColor: AppColors.cream },
+  handleArea: { paddingTop: 12, paddingBottom: 16, alignItems: 'center' },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.darkGreen },
+  title: {
+    ...AppTextStyles.regular20,
+    color: AppColors.darkGreen,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  none: { ...AppTextStyles.bold16, color: AppColors.darkGreen, textAlign: 'center' },
+  groupHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  groupTitle: { ...AppTextStyles.bold16, color: AppColors.darkGreen },
+  groupDivider: { height: 1, backgroundColor: GREEN_20 },
+  optionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    minHeight: 40,
+  },
+  optionDivider: { height: 1, backgroundColor: GREEN_20, marginHorizontal: 20 },
+  optionLabel: { ...AppTextStyles.regular14, color: '#565656' },
+  checkBox: {
+    width: 20,
+    height: 20,
+    borderWidth: 2,
+    borderColor: '#565656',
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkBoxOn: { backgroundColor: AppColors.darkGreen, borderColor: AppColors.darkGreen },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 16,
+  },
+  reset: {
+    borderWidth: 1,
+    borderColor: AppColors.darkGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  resetLabel: { ...AppTextStyles.bold14, color: AppColors.darkGreen },
+});

@@ -1,0 +1,126 @@
+import { debugLog } from '@/app/logger';
+import type { Registry } from '@/app/registry';
+import { ApiErrorModel } from '@/app/request/errors';
+import type { ApiOutcome } from '@/app/request/http';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/app/request/json';
+import { textForm } from '@/app/request/text_form';
+import { StateHolder } from '@/app/state_holder';
+import { ProductModel } from '@/catalog_model/product';
+import { ProductPageModel } from '@/catalog_model/product_page';
+
+import { fetchProducts, type ProductsQuery } from './products_request';
+
+/** What a first page was asked with: further pages of the list are asked the same way. */
+export interface FirstPageQuery {
+  readonly slug: string | undefined;
+  readonly filters: string | undefined;
+}
+
+export type ProductsState =
+  | { readonly type: 'ProductsInitial' }
+  | { readonly type: 'ProductsLoading'; readonly loadId: number }
+  | {
+      readonly type: 'ProductsLoaded';
+      readonly loadId: number;
+      readonly page: ProductPageModel;
+      readonly query: FirstPageQuery;
+    }
+  | { readonly type: 'ProductsFailed'; readonly loadId: number };
+
+export type ProductsRequest = (query: ProductsQuery) => Promise<ApiOutcome>;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** The text form by which an option's "id" is chosen and sent. */
+export function filterIdText(id: JsonValue | undefined): string {
+  return textForm(id);
+}
+
+/**
+ * The label of the first option among the filter groups whose id reads as `id`; empty when no
+ * option carries it.
+ */
+export function filterLabel(filters: JsonObject, id: string): string {
+  for (const group of Object.values(filters)) {
+    if (!Array.isArray(group)) continue;
+    for (const option of group) {
+      if (isJsonObject(option) && filterIdText(option.id) === id) {
+        return typeof option.label === 'string' ? option.label : '';
+      }
+    }
+  }
+  return '';
+}
+
+/** The products of a further page: its "data" array read as products; throws otherwise. */
+export function readFurtherPage(reply: ApiOutcome): ProductModel[] {
+  if (!isJsonObject(reply) || !Array.isArray(reply.data)) {
+    throw new Error('The page has no list of products');
+  }
+  return reply.data.map((item) => {
+    if (!isJsonObject(item)) throw new Error('A product is no object');
+    return ProductModel.fromJson(item);
+  });
+}
+
+/**
+ * The first page of a category's product list, and app-wide what the filter sheet works on: the
+ * filter groups of the last first page and the filter ids last applied.
+ */
+export class ProductsController extends StateHolder<ProductsState> {
+  /** The filter groups of the last first page: the very object that page holds, not a copy. */
+  filters: JsonObject = {};
+  /** The ids chosen at the last APPLY FILTERS; removing a filter chip shortens the list. */
+  selectedFilterIds: string[] = [];
+  private latestLoad = 0;
+
+  constructor(
+    _registry?: Registry,
+    readonly request: ProductsRequest = fetchProducts,
+  ) {
+    super({ type: 'ProductsInitial' });
+  }
+
+  /** Drops the k-th chosen filter id (its chip was removed); gives the ids left. */
+  removeSelectedFilterId(k: number): string[] {
+    this.selectedFilterIds = this.selectedFilterIds.filter((_, i) => i !== k);
+    return this.selectedFilterIds;
+  }
+
+  /** The id of the newest first-page load; a list keeps only what belongs to it. */
+  get currentLoadId(): number {
+    return this.latestLoad;
+  }
+
+  /**
+   * Loads a first page; completes after its last state and never raises. A newer load makes the
+   * reply of an older one obsolete: it is dropped, so it never lands in a list emptied since.
+   */
+  async loadProducts(
+    slug: string | undefined,
+    storeId: string,
+    token: string,
+    filters?: string,
+  ): Promise<void> {
+    this.latestLoad += 1;
+    const loadId = this.latestLoad;
+    this.emit({ type: 'ProductsLoading', loadId });
+    let next: ProductsState;
+    try {
+      const reply = await this.request({ slug, storeId, token, filters });
+      if (reply instanceof ApiErrorModel || !isJsonObject(reply)) {
+        throw new Error('The reply is no page of products');
+      }
+      const page = ProductPageModel.fromJson(reply);
+      next = { type: 'ProductsLoaded', loadId, page, query: { slug, filters } };
+    } catch (error) {
+      debugLog(`Products failed: ${errorText(error)}`);
+      next = { type: 'ProductsFailed', loadId };
+    }
+    if (loadId !== this.latestLoad) return;
+    if (next.type === 'ProductsLoaded') this.filters = next.page.filters?.data ?? {};
+    this.emit(next);
+  }
+}
