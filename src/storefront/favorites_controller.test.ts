@@ -1,0 +1,136 @@
+import { ApiErrorModel } from '@/app/request/errors';
+import type { ApiOutcome } from '@/app/request/http';
+import { decodeJson, type JsonObject } from '@/app/request/json';
+import { installMemoryBoxStore } from '@/platform/box_store';
+
+jest.mock('@/app/request/http', () => ({
+  ...jest.requireActual('@/app/request/http'),
+  postForm: jest.fn(),
+}));
+// eslint-disable-next-line import/first
+import { postForm } from '@/app/request/http';
+
+// eslint-disable-next-line import/first
+import { FavoritesController, fetchFavorites, type FavoritesState } from './favorites_controller';
+
+const posted = postForm as jest.MockedFunction<typeof postForm>;
+
+beforeEach(async () => {
+  await installMemoryBoxStore();
+});
+
+const apiError = ApiErrorModel.fromJson(decodeJson('{"title": "Closed"}') as JsonObject);
+
+function replies(...outcomes: (string | ApiErrorModel)[]) {
+  posted.mockReset();
+  for (const outcome of outcomes) {
+    posted.mockResolvedValueOnce(
+      typeof outcome === 'string' ? (decodeJson(outcome) as ApiOutcome) : outcome,
+    );
+  }
+}
+
+function record(controller: FavoritesController): string[] {
+  const seen: string[] = [];
+  controller.subscribe((state: FavoritesState) => seen.push(state.type));
+  return seen;
+}
+
+describe('fetchFavorites', () => {
+  test('"get" reads the list of one request', async () => {
+    replies('[{"id": 12}, {"id": 7}]');
+    const list = await fetchFavorites('tok', 'get', undefined, '3');
+    expect(list).toHaveLength(2);
+    expect(posted).toHaveBeenCalledTimes(1);
+    const [address, headers, fields] = posted.mock.calls[0]!;
+    expect(address).toMatch(/\/favorites\/get$/);
+    expect(headers).toMatchObject({ token: 'tok', store: '3' });
+    expect(fields).toEqual({});
+  });
+
+  test.each(['add', 'remove'])('"%s" sends the id, then reads the list again', async (action) => {
+    replies('{"success": {"title": "Done"}}', '[{"id": 30}]');
+    const list = await fetchFavorites('tok', action, '30', '3');
+    expect(list).toHaveLength(1);
+    expect(
+      posted.mock.calls.map(([address, , fields]) => [address.split('/').pop(), fields]),
+    ).toEqual([
+      [action, { productID: '30' }],
+      ['get', {}],
+    ]);
+  });
+
+  test.each([
+    ['an error to the change', [apiError], 1],
+    ['an error to the reload', ['{}', apiError], 2],
+  ])('%s is returned', async (_name, outcomes, calls) => {
+    replies(...outcomes);
+    await expect(fetchFavorites('tok', 'add', '30', '3')).resolves.toBe(apiError);
+    expect(posted).toHaveBeenCalledTimes(calls);
+  });
+
+  test('an action the shop does not have is never sent', async () => {
+    replies('[]');
+    await expect(fetchFavorites('tok', '../cart/add', '30', '3')).rejects.toThrow();
+    expect(posted).not.toHaveBeenCalled();
+  });
+});
+
+describe('updateFavorites', () => {
+  test('a read list is shown and its ids kept in order', async () => {
+    replies('{}', '[{"id": 12, "label": "A"}, {"id": 7}, {"id": 30}]');
+    const controller = new FavoritesController();
+    controller.favoriteIds = [99];
+    const seen = record(controller);
+    await controller.updateFavorites('tok', 'add', '3', '30');
+    expect(seen).toEqual(['FavoritesLoading', 'FavoritesLoaded']);
+    expect(controller.favoriteIds).toEqual([12, 7, 30]);
+    expect(controller.isFavorite(7)).toBe(true);
+  });
+
+  test.each([
+    ['an API error', [apiError]],
+    ['an object rather than a list', ['{"data": []}']],
+    ['an element that is no object', ['[{"id": 1}, 2]']],
+  ])('%s fails and keeps the ids', async (_name, outcomes) => {
+    replies(...outcomes);
+    const controller = new FavoritesController();
+    controller.favoriteIds = [5];
+    const seen = record(controller);
+    await controller.updateFavorites('tok', 'get', '3');
+    expect(seen).toEqual(['FavoritesLoading', 'FavoritesFailed']);
+    expect(controller.favoriteIds).toEqual([5]);
+  });
+
+  test('a product without an id fails, holding the ids before it', async () => {
+    replies('[{"id": 4}, {"id": "5"}, {"id": 6}]');
+    const controller = new FavoritesController();
+    await controller.updateFavorites('tok', 'get', '3');
+    expect(controller.state.type).toBe('FavoritesFailed');
+    expect(controller.favoriteIds).toEqual([4]);
+  });
+
+  test('no connection fails', async () => {
+    posted.mockReset();
+    posted.mockRejectedValueOnce(new TypeError('Network request failed'));
+    const controller = new FavoritesController();
+    await controller.updateFavorites('tok', 'get', '3');
+    expect(controller.state.type).toBe('FavoritesFailed');
+  });
+
+  test('of two overlapping requests only the newer one is shown', async () => {
+    let finishOld!: (value: ProductList) => void;
+    type ProductList = Awaited<ReturnType<typeof fetchFavorites>>;
+    const request = jest
+      .fn<Promise<ProductList>, unknown[]>()
+      .mockImplementationOnce(() => new Promise((resolve) => (finishOld = resolve)))
+      .mockImplementationOnce(async () => []);
+    const controller = new FavoritesController(undefined, request);
+    const older = controller.updateFavorites('tok', 'get', '3');
+    await controller.updateFavorites('tok', 'add', '3', '8');
+    finishOld([]);
+    await older;
+    expect(controller.state).toEqual({ type: 'FavoritesLoaded', products: [] });
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,292 @@
+import { useCallback, useEffect } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { ShopAppBar } from '@/app/kit/app_bar';
+import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
+import { defineTexts, useTexts } from '@/app/kit/localization';
+import { useKitNavigation } from '@/app/kit/navigation';
+import { NetworkImageView } from '@/app/kit/network_image';
+import { useScale } from '@/app/kit/scale';
+import { SvgIcon } from '@/app/kit/svg_icon';
+import { showErrorToast } from '@/app/kit/toast';
+import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import type { Registry } from '@/app/registry';
+import {
+  useHolder,
+  useHolderListener,
+  useHolderState,
+  useRegistry,
+  useScreenFocusCheck,
+} from '@/app/registry';
+import { currentStoreIdText } from '@/app/stores';
+import { CartController, type CartState } from '@/bag/cart_controller';
+import { ProductModel, isOutOfStock } from '@/catalog_model/product';
+
+import { isAddingProduct, productIdText } from './add_to_bag';
+import { AddAllToBagController, addAllIdsText, type AddAllToBagState } from './add_all_to_bag';
+import { showAddedToast } from './added_toast';
+import { FavoritesController } from './favorites_controller';
+import { storedTokenOrUndefined } from './search_screen';
+import { PRODUCT_DETAILS_ROUTE, openStorefrontRoute } from './storefront_routes';
+
+const CREAM = '#F4EEE6';
+const LINE = '#C7CBC2';
+const DIMMED = 'rgba(20, 61, 52, 0.4)';
+
+const texts = defineTexts(
+  {
+    title: 'My Favorites',
+    empty: 'No items in your wishlist',
+    outOfStock: 'Out Of Stock',
+    addToBag: 'ADD TO BAG',
+    addAll: 'ADD ALL TO BAG',
+    addFailed: 'Failed to Add To Bag',
+    added: 'Item was added to bag',
+    addAllFailed: 'Failed to Add Items To Bag',
+    allAdded: 'Items was added to bag',
+  },
+  {
+    title: 'قائمة المفضلة',
+    empty: 'لا توجد عناصر في قائمة الرغبات',
+    outOfStock: 'نفدت الكمية',
+    addToBag: 'إضافة إلى حقيبة التسوق',
+    addAll: 'إضافة جميع إلى حقيبة التسوق',
+    addFailed: 'فشلت في إضافة العنصر إلى حقيبة التسوق',
+    added: 'تمت إضافة العنصر إلى حقيبة التسوق',
+    addAllFailed: 'فشلت في إضافة العناصر إلى حقيبة التسوق',
+    allAdded: 'تمت إضافة العناصر إلى حقيبة التسوق',
+  },
+);
+
+/** Reads the wishlist again; without a user token there is none to read. */
+export function reloadFavorites(registry: Registry): void {
+  const token = storedTokenOrUndefined();
+  if (token === undefined) return;
+  void registry
+    .get(FavoritesController)
+    .updateFavorites(token, 'get', currentStoreIdText(registry));
+}
+
+/** A row's ADD TO BAG: one piece of the product. */
+export async function tapFavoriteAddToBag(
+  registry: Registry,
+  product: ProductModel,
+): Promise<void> {
+  const token = storedTokenOrUndefined();
+  if (token === undefined) {
+    showErrorToast(texts.en.addFailed);
+    return;
+  }
+  await registry
+    .get(CartController)
+    .addToCart([], productIdText(product.id), '1', currentStoreIdText(registry), token);
+}
+
+/** The customer's wishlist: each product with its add button, and the add-all button. */
+export function MyFavoritesScreen() {
+  const registry = useRegistry();
+  const t = useTexts(texts);
+  const isShown = useScreenFocusCheck();
+  const favorites = useHolder(FavoritesController);
+  const state = useHolderState(favorites);
+
+  useEffect(() => reloadFavorites(registry), [registry]);
+
+  const onCart = useCallback(
+    (cartState: CartState) => {
+      switch (cartState.type) {
+        case 'CartAddFailed':
+        case 'CartError':
+          showErrorToast(t.addFailed);
+          break;
+        case 'CartItemAdded': {
+          showAddedToast(t.added);
+          const token = storedTokenOrUndefined();
+          if (isShown() && token !== undefined) {
+            void registry.get(CartController).loadCart(token, currentStoreIdText(registry));
+          }
+          break;
+        }
+        default:
+          break;
+      }
+    },
+    [registry, t, isShown],
+  );
+  useHolderListener(useHolder(CartController), onCart);
+
+  const onAddAll = useCallback(
+    (addAllState: AddAllToBagState) => {
+      if (addAllState.type === 'AddAllToBagFailed') showErrorToast(t.addAllFailed);
+      if (addAllState.type === 'AddAllToBagDone') {
+        showAddedToast(t.allAdded);
+        if (isShown()) reloadFavorites(registry);
+      }
+    },
+    [registry, t, isShown],
+  );
+  useHolderListener(useHolder(AddAllToBagController), onAddAll);
+
+  let body: React.ReactNode = null;
+  if (state.type === 'FavoritesLoading') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="favorites-loading" color={AppColors.darkGreen} size="large" />
+      </View>
+    );
+  } else if (state.type === 'FavoritesLoaded' && state.products.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text testID="favorites-empty" style={styles.empty}>
+          {t.empty}
+        </Text>
+      </View>
+    );
+  } else if (state.type === 'FavoritesLoaded') {
+    body = (
+      <View style={styles.fill}>
+        <ScrollView testID="favorites-list" contentContainerStyle={styles.list}>
+          {state.products.map((product, index) => (
+            <View key={`${productIdText(product.id)}-${index}`}>
+              {index === 0 ? null : <View style={styles.line} />}
+              <FavoriteRow product={product} index={index} />
+            </View>
+          ))}
+        </ScrollView>
+        {state.products.length > 1 ? <AddAllButton products={state.products} /> : null}
+      </View>
+    );
+  }
+
+  return (
+    <View testID="my-favorites-screen" style={styles.page}>
+      <ShopAppBar title={t.title} showBag={false} isBagScreen={false} />
+      {body}
+    </View>
+  );
+}
+
+function FavoriteRow(props: { product: ProductModel; index: number }) {
+  const { product, index } = props;
+  const navigation = useKitNavigation();
+  const scale = useScale();
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      testID={`favorite-${index}`}
+      style={styles.row}
+      // The details screen loads the rest of the product from its id.
+      onPress={() =>
+        openStorefrontRoute(navigation, PRODUCT_DETAILS_ROUTE, {
+          heroTag: '',
+          product: new ProductModel({ id: product.id, image: product.image }),
+        })
+      }
+    >
+      <NetworkImageView
+        url={product.image}
+        width={scale.scaleWidth(100)}
+        height={scale.scaleHeight(100)}
+        fit="cover"
+      />
+      <View style={[styles.details, { width: width * 0.58 }]}>
+        <Text style={[styles.label, { maxWidth: width * 0.52 }]}>
+          {(product.label ?? '').toUpperCase()}
+        </Text>
+        <View style={styles.gap15} />
+        <Text style={styles.price}>{product.unit_price?.price ?? ''}</Text>
+        <View style={styles.gap15} />
+        <View style={styles.actions}>
+          <FavoriteButton product={product} index={index} />
+          <SvgIcon name="heart.svg" />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function FavoriteButton(props: { product: ProductModel; index: number }) {
+  const { product, index } = props;
+  const registry = useRegistry();
+  const scale = useScale();
+  const t = useTexts(texts);
+  const cartState = useHolderState(useHolder(CartController));
+  const size = { width: scale.scaleWidth(136), height: scale.scaleHeight(35) };
+  if (isOutOfStock(product)) {
+    return (
+      <PrimaryButton
+        testID={`favorite-out-of-stock-${index}`}
+        label={t.outOfStock}
+        color={DIMMED}
+        onTap={() => {}}
+        {...size}
+      />
+    );
+  }
+  const adding = isAddingProduct(cartState, productIdText(product.id));
+  return (
+    <PrimaryButton
+      testID={`favorite-add-${index}`}
+      label={t.addToBag}
+      child={adding ? <ButtonSpinner testID={`favorite-add-${index}-spinner`} /> : undefined}
+      onTap={() => {
+        if (!adding) void tapFavoriteAddToBag(registry, product);
+      }}
+      {...size}
+    />
+  );
+}
+
+function AddAllButton(props: { products: readonly ProductModel[] }) {
+  const registry = useRegistry();
+  const t = useTexts(texts);
+  const addAll = useHolder(AddAllToBagController);
+  const state = useHolderState(addAll);
+  const loading = state.type === 'AddAllToBagLoading';
+  return (
+    <View style={styles.addAll}>
+      <PrimaryButton
+        testID="favorites-add-all"
+        label={t.addAll}
+        child={loading ? <ButtonSpinner testID="favorites-add-all-spinner" /> : undefined}
+        onTap={() => {
+          if (loading) return;
+          const token = storedTokenOrUndefined();
+          if (token === undefined) {
+            showErrorToast(t.addAllFailed);
+            return;
+          }
+          void addAll.addAllToBag(
+            addAllIdsText(props.products),
+            token,
+            currentStoreIdText(registry),
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CREAM },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { ...AppTextStyles.bold16, color: AppColors.darkGreen, textAlign: 'center' },
+  list: { padding: 20, paddingBottom: 100 },
+  line: { height: 1, marginVertical: 30, backgroundColor: LINE },
+  row: { flexDirection: 'row', gap: 10 },
+  details: {},
+  label: { ...AppTextStyles.regular12, color: AppColors.darkGreen },
+  price: { ...AppTextStyles.regular11, color: AppColors.darkGreen },
+  gap15: { height: 15 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingEnd: 20 },
+  addAll: { position: 'absolute', start: 20, end: 20, bottom: 30 },
+});

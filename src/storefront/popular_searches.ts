@@ -1,0 +1,72 @@
+import { debugLog } from '@/app/logger';
+import type { Registry } from '@/app/registry';
+import { ApiErrorModel } from '@/app/request/errors';
+import { apiAddress, buildHeaders } from '@/app/request/headers';
+import { postForm } from '@/app/request/http';
+import { defineFields, listOf, recordClass, text, whole } from '@/app/request/readers';
+import { StateHolder } from '@/app/state_holder';
+import { expectArray } from '@/catalog_model/kinds';
+
+const PopularSearchFields = defineFields({ text: text, total: whole });
+
+/** A text the shop's customers often search for; `total` is never shown. */
+export class PopularSearchModel extends recordClass(PopularSearchFields) {}
+
+const popularSearchList = listOf(PopularSearchModel);
+
+/** How many popular searches the search screen offers. */
+export const POPULAR_SEARCHES_SHOWN = 4;
+
+export type PopularSearchesState =
+  | { readonly type: 'PopularSearchesInitial' }
+  | { readonly type: 'PopularSearchesLoading' }
+  | { readonly type: 'PopularSearchesLoaded'; readonly searches: readonly PopularSearchModel[] }
+  | { readonly type: 'PopularSearchesFailed' };
+
+/**
+ * ecom/products/searches: a list of popular searches. Anything else, an API error included,
+ * throws.
+ */
+export async function fetchPopularSearches(
+  storeId: string,
+  token: string,
+): Promise<PopularSearchModel[]> {
+  const reply = await postForm(
+    apiAddress('ecom/products/searches'),
+    buildHeaders(token, storeId),
+    {},
+  );
+  if (reply instanceof ApiErrorModel) throw new Error('The shop refused the popular searches');
+  return popularSearchList.read(expectArray(reply)) ?? [];
+}
+
+export type PopularSearchesRequest = typeof fetchPopularSearches;
+
+export class PopularSearchesController extends StateHolder<PopularSearchesState> {
+  private latest = 0;
+
+  constructor(
+    _registry?: Registry,
+    private readonly request: PopularSearchesRequest = fetchPopularSearches,
+  ) {
+    super({ type: 'PopularSearchesInitial' });
+  }
+
+  /** Never raises; a failure shows no popular searches, with no message. */
+  async loadPopularSearches(storeId: string, token: string): Promise<void> {
+    this.latest += 1;
+    const run = this.latest;
+    this.emit({ type: 'PopularSearchesLoading' });
+    try {
+      const searches = await this.request(storeId, token);
+      if (run !== this.latest) return;
+      this.emit({ type: 'PopularSearchesLoaded', searches });
+    } catch (error) {
+      if (run !== this.latest) return;
+      debugLog(
+        `Popular searches failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      this.emit({ type: 'PopularSearchesFailed' });
+    }
+  }
+}

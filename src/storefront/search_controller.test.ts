@@ -1,0 +1,177 @@
+import { ApiErrorModel } from '@/app/request/errors';
+import type { ApiOutcome } from '@/app/request/http';
+import { decodeJson, encodeJson, type JsonObject } from '@/app/request/json';
+import { installMemoryBoxStore } from '@/platform/box_store';
+
+jest.mock('@/app/request/http', () => ({
+  ...jest.requireActual('@/app/request/http'),
+  postForm: jest.fn(),
+}));
+// eslint-disable-next-line import/first
+import { postForm } from '@/app/request/http';
+
+// eslint-disable-next-line import/first
+import { AddAllToBagController, addAllIdsText, postFavoritesToBag } from './add_all_to_bag';
+// eslint-disable-next-line import/first
+import { PopularSearchesController, fetchPopularSearches } from './popular_searches';
+// eslint-disable-next-line import/first
+import {
+  SearchController,
+  SearchResultModel,
+  fetchSearchResults,
+  type SearchState,
+} from './search_controller';
+// eslint-disable-next-line import/first
+import { ProductModel } from '@/catalog_model/product';
+
+const posted = postForm as jest.MockedFunction<typeof postForm>;
+const apiError = ApiErrorModel.fromJson(decodeJson('{"title": "Closed"}') as JsonObject);
+const json = (text: string) => decodeJson(text) as ApiOutcome;
+
+beforeEach(async () => {
+  await installMemoryBoxStore();
+  posted.mockReset();
+});
+
+function lastCall() {
+  const [address, headers, fields] = posted.mock.calls.at(-1)!;
+  return { path: address.replace(/^.*\/api\/v1\//, ''), headers, fields };
+}
+
+describe('the search requests', () => {
+  test.each(['  truffle ', ''])('"%s" is sent as typed', async (query) => {
+    posted.mockResolvedValueOnce(json('{}'));
+    await fetchSearchResults(query, '3', 'tok');
+    expect(lastCall()).toMatchObject({
+      path: 'search/products/custom',
+      headers: { token: 'tok', store: '3' },
+      fields: { search: query },
+    });
+  });
+
+  test('popular searches send no field and take only a list', async () => {
+    posted.mockResolvedValueOnce(json('[{"text": "Box", "total": 3.7}]'));
+    const list = await fetchPopularSearches('3', 'tok');
+    expect(lastCall()).toMatchObject({ path: 'ecom/products/searches', fields: {} });
+    expect(list.map((entry) => [entry.text, entry.total])).toEqual([['Box', 3]]);
+    for (const reply of [json('{"data": []}'), apiError, json('["Box"]')]) {
+      posted.mockResolvedValueOnce(reply);
+      await expect(fetchPopularSearches('3', 'tok')).rejects.toThrow();
+    }
+  });
+
+  test('add-all sends the ids as one field', async () => {
+    posted.mockResolvedValueOnce(json('[]'));
+    await postFavoritesToBag('12,7,30', '3', 'tok');
+    expect(lastCall()).toMatchObject({
+      path: 'cart/add/favorites',
+      fields: { productID: '12,7,30' },
+    });
+  });
+});
+
+describe('SearchResultModel', () => {
+  test('reads and writes its keys in order', () => {
+    const text =
+      '{"productVendors": [{"id": 1, "business_name": "K", "brand_name": "K", "version": 2}], "products": [{"id": 5}]}';
+    const result = SearchResultModel.fromJson(decodeJson(text) as JsonObject);
+    expect(Object.keys(result.toJson())).toEqual(['productVendors', 'products']);
+    expect(encodeJson(result.toJson().productVendors!)).toBe(
+      '[{"id":1,"business_name":"K","brand_name":"K","version":2}]',
+    );
+  });
+});
+
+describe('searchProducts', () => {
+  function run(reply: () => Promise<ApiOutcome>) {
+    const controller = new SearchController(undefined, reply);
+    const seen: SearchState['type'][] = [];
+    controller.subscribe((state) => seen.push(state.type));
+    return { controller, seen };
+  }
+
+  test('a found list is shown', async () => {
+    const { controller, seen } = run(async () => json('{"products": [{"id": 5}, {"id": 6}]}'));
+    await controller.searchProducts('box', '3', 'tok');
+    expect(seen).toEqual(['SearchLoading', 'SearchLoaded']);
+    const state = controller.state;
+    expect(state.type === 'SearchLoaded' && state.result.products?.map((p) => p.id)).toEqual([
+      5, 6,
+    ]);
+  });
+
+  test.each([
+    ['an API error', async () => apiError],
+    ['a list rather than an object', async () => json('[]')],
+    [
+      'a vendor whose id is a text',
+      async () => json('{"productVendors": [{"id": "1"}], "products": []}'),
+    ],
+    ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('%s fails', async (_name, reply) => {
+    const { controller, seen } = run(reply);
+    await controller.searchProducts('box', '3', 'tok');
+    expect(seen).toEqual(['SearchLoading', 'SearchFailed']);
+  });
+
+  test('a reply to an older search is dropped', async () => {
+    let finishOld!: (value: ApiOutcome) => void;
+    const replies = [
+      () => new Promise<ApiOutcome>((resolve) => (finishOld = resolve)),
+      async () => json('{"products": []}'),
+    ];
+    const controller = new SearchController(undefined, () => replies.shift()!());
+    const older = controller.searchProducts('old', '3', 'tok');
+    await controller.searchProducts('new', '3', 'tok');
+    finishOld(json('{"products": [{"id": 1}]}'));
+    await older;
+    const state = controller.state;
+    expect(state.type === 'SearchLoaded' && state.result.products).toEqual([]);
+  });
+});
+
+describe('loadPopularSearches', () => {
+  test.each([
+    ['a list', async () => [], 'PopularSearchesLoaded'],
+    ['a failure', () => Promise.reject(new Error('no list')), 'PopularSearchesFailed'],
+  ])('%s ends in %s', async (_name, request, last) => {
+    const controller = new PopularSearchesController(undefined, request);
+    const seen: string[] = [];
+    controller.subscribe((state) => seen.push(state.type));
+    await controller.loadPopularSearches('3', 'tok');
+    expect(seen).toEqual(['PopularSearchesLoading', last]);
+  });
+});
+
+describe('add all to the bag', () => {
+  test('sends the products with stock, in list order', () => {
+    const products = [
+      '{"id": 12, "stock_quantity": 4}',
+      '{"id": 9, "stock_quantity": 0}',
+      '{"id": 7, "stock_quantity": 1}',
+      '{"id": 8}',
+      '{"id": 6, "stock_quantity": -1}',
+      '{"id": 30, "stock_quantity": 25}',
+    ].map((text) => ProductModel.fromJson(decodeJson(text) as JsonObject));
+    expect(addAllIdsText(products)).toBe('12,7,30');
+    expect(addAllIdsText(products.slice(1, 2))).toBe('');
+  });
+
+  test.each([
+    [
+      'a list of results',
+      async () => json('[{"productID": "12", "message": "Added"}]'),
+      'AddAllToBagDone',
+    ],
+    ['an API error', async () => apiError, 'AddAllToBagFailed'],
+    ['an object', async () => json('{"productID": "12"}'), 'AddAllToBagFailed'],
+    ['a list of texts', async () => json('["12"]'), 'AddAllToBagFailed'],
+    ['no connection', () => Promise.reject(new TypeError('offline')), 'AddAllToBagFailed'],
+  ])('%s ends in %s', async (_name, request, last) => {
+    const controller = new AddAllToBagController(undefined, request);
+    const seen: string[] = [];
+    controller.subscribe((state) => seen.push(state.type));
+    await controller.addAllToBag('12', 'tok', '3');
+    expect(seen).toEqual(['AddAllToBagLoading', last]);
+  });
+});

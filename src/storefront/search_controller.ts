@@ -1,0 +1,94 @@
+import { debugLog } from '@/app/logger';
+import type { Registry } from '@/app/registry';
+import { ApiErrorModel } from '@/app/request/errors';
+import { apiAddress, buildHeaders } from '@/app/request/headers';
+import { postForm, type ApiOutcome } from '@/app/request/http';
+import {
+  defineFields,
+  expectObject,
+  listOf,
+  recordClass,
+  strictInteger,
+  strictText,
+} from '@/app/request/readers';
+import { StateHolder } from '@/app/state_holder';
+import { ProductModel } from '@/catalog_model/product';
+
+const ProductVendorFields = defineFields({
+  id: strictInteger,
+  business_name: strictText,
+  brand_name: strictText,
+  version: strictInteger,
+});
+
+/** A maker of found products; read with the results but never shown. */
+export class ProductVendorModel extends recordClass(ProductVendorFields) {}
+
+const SearchResultFields = defineFields({
+  productVendors: listOf(ProductVendorModel),
+  products: listOf(ProductModel),
+});
+
+export class SearchResultModel extends recordClass(SearchResultFields) {}
+
+export type SearchState =
+  | { readonly type: 'SearchInitial' }
+  | { readonly type: 'SearchLoading' }
+  | { readonly type: 'SearchLoaded'; readonly result: SearchResultModel }
+  | { readonly type: 'SearchFailed' };
+
+/** search/products/custom: the text goes as typed, untrimmed, an empty one too. */
+export function fetchSearchResults(
+  query: string,
+  storeId: string,
+  token: string,
+): Promise<ApiOutcome> {
+  return postForm(apiAddress('search/products/custom'), buildHeaders(token, storeId), {
+    search: query,
+  });
+}
+
+export type SearchRequest = typeof fetchSearchResults;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The products found for the last search sent. Every results screen reads this one holder, so
+ * only the newest search's reply is shown; an older one that lands later is dropped.
+ */
+export class SearchController extends StateHolder<SearchState> {
+  private latest = 0;
+
+  constructor(
+    _registry?: Registry,
+    private readonly request: SearchRequest = fetchSearchResults,
+  ) {
+    super({ type: 'SearchInitial' });
+  }
+
+  /** Never raises; a failure shows as an empty results page, with no message. */
+  async searchProducts(query: string, storeId: string, token: string): Promise<void> {
+    this.latest += 1;
+    const run = this.latest;
+    this.emit({ type: 'SearchLoading' });
+    let result: SearchResultModel;
+    try {
+      const reply = await this.request(query, storeId, token);
+      if (run !== this.latest) return;
+      if (reply instanceof ApiErrorModel) {
+        debugLog('Search refused by the shop');
+        this.emit({ type: 'SearchFailed' });
+        return;
+      }
+      result = SearchResultModel.fromJson(expectObject(reply));
+    } catch (error) {
+      if (run !== this.latest) return;
+      debugLog(`Search failed: ${errorText(error)}`);
+      this.emit({ type: 'SearchFailed' });
+      return;
+    }
+    this.emit({ type: 'SearchLoaded', result });
+  }
+}

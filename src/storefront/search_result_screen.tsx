@@ -1,0 +1,169 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ShopAppBar } from '@/app/kit/app_bar';
+import { pickText, useLocalizations, useText } from '@/app/kit/localization';
+import { useKitNavigation } from '@/app/kit/navigation';
+import { NetworkImageView } from '@/app/kit/network_image';
+import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import { LanguageController } from '@/app/language';
+import { useHolder, useHolderState, useRegistry } from '@/app/registry';
+import { currentStoreIdText } from '@/app/stores';
+import { productLabel, type ProductModel } from '@/catalog_model/product';
+
+import { productIdText } from './add_to_bag';
+import { SearchController } from './search_controller';
+import { storedTokenOrUndefined } from './search_screen';
+import {
+  PRODUCT_DETAILS_ROUTE,
+  openStorefrontRoute,
+  type SearchResultArgs,
+} from './storefront_routes';
+
+const CREAM = '#F4EEE6';
+const BLACK = '#000000';
+
+/** The results screen's argument read from whatever the route was opened with. */
+export function searchResultArgs(args: unknown): SearchResultArgs {
+  const given =
+    typeof args === 'object' && args !== null ? (args as Partial<SearchResultArgs>) : {};
+  return {
+    query: typeof given.query === 'string' ? given.query : '',
+    onBack: typeof given.onBack === 'function' ? given.onBack : () => {},
+  };
+}
+
+/**
+ * The products found for one search. The search is sent once, when the screen opens; the
+ * screen shows whatever the one search holder holds, so the newest search wins.
+ */
+export function SearchResultScreen(props: SearchResultArgs) {
+  const registry = useRegistry();
+  const navigation = useKitNavigation();
+  const title = useText('Search', 'بحث');
+
+  const opened = useRef({ query: props.query, onBack: props.onBack });
+  useEffect(() => {
+    const token = storedTokenOrUndefined();
+    if (token === undefined) return;
+    void registry
+      .get(SearchController)
+      .searchProducts(opened.current.query, currentStoreIdText(registry), token);
+  }, [registry]);
+
+  // The system back and the app bar's arrow both remove the screen.
+  useEffect(() => {
+    if (typeof navigation?.addListener !== 'function') return undefined;
+    return navigation.addListener('beforeRemove', () => opened.current.onBack());
+  }, [navigation]);
+
+  return (
+    <View testID="search-result-screen" style={styles.page}>
+      <ShopAppBar title={title} showBag={false} isBagScreen={false} />
+      <SearchResultBody />
+    </View>
+  );
+}
+
+function SearchResultBody() {
+  const state = useHolderState(useHolder(SearchController));
+  const localizations = useLocalizations();
+  const heading = useText('Search Result', 'نتيجة البحث');
+  switch (state.type) {
+    case 'SearchLoading':
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="search-result-loading" color={BLACK} size="large" />
+        </View>
+      );
+    case 'SearchLoaded': {
+      const products = state.result.products ?? [];
+      if (products.length === 0) {
+        const none = pickText(
+          localizations,
+          'No results found'.toUpperCase(),
+          'لم يتم العثور على نتائج',
+          'No Results Found',
+        );
+        return (
+          <View style={styles.centre}>
+            <Text testID="search-result-empty" style={styles.none}>
+              {none}
+            </Text>
+          </View>
+        );
+      }
+      return (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.heading}>{`${heading} :`}</Text>
+          <View style={styles.gap20} />
+          <SearchResultList products={products} />
+        </ScrollView>
+      );
+    }
+    default:
+      return null;
+  }
+}
+
+/** The found products, one row each: picture and name; a tap on a row opens its details. */
+export function SearchResultList(props: {
+  readonly products: readonly ProductModel[] | undefined;
+}) {
+  const navigation = useKitNavigation();
+  const localizations = useLocalizations();
+  const { languageCode } = useHolderState(useHolder(LanguageController));
+  const products = props.products ?? [];
+  if (products.length === 0) {
+    const none = pickText(
+      localizations,
+      'No results found'.toUpperCase(),
+      'لم يتم العثور على نتائج',
+      'No Result',
+    );
+    return (
+      <Text testID="search-result-list-empty" style={styles.listNone}>
+        {none}
+      </Text>
+    );
+  }
+  return (
+    <View testID="search-result-list">
+      {products.map((product, index) => (
+        <View key={`${productIdText(product.id)}-${index}`}>
+          {index === 0 ? null : <View style={styles.rowSeparator} />}
+          <Pressable
+            testID={`search-result-${index}`}
+            style={styles.row}
+            onPress={() =>
+              openStorefrontRoute(navigation, PRODUCT_DETAILS_ROUTE, { heroTag: '', product })
+            }
+          >
+            <NetworkImageView url={product.image} width={70} height={70} fit="cover" />
+            <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+              {productLabel(product, languageCode)}
+            </Text>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CREAM },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  none: { ...AppTextStyles.bold16, color: BLACK, textAlign: 'center' },
+  content: { padding: 20 },
+  heading: { ...AppTextStyles.bold20 },
+  gap20: { height: 20 },
+  listNone: { ...AppTextStyles.bold14, color: AppColors.darkGreen },
+  // A hairline in the middle of a 10-high band, with 10 more above and below.
+  rowSeparator: {
+    height: 1,
+    marginVertical: 14.5,
+    backgroundColor: BLACK,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  label: { ...AppTextStyles.regular14, color: AppColors.darkGreen, flex: 1 },
+});

@@ -1,0 +1,293 @@
+import { useEffect } from 'react';
+import type React from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LabeledTextField, useTextController } from '@/app/kit/text_field';
+import { defineTexts, useTexts } from '@/app/kit/localization';
+import { goBack, useKitNavigation, type KitNavigation } from '@/app/kit/navigation';
+import { useScale } from '@/app/kit/scale';
+import { ShimmerBox } from '@/app/kit/shimmer';
+import { SvgIcon } from '@/app/kit/svg_icon';
+import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import { LanguageController } from '@/app/language';
+import { debugLog } from '@/app/logger';
+import { useHolder, useHolderState, useRegistry } from '@/app/registry';
+import { readUserToken } from '@/app/request/headers';
+import { currentStoreIdText } from '@/app/stores';
+import type { CollectionModel } from '@/catalog_model/home';
+
+import { productIdText, useAddToBagToasts } from './add_to_bag';
+import { collectionCardHeroTag } from './collection_row';
+import { HomeController } from './home_controller';
+import { POPULAR_SEARCHES_SHOWN, PopularSearchesController } from './popular_searches';
+import { ProductCard } from './product_card';
+import {
+  PRODUCT_DETAILS_ROUTE,
+  SEARCH_RESULT_ROUTE,
+  openStorefrontRoute,
+} from './storefront_routes';
+
+const CREAM = '#F4EEE6';
+
+const texts = defineTexts(
+  {
+    hint: 'What are you looking for?',
+    popular: 'Popular Searches',
+  },
+  {
+    hint: 'ما الذي تبحث عنه؟',
+    popular: 'عمليات البحث الشعبية',
+  },
+);
+
+/** The stored user token, or undefined before the first guest session has one. */
+export function storedTokenOrUndefined(): string | undefined {
+  try {
+    return readUserToken();
+  } catch (error) {
+    debugLog(`No user token: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+}
+
+function noAction(): void {}
+
+function openResults(navigation: KitNavigation | undefined, query: string) {
+  openStorefrontRoute(navigation, SEARCH_RESULT_ROUTE, { query, onBack: noAction });
+}
+
+function isWebTextField(target: unknown): boolean {
+  const element = target as { tagName?: string } | null | undefined;
+  return element?.tagName === 'INPUT' || element?.tagName === 'TEXTAREA';
+}
+
+/** A tap anywhere outside the field closes the keyboard. */
+function KeyboardDismisser(props: { children?: React.ReactNode }) {
+  return (
+    <View
+      style={styles.fill}
+      onStartShouldSetResponder={(event) =>
+        !(Platform.OS === 'web' && isWebTextField(event.target))
+      }
+      onResponderTerminationRequest={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+    >
+      {props.children}
+    </View>
+  );
+}
+
+/**
+ * The search screen: the field, the shop's popular searches and the home page's collections. A
+ * search is sent only on submit or a tap on a popular search, never while typing.
+ */
+export function SearchScreen() {
+  const registry = useRegistry();
+  const navigation = useKitNavigation();
+  const scale = useScale();
+  const t = useTexts(texts);
+  const field = useTextController('');
+  const { languageCode } = useHolderState(useHolder(LanguageController));
+  useAddToBagToasts();
+
+  useEffect(() => {
+    const token = storedTokenOrUndefined();
+    if (token === undefined) return;
+    void registry
+      .get(PopularSearchesController)
+      .loadPopularSearches(currentStoreIdText(registry), token);
+  }, [registry]);
+
+  const search = (query: string) => openResults(navigation, query);
+  const icon = (
+    <View testID="search-icon" style={styles.searchIcon}>
+      <SvgIcon name="search.svg" />
+    </View>
+  );
+  // At the end in English and at the start in Arabic: at the right-hand edge either way.
+  const english = languageCode === 'en';
+
+  return (
+    <KeyboardDismisser>
+      <View testID="search-screen" style={styles.page}>
+        <View style={styles.card}>
+          <View style={styles.fieldRow}>
+            <View style={{ width: scale.scaleWidth(300) }}>
+              <LabeledTextField
+                testID="search-field"
+                controller={field}
+                hint={t.hint}
+                inputAction="search"
+                suffixIcon={english ? icon : undefined}
+                prefixIcon={english ? undefined : icon}
+                onSubmitted={search}
+              />
+            </View>
+            <Pressable
+              testID="search-close"
+              accessibilityRole="button"
+              onPress={() => goBack(navigation)}
+            >
+              <SvgIcon name="close.svg" />
+            </Pressable>
+          </View>
+        </View>
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.gap20} />
+          <Text style={styles.title}>{t.popular.toUpperCase()}</Text>
+          <View style={styles.gap30} />
+          <PopularSearches onSearch={search} />
+          <View style={styles.gap40} />
+          <SearchCollections />
+        </ScrollView>
+      </View>
+    </KeyboardDismisser>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function PopularSearchRow(props: {
+  readonly testID: string;
+  readonly first: boolean;
+  readonly text: string;
+  readonly onTap: () => void;
+}) {
+  return (
+    <>
+      {props.first ? null : <Separator />}
+      <Pressable testID={props.testID} onPress={props.onTap} style={styles.row}>
+        <SvgIcon name="searchgrey.svg" />
+        <Text style={styles.rowText}>{props.text}</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function PopularSearches(props: { onSearch: (query: string) => void }) {
+  const state = useHolderState(useHolder(PopularSearchesController));
+  const scale = useScale();
+  if (state.type === 'PopularSearchesLoading') {
+    return (
+      <View testID="popular-searches-loading">
+        {[0, 1, 2, 3].map((index) => (
+          <View key={index}>
+            {index === 0 ? null : <Separator />}
+            <View style={styles.row}>
+              <SvgIcon name="searchgrey.svg" />
+              <ShimmerBox width={scale.scaleWidth(300)} height={14} />
+            </View>
+          </View>
+        ))}
+      </View>
+    );
+  }
+  if (state.type !== 'PopularSearchesLoaded') return null;
+  return (
+    <View testID="popular-searches">
+      {state.searches.slice(0, POPULAR_SEARCHES_SHOWN).map((entry, index) => {
+        const query = entry.text ?? '';
+        return (
+          <PopularSearchRow
+            key={index}
+            testID={`popular-search-${index}`}
+            first={index === 0}
+            text={query}
+            onTap={() => props.onSearch(query)}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+/** The home page's first collections, from the page loaded at start. */
+function SearchCollections() {
+  const state = useHolderState(useHolder(HomeController));
+  if (state.type !== 'HomeLoaded') return null;
+  const collections = state.home.collections_section_1 ?? [];
+  return (
+    <View style={styles.collections}>
+      {collections.map((collection, index) => (
+        <SearchCollection key={index} collection={collection} index={index} />
+      ))}
+    </View>
+  );
+}
+
+function SearchCollection(props: { collection: CollectionModel; index: number }) {
+  const { collection, index } = props;
+  const navigation = useKitNavigation();
+  const scale = useScale();
+  const products = collection.products?.data;
+  if (products !== undefined && products.length === 0) {
+    return <View testID={`search-collection-${index}`} style={styles.emptyCollection} />;
+  }
+  return (
+    <View testID={`search-collection-${index}`}>
+      <Text style={styles.title}>{(collection.label ?? '').toUpperCase()}</Text>
+      <View style={styles.gap20} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height: scale.scaleHeight(310) }}
+        contentContainerStyle={styles.cards}
+      >
+        {(products ?? []).map((product, place) => {
+          const heroTag = collectionCardHeroTag(product, index, place);
+          return (
+            <Pressable
+              key={`${productIdText(product.id)}-${place}`}
+              testID={`search-collection-card-${index}-${place}`}
+              onPress={() =>
+                openStorefrontRoute(navigation, PRODUCT_DETAILS_ROUTE, { heroTag, product })
+              }
+            >
+              <ProductCard heroTag={heroTag} product={product} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: CREAM },
+  card: {
+    backgroundColor: CREAM,
+    elevation: 5,
+    shadowColor: 'rgba(244, 238, 230, 0.3)',
+    shadowOpacity: 1,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingStart: 20,
+    paddingTop: 50,
+    paddingEnd: 10,
+    paddingBottom: 20,
+  },
+  searchIcon: { padding: 15 },
+  content: { padding: 20 },
+  gap20: { height: 20 },
+  gap30: { height: 30 },
+  gap40: { height: 40 },
+  title: { ...AppTextStyles.regular15, color: AppColors.darkGreen },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  rowText: { ...AppTextStyles.regular13, color: AppColors.darkGreen, flexShrink: 1 },
+  separator: {
+    height: 1,
+    marginVertical: 12,
+    backgroundColor: 'rgba(20, 61, 52, 0.2)',
+  },
+  collections: { gap: 10 },
+  emptyCollection: { height: 1 },
+  cards: { gap: 10 },
+});
