@@ -6,6 +6,7 @@ import { StackActions } from '@react-navigation/native';
 
 import type { KitNavigation } from '@/app/kit/navigation';
 import { debugLog } from '@/app/logger';
+import type { MenuBuilder } from '@/catalog_model/menu';
 import type { ProductModel } from '@/catalog_model/product';
 
 export const CHOOSE_COUNTRY_ROUTE = '/chooseCountryScreen';
@@ -13,6 +14,8 @@ export const SEARCH_ROUTE = '/searchScreen';
 export const CATEGORIES_DETAILS_ROUTE = '/categoriesDetailsScreen';
 export const PRODUCT_DETAILS_ROUTE = '/productDetailsScreen';
 export const CREATE_YOUR_BOX_ROUTE = '/createYourBoxScreen';
+export const SEARCH_RESULT_ROUTE = '/searchResultScreen';
+export const MY_FAVORITES_ROUTE = '/myFavoritesScreen';
 
 /** A category's or a collection's product list. */
 export interface CategoriesDetailsArgs {
@@ -20,8 +23,8 @@ export interface CategoriesDetailsArgs {
   /** The tile's or row's position on the Shop tab. */
   readonly index: number;
   readonly slug: string | undefined;
-  /** The menu node the list belongs to; the Shop tab opens lists without one. */
-  readonly parentNode: undefined;
+  /** The menu node whose children are the list's chips; the Shop tab opens lists without one. */
+  readonly parentNode: MenuBuilder | undefined;
 }
 
 export interface ProductDetailsArgs {
@@ -33,12 +36,20 @@ export interface CreateYourBoxArgs {
   readonly category: string;
 }
 
+export interface SearchResultArgs {
+  readonly query: string;
+  /** Run when the results screen is closed. */
+  readonly onBack: () => void;
+}
+
 export interface StorefrontRouteArgs {
   [CHOOSE_COUNTRY_ROUTE]: undefined;
   [SEARCH_ROUTE]: undefined;
   [CATEGORIES_DETAILS_ROUTE]: CategoriesDetailsArgs;
   [PRODUCT_DETAILS_ROUTE]: ProductDetailsArgs;
   [CREATE_YOUR_BOX_ROUTE]: CreateYourBoxArgs;
+  [SEARCH_RESULT_ROUTE]: SearchResultArgs;
+  [MY_FAVORITES_ROUTE]: undefined;
 }
 
 type StorefrontRoute = keyof StorefrontRouteArgs;

@@ -1,0 +1,56 @@
+import { debugLog } from '@/app/logger';
+import type { Registry } from '@/app/registry';
+import { ApiErrorModel } from '@/app/request/errors';
+import { StateHolder } from '@/app/state_holder';
+import { postCartAdd } from '@/bag/cart_add';
+
+export type PreOrderState =
+  | { readonly type: 'PreOrderInitial' }
+  | { readonly type: 'PreOrderLoading' }
+  | { readonly type: 'PreOrderDone' }
+  | { readonly type: 'PreOrderFailed' };
+
+/** The note the shop keeps with a pre-ordered line of the bag. */
+export const PRE_ORDER_NOTIFICATION = 'This Product Is Out Of Stock';
+
+export type PreOrderRequest = typeof postCartAdd;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** A pre-order of a sold-out product: a bag add that the shop keeps as a pre-order. */
+export class PreOrderController extends StateHolder<PreOrderState> {
+  constructor(
+    _registry?: Registry,
+    private readonly request: PreOrderRequest = postCartAdd,
+  ) {
+    super({ type: 'PreOrderInitial' });
+  }
+
+  /** Never raises: every outcome is a state. */
+  async preOrder(
+    productId: string,
+    quantity: string,
+    storeId: string,
+    token: string,
+  ): Promise<void> {
+    this.emit({ type: 'PreOrderLoading' });
+    try {
+      const reply = await this.request([], productId, quantity, storeId, token, {
+        preorder: '1',
+        preorderNotification: PRE_ORDER_NOTIFICATION,
+      });
+      if (reply instanceof ApiErrorModel) {
+        debugLog(`Pre-order refused: ${reply.message ?? ''}`);
+        this.emit({ type: 'PreOrderFailed' });
+        return;
+      }
+    } catch (error) {
+      debugLog(`Pre-order failed: ${errorText(error)}`);
+      this.emit({ type: 'PreOrderFailed' });
+      return;
+    }
+    this.emit({ type: 'PreOrderDone' });
+  }
+}

@@ -1,0 +1,83 @@
+import { debugLog } from '@/app/logger';
+import type { Registry } from '@/app/registry';
+import { ApiErrorModel } from '@/app/request/errors';
+import { apiAddress, buildHeaders } from '@/app/request/headers';
+import { postForm, type ApiOutcome } from '@/app/request/http';
+import { isJsonObject } from '@/app/request/json';
+import { StateHolder } from '@/app/state_holder';
+import { ProductPageModel } from '@/catalog_model/product_page';
+
+export type ProductDetailsState =
+  | { readonly type: 'ProductDetailsInitial' }
+  | { readonly type: 'ProductDetailsLoading' }
+  | { readonly type: 'ProductDetailsLoaded'; readonly page: ProductPageModel }
+  | { readonly type: 'ProductDetailsFailed' };
+
+/** The products query narrowed to one product, in the order the shop reads its fields. */
+export function productDetailsFields(productId: string): Record<string, string> {
+  return {
+    display: 'full',
+    searchForgiving: '1',
+    includeVariationDetails: '1',
+    includeFilters: '1',
+    productID: productId,
+  };
+}
+
+/** The full record of one product: a page of the products query that holds only it. */
+export function fetchProductDetails(
+  productId: string,
+  storeId: string,
+  token: string,
+): Promise<ApiOutcome> {
+  return postForm(
+    apiAddress('ecom/products/query'),
+    buildHeaders(token, storeId),
+    productDetailsFields(productId),
+  );
+}
+
+export type ProductDetailsRequest = typeof fetchProductDetails;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The product the details screen shows. One holder serves every details screen: the screen
+ * opened last owns it, and a reply that belongs to an earlier load is dropped.
+ */
+export class ProductDetailsController extends StateHolder<ProductDetailsState> {
+  private latest = 0;
+
+  constructor(
+    _registry?: Registry,
+    private readonly request: ProductDetailsRequest = fetchProductDetails,
+  ) {
+    super({ type: 'ProductDetailsInitial' });
+  }
+
+  /** How many loads were started; a screen shows the holder's states only from its own load on. */
+  get loadCount(): number {
+    return this.latest;
+  }
+
+  /** Never raises: every outcome is a state. */
+  async loadProductDetails(productId: string, storeId: string, token: string): Promise<void> {
+    this.latest += 1;
+    const run = this.latest;
+    this.emit({ type: 'ProductDetailsLoading' });
+    let next: ProductDetailsState;
+    try {
+      const reply = await this.request(productId, storeId, token);
+      if (reply instanceof ApiErrorModel) throw new Error(`Refused: ${reply.message ?? ''}`);
+      if (!isJsonObject(reply)) throw new Error('The reply is no page of products');
+      next = { type: 'ProductDetailsLoaded', page: ProductPageModel.fromJson(reply) };
+    } catch (error) {
+      debugLog(`Product details failed: ${errorText(error)}`);
+      next = { type: 'ProductDetailsFailed' };
+    }
+    if (run !== this.latest) return;
+    this.emit(next);
+  }
+}

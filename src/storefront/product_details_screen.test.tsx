@@ -1,0 +1,279 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Share } from 'react-native';
+
+import { overrideAppSettings } from '@/app/config';
+import { setDebugLogSink } from '@/app/logger';
+import { ApiErrorModel } from '@/app/request/errors';
+import type { ApiOutcome } from '@/app/request/http';
+import { decodeJson, type JsonObject } from '@/app/request/json';
+import { ProductModel } from '@/catalog_model/product';
+import { installMemoryBoxStore } from '@/platform/box_store';
+
+import { FavoritesController } from './favorites_controller';
+import { PreOrderController } from './pre_order';
+import { ProductDetailsController } from './product_details_controller';
+import { ProductDetailsScreen, productDetailsArgs, shareText } from './product_details_screen';
+import { StockBehaviorController } from './stock_behavior';
+import { registryWithCart, renderInShell } from './test_shell';
+import { WhatsInTheBoxController } from './whats_in_the_box';
+
+const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
+const pageText = fixture('product_details_page.json');
+const refusal = ApiErrorModel.fromJson(decodeJson('{"title": "No"}') as JsonObject);
+
+const FIVE_PIECES = `[${Array.from(
+  { length: 5 },
+  (_, i) => `{"item": {"label": "Piece ${i + 1}", "description": "About piece ${i + 1}"}}`,
+).join(',')}]`;
+
+interface Setup {
+  /** Text replacements made in the product page before it is sent. */
+  readonly page?: readonly [string | RegExp, string][];
+  readonly rules?: string;
+  readonly box?: string;
+  readonly preOrder?: ApiOutcome;
+}
+
+async function open(setup: Setup = {}) {
+  const { registry, cart } = registryWithCart();
+  let text = pageText;
+  for (const [from, to] of setup.page ?? []) text = text.replace(from, to);
+  const details = jest.fn(async () => decodeJson(text) as ApiOutcome);
+  registry.provide(ProductDetailsController, new ProductDetailsController(undefined, details));
+  registry.provide(
+    WhatsInTheBoxController,
+    new WhatsInTheBoxController(undefined, async () => decodeJson(setup.box ?? FIVE_PIECES)),
+  );
+  registry.provide(
+    StockBehaviorController,
+    new StockBehaviorController(undefined, async () =>
+      decodeJson(setup.rules ?? '{"products": [{"ecom_keywords_id": ["6"]}]}'),
+    ),
+  );
+  const preOrder = jest.fn(
+    async () => setup.preOrder ?? (decodeJson('{"count": 1}') as ApiOutcome),
+  );
+  registry.provide(PreOrderController, new PreOrderController(undefined, preOrder));
+  const wishlist = jest.fn(async () => [] as ProductModel[]);
+  registry.provide(FavoritesController, new FavoritesController(undefined, wishlist));
+  const loadCart = jest.spyOn(cart, 'loadCart');
+  const product = new ProductModel({ id: 107, label: 'Preview name', image: 'http://shop/p.png' });
+  const shell = renderInShell(<ProductDetailsScreen heroTag="card-107" product={product} />, {
+    registry,
+  });
+  const previewName = screen.getByTestId('details-name').props.children as string;
+  await act(async () => {});
+  return { ...shell, registry, cart, details, preOrder, wishlist, loadCart, previewName };
+}
+
+beforeAll(() => setDebugLogSink(undefined));
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await installMemoryBoxStore();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  overrideAppSettings(undefined);
+});
+
+describe('opening', () => {
+  it('shows the argument as a preview, then the loaded product with its sections', async () => {
+    const { previewName, details } = await open();
+    expect(previewName).toBe('PREVIEW NAME');
+    expect(details).toHaveBeenCalledWith('107', expect.any(String), expect.any(String));
+    expect(screen.getByTestId('details-name')).toHaveTextContent('DATE & ALMOND BITES');
+    expect(screen.getByTestId('details-sku')).toHaveTextContent('SKU: KV-107-150');
+    expect(screen.getByTestId('details-price')).toHaveTextContent('AED 45.00');
+    expect(screen.getByTestId('product-tags')).toHaveTextContent('NEWVEGAN');
+    // The product image and two gallery entries, one of them without an image.
+    expect(screen.getByTestId('product-gallery-image-2')).toBeTruthy();
+    expect(screen.getByTestId('info-section-0-add')).toBeTruthy();
+    expect(screen.getByTestId('info-section-1-add')).toBeTruthy();
+    expect(screen.queryByTestId('info-section-2')).toBeNull();
+    fireEvent.press(screen.getByTestId('info-section-1-header'));
+    expect(screen.getByTestId('info-section-1')).toHaveTextContent(/Energy420 kcalSugar31 g/);
+    expect(screen.getByTestId('info-section-1-minimize')).toBeTruthy();
+  });
+
+  it('shows a lone image, and no SKU line, for a product without gallery or sku', async () => {
+    const { navigation } = await open({
+      page: [
+        ['"sku": "KV-107-150",', ''],
+        [/"gallery": \[[^\]]*\],/, ''],
+      ],
+    });
+    expect(screen.queryByTestId('details-sku')).toBeNull();
+    expect(screen.queryByTestId('product-gallery')).toBeNull();
+    fireEvent.press(screen.getByTestId('details-image'));
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        payload: { name: '/fullScreenImageFull', params: { image: 'http://shop/images/107.png' } },
+      }),
+    );
+  });
+
+  it('shows a blank page when the product cannot be loaded', async () => {
+    const { registry } = registryWithCart();
+    registry.provide(
+      ProductDetailsController,
+      new ProductDetailsController(undefined, async () => refusal),
+    );
+    renderInShell(<ProductDetailsScreen heroTag="" product={new ProductModel({ id: 1 })} />, {
+      registry,
+    });
+    await act(async () => {});
+    expect(screen.getByTestId('product-details-blank')).toBeTruthy();
+  });
+
+  it('copies the route argument rather than sharing it', () => {
+    const product = new ProductModel({ id: 5, label: 'A' });
+    const args = productDetailsArgs({ heroTag: 'x', product });
+    expect(args.product).not.toBe(product);
+    expect(args.product.toJson()).toEqual(product.toJson());
+    expect(productDetailsArgs({ product }).heroTag).toBe('');
+  });
+});
+
+describe('the bottom button', () => {
+  test.each([
+    ['a match of the keywords', '{"products": [{"ecom_keywords_id": ["6"]}]}', 'details-pre-order'],
+    [
+      'a match of the sub-category',
+      '{"products": [{"ecom_subcategories_id": ["16"]}]}',
+      'details-pre-order',
+    ],
+    ['no match', '{"products": [{"ecom_keywords_id": ["1"]}]}', 'details-out-of-stock'],
+    ['no rules', '{}', 'details-out-of-stock'],
+  ])('a sold-out product with %s shows %s', async (_name, rules, button) => {
+    await open({ rules, page: [['"stock_quantity": 3', '"stock_quantity": 0']] });
+    expect(screen.getByTestId(button)).toBeTruthy();
+  });
+
+  it('follows the stepper past the stock and back', async () => {
+    await open({ rules: '{}' });
+    for (let i = 0; i < 2; i++) fireEvent.press(screen.getByTestId('details-stepper-plus'));
+    expect(screen.getByTestId('details-add-to-bag')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('details-stepper-plus'));
+    expect(screen.getByTestId('details-out-of-stock')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('details-stepper-minus'));
+    expect(screen.getByTestId('details-add-to-bag')).toBeTruthy();
+  });
+});
+
+describe('adding to the bag', () => {
+  it('adds the quantity, then reloads the bag, lowers the stock and reloads the product', async () => {
+    const { cart, details, loadCart } = await open({
+      rules: '{}',
+      page: [['"stock_quantity": 3', '"stock_quantity": 2']],
+    });
+    fireEvent.press(screen.getByTestId('details-stepper-plus'));
+    fireEvent.press(screen.getByTestId('details-add-to-bag'));
+    expect(cart.adds).toEqual([[[], '107', '2', expect.any(String), expect.any(String)]]);
+    expect(screen.getByTestId('details-add-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('details-add-to-bag'));
+    expect(cart.adds).toHaveLength(1);
+    let reloaded: (outcome: ApiOutcome) => void = () => {};
+    details.mockImplementationOnce(() => new Promise((resolve) => (reloaded = resolve)));
+    await act(async () => cart.succeed(3));
+    expect(screen.getByText('Item was added to bag.')).toBeTruthy();
+    expect(loadCart).toHaveBeenCalledTimes(1);
+    expect(details).toHaveBeenCalledTimes(2);
+    // The reload passes through the preview.
+    expect(screen.queryByTestId('details-bottom-bar')).toBeNull();
+    // A reload that tells no stock leaves the one lowered here: nothing is left.
+    await act(async () => reloaded(decodeJson('{"total": 0}') as ApiOutcome));
+    expect(screen.getByTestId('details-out-of-stock')).toBeTruthy();
+  });
+
+  it('shows the failure toast twice for a failed add and keeps the product', async () => {
+    const { cart, details } = await open({ rules: '{}' });
+    fireEvent.press(screen.getByTestId('details-add-to-bag'));
+    await act(async () => cart.fail());
+    expect(screen.getAllByText('Failed to Add To Bag')).toHaveLength(2);
+    expect(details).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pre-ordering', () => {
+  test.each<[string, ApiOutcome, string]>([
+    ['an accepted pre-order', decodeJson('{"count": 1}') as ApiOutcome, 'Pre-Order Successfull'],
+    ['a refusal', refusal, 'Failed to Pre-Order'],
+  ])('%s shows its toast', async (_name, answer, toast) => {
+    const { preOrder } = await open({
+      preOrder: answer,
+      page: [['"stock_quantity": 3', '"stock_quantity": 0']],
+    });
+    fireEvent.press(screen.getByTestId('details-pre-order'));
+    await act(async () => {});
+    expect(preOrder).toHaveBeenCalledWith([], '107', '1', expect.any(String), expect.any(String), {
+      preorder: '1',
+      preorderNotification: 'This Product Is Out Of Stock',
+    });
+    expect(screen.getByText(toast)).toBeTruthy();
+  });
+});
+
+describe('the header actions', () => {
+  it('turns the heart at once and sends the change', async () => {
+    const { wishlist } = await open();
+    // The shop's answers stay out, so the heart shows the taps alone.
+    wishlist.mockImplementation(() => new Promise(() => {}));
+    fireEvent.press(screen.getByTestId('details-heart'));
+    expect(screen.getByTestId('details-heart-filled')).toBeTruthy();
+    expect(wishlist).toHaveBeenLastCalledWith(expect.any(String), 'add', '107', expect.any(String));
+    fireEvent.press(screen.getByTestId('details-heart-filled'));
+    expect(screen.getByTestId('details-heart')).toBeTruthy();
+    expect(wishlist).toHaveBeenLastCalledWith(
+      expect.any(String),
+      'remove',
+      '107',
+      expect.any(String),
+    );
+  });
+
+  it('shares the shop address followed by the link', async () => {
+    overrideAppSettings({ shopWebAddress: 'https://shop.example' });
+    expect(shareText(undefined, false)).toBe('https://shop.example');
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await open();
+    fireEvent.press(screen.getByTestId('details-share'));
+    expect(share).toHaveBeenCalledWith({
+      message: 'https://shop.example/shop/products/date-almond-bites ',
+    });
+  });
+});
+
+describe('the middle sections', () => {
+  it('shows the box pieces in a grid, each opening its dialog', async () => {
+    await open();
+    expect(screen.getAllByTestId(/^box-piece-\d$/)).toHaveLength(5);
+    fireEvent.press(screen.getByTestId('box-piece-4'));
+    expect(screen.getByTestId('box-piece-dialog')).toHaveTextContent('Piece 5About piece 5');
+    fireEvent.press(screen.getByTestId('box-piece-dialog-outside'));
+    expect(screen.queryByTestId('box-piece-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('box-section-header'));
+    expect(screen.getByTestId('box-section-add')).toBeTruthy();
+    expect(screen.queryByTestId('box-piece-0')).toBeNull();
+  });
+
+  test.each(['[]', '{"error": 1}'])('shows no box section for the reply %s', async (box) => {
+    await open({ box });
+    expect(screen.queryByTestId('box-section')).toBeNull();
+  });
+
+  it('shows the message field while the gift box is ticked', async () => {
+    await open();
+    expect(screen.queryByTestId('gift-message-field')).toBeNull();
+    fireEvent.press(screen.getByTestId('gift-message-check'));
+    expect(screen.getByTestId('gift-message-field')).toBeTruthy();
+  });
+
+  it('shows no gift option for a product without customization', async () => {
+    await open({
+      page: [[/"customization": \[[^\]]*\]/, '"customization": []']],
+    });
+    expect(screen.queryByTestId('gift-message')).toBeNull();
+  });
+});

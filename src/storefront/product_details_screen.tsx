@@ -1,0 +1,513 @@
+/**
+ * One product: its pictures, name, box contents and information, with a stepper, its price and
+ * one button that adds it to the bag, pre-orders it or tells that it is sold out. The product it
+ * is opened with is shown at once as a preview while its full record is asked for.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { appSettings } from '@/app/config';
+import { useBagBadge } from '@/app/kit/bag_badge';
+import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
+import {
+  defineTexts,
+  isRightToLeft,
+  pickTexts,
+  useLocale,
+  useLocalizations,
+  useTexts,
+} from '@/app/kit/localization';
+import { goBack, openBagTab, useKitNavigation } from '@/app/kit/navigation';
+import { NetworkImageView } from '@/app/kit/network_image';
+import { useScale } from '@/app/kit/scale';
+import { SvgIcon } from '@/app/kit/svg_icon';
+import { showErrorToast } from '@/app/kit/toast';
+import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import { debugLog } from '@/app/logger';
+import {
+  type Registry,
+  useHolder,
+  useHolderListener,
+  useHolderState,
+  useRegistry,
+  useScreenFocusCheck,
+} from '@/app/registry';
+import { currentStoreIdText } from '@/app/stores';
+import { CartController, type CartState } from '@/bag/cart_controller';
+import { ProductModel } from '@/catalog_model/product';
+
+import { productIdText } from './add_to_bag';
+import { showAddedToast } from './added_toast';
+import { FavoritesController } from './favorites_controller';
+import { openFullScreenImage } from './full_screen_image';
+import { PreOrderController, type PreOrderState } from './pre_order';
+import { ProductDetailsController, type ProductDetailsState } from './product_details_controller';
+import { ProductImageCarousel } from './product_gallery';
+import {
+  GiftMessageOption,
+  InfoSections,
+  TagLabelsRow,
+  WhatsInTheBoxSection,
+} from './product_sections';
+import { storedTokenOrEmpty } from './products_request';
+import { QuantityStepper, useStepperQuantity } from './quantity_stepper';
+import { matchesStockBehavior, StockBehaviorController } from './stock_behavior';
+import type { ProductDetailsArgs } from './storefront_routes';
+import { WhatsInTheBoxController } from './whats_in_the_box';
+
+const TEXTS = defineTexts(
+  {
+    sku: 'SKU',
+    price: 'Price',
+    addToBag: 'ADD TO BAG',
+    preOrder: 'PRE ORDER',
+    outOfStock: 'Out Of Stock',
+    addFailed: 'Failed to Add To Bag',
+    itemAdded: 'Item was added to bag',
+    preOrderFailed: 'Failed to Pre-Order',
+    preOrderDone: 'Pre-Order Successfull',
+  },
+  {
+    sku: 'رمز التخزين التعريفي',
+    price: 'السعر',
+    addToBag: 'إضافة إلى حقيبة التسوق',
+    preOrder: 'طلب مسبق',
+    outOfStock: 'نفدت الكمية',
+    addFailed: 'فشلت في إضافة العنصر إلى حقيبة التسوق',
+    itemAdded: 'تمت إضافة العنصر إلى حقيبة التسوق',
+    preOrderFailed: 'فشلت في طلب مسبق',
+    preOrderDone: 'تم طلب مسبق بنجاح',
+  },
+);
+
+/** The route's argument as the screen takes it: the tag, and a copy of the product. */
+export function productDetailsArgs(args: unknown): ProductDetailsArgs {
+  const given = (typeof args === 'object' && args !== null ? args : {}) as Partial<
+    Record<keyof ProductDetailsArgs, unknown>
+  >;
+  const product =
+    given.product instanceof ProductModel
+      ? ProductModel.fromJson(given.product.toJson())
+      : new ProductModel({});
+  return { heroTag: typeof given.heroTag === 'string' ? given.heroTag : '', product };
+}
+
+export type BottomButton = 'ADD_TO_BAG' | 'PRE_ORDER' | 'OUT_OF_STOCK';
+
+/** The one button of the bottom bar. */
+export function bottomButtonOf(
+  outOfStock: boolean,
+  product: ProductModel,
+  keywordIds: readonly string[] | undefined,
+  subcategoryIds: readonly string[] | undefined,
+): BottomButton {
+  if (outOfStock && matchesStockBehavior(product, keywordIds, subcategoryIds)) return 'PRE_ORDER';
+  return outOfStock ? 'OUT_OF_STOCK' : 'ADD_TO_BAG';
+}
+
+/** The product image first, then the gallery's, an image the shop left out as the empty text. */
+export function imageUrlsOf(product: ProductModel): string[] {
+  return [product.image ?? '', ...(product.gallery ?? []).map((entry) => entry.image ?? '')];
+}
+
+/** The share text; the full view's ends in a blank. */
+export function shareText(link: string | undefined, fullView: boolean): string {
+  return `${appSettings().shopWebAddress}${link ?? ''}${fullView ? ' ' : ''}`;
+}
+
+/** The first product of the page, or a product of empty fields when the page holds none. */
+function shownProduct(state: ProductDetailsState): ProductModel | undefined {
+  if (state.type !== 'ProductDetailsLoaded') return undefined;
+  return state.page.data?.[0] ?? new ProductModel({});
+}
+
+function BackGlyph(props: { rtl: boolean }) {
+  return (
+    <View style={props.rtl ? styles.mirrored : undefined}>
+      <Svg width={24} height={24} viewBox="0 0 24 24">
+        <Path
+          d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
+          fill={AppColors.darkGreen}
+        />
+      </Svg>
+    </View>
+  );
+}
+
+/**
+ * The heart's tap: the wishlist changes at once, so the heart follows the tap, and the wishlist
+ * the shop sends back then confirms it.
+ */
+export function toggleFavorite(registry: Registry, productId: string, favorite: boolean): void {
+  if (productId === '') return;
+  const favorites = registry.get(FavoritesController);
+  const id = Number(productId);
+  const storeId = currentStoreIdText(registry);
+  const token = storedTokenOrEmpty();
+  if (favorite) {
+    favorites.favoriteIds = favorites.favoriteIds.filter((each) => each !== id);
+    void favorites.updateFavorites(token, 'remove', storeId, productId);
+  } else {
+    favorites.favoriteIds = [...favorites.favoriteIds, id];
+    void favorites.updateFavorites(token, 'add', storeId, productId);
+  }
+}
+
+function HeaderIcons(props: { product: ProductModel; productId: string; fullView: boolean }) {
+  const navigation = useKitNavigation();
+  const registry = useRegistry();
+  const locale = useLocale();
+  const rtl = locale !== undefined && isRightToLeft(locale);
+  const favorites = useHolder(FavoritesController);
+  useHolderState(favorites);
+  const badge = useBagBadge();
+  const id = Number(props.productId);
+  const favorite = props.productId !== '' && favorites.favoriteIds.includes(id);
+
+  const toggle = () => toggleFavorite(registry, props.productId, favorite);
+
+  const share = () => {
+    Share.share({ message: shareText(props.product.link, props.fullView) }).catch(
+      (error: unknown) => debugLog(`Share failed: ${String(error)}`),
+    );
+  };
+
+  return (
+    <View style={styles.iconRow}>
+      <Pressable
+        testID="details-back"
+        accessibilityRole="button"
+        accessibilityLabel={rtl ? 'رجوع' : 'Back'}
+        onPress={() => goBack(navigation)}
+        hitSlop={8}
+      >
+        <BackGlyph rtl={rtl} />
+      </Pressable>
+      <View style={styles.fill} />
+      <SvgIcon testID="details-share" name="share.svg" onTap={share} />
+      <View style={styles.iconGap} />
+      <SvgIcon
+        testID={favorite ? 'details-heart-filled' : 'details-heart'}
+        name={favorite ? 'heartfilled.svg' : 'heartdarkgreen.svg'}
+        onTap={toggle}
+      />
+      <View style={styles.iconGap} />
+      <Pressable
+        testID="details-bag"
+        accessibilityRole="button"
+        onPress={() => openBagTab(navigation)}
+      >
+        <SvgIcon name="bag.svg" />
+        {badge.countText !== undefined ? (
+          <Text testID="details-bag-count" style={styles.count}>
+            {badge.countText}
+          </Text>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+function HeaderImages(props: { imageUrls: readonly string[]; tappable: boolean }) {
+  const scale = useScale();
+  const navigation = useKitNavigation();
+  if (props.imageUrls.length > 1) return <ProductImageCarousel imageUrls={props.imageUrls} />;
+  const image = props.imageUrls[0] ?? '';
+  return (
+    <Pressable
+      testID="details-image"
+      disabled={!props.tappable}
+      onPress={() => openFullScreenImage(navigation, image)}
+      style={[styles.singleImage, { width: scale.scaleWidth(390), height: scale.scaleHeight(390) }]}
+    >
+      <NetworkImageView
+        url={image}
+        width={scale.scaleWidth(300)}
+        height={scale.scaleHeight(300)}
+        fit="cover"
+      />
+    </Pressable>
+  );
+}
+
+export function ProductDetailsScreen(props: ProductDetailsArgs) {
+  const registry = useRegistry();
+  const localizations = useLocalizations();
+  const texts = useTexts(TEXTS);
+  const scale = useScale();
+  const isFocused = useScreenFocusCheck();
+  const details = useHolder(ProductDetailsController);
+  const cart = useHolder(CartController);
+  const preOrders = useHolder(PreOrderController);
+  const rules = useHolder(StockBehaviorController);
+  const detailsState = useHolderState(details);
+  const cartState = useHolderState(cart);
+  const preOrderState = useHolderState(preOrders);
+  const badge = useBagBadge();
+  const productId = productIdText(props.product.id);
+
+  const [firstLoad] = useState(() => details.loadCount);
+  const [whatsInTheBoxExpanded, setWhatsInTheBoxExpanded] = useState(true);
+  const [giftMessageOn, setGiftMessageOn] = useState(false);
+  const [outOfStock, setOutOfStock] = useState(false);
+  const [stock, setStock] = useState<number | undefined>(undefined);
+  const [expandedInfoTabs, setExpandedInfoTabs] = useState<ReadonlySet<number>>(new Set());
+  const [imageUrls, setImageUrls] = useState<readonly string[]>([]);
+  const stepper = useStepperQuantity(stock ?? 0);
+  const { quantity } = stepper;
+  const live = useRef({ mounted: true, stock, quantity });
+  useEffect(() => {
+    live.current.stock = stock;
+    live.current.quantity = quantity;
+  });
+
+  const reload = useCallback(() => {
+    void details.loadProductDetails(productId, currentStoreIdText(registry), storedTokenOrEmpty());
+  }, [details, productId, registry]);
+
+  useHolderListener(details, (state: ProductDetailsState) => {
+    if (state.type !== 'ProductDetailsLoaded') return;
+    const product = shownProduct(state)!;
+    const next = state.page.data === undefined ? undefined : product.stock_quantity;
+    setStock(next);
+    debugLog(`stock quantity: ${String(next)}`);
+    if (next === 0) setOutOfStock(true);
+    setImageUrls(imageUrlsOf(product));
+  });
+
+  // The follow-ups of an add, in order; a screen closed or covered meanwhile is left alone.
+  const afterAdd = async () => {
+    const shown = () => live.current.mounted && isFocused();
+    if (!shown()) return;
+    await cart.loadCart(storedTokenOrEmpty(), currentStoreIdText(registry));
+    if (!shown()) return;
+    const { stock: before, quantity: added } = live.current;
+    if (before !== undefined && before !== 0) {
+      const after = before - added;
+      live.current.stock = after;
+      setStock(after);
+      if (after === 0) setOutOfStock(true);
+    }
+    reload();
+  };
+
+  useHolderListener(cart, (state: CartState) => {
+    switch (state.type) {
+      case 'CartAddFailed':
+      case 'CartError':
+        showErrorToast(pickTexts(localizations, TEXTS).addFailed);
+        break;
+      case 'CartItemAdded':
+        showAddedToast(`${pickTexts(localizations, TEXTS).itemAdded}.`);
+        void afterAdd();
+        break;
+      default:
+        break;
+    }
+  });
+
+  useHolderListener(preOrders, (state: PreOrderState) => {
+    const t = pickTexts(localizations, TEXTS);
+    if (state.type === 'PreOrderFailed') showErrorToast(t.preOrderFailed);
+    else if (state.type === 'PreOrderDone') showAddedToast(t.preOrderDone);
+  });
+
+  useEffect(() => {
+    const storeId = currentStoreIdText(registry);
+    const token = storedTokenOrEmpty();
+    void details.loadProductDetails(productId, storeId, token);
+    void registry.get(WhatsInTheBoxController).loadWhatsInTheBox(storeId, productId);
+    void rules.loadStockBehavior(storeId, token);
+    badge.reload();
+    const state = live.current;
+    state.mounted = true;
+    return () => {
+      state.mounted = false;
+    };
+    // Loaded once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Until its own load has started the shared holder may still hold another product.
+  const opened = details.loadCount > firstLoad;
+  const shownState: ProductDetailsState = opened ? detailsState : { type: 'ProductDetailsLoading' };
+  if (shownState.type === 'ProductDetailsInitial' || shownState.type === 'ProductDetailsFailed') {
+    return <View testID="product-details-blank" style={styles.page} />;
+  }
+  const fullView = shownState.type === 'ProductDetailsLoaded';
+  const product = shownProduct(shownState) ?? props.product;
+
+  const addToBag = () => {
+    if (cart.state.type === 'CartLoading') return;
+    void cart.addToCart(
+      [],
+      productId,
+      String(quantity),
+      currentStoreIdText(registry),
+      storedTokenOrEmpty(),
+    );
+  };
+  const preOrder = () => {
+    if (preOrders.state.type === 'PreOrderLoading') return;
+    void preOrders.preOrder(
+      productId,
+      String(quantity),
+      currentStoreIdText(registry),
+      storedTokenOrEmpty(),
+    );
+  };
+
+  const button = bottomButtonOf(outOfStock, product, rules.keywordIds, rules.subcategoryIds);
+  const buttonSize = { width: scale.scaleWidth(230), height: scale.scaleHeight(45) };
+
+  return (
+    <View testID="product-details" style={styles.page}>
+      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+          <View
+            nativeID={props.heroTag || undefined}
+            style={[styles.header, { height: scale.scaleHeight(350) }]}
+          >
+            <HeaderImages
+              imageUrls={fullView ? imageUrls : [props.product.image ?? '']}
+              tappable={fullView}
+            />
+            <View style={styles.iconLayer}>
+              <HeaderIcons product={product} productId={productId} fullView={fullView} />
+            </View>
+          </View>
+          <View style={styles.content}>
+            {fullView ? <TagLabelsRow product={product} /> : null}
+            <Text testID="details-name" style={styles.name}>
+              {(product.label ?? '').toUpperCase()}
+            </Text>
+            {product.sku !== undefined ? (
+              <Text testID="details-sku" style={styles.sku}>
+                {`${texts.sku.toUpperCase()}: ${product.sku}`}
+              </Text>
+            ) : null}
+            <Text style={styles.description}>{product.small_description ?? ''}</Text>
+            <View style={styles.divider} />
+            {fullView ? (
+              <>
+                <WhatsInTheBoxSection
+                  expanded={whatsInTheBoxExpanded}
+                  onExpanded={setWhatsInTheBoxExpanded}
+                />
+                <GiftMessageOption
+                  product={product}
+                  on={giftMessageOn}
+                  onChange={setGiftMessageOn}
+                />
+                <InfoSections
+                  product={product}
+                  expanded={expandedInfoTabs}
+                  onToggle={(index, open) =>
+                    setExpandedInfoTabs((now) => {
+                      const next = new Set(now);
+                      if (open) next.add(index);
+                      else next.delete(index);
+                      return next;
+                    })
+                  }
+                />
+              </>
+            ) : null}
+          </View>
+        </Pressable>
+      </ScrollView>
+      {fullView ? (
+        <View
+          testID="details-bottom-bar"
+          style={[styles.bottomBar, { height: scale.scaleHeight(160) }]}
+        >
+          <QuantityStepper
+            testID="details-stepper"
+            {...stepper.stepperProps}
+            onMaxReached={setOutOfStock}
+          />
+          <View style={styles.priceRow}>
+            <View>
+              <Text style={styles.priceLabel}>{texts.price}</Text>
+              <Text testID="details-price" style={styles.price}>
+                {product.unit_price_formatted ?? ''}
+              </Text>
+            </View>
+            {button === 'ADD_TO_BAG' ? (
+              <PrimaryButton
+                testID="details-add-to-bag"
+                label={texts.addToBag}
+                onTap={addToBag}
+                {...buttonSize}
+                child={
+                  cartState.type === 'CartLoading' ? (
+                    <ButtonSpinner testID="details-add-spinner" />
+                  ) : undefined
+                }
+              />
+            ) : button === 'PRE_ORDER' ? (
+              <PrimaryButton
+                testID="details-pre-order"
+                label={texts.preOrder}
+                onTap={preOrder}
+                {...buttonSize}
+                child={
+                  preOrderState.type === 'PreOrderLoading' ? (
+                    <ButtonSpinner testID="details-pre-order-spinner" />
+                  ) : undefined
+                }
+              />
+            ) : (
+              <PrimaryButton
+                testID="details-out-of-stock"
+                label={texts.outOfStock}
+                onTap={() => undefined}
+                color="rgba(20, 61, 52, 0.4)"
+                {...buttonSize}
+              />
+            )}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The route's page: a fresh screen from the tag and the product it was opened with. */
+export function ProductDetailsRoutePage(props: { args: unknown }) {
+  const args = productDetailsArgs(props.args);
+  return <ProductDetailsScreen heroTag={args.heroTag} product={args.product} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  fill: { flex: 1 },
+  header: { width: '100%', overflow: 'hidden', alignItems: 'center' },
+  singleImage: { alignItems: 'center', justifyContent: 'center' },
+  iconLayer: { position: 'absolute', top: 0, start: 0, end: 0 },
+  iconRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 16 },
+  iconGap: { width: 14 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  count: {
+    ...AppTextStyles.bold11,
+    color: AppColors.darkGreen,
+    position: 'absolute',
+    end: -6,
+    bottom: -6,
+  },
+  content: { paddingHorizontal: 20, paddingBottom: 24 },
+  name: { ...AppTextStyles.bold20, color: AppColors.darkGreen, marginTop: 8 },
+  sku: { ...AppTextStyles.light14, color: AppColors.darkGreen, opacity: 0.5, marginTop: 4 },
+  description: { ...AppTextStyles.light13, color: AppColors.darkGreen, marginTop: 8 },
+  divider: { height: 1, backgroundColor: '#C7CBC2', marginVertical: 12 },
+  bottomBar: {
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    justifyContent: 'space-between',
+    backgroundColor: AppColors.cream,
+  },
+  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  priceLabel: { ...AppTextStyles.regular13, color: AppColors.darkGreen },
+  price: { ...AppTextStyles.regular14, color: AppColors.darkGreen },
+});

@@ -1,0 +1,79 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Registry } from '@/app/registry';
+
+import { AUTOPLAY_INTERVAL_MS, TURN_MS } from './carousel';
+import {
+  FULL_SCREEN_IMAGE_ROUTE,
+  FullScreenImageFull,
+  clampZoom,
+  fullScreenImageArgs,
+  zoomBounds,
+} from './full_screen_image';
+import { ProductImageCarousel } from './product_gallery';
+import { fakeNavigation, renderInShell } from './test_shell';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const URLS = ['http://shop/a.png', 'http://shop/b.png'];
+
+function currentDot(): number | undefined {
+  return screen.getByTestId('product-gallery-dots-0').props.accessibilityValue.now as number;
+}
+
+describe('ProductImageCarousel', () => {
+  it('turns to the next picture every 4 s and back to the first after the last', () => {
+    renderInShell(<ProductImageCarousel imageUrls={URLS} />, { registry: new Registry() });
+    expect(currentDot()).toBe(0);
+    act(() => jest.advanceTimersByTime(AUTOPLAY_INTERVAL_MS + TURN_MS));
+    expect(currentDot()).toBe(1);
+    act(() => jest.advanceTimersByTime(AUTOPLAY_INTERVAL_MS));
+    expect(currentDot()).toBe(0);
+  });
+
+  it('opens the tapped picture over the whole screen', () => {
+    const navigation = fakeNavigation();
+    renderInShell(<ProductImageCarousel imageUrls={URLS} />, {
+      registry: new Registry(),
+      navigation,
+    });
+    fireEvent.press(screen.getByTestId('product-gallery-image-1'));
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'PUSH',
+        payload: { name: FULL_SCREEN_IMAGE_ROUTE, params: { image: URLS[1] } },
+      }),
+    );
+  });
+});
+
+describe('FullScreenImageFull', () => {
+  test.each([
+    // A wide picture on a tall view: fitted by its width, covering by its height.
+    [{ width: 200, height: 100 }, { width: 100, height: 200 }, 8],
+    [{ width: 100, height: 100 }, { width: 100, height: 100 }, 2],
+    [{ width: 0, height: 0 }, { width: 100, height: 100 }, 2],
+  ])('a picture %j on a view %j zooms from 1 to %d', (picture, view, max) => {
+    expect(zoomBounds(picture, view)).toEqual({ min: 1, max });
+  });
+
+  test.each([
+    [0.5, 1],
+    [3, 3],
+    [9, 8],
+  ])('a pinch to %d stops at %d', (scale, kept) => {
+    expect(clampZoom(scale, { min: 1, max: 8 })).toBe(kept);
+  });
+
+  it('takes only a text address from its route and closes with its button', () => {
+    expect(fullScreenImageArgs({ image: 3 })).toEqual({ image: undefined });
+    const navigation = fakeNavigation();
+    renderInShell(<FullScreenImageFull image="http://shop/a.png" />, {
+      registry: new Registry(),
+      navigation,
+    });
+    fireEvent.press(screen.getByTestId('full-screen-image-close'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { isRightToLeft, useLocale } from '@/app/kit/localization';
+import { useKitNavigation } from '@/app/kit/navigation';
+import { NetworkImageView } from '@/app/kit/network_image';
+import { useScale } from '@/app/kit/scale';
+
+import { Carousel, DotIndicator } from './carousel';
+import { openFullScreenImage } from './full_screen_image';
+
+/**
+ * The turning gallery of a product's pictures. The dots lie inside each page, so they slide with
+ * it; a tap on a picture opens it over the whole screen.
+ */
+export function ProductImageCarousel(props: { imageUrls: readonly string[] }) {
+  const { imageUrls } = props;
+  const scale = useScale();
+  const navigation = useKitNavigation();
+  const locale = useLocale();
+  const rtl = locale !== undefined && isRightToLeft(locale);
+  const [pageIndex, setPageIndex] = useState(0);
+  const width = scale.scaleWidth(390);
+  const height = scale.scaleHeight(390);
+  return (
+    <Carousel
+      testID="product-gallery"
+      itemCount={imageUrls.length}
+      width={width}
+      height={height}
+      viewportFraction={1}
+      rtl={rtl}
+      onPageChanged={setPageIndex}
+      renderItem={(index, copy) => (
+        <View style={[styles.page, { width, height }]}>
+          <Pressable
+            testID={copy === 0 ? `product-gallery-image-${index}` : undefined}
+            accessibilityRole="imagebutton"
+            onPress={() => openFullScreenImage(navigation, imageUrls[index] ?? '')}
+          >
+            <NetworkImageView
+              url={imageUrls[index] ?? ''}
+              width={scale.scaleWidth(300)}
+              height={scale.scaleHeight(300)}
+              fit="cover"
+            />
+          </Pressable>
+          <View style={styles.dots}>
+            <DotIndicator
+              testID={copy === 0 ? `product-gallery-dots-${index}` : undefined}
+              count={imageUrls.length}
+              index={pageIndex}
+              rtl={rtl}
+            />
+          </View>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', justifyContent: 'center' },
+  dots: { marginTop: 12 },
+});
