@@ -165,3 +165,8 @@ export async function storeSignedInUser(user: UserModel): Promise<void> {
   await box.put(USER_MODEL_KEY, toBoxValue(user.toSavedJson()));
   await box.put(USER_TOKEN_KEY, user.token ?? null);
 }
+
+/** Keeps the user as last loaded under "userModel", without its token. */
+export async function storeUserModel(user: UserModel): Promise<void> {
+  await localStorageBox().put(USER_MODEL_KEY, toBoxValue(user.toSavedJson()));
+}

@@ -1,0 +1,206 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ShopAppBar } from '@/app/kit/app_bar';
+import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
+import { defineTexts, useTexts } from '@/app/kit/localization';
+import { goBack, useKitNavigation } from '@/app/kit/navigation';
+import {
+  FormScope,
+  LabeledTextField,
+  useFormController,
+  useTextController,
+  type FieldKeyboard,
+  type TextController,
+} from '@/app/kit/text_field';
+import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import { showErrorToast, showSuccessToast } from '@/app/kit/toast';
+import { debugLog } from '@/app/logger';
+import {
+  useHolder,
+  useHolderListener,
+  useHolderState,
+  useRegistry,
+  useScreenFocusCheck,
+} from '@/app/registry';
+import { currentStoreIdText } from '@/app/stores';
+
+import {
+  AddAddressController,
+  AddressListController,
+  type AddAddressState,
+} from './address_controllers';
+import { PhoneNumberField } from './phone_field';
+import { storedTokenOrEmpty } from './stored_token';
+import { AppValidators, type Validator } from './validators';
+
+const texts = defineTexts(
+  {
+    title: 'Add address',
+    heading: 'Add New Address',
+    firstName: 'First Name',
+    lastName: 'Last Name',
+    phone: 'Phone Number',
+    email: 'Email',
+    label: 'Label',
+    city: 'City',
+    street: 'Street',
+    building: 'Building',
+    floor: 'Floor',
+  },
+  {
+    title: 'إضافة عنوان',
+    heading: 'إضافة عنوان جديد',
+    firstName: 'الاسم الأول',
+    lastName: 'اسم العائلة',
+    phone: 'رقم الهاتف',
+    email: 'البريد الإلكتروني',
+    label: 'العلامة',
+    city: 'المدينة',
+    street: 'الشارع',
+    building: 'المبنى',
+    floor: 'الطابق',
+  },
+);
+
+// The phone field starts on the shop's home country.
+const INITIAL_PHONE_COUNTRY = 'LB';
+
+/** A form for a new shipping address; on success the list is reloaded and the screen closes. */
+export function AddNewAddressScreen() {
+  const t = useTexts(texts);
+  const registry = useRegistry();
+  const navigation = useKitNavigation();
+  const isShown = useScreenFocusCheck();
+  const adder = useHolder(AddAddressController);
+  const list = useHolder(AddressListController);
+  const addState = useHolderState(adder);
+  const form = useFormController();
+
+  const firstNameController = useTextController();
+  const lastNameController = useTextController();
+  const phoneController = useTextController();
+  const emailController = useTextController();
+  const labelController = useTextController();
+  const buildingController = useTextController();
+  const cityController = useTextController();
+  const streetController = useTextController();
+  const floorController = useTextController();
+  const [phoneCountryCode, setPhoneCountryCode] = useState<string | undefined>(undefined);
+  const [addressCountryCode, setAddressCountryCode] = useState<string | undefined>(undefined);
+
+  const onPhoneChanged = (countryCode: string, _dialCode: string, number: string) => {
+    debugLog(`Phone number changed for ${countryCode}`);
+    phoneController.setText(number);
+    setPhoneCountryCode(countryCode);
+    setAddressCountryCode(countryCode);
+  };
+
+  useHolderListener(adder, (state: AddAddressState) => {
+    if (state.type === 'AddAddressFailed') showErrorToast(state.error.message);
+    if (state.type !== 'AddAddressSucceeded') return;
+    showSuccessToast(state.reply.success?.message ?? '');
+    void list.loadAddresses(storedTokenOrEmpty(), currentStoreIdText(registry)).then(() => {
+      if (isShown()) goBack(navigation);
+    });
+  });
+
+  const submitNewAddress = () => {
+    if (adder.state.type === 'AddAddressLoading') return;
+    if (!form.validate()) return;
+    void adder.addAddress(storedTokenOrEmpty(), currentStoreIdText(registry), {
+      city: cityController.text,
+      floor: floorController.text,
+      street: streetController.text,
+      building: buildingController.text,
+      firstName: firstNameController.text,
+      lastName: lastNameController.text,
+      phone: phoneController.text,
+      phoneCountryCode: phoneCountryCode ?? '',
+      ...(addressCountryCode === undefined ? {} : { countryCode: addressCountryCode }),
+      label: labelController.text,
+    });
+  };
+
+  const field = (
+    testID: string,
+    controller: TextController,
+    text: string,
+    validator: Validator,
+    keyboardType: FieldKeyboard = 'name',
+  ) => (
+    <LabeledTextField
+      testID={testID}
+      controller={controller}
+      label={text.toUpperCase()}
+      hint={text.toUpperCase()}
+      keyboardType={keyboardType}
+      inputAction="next"
+      validator={validator}
+    />
+  );
+
+  return (
+    <View testID="add-new-address-screen" style={styles.page}>
+      <ShopAppBar title={t.title.toUpperCase()} showBag={false} isBagScreen={false} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.column}>
+          <FormScope form={form}>
+            <Text style={styles.heading}>{t.heading.toUpperCase()}</Text>
+            {field(
+              'address-first-name',
+              firstNameController,
+              t.firstName,
+              AppValidators.fieldRequired,
+            )}
+            {field(
+              'address-last-name',
+              lastNameController,
+              t.lastName,
+              AppValidators.fieldRequired,
+            )}
+            <View>
+              <Text style={styles.label}>{t.phone.toUpperCase()}</Text>
+              <View style={styles.smallGap} />
+              <PhoneNumberField
+                testID="address-phone"
+                initialCountryCode={INITIAL_PHONE_COUNTRY}
+                enabled
+                showDropdownIcon
+                form={form}
+                onChanged={onPhoneChanged}
+              />
+            </View>
+            {field(
+              'address-email',
+              emailController,
+              t.email,
+              AppValidators.emailValidator,
+              'emailAddress',
+            )}
+            {field('address-label', labelController, t.label, AppValidators.fieldRequired)}
+            {field('address-city', cityController, t.city, AppValidators.fieldRequired)}
+            {field('address-street', streetController, t.street, AppValidators.fieldRequired)}
+            {field('address-building', buildingController, t.building, AppValidators.fieldRequired)}
+            {field('address-floor', floorController, t.floor, AppValidators.fieldRequired)}
+            <PrimaryButton
+              testID="address-submit"
+              label={t.title}
+              onTap={submitNewAddress}
+              child={addState.type === 'AddAddressLoading' ? <ButtonSpinner /> : undefined}
+            />
+          </FormScope>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  body: { padding: 20 },
+  column: { gap: 16 },
+  heading: { ...AppTextStyles.regular16, color: AppColors.darkGreen },
+  label: { ...AppTextStyles.regular11, color: AppColors.darkGreen },
+  smallGap: { height: 8 },
+});

@@ -1,0 +1,12 @@
+import { ApiErrorModel } from '@/app/request/errors';
+import { apiAddress, buildHeaders } from '@/app/request/headers';
+import { postForm } from '@/app/request/http';
+
+/**
+ * users/delete: true once the shop has deleted the account, false when it refused. Request
+ * errors (no network, the server down) reach the caller.
+ */
+export async function requestAccountDelete(storeId: string, token: string): Promise<boolean> {
+  const reply = await postForm(apiAddress('users/delete'), buildHeaders(token, storeId), {});
+  return !(reply instanceof ApiErrorModel);
+}

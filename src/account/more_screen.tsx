@@ -1,0 +1,449 @@
+import { StackActions } from '@react-navigation/native';
+
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { openExternalUrl } from '@/app/kit/links';
+import { defineTexts, useTexts } from '@/app/kit/localization';
+import { useKitNavigation, type KitNavigation } from '@/app/kit/navigation';
+import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import { useLoadingOverlay } from '@/app/loading_overlay';
+import { debugLog } from '@/app/logger';
+import { useHolder, useHolderState, useRegistry, useScreenFocusCheck } from '@/app/registry';
+import { INITIAL_ROUTE, isRouteName, resetToRoute } from '@/app/routes';
+import { SettingsController, type SettingsModel } from '@/app/settings';
+import { currentStoreIdText } from '@/app/stores';
+import { WEB_VIEW_ROUTE, type WebViewScreenArgs } from '@/bag/web_view_routes';
+import { MY_FAVORITES_ROUTE } from '@/storefront/storefront_routes';
+
+import { ACCOUNT_DETAILS_ROUTE, MY_ADDRESSES_ROUTE } from './account_routes';
+import { requestAccountDelete } from './delete_account';
+import { isGuestToken } from './guest';
+import { ProfileController } from './profile';
+import { storedTokenOrEmpty } from './stored_token';
+import { UserSessionController } from './user_session';
+
+const texts = defineTexts(
+  {
+    title: 'more',
+    login: 'Login/Register',
+    loginSubtitle: 'Login for faster checkout',
+    favorites: 'My Favorites',
+    favoritesSubtitle: 'Add your favorite products for fast shopping',
+    addresses: 'My Addresses',
+    addressesSubtitle: 'Manage your saved addresses',
+    edit: 'EDIT',
+    help: 'Help & Support',
+    contact: 'Contact Us',
+    contactSubtitle: 'Call Email Or Send Your Inquiry',
+    faq: 'FAQs',
+    faqSubtitle: 'Find answers to your questions',
+    shipping: 'Shipping & Returns',
+    shippingSubtitle: 'Learn about our shipping & return policies',
+    legal: 'Legal',
+    terms: 'Terms & Conditions',
+    privacy: 'Privacy Policy',
+    company: 'Company Profile',
+    brand: 'The Brand',
+    experience: 'The Experience',
+    occasions: 'Occasions Gifting',
+    franchise: 'Franchise',
+    boutiques: 'Boutiques',
+    logout: 'Logout',
+    deleteAccount: 'Delete Account',
+    warning: 'Warning',
+    deleteQuestion: 'Are you sure to delete account?',
+    cancel: 'Cancel',
+    confirm: 'Confirm',
+    rights: 'All rights reserved.',
+  },
+  {
+    title: 'أكثر',
+    login: 'تسجيل الدخول/التسجيل',
+    loginSubtitle: 'تسجيل الدخول للتسوق بشكل أسرع',
+    favorites: 'قائمة المفضلة',
+    favoritesSubtitle: 'إضافة المنتجات المفضلة لديك للتسوق بشكل أسرع',
+    addresses: 'عناويني',
+    addressesSubtitle: 'إدارة العناوين المحفوظة',
+    edit: 'تعديل',
+    help: 'الدعم والمساعدة',
+    contact: 'اتصل بنا',
+    contactSubtitle: 'اتصل بنا أو أرسل إستفسارك',
+    faq: 'الأسئلة الشائعة',
+    faqSubtitle: 'إيجاد الإجابات على أسئلتك',
+    shipping: 'الشحن والإرجاع',
+    shippingSubtitle: 'تعلم عن سياسة الشحن والإرجاع',
+    legal: 'قانوني',
+    terms: 'الشروط والأحكام',
+    privacy: 'سياسة الخصوصية',
+    company: 'الشركة',
+    brand: 'العلامة',
+    experience: 'التجربة',
+    occasions: 'المناسبات التي تعطي الهدايا',
+    franchise: 'الفرنشايز',
+    boutiques: 'البوتيكس',
+    logout: 'تسجيل الخروج',
+    deleteAccount: 'حذف الحساب',
+    warning: 'تحذير',
+    deleteQuestion: 'هل أنت متأكد من حذف الحساب؟',
+    cancel: 'إلغاء',
+    confirm: 'تأكيد',
+    rights: 'جميع الحقوق محفوظة.',
+  },
+);
+
+type Texts = { readonly [K in keyof typeof texts.en]: string };
+
+type SettingsAddress =
+  | 'contact_us_url'
+  | 'faq_url'
+  | 'shipping_url'
+  | 'terms_url'
+  | 'privacy_url'
+  | 'thebrand_url'
+  | 'theexperience_url'
+  | 'occassions_url'
+  | 'franchise_url'
+  | 'boutiques_url';
+
+interface LinkEntry {
+  readonly title: keyof Texts;
+  readonly subtitle?: keyof Texts;
+  readonly address: SettingsAddress;
+}
+
+/** The information links by section: pages of the web shop, opened outside the app. */
+interface LinkSection {
+  readonly title: keyof Texts;
+  readonly entries: readonly LinkEntry[];
+}
+
+export const LINK_SECTIONS: readonly LinkSection[] = [
+  {
+    title: 'help',
+    entries: [
+      { title: 'contact', subtitle: 'contactSubtitle', address: 'contact_us_url' },
+      { title: 'faq', subtitle: 'faqSubtitle', address: 'faq_url' },
+      { title: 'shipping', subtitle: 'shippingSubtitle', address: 'shipping_url' },
+    ],
+  },
+  {
+    title: 'legal',
+    entries: [
+      { title: 'terms', address: 'terms_url' },
+      { title: 'privacy', address: 'privacy_url' },
+    ],
+  },
+  {
+    title: 'company',
+    entries: [
+      { title: 'brand', address: 'thebrand_url' },
+      { title: 'experience', address: 'theexperience_url' },
+      { title: 'occasions', address: 'occassions_url' },
+      { title: 'franchise', address: 'franchise_url' },
+      { title: 'boutiques', address: 'boutiques_url' },
+    ],
+  },
+];
+
+/** Opens a settings address outside the app; a missing address or a refusal opens nothing. */
+export function openSettingsLink(settings: SettingsModel | undefined, key: SettingsAddress): void {
+  const address = settings?.[key];
+  if (address === undefined) return;
+  openExternalUrl(address).catch((error: unknown) =>
+    debugLog(error instanceof Error ? error.message : String(error)),
+  );
+}
+
+export interface AccountInfoCardProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly onTap: () => void;
+  readonly background?: string;
+  readonly showSubtitle: boolean;
+  readonly showEdit: boolean;
+  readonly testID?: string;
+}
+
+/** One bordered entry of the menu; its "EDIT" link opens the account details. */
+export function AccountInfoCard(props: AccountInfoCardProps) {
+  const t = useTexts(texts);
+  const navigation = useKitNavigation();
+  return (
+    <Pressable
+      testID={props.testID}
+      onPress={props.onTap}
+      style={[styles.card, { backgroundColor: props.background ?? 'transparent' }]}
+    >
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle}>{props.title}</Text>
+        {props.showSubtitle ? (
+          <Text style={styles.cardSubtitle}>{props.subtitle ?? ''}</Text>
+        ) : null}
+      </View>
+      {props.showEdit ? (
+        <Pressable
+          testID={props.testID ? `${props.testID}-edit` : undefined}
+          onPress={() => navigation?.dispatch(StackActions.push(ACCOUNT_DETAILS_ROUTE))}
+        >
+          <Text style={styles.edit}>{t.edit.toUpperCase()}</Text>
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function pushIfKnown(navigation: KitNavigation | undefined, route: string, args?: object): void {
+  if (!isRouteName(route)) {
+    debugLog(`The app has no screen ${route} yet`);
+    return;
+  }
+  navigation?.dispatch(StackActions.push(route, args));
+}
+
+/** The delete confirmation: true for Confirm, false for Cancel, undefined when closed otherwise. */
+function DeleteAccountDialog(props: {
+  readonly texts: Texts;
+  readonly onAnswer: (answer: boolean | undefined) => void;
+}) {
+  const t = props.texts;
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => props.onAnswer(undefined)}
+    >
+      <Pressable style={styles.scrim} onPress={() => props.onAnswer(undefined)}>
+        <Pressable testID="delete-account-dialog" style={styles.dialog} onPress={() => {}}>
+          <Text style={styles.dialogTitle}>{t.warning.toUpperCase()}</Text>
+          <Text style={styles.dialogText}>{t.deleteQuestion.toUpperCase()}</Text>
+          <View style={styles.dialogButtons}>
+            <Pressable
+              testID="delete-account-cancel"
+              onPress={() => props.onAnswer(false)}
+              style={[styles.dialogButton, styles.cancelButton]}
+            >
+              <Text style={styles.cancelText}>{t.cancel.toUpperCase()}</Text>
+            </Pressable>
+            <Pressable
+              testID="delete-account-confirm"
+              onPress={() => props.onAnswer(true)}
+              style={[styles.dialogButton, styles.confirmButton]}
+            >
+              <Text style={styles.confirmText}>{t.confirm.toUpperCase()}</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/** The more tab: login or the account entries, the information links, logout and deletion. */
+export function MoreScreen() {
+  const t = useTexts(texts);
+  const registry = useRegistry();
+  const navigation = useKitNavigation();
+  const isFocused = useScreenFocusCheck();
+  const overlay = useLoadingOverlay();
+  const profileState = useHolderState(useHolder(ProfileController));
+  const settingsHolder = useHolder(SettingsController);
+  useHolderState(settingsHolder);
+  const settings = settingsHolder.settings;
+  const session = useHolder(UserSessionController);
+  const [answerDialog, setAnswerDialog] = useState<
+    ((answer: boolean | undefined) => void) | undefined
+  >(undefined);
+
+  // The tab's page is dropped when another tab is chosen; an answer after that does nothing.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isShown = () => mounted.current && isFocused();
+
+  // Without any stored token (it is stored before the tab can show) the page is a guest's.
+  const token = storedTokenOrEmpty();
+  const isGuest = token === '' || isGuestToken(token);
+
+  // The token leaves memory at once, so the splash that the reset opens finds none.
+  const signOutToSplash = () => {
+    void session.logout();
+    resetToRoute(navigation, INITIAL_ROUTE);
+  };
+
+  const showDeleteAccountDialog = () =>
+    new Promise<boolean | undefined>((resolve) => {
+      setAnswerDialog(() => (answer: boolean | undefined) => {
+        setAnswerDialog(undefined);
+        resolve(answer);
+      });
+    });
+
+  const finishAccountDeletion = (deleted: boolean) => {
+    if (deleted) signOutToSplash();
+  };
+
+  const confirmDeleteAccount = async () => {
+    const answer = await showDeleteAccountDialog();
+    if (answer !== true || !isShown()) return;
+    overlay.show();
+    try {
+      finishAccountDeletion(
+        await requestAccountDelete(currentStoreIdText(registry), storedTokenOrEmpty()),
+      );
+    } catch (error) {
+      debugLog(`Account deletion failed: ${error instanceof Error ? error.message : ''}`);
+    } finally {
+      overlay.hide();
+    }
+  };
+
+  const card = (props: AccountInfoCardProps) => <AccountInfoCard {...props} />;
+  const user = profileState.type === 'ProfileLoaded' ? profileState.user : undefined;
+
+  return (
+    <View testID="more-screen" style={styles.page}>
+      <View style={styles.bar}>
+        <Text style={styles.title}>{t.title.toUpperCase()}</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        {isGuest
+          ? card({
+              testID: 'more-login',
+              title: t.login,
+              subtitle: t.loginSubtitle,
+              background: '#EFEAE3',
+              showSubtitle: true,
+              showEdit: false,
+              onTap: () =>
+                pushIfKnown(navigation, WEB_VIEW_ROUTE, {
+                  url: settings?.auth_url ?? '',
+                  isLoginPage: true,
+                  pushed: true,
+                  bagTab: false,
+                } satisfies WebViewScreenArgs),
+            })
+          : null}
+        {!isGuest ? (
+          <View style={styles.group}>
+            {user
+              ? card({
+                  testID: 'more-profile',
+                  title: `${user.first_name ?? ''} ${user.last_name ?? ''}`,
+                  subtitle: user.phone ?? '',
+                  background: '#EFEAE3',
+                  showSubtitle: true,
+                  showEdit: true,
+                  onTap: () => {},
+                })
+              : null}
+            {card({
+              testID: 'more-favorites',
+              title: t.favorites,
+              subtitle: t.favoritesSubtitle,
+              showSubtitle: true,
+              showEdit: false,
+              onTap: () => pushIfKnown(navigation, MY_FAVORITES_ROUTE),
+            })}
+            {card({
+              testID: 'more-addresses',
+              title: t.addresses,
+              subtitle: t.addressesSubtitle,
+              showSubtitle: true,
+              showEdit: false,
+              onTap: () => pushIfKnown(navigation, MY_ADDRESSES_ROUTE),
+            })}
+          </View>
+        ) : null}
+        {LINK_SECTIONS.map((section) => (
+          <View key={section.title} style={styles.group}>
+            <Text style={styles.sectionTitle}>{t[section.title].toUpperCase()}</Text>
+            {section.entries.map((entry) => (
+              <AccountInfoCard
+                key={entry.address}
+                testID={`more-link-${entry.address}`}
+                title={t[entry.title]}
+                subtitle={entry.subtitle === undefined ? undefined : t[entry.subtitle]}
+                showSubtitle={entry.subtitle !== undefined}
+                showEdit={false}
+                onTap={() => openSettingsLink(settings, entry.address)}
+              />
+            ))}
+          </View>
+        ))}
+        {!isGuest ? (
+          <>
+            <Pressable testID="more-logout" onPress={signOutToSplash}>
+              <Text style={styles.logout}>{t.logout.toUpperCase()}</Text>
+            </Pressable>
+            <Pressable testID="more-delete-account" onPress={() => void confirmDeleteAccount()}>
+              <Text style={styles.deleteAccount}>{t.deleteAccount.toUpperCase()}</Text>
+            </Pressable>
+          </>
+        ) : null}
+        <Text testID="more-footer" style={styles.footer}>
+          {`©${new Date().getFullYear()}. ${t.rights}`}
+        </Text>
+      </ScrollView>
+      {answerDialog ? <DeleteAccountDialog texts={t} onAnswer={answerDialog} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  bar: { paddingTop: 20, paddingHorizontal: 20, backgroundColor: 'rgba(244, 238, 230, 0.3)' },
+  title: { ...AppTextStyles.regular25, color: AppColors.darkGreen },
+  body: { padding: 20, gap: 20 },
+  group: { gap: 10 },
+  sectionTitle: { ...AppTextStyles.regular15, color: AppColors.darkGreen },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#C3C7C0',
+    padding: 16,
+  },
+  cardText: { flex: 1, gap: 10 },
+  cardTitle: { ...AppTextStyles.bold16, color: AppColors.darkGreen },
+  cardSubtitle: { ...AppTextStyles.regular12, color: 'rgba(20, 61, 52, 0.6)' },
+  edit: { ...AppTextStyles.bold13, color: '#96BA92' },
+  logout: {
+    ...AppTextStyles.bold16,
+    color: AppColors.darkGreen,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+  },
+  deleteAccount: {
+    ...AppTextStyles.bold16,
+    color: AppColors.errorRed,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+  },
+  footer: {
+    ...AppTextStyles.regular11,
+    color: '#9E9E9E',
+    fontStyle: 'italic',
+    textAlign: 'center',
+  },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: { backgroundColor: AppColors.white, padding: 20, gap: 16 },
+  dialogTitle: { ...AppTextStyles.bold16, color: AppColors.darkGreen },
+  dialogText: { ...AppTextStyles.regular14, color: AppColors.darkGreen },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  dialogButton: { paddingVertical: 10, paddingHorizontal: 16 },
+  cancelButton: { borderWidth: 1, borderColor: AppColors.darkGreen },
+  confirmButton: { backgroundColor: AppColors.darkGreen },
+  cancelText: { ...AppTextStyles.regular13, color: AppColors.darkGreen },
+  confirmText: { ...AppTextStyles.regular13, color: AppColors.white },
+});

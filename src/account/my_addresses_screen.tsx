@@ -1,0 +1,178 @@
+import { StackActions } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ShopAppBar } from '@/app/kit/app_bar';
+import { PrimaryButton } from '@/app/kit/buttons';
+import { defineTexts, useTexts } from '@/app/kit/localization';
+import { useKitNavigation } from '@/app/kit/navigation';
+import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import { showErrorToast, showSuccessToast } from '@/app/kit/toast';
+import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/app/registry';
+import { currentStoreIdText } from '@/app/stores';
+
+import { ADD_NEW_ADDRESS_ROUTE } from './account_routes';
+import {
+  AddressListController,
+  DeleteAddressController,
+  type DeleteAddressState,
+} from './address_controllers';
+import type { AddressModel } from './address_model';
+import { storedTokenOrEmpty } from './stored_token';
+
+const texts = defineTexts(
+  {
+    title: 'My Addresses',
+    billing: 'Billing Addresses',
+    shipping: 'Shipping Addresses',
+    none: 'No Addresses Found',
+    add: 'Add New Address',
+    remove: 'REMOVE',
+    deleted: 'Address Deleted Successfully',
+  },
+  {
+    title: 'عناويني',
+    billing: 'عناوين الفواتير',
+    shipping: 'عناوين التوصيل',
+    none: 'لم يتم العثور على عناوين',
+    add: 'إضافة عنوان جديد',
+    remove: 'إزالة',
+    deleted: 'تم حذف العنوان بنجاح',
+  },
+);
+
+/** The second and third lines of an address card; a missing part stays as an empty text. */
+export function addressLines(address: AddressModel): [string, string] {
+  const part = (value: string | undefined) => value ?? '';
+  return [
+    [address.building, address.street, address.state, address.postal_code].map(part).join(' '),
+    `${part(address.city)} ${part(address.country?.name)}  `,
+  ];
+}
+
+export function AddressCard(props: {
+  readonly address: AddressModel;
+  readonly onRemove: (address: AddressModel) => void;
+}) {
+  const t = useTexts(texts);
+  const [street, city] = addressLines(props.address);
+  const id = props.address.id;
+  return (
+    <View testID={`address-card-${id ?? ''}`} style={styles.card}>
+      <Text style={styles.cardTitle}>{props.address.label ?? ''}</Text>
+      <Text style={styles.cardLine}>{street}</Text>
+      <Text style={styles.cardLine}>{city}</Text>
+      <Pressable
+        testID={`address-remove-${id ?? ''}`}
+        onPress={() => props.onRemove(props.address)}
+        style={styles.removeArea}
+      >
+        <Text style={styles.remove}>{t.remove.toUpperCase()}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The saved addresses in their billing and shipping groups, each removable, and the add button. */
+export function MyAddressesScreen() {
+  const t = useTexts(texts);
+  const registry = useRegistry();
+  const navigation = useKitNavigation();
+  const list = useHolder(AddressListController);
+  const remover = useHolder(DeleteAddressController);
+  const listState = useHolderState(list);
+  const deleteState = useHolderState(remover);
+
+  useEffect(() => {
+    void list.loadAddresses(storedTokenOrEmpty(), currentStoreIdText(registry));
+  }, [list, registry]);
+
+  useHolderListener(remover, (state: DeleteAddressState) => {
+    if (state.type === 'DeleteAddressFailed') showErrorToast(state.error.message);
+    if (state.type === 'DeleteAddressSucceeded') {
+      showSuccessToast(t.deleted);
+      void list.loadAddresses(storedTokenOrEmpty(), currentStoreIdText(registry));
+    }
+  });
+
+  const removeAddress = (address: AddressModel) => {
+    void remover.deleteAddress(
+      storedTokenOrEmpty(),
+      address.id === undefined ? '' : String(address.id),
+      currentStoreIdText(registry),
+    );
+  };
+
+  const group = (addresses: readonly AddressModel[], testID: string) =>
+    addresses.length === 0 ? (
+      <Text testID={`${testID}-none`} style={styles.none}>
+        {t.none}
+      </Text>
+    ) : (
+      <View testID={testID} style={styles.cards}>
+        {addresses.map((address, index) => (
+          <AddressCard key={address.id ?? `i${index}`} address={address} onRemove={removeAddress} />
+        ))}
+      </View>
+    );
+
+  const groups = (addresses: readonly AddressModel[]) => (
+    <View style={styles.column}>
+      <Text style={styles.heading}>{t.billing.toUpperCase()}</Text>
+      {group(
+        addresses.filter((a) => a.type === 'billing'),
+        'billing-addresses',
+      )}
+      <Text style={styles.heading}>{t.shipping.toUpperCase()}</Text>
+      {group(
+        addresses.filter((a) => a.type === 'shipping'),
+        'shipping-addresses',
+      )}
+      <PrimaryButton
+        testID="add-new-address"
+        label={t.add}
+        onTap={() => navigation?.dispatch(StackActions.push(ADD_NEW_ADDRESS_ROUTE))}
+      />
+    </View>
+  );
+
+  let body;
+  if (listState.type === 'AddressListLoading' || deleteState.type === 'DeleteAddressLoading') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="addresses-loading" color={AppColors.darkGreen} />
+      </View>
+    );
+  } else if (listState.type === 'AddressListEmpty') {
+    body = <View style={styles.body}>{groups([])}</View>;
+  } else if (listState.type === 'AddressListLoaded') {
+    body = (
+      <ScrollView contentContainerStyle={styles.body}>{groups(listState.addresses)}</ScrollView>
+    );
+  } else {
+    body = <View testID="addresses-failed" style={styles.failed} />;
+  }
+
+  return (
+    <View testID="my-addresses-screen" style={styles.page}>
+      <ShopAppBar title={t.title} showBag={false} isBagScreen={false} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: 20 },
+  column: { gap: 16 },
+  cards: { gap: 12 },
+  heading: { ...AppTextStyles.regular15, color: AppColors.darkGreen },
+  none: { ...AppTextStyles.regular13, color: '#143D3499' },
+  failed: { height: 100, backgroundColor: AppColors.errorRed },
+  card: { borderWidth: 1, borderColor: '#C3C7C0', borderRadius: 0, padding: 16, gap: 6 },
+  cardTitle: { ...AppTextStyles.regular14, color: AppColors.darkGreen },
+  cardLine: { ...AppTextStyles.regular13, color: '#143D3499' },
+  removeArea: { marginTop: 10, alignSelf: 'flex-start', paddingVertical: 4 },
+  remove: { ...AppTextStyles.bold12, color: AppColors.darkGreen, textDecorationLine: 'underline' },
+});

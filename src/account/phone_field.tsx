@@ -1,0 +1,222 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { SvgIcon } from '@/app/kit/svg_icon';
+import type { FormController, TextController } from '@/app/kit/text_field';
+import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+
+import {
+  flagOf,
+  phoneCountryOf,
+  phoneNumberError,
+  searchPhoneCountries,
+  type PhoneCountry,
+} from './phone_countries';
+
+export interface PhoneNumberFieldProps {
+  /** ISO code of the country shown first; one that names no country shows the list's first. */
+  readonly initialCountryCode: string | undefined;
+  readonly enabled: boolean;
+  readonly showDropdownIcon: boolean;
+  /** Holds the number when given; otherwise the field keeps its own text. */
+  readonly controller?: TextController;
+  /** Validates the number along with the form's other fields. */
+  readonly form?: FormController;
+  /** Every edit of the number: the chosen country's ISO code, "+" and its dialling code, the number. */
+  readonly onChanged?: (countryCode: string, dialCode: string, number: string) => void;
+  readonly testID?: string;
+}
+
+/**
+ * An international phone number: the country button (flag and dialling code, opening a
+ * searchable picker) and the number, limited to the country's longest number and checked
+ * against its lengths as the customer types.
+ */
+export function PhoneNumberField(props: PhoneNumberFieldProps) {
+  const testID = props.testID ?? 'phone-field';
+  const [country, setCountry] = useState(() => phoneCountryOf(props.initialCountryCode));
+  const [own, setOwn] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [picking, setPicking] = useState(false);
+
+  const controller = props.controller;
+  const subscribe = useCallback(
+    (listener: () => void) => controller?.subscribe(listener) ?? noSubscription,
+    [controller],
+  );
+  const text = useSyncExternalStore(
+    subscribe,
+    () => controller?.text ?? own,
+    () => controller?.text ?? own,
+  );
+
+  const latest = useRef({ text, country });
+  useLayoutEffect(() => {
+    latest.current = { text, country };
+  });
+  const form = props.form;
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate: () => {
+        const message = phoneNumberError(latest.current.text, latest.current.country);
+        setError(message);
+        return message === undefined;
+      },
+      clearError: () => setError(undefined),
+      focus: () => {},
+    });
+  }, [form]);
+
+  const onChangeText = (next: string) => {
+    if (controller) controller.setText(next);
+    else setOwn(next);
+    setError(phoneNumberError(next, country));
+    props.onChanged?.(country.code, `+${country.dialCode}`, next);
+  };
+
+  return (
+    <View style={[styles.column, props.enabled ? undefined : styles.disabled]} testID={testID}>
+      <View style={styles.row}>
+        <Pressable
+          testID={`${testID}-country`}
+          accessibilityRole="button"
+          disabled={!props.enabled}
+          onPress={() => setPicking(true)}
+          style={styles.countryButton}
+        >
+          <Text style={styles.flag}>{flagOf(country.code)}</Text>
+          <Text testID={`${testID}-dial-code`} style={styles.dialCode}>
+            +{country.dialCode}
+          </Text>
+          {props.enabled && props.showDropdownIcon ? (
+            <SvgIcon name="arrowdown.svg" height={12} />
+          ) : null}
+        </Pressable>
+        <TextInput
+          testID={`${testID}-number`}
+          value={text}
+          onChangeText={onChangeText}
+          editable={props.enabled}
+          readOnly={!props.enabled}
+          maxLength={country.maxLength}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          placeholder="X XXX XXX"
+          placeholderTextColor="rgba(0, 0, 0, 0.4)"
+          cursorColor={AppColors.darkGreen}
+          style={styles.number}
+        />
+      </View>
+      {props.enabled ? (
+        <Text style={styles.counter}>{`${text.length}/${country.maxLength}`}</Text>
+      ) : null}
+      {error !== undefined ? (
+        <Text testID={`${testID}-error`} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+      {picking ? (
+        <CountryPicker
+          testID={`${testID}-picker`}
+          onPicked={(picked) => {
+            setCountry(picked);
+            setPicking(false);
+          }}
+          onClose={() => setPicking(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function noSubscription(): void {}
+
+/** The searchable list of countries; names in English. */
+export function CountryPicker(props: {
+  readonly onPicked: (country: PhoneCountry) => void;
+  readonly onClose: () => void;
+  readonly testID?: string;
+}) {
+  const [query, setQuery] = useState('');
+  const countries = useMemo(() => searchPhoneCountries(query), [query]);
+  const testID = props.testID ?? 'country-picker';
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={props.onClose}>
+      <Pressable style={styles.scrim} onPress={props.onClose} testID={`${testID}-scrim`}>
+        <Pressable style={styles.sheet} onPress={() => {}} testID={testID}>
+          <TextInput
+            testID={`${testID}-search`}
+            value={query}
+            onChangeText={setQuery}
+            placeholder="Search country"
+            placeholderTextColor="rgba(0, 0, 0, 0.4)"
+            autoCorrect={false}
+            style={styles.search}
+          />
+          <FlatList
+            data={countries}
+            keyExtractor={(c) => c.code}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <Pressable
+                testID={`${testID}-${item.code}`}
+                onPress={() => props.onPicked(item)}
+                style={styles.countryRow}
+              >
+                <Text style={styles.flag}>{flagOf(item.code)}</Text>
+                <Text style={styles.countryName}>{item.name}</Text>
+                <Text style={styles.dialCode}>+{item.dialCode}</Text>
+              </Pressable>
+            )}
+          />
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  disabled: { opacity: 0.6 },
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
+  countryButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 10 },
+  flag: { fontSize: 18 },
+  dialCode: { ...AppTextStyles.regular13, color: AppColors.darkGreen },
+  number: {
+    ...AppTextStyles.regular13,
+    flex: 1,
+    padding: 10,
+    textAlign: 'left',
+    backgroundColor: '#EFEAE3',
+    borderWidth: 1,
+    borderRadius: 0,
+    borderColor: 'rgba(0, 0, 0, 0.2)',
+  },
+  counter: { ...AppTextStyles.regular11, alignSelf: 'flex-end', marginTop: 4, color: '#00000099' },
+  error: { ...AppTextStyles.regular12, color: '#B3261E', marginTop: 6, marginHorizontal: 12 },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  sheet: { backgroundColor: AppColors.white, maxHeight: '80%', padding: 12 },
+  search: {
+    ...AppTextStyles.regular13,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: 'rgba(0, 0, 0, 0.2)',
+    marginBottom: 8,
+  },
+  countryRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  countryName: { ...AppTextStyles.regular13, flex: 1, color: AppColors.black },
+});
