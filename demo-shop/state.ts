@@ -62,6 +62,10 @@ export class ShopState {
   readonly users = new Map<string, DemoUser>();
   private readonly bags = new Map<string, BagLine[]>();
   private readonly bagIds = new Map<string, number>();
+  /** Per user token, the ids of the wishlist's products in the order they were added. */
+  readonly wishlists = new Map<string, number[]>();
+  /** Per user token, the orders its checkouts made, newest first, as the JSON text sent. */
+  readonly placedOrders = new Map<string, { id: number; text: string }[]>();
   /** The country the IP-geolocation endpoint answers; null gives its failure answer. */
   ipCountryCode: string | null = DEFAULT_COUNTRY_CODE;
   /** The settings' minimum app version. */
@@ -80,6 +84,8 @@ export class ShopState {
     this.users.clear();
     this.bags.clear();
     this.bagIds.clear();
+    this.wishlists.clear();
+    this.placedOrders.clear();
     this.flakyImageHits.clear();
     this.ipCountryCode = DEFAULT_COUNTRY_CODE;
     this.minVersion = DEFAULT_MIN_VERSION;

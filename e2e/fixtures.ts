@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { startDemoShop, type DemoShop } from '../demo-shop/server';
 
-const webRoot = join(__dirname, '..', 'dist');
+const webRoot = process.env.E2E_WEB_ROOT ?? join(__dirname, '..', 'dist');
 
 /**
  * Each worker runs its own demo shop on a free port, serving the web build from dist/ (made by

@@ -43,7 +43,7 @@ function readSettings(): AppSettings {
     apiBaseAddress: text(extra.apiBaseAddress) || `${origin}/api/v1/`,
     ipLocationAddress: text(extra.ipLocationAddress) || `${origin}/ip-location/json`,
     shopSiteAddress: text(extra.shopSiteAddress) || `${origin}/shop/`,
-    shopWebAddress: text(extra.shopWebAddress) || `${origin}/`,
+    shopWebAddress: text(extra.shopWebAddress) || origin,
     pushAppId: text(extra.pushAppId),
     cloudOptions: {
       apiKey: text(cloud.apiKey),

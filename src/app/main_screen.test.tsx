@@ -75,7 +75,7 @@ test('a tap on a tab shows its page alone, and only the tap changes it', async (
   fireEvent.press(screen.getByTestId('tab-3'));
   expect(screen.getByTestId('tab-page-3')).toBeOnTheScreen();
   expect(screen.queryByTestId('tab-page-0')).toBeNull();
-  expect(screen.getAllByTestId('empty-tab-page')).toHaveLength(1);
+  expect(screen.queryByTestId('home-tab')).toBeNull();
   expect(screen.getByTestId('tab-icon-ordersselected.svg')).toBeOnTheScreen();
   // One load as the main screen starts and one as its Shop tab is made; the tap adds none.
   expect(
@@ -86,9 +86,13 @@ test('a tap on a tab shows its page alone, and only the tap changes it', async (
 });
 
 test('each start loads the bag with the current store and asks for the country again', async () => {
-  // On a tab that loads nothing of its own.
+  // On the Categories tab, which loads only its menu.
   await openMain(1);
-  expect(shop().routes().sort()).toEqual(['cart/get', 'ip-location/json']);
+  expect(shop().routes().sort()).toEqual([
+    'cart/get',
+    'ecom/utilities/frontendmenu/generate/json',
+    'ip-location/json',
+  ]);
   expect(shop().storeHeaders('cart/get')).toEqual(['4']);
   expect(screen.getByTestId('bag-tab-count')).toHaveTextContent('3');
 });

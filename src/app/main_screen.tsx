@@ -19,6 +19,10 @@ import type { SettingsModel } from './settings';
 import { SettingsController } from './settings';
 import { StoreController, type StoreModel } from './stores';
 import { HomeTab } from '@/storefront/home_tab';
+import { CategoriesTab } from '@/storefront/categories_tab';
+import { BagTabPage } from '@/bag/web_view_screen';
+import { MoreScreen } from '@/account/more_screen';
+import { OrdersScreen } from '@/bag/orders_screen';
 
 export const TAB_COUNT = 5;
 export const SHOP_TAB_INDEX = 0;
@@ -54,10 +58,10 @@ export function EmptyTabPage() {
  */
 export const tabPages: React.ComponentType[] = [
   HomeTab,
-  EmptyTabPage,
-  EmptyTabPage,
-  EmptyTabPage,
-  EmptyTabPage,
+  CategoriesTab,
+  BagTabPage,
+  OrdersScreen,
+  MoreScreen,
 ];
 
 /**

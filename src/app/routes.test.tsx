@@ -71,7 +71,7 @@ test.each([
   'mainScreen',
   '/mainScreen/',
   '',
-  '/webViewScreen',
+  '/WebViewScreen',
   'toString',
   '__proto__',
 ])('%j gives no route', (name) => {

@@ -16,6 +16,53 @@ import { ForceupdateappScreen } from './forceupdate_screen';
 import { MainScreen, mainScreenArgs, type MainScreenArgs } from './main_screen';
 import { SplashScreen } from './splash_screen';
 import { UnderMaintenanceScreen } from './under_maintenance_screen';
+import { AccountDetailsScreen } from '@/account/account_details_screen';
+import {
+  ACCOUNT_DETAILS_ROUTE,
+  ADD_NEW_ADDRESS_ROUTE,
+  MY_ADDRESSES_ROUTE,
+} from '@/account/account_routes';
+import { AddNewAddressScreen } from '@/account/add_new_address_screen';
+import { MyAddressesScreen } from '@/account/my_addresses_screen';
+import { MyFavoritesScreen } from '@/storefront/my_favorites_screen';
+import {
+  FULL_SCREEN_IMAGE_ROUTE,
+  FullScreenImageFull,
+  fullScreenImageArgs,
+  type FullScreenImageArgs,
+} from '@/storefront/full_screen_image';
+import { ProductDetailsRoutePage } from '@/storefront/product_details_screen';
+import { SearchResultScreen, searchResultArgs } from '@/storefront/search_result_screen';
+import { SearchScreen } from '@/storefront/search_screen';
+import {
+  CATEGORIES_DETAILS_ROUTE,
+  MY_FAVORITES_ROUTE,
+  PRODUCT_DETAILS_ROUTE,
+  SEARCH_RESULT_ROUTE,
+  SEARCH_ROUTE,
+  type CategoriesDetailsArgs,
+  type ProductDetailsArgs,
+  type SearchResultArgs,
+} from '@/storefront/storefront_routes';
+import {
+  CategoriesDetailsScreen,
+  categoriesDetailsArgs,
+} from '@/storefront/categories_details_screen';
+import { NEW_FILTER_SCREEN_ROUTE, NewFilterScreenPage } from '@/storefront/filter_sheet';
+import { FILTERS_SCREEN_ROUTE, FiltersScreen } from '@/storefront/filters_screen';
+import type { JsonObject } from '@/app/request/json';
+import { OrderCompleteScreen } from '@/bag/order_complete_screen';
+import { OrderDetailsScreen } from '@/bag/order_details_screen';
+import {
+  ORDER_COMPLETE_ROUTE,
+  ORDER_DETAILS_ROUTE,
+  orderCompleteArgs,
+  orderDetailsArgs,
+  type OrderCompleteArgs,
+  type OrderDetailsArgs,
+} from '@/bag/order_routes';
+import { WebViewRoutePage } from '@/bag/web_view_screen';
+import { WEB_VIEW_ROUTE, type WebViewScreenArgs } from '@/bag/web_view_routes';
 
 /** The props of a page: the argument it was opened with, to build a fresh screen from. */
 export interface RoutePageProps {
@@ -38,6 +85,20 @@ export interface RouteArgs {
   [CHOOSE_COUNTRY_ROUTE]: undefined;
   [FORCE_UPDATE_ROUTE]: undefined;
   [UNDER_MAINTENANCE_ROUTE]: undefined;
+  [SEARCH_ROUTE]: undefined;
+  [SEARCH_RESULT_ROUTE]: SearchResultArgs;
+  [MY_FAVORITES_ROUTE]: undefined;
+  [ACCOUNT_DETAILS_ROUTE]: undefined;
+  [MY_ADDRESSES_ROUTE]: undefined;
+  [ADD_NEW_ADDRESS_ROUTE]: undefined;
+  [NEW_FILTER_SCREEN_ROUTE]: { readonly filters: JsonObject };
+  [FILTERS_SCREEN_ROUTE]: undefined;
+  [CATEGORIES_DETAILS_ROUTE]: CategoriesDetailsArgs;
+  [ORDER_COMPLETE_ROUTE]: OrderCompleteArgs;
+  [ORDER_DETAILS_ROUTE]: OrderDetailsArgs;
+  [WEB_VIEW_ROUTE]: WebViewScreenArgs;
+  [PRODUCT_DETAILS_ROUTE]: ProductDetailsArgs;
+  [FULL_SCREEN_IMAGE_ROUTE]: FullScreenImageArgs;
 }
 
 export type RouteName = keyof RouteArgs & string;
@@ -50,6 +111,22 @@ const pages: { readonly [N in RouteName]: RoutePage } = {
   [CHOOSE_COUNTRY_ROUTE]: () => <ChooseCountryScreen />,
   [FORCE_UPDATE_ROUTE]: () => <ForceupdateappScreen />,
   [UNDER_MAINTENANCE_ROUTE]: () => <UnderMaintenanceScreen />,
+  [SEARCH_ROUTE]: () => <SearchScreen />,
+  [SEARCH_RESULT_ROUTE]: ({ args }) => <SearchResultScreen {...searchResultArgs(args)} />,
+  [MY_FAVORITES_ROUTE]: () => <MyFavoritesScreen />,
+  [ACCOUNT_DETAILS_ROUTE]: () => <AccountDetailsScreen />,
+  [MY_ADDRESSES_ROUTE]: () => <MyAddressesScreen />,
+  [ADD_NEW_ADDRESS_ROUTE]: () => <AddNewAddressScreen />,
+  [NEW_FILTER_SCREEN_ROUTE]: ({ args }) => <NewFilterScreenPage args={args} />,
+  [FILTERS_SCREEN_ROUTE]: () => <FiltersScreen />,
+  [CATEGORIES_DETAILS_ROUTE]: ({ args }) => (
+    <CategoriesDetailsScreen {...categoriesDetailsArgs(args)} />
+  ),
+  [ORDER_COMPLETE_ROUTE]: ({ args }) => <OrderCompleteScreen {...orderCompleteArgs(args)} />,
+  [ORDER_DETAILS_ROUTE]: ({ args }) => <OrderDetailsScreen {...orderDetailsArgs(args)} />,
+  [WEB_VIEW_ROUTE]: ({ args }) => <WebViewRoutePage args={args} />,
+  [PRODUCT_DETAILS_ROUTE]: ({ args }) => <ProductDetailsRoutePage args={args} />,
+  [FULL_SCREEN_IMAGE_ROUTE]: ({ args }) => <FullScreenImageFull {...fullScreenImageArgs(args)} />,
 };
 
 /** Every page the app can open, by its route name (compared whole and case-sensitive). */

@@ -123,7 +123,8 @@ describe('SettingsModel', () => {
     const json =
       '{"min_version":"1.0.0","country":{"id":784,"name":"UAE"},"store":{"id":1,"label":"UAE"},"timer":30,"published_countries":["AE"]}';
     const back = encodeJson(SettingsModel.fromJson(decodeJson(json) as JsonObject).toJson());
-    expect(back).toContain('"country":{"id":784,"name":"UAE"},"store":{"id":1,');
+    expect(back).toContain('"country":{"id":784,"uuid":null,"code":null,"name":"UAE",');
+    expect(back).toContain('"archived":null},"store":{"id":1,');
     expect(back).toContain('"timer":30,"published_countries":["AE"]');
   });
 });

@@ -3,6 +3,8 @@
  * shows or opens, and the countries the app is published in. Readers look at the kept record,
  * not at the state: a failure keeps the record of an earlier success.
  */
+import { CountryModel } from '@/account/country_model';
+
 import { debugLog } from './logger';
 import type { Registry } from './registry';
 import { ApiErrorModel } from './request/errors';
@@ -13,7 +15,6 @@ import { isJsonObject } from './request/json';
 import {
   always,
   defineFields,
-  heldObject,
   listOfTexts,
   record,
   recordClass,
@@ -44,8 +45,8 @@ const SettingsFields = defineFields({
   occassions_url: text,
   franchise_url: text,
   boutiques_url: text,
-  // The country of the current store; the app reads none of it and carries it as the shop sent it.
-  country: heldObject,
+  // The country of the current store; the app reads none of it.
+  country: record(CountryModel),
   store: record(StoreModel),
   timer: strictInteger,
   published_countries: always(listOfTexts),

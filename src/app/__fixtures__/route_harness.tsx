@@ -8,6 +8,8 @@ import { render } from '@testing-library/react-native';
 
 import { LocalizationsProvider } from '../kit/localization';
 import { ScreenScaleProvider } from '../kit/scale';
+import { ToastHost } from '../kit/toast';
+import { LoadingOverlay, LoadingOverlayProvider } from '../loading_overlay';
 import { Registry, RegistryProvider } from '../registry';
 import { generateRoute, routeNames } from '../routes';
 
@@ -27,7 +29,13 @@ export function stack(): { name: string; params?: object }[] {
 
 export function renderRoute(
   name: string,
-  options: { params?: object; registry?: Registry; languageCode?: string } = {},
+  options: {
+    params?: object;
+    registry?: Registry;
+    languageCode?: string;
+    /** Draws the toasts, as the root does, for tests that read them. */
+    toasts?: boolean;
+  } = {},
 ): Registry {
   const registry = options.registry ?? new Registry();
   render(
@@ -36,19 +44,23 @@ export function renderRoute(
         <LocalizationsProvider
           locale={{ languageCode: options.languageCode ?? 'en', countryCode: 'en' }}
         >
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
-              {routeNames.map((route) => (
-                <Stack.Screen
-                  key={route}
-                  name={route}
-                  initialParams={route === name ? options.params : undefined}
-                >
-                  {(props) => generateRoute(props.route.name, props.route.params) ?? null}
-                </Stack.Screen>
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <LoadingOverlayProvider>
+            <NavigationContainer ref={navigationRef}>
+              <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+                {routeNames.map((route) => (
+                  <Stack.Screen
+                    key={route}
+                    name={route}
+                    initialParams={route === name ? options.params : undefined}
+                  >
+                    {(props) => generateRoute(props.route.name, props.route.params) ?? null}
+                  </Stack.Screen>
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <LoadingOverlay />
+            {options.toasts ? <ToastHost /> : null}
+          </LoadingOverlayProvider>
         </LocalizationsProvider>
       </ScreenScaleProvider>
     </RegistryProvider>,
