@@ -6,13 +6,7 @@
  */
 import { encodeJson, JsonDecimal, type JsonObject, type JsonValue } from '../src/app/request/json';
 
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 0x100000000;
-  };
-}
+import { seeded } from './fixtures';
 
 const WORDS = [
   'praline',

@@ -22,6 +22,7 @@ import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { showErrorToast, showSuccessToast } from '@/app/kit/toast';
 import { debugLog } from '@/app/logger';
 import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/app/registry';
+import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { currentStoreIdText } from '@/app/stores';
 
 import { EyeIcon } from './eye_icon';
@@ -34,7 +35,6 @@ import {
   type ProfileState,
   type UpdateProfileState,
 } from './profile';
-import { storedTokenOrEmpty } from './stored_token';
 import { storeUserModel } from './user_session';
 import { AppValidators } from './validators';
 
@@ -107,7 +107,7 @@ export function AccountDetailsScreen() {
 
   // Before the first frame, so the screen opens on the spinner of a fresh load.
   useLayoutEffect(() => {
-    void profile.loadProfile(storedTokenOrEmpty(), currentStoreIdText(registry));
+    void profile.loadProfile(storedUserTokenOrEmpty(), currentStoreIdText(registry));
   }, [profile, registry]);
 
   useHolderListener(profile, (state: ProfileState) => {
@@ -128,7 +128,7 @@ export function AccountDetailsScreen() {
     if (state.type === 'UpdateProfileFailed') showErrorToast(state.error.message);
     if (state.type === 'UpdateProfileSucceeded') {
       showSuccessToast(state.message.message ?? '');
-      void profile.loadProfile(storedTokenOrEmpty(), currentStoreIdText(registry));
+      void profile.loadProfile(storedUserTokenOrEmpty(), currentStoreIdText(registry));
     }
   });
 
@@ -145,7 +145,7 @@ export function AccountDetailsScreen() {
   const saveChanges = () => {
     if (update.state.type === 'UpdateProfileLoading') return;
     void update.updateProfile(
-      storedTokenOrEmpty(),
+      storedUserTokenOrEmpty(),
       firstNameController.text,
       lastNameController.text,
       emailController.text,
@@ -158,7 +158,7 @@ export function AccountDetailsScreen() {
   const changePassword = () => {
     if (!passwordForm.validate()) return;
     void password.changePassword(
-      storedTokenOrEmpty(),
+      storedUserTokenOrEmpty(),
       oldPasswordController.text,
       newPasswordController.text,
       currentStoreIdText(registry),

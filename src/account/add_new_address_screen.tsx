@@ -23,6 +23,7 @@ import {
   useRegistry,
   useScreenFocusCheck,
 } from '@/app/registry';
+import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { currentStoreIdText } from '@/app/stores';
 
 import {
@@ -31,7 +32,6 @@ import {
   type AddAddressState,
 } from './address_controllers';
 import { PhoneNumberField } from './phone_field';
-import { storedTokenOrEmpty } from './stored_token';
 import { AppValidators, type Validator } from './validators';
 
 const texts = defineTexts(
@@ -100,7 +100,7 @@ export function AddNewAddressScreen() {
     if (state.type === 'AddAddressFailed') showErrorToast(state.error.message);
     if (state.type !== 'AddAddressSucceeded') return;
     showSuccessToast(state.reply.success?.message ?? '');
-    void list.loadAddresses(storedTokenOrEmpty(), currentStoreIdText(registry)).then(() => {
+    void list.loadAddresses(storedUserTokenOrEmpty(), currentStoreIdText(registry)).then(() => {
       if (isShown()) goBack(navigation);
     });
   });
@@ -108,7 +108,7 @@ export function AddNewAddressScreen() {
   const submitNewAddress = () => {
     if (adder.state.type === 'AddAddressLoading') return;
     if (!form.validate()) return;
-    void adder.addAddress(storedTokenOrEmpty(), currentStoreIdText(registry), {
+    void adder.addAddress(storedUserTokenOrEmpty(), currentStoreIdText(registry), {
       city: cityController.text,
       floor: floorController.text,
       street: streetController.text,

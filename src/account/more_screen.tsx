@@ -10,6 +10,7 @@ import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { useLoadingOverlay } from '@/app/loading_overlay';
 import { debugLog } from '@/app/logger';
 import { useHolder, useHolderState, useRegistry, useScreenFocusCheck } from '@/app/registry';
+import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { INITIAL_ROUTE, isRouteName, resetToRoute } from '@/app/routes';
 import { SettingsController, type SettingsModel } from '@/app/settings';
 import { currentStoreIdText } from '@/app/stores';
@@ -20,7 +21,6 @@ import { ACCOUNT_DETAILS_ROUTE, MY_ADDRESSES_ROUTE } from './account_routes';
 import { requestAccountDelete } from './delete_account';
 import { isGuestToken } from './guest';
 import { ProfileController } from './profile';
-import { storedTokenOrEmpty } from './stored_token';
 import { UserSessionController } from './user_session';
 
 const texts = defineTexts(
@@ -267,7 +267,7 @@ export function MoreScreen() {
   const isShown = () => mounted.current && isFocused();
 
   // Without any stored token (it is stored before the tab can show) the page is a guest's.
-  const token = storedTokenOrEmpty();
+  const token = storedUserTokenOrEmpty();
   const isGuest = token === '' || isGuestToken(token);
 
   // The token leaves memory at once, so the splash that the reset opens finds none.
@@ -294,7 +294,7 @@ export function MoreScreen() {
     overlay.show();
     try {
       finishAccountDeletion(
-        await requestAccountDelete(currentStoreIdText(registry), storedTokenOrEmpty()),
+        await requestAccountDelete(currentStoreIdText(registry), storedUserTokenOrEmpty()),
       );
     } catch (error) {
       debugLog(`Account deletion failed: ${error instanceof Error ? error.message : ''}`);

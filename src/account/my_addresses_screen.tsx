@@ -9,6 +9,7 @@ import { useKitNavigation } from '@/app/kit/navigation';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { showErrorToast, showSuccessToast } from '@/app/kit/toast';
 import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/app/registry';
+import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { currentStoreIdText } from '@/app/stores';
 
 import { ADD_NEW_ADDRESS_ROUTE } from './account_routes';
@@ -18,7 +19,6 @@ import {
   type DeleteAddressState,
 } from './address_controllers';
 import type { AddressModel } from './address_model';
-import { storedTokenOrEmpty } from './stored_token';
 
 const texts = defineTexts(
   {
@@ -84,20 +84,20 @@ export function MyAddressesScreen() {
   const deleteState = useHolderState(remover);
 
   useEffect(() => {
-    void list.loadAddresses(storedTokenOrEmpty(), currentStoreIdText(registry));
+    void list.loadAddresses(storedUserTokenOrEmpty(), currentStoreIdText(registry));
   }, [list, registry]);
 
   useHolderListener(remover, (state: DeleteAddressState) => {
     if (state.type === 'DeleteAddressFailed') showErrorToast(state.error.message);
     if (state.type === 'DeleteAddressSucceeded') {
       showSuccessToast(t.deleted);
-      void list.loadAddresses(storedTokenOrEmpty(), currentStoreIdText(registry));
+      void list.loadAddresses(storedUserTokenOrEmpty(), currentStoreIdText(registry));
     }
   });
 
   const removeAddress = (address: AddressModel) => {
     void remover.deleteAddress(
-      storedTokenOrEmpty(),
+      storedUserTokenOrEmpty(),
       address.id === undefined ? '' : String(address.id),
       currentStoreIdText(registry),
     );

@@ -1,16 +1,8 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SvgIcon } from '@/app/kit/svg_icon';
-import type { FormController, TextController } from '@/app/kit/text_field';
+import { useFieldText, type FormController, type TextController } from '@/app/kit/text_field';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 
 import {
@@ -43,20 +35,9 @@ export interface PhoneNumberFieldProps {
 export function PhoneNumberField(props: PhoneNumberFieldProps) {
   const testID = props.testID ?? 'phone-field';
   const [country, setCountry] = useState(() => phoneCountryOf(props.initialCountryCode));
-  const [own, setOwn] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const [picking, setPicking] = useState(false);
-
-  const controller = props.controller;
-  const subscribe = useCallback(
-    (listener: () => void) => controller?.subscribe(listener) ?? noSubscription,
-    [controller],
-  );
-  const text = useSyncExternalStore(
-    subscribe,
-    () => controller?.text ?? own,
-    () => controller?.text ?? own,
-  );
+  const [text, setText] = useFieldText(props.controller);
 
   const latest = useRef({ text, country });
   useLayoutEffect(() => {
@@ -77,8 +58,7 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
   }, [form]);
 
   const onChangeText = (next: string) => {
-    if (controller) controller.setText(next);
-    else setOwn(next);
+    setText(next);
     setError(phoneNumberError(next, country));
     props.onChanged?.(country.code, `+${country.dialCode}`, next);
   };
@@ -137,8 +117,6 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
     </View>
   );
 }
-
-function noSubscription(): void {}
 
 /** The searchable list of countries; names in English. */
 export function CountryPicker(props: {

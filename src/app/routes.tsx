@@ -63,6 +63,8 @@ import {
 } from '@/bag/order_routes';
 import { WebViewRoutePage } from '@/bag/web_view_screen';
 import { WEB_VIEW_ROUTE, type WebViewScreenArgs } from '@/bag/web_view_routes';
+import { CreateYourBoxScreen, createYourBoxArgs } from '@/box_builder/create_your_box_screen';
+import { CREATE_YOUR_BOX_ROUTE, type CreateYourBoxArgs } from '@/storefront/storefront_routes';
 
 /** The props of a page: the argument it was opened with, to build a fresh screen from. */
 export interface RoutePageProps {
@@ -99,6 +101,7 @@ export interface RouteArgs {
   [WEB_VIEW_ROUTE]: WebViewScreenArgs;
   [PRODUCT_DETAILS_ROUTE]: ProductDetailsArgs;
   [FULL_SCREEN_IMAGE_ROUTE]: FullScreenImageArgs;
+  [CREATE_YOUR_BOX_ROUTE]: CreateYourBoxArgs;
 }
 
 export type RouteName = keyof RouteArgs & string;
@@ -127,6 +130,7 @@ const pages: { readonly [N in RouteName]: RoutePage } = {
   [WEB_VIEW_ROUTE]: ({ args }) => <WebViewRoutePage args={args} />,
   [PRODUCT_DETAILS_ROUTE]: ({ args }) => <ProductDetailsRoutePage args={args} />,
   [FULL_SCREEN_IMAGE_ROUTE]: ({ args }) => <FullScreenImageFull {...fullScreenImageArgs(args)} />,
+  [CREATE_YOUR_BOX_ROUTE]: ({ args }) => <CreateYourBoxScreen {...createYourBoxArgs(args)} />,
 };
 
 /** Every page the app can open, by its route name (compared whole and case-sensitive). */

@@ -8,13 +8,13 @@ import { useKitNavigation } from '@/app/kit/navigation';
 import { SvgIcon } from '@/app/kit/svg_icon';
 import { AppColors } from '@/app/kit/text_styles';
 import { useHolder, useHolderState, useRegistry } from '@/app/registry';
+import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { currentStoreIdText } from '@/app/stores';
 
 import { OrderDeliveryCard, OrderSummaryCard } from './order_cards';
 import { backToShop, type OrderCompleteArgs } from './order_routes';
 import { PurchaseController } from './orders_controller';
 import { TitleBar } from './orders_screen';
-import { storedToken } from './stored_token';
 
 const texts = defineTexts({ continue: 'Continue Shopping' }, { continue: 'تابع التسوق' });
 
@@ -29,7 +29,7 @@ export function OrderCompleteScreen(props: OrderCompleteArgs) {
   useEffect(() => {
     void registry
       .get(PurchaseController)
-      .loadPurchase(pid, currentStoreIdText(registry), storedToken());
+      .loadPurchase(pid, currentStoreIdText(registry), storedUserTokenOrEmpty());
   }, [registry, pid]);
 
   let body: React.ReactNode = null;

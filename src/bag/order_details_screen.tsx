@@ -8,6 +8,7 @@ import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/app/registry';
+import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { currentStoreIdText } from '@/app/stores';
 import { showAddedToast } from '@/storefront/added_toast';
 
@@ -17,7 +18,6 @@ import { formatOrderDate } from './order_date';
 import type { OrderModel } from './order_model';
 import type { OrderDetailsArgs } from './order_routes';
 import { ReorderController, type ReorderState } from './orders_controller';
-import { storedToken } from './stored_token';
 
 // The title reads the same under both languages.
 const TITLE = 'ORDER DETAILS';
@@ -31,7 +31,7 @@ const texts = defineTexts(
 export async function tapReorder(registry: Registry, order: OrderModel): Promise<void> {
   await registry
     .get(ReorderController)
-    .reorder(shown(order.id), currentStoreIdText(registry), storedToken());
+    .reorder(shown(order.id), currentStoreIdText(registry), storedUserTokenOrEmpty());
   debugLog(`Re-ordered lines: [${(order.items?.items ?? []).map((l) => shown(l.id)).join(', ')}]`);
 }
 
@@ -47,7 +47,9 @@ export function OrderDetailsScreen(props: OrderDetailsArgs) {
     (next: ReorderState) => {
       if (next.type === 'ReorderDone') {
         showAddedToast(next.success.message ?? '');
-        void registry.get(CartController).loadCart(storedToken(), currentStoreIdText(registry));
+        void registry
+          .get(CartController)
+          .loadCart(storedUserTokenOrEmpty(), currentStoreIdText(registry));
       } else if (next.type === 'ReorderFailed') {
         showAddedToast(next.message);
       }

@@ -10,6 +10,7 @@ import { useKitNavigation } from '@/app/kit/navigation';
 import { SvgIcon } from '@/app/kit/svg_icon';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { useHolder, useHolderState, useRegistry } from '@/app/registry';
+import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { currentStoreIdText } from '@/app/stores';
 
 import { CARD_BORDER, MUTED, shown } from './order_cards';
@@ -17,7 +18,6 @@ import { formatOrderDate } from './order_date';
 import type { OrderModel } from './order_model';
 import { openOrderDetails } from './order_routes';
 import { OrdersController } from './orders_controller';
-import { storedToken } from './stored_token';
 
 const LIGHT_GREEN = '#7FA46A';
 
@@ -68,12 +68,12 @@ export function OrdersScreen() {
   const [expanded, setExpanded] = useState<ReadonlyMap<number, boolean>>(new Map());
 
   useEffect(() => {
-    const token = storedToken();
+    const token = storedUserTokenOrEmpty();
     if (token === '') return;
     void registry.get(OrdersController).loadOrders(currentStoreIdText(registry), token);
   }, [registry]);
 
-  const token = storedToken();
+  const token = storedUserTokenOrEmpty();
   let body: React.ReactNode = null;
   if (token === '' || isGuestToken(token)) {
     body = (

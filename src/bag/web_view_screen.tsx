@@ -25,6 +25,7 @@ import {
   useScreenFocusCheck,
 } from '@/app/registry';
 import { ApiErrorModel, ApiMessageException, UnknownException } from '@/app/request/errors';
+import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { isJsonObject } from '@/app/request/json';
 import { pushRoute, resetToRoute } from '@/app/routes';
 import { SettingsController } from '@/app/settings';
@@ -35,7 +36,6 @@ import { WebPageView } from '@/platform/web_view';
 
 import { CartController } from './cart_controller';
 import { ORDER_COMPLETE_ROUTE } from './order_routes';
-import { storedToken } from './stored_token';
 import {
   decideWebNavigation,
   isLoginPageAddress,
@@ -152,7 +152,7 @@ export function WebViewScreen(props: WebViewScreenArgs) {
         pageController.showLoading();
         return registry
           .get(CartController)
-          .loadCart(storedToken(), currentStoreIdText(registry))
+          .loadCart(storedUserTokenOrEmpty(), currentStoreIdText(registry))
           .then(() => {
             if (isMounted()) pageController.showReady();
             return true;
@@ -308,7 +308,7 @@ export function WebViewRoutePage(props: { args: unknown }) {
 /** The Bag tab's page: the shop's bag page for the stored token, with the app's page holder. */
 export function BagTabPage() {
   const settings = useRegistry().get(SettingsController).settings;
-  const url = bagPageAddress(settings, storedToken());
+  const url = bagPageAddress(settings, storedUserTokenOrEmpty());
   return <WebViewScreen url={url} pushed={false} bagTab />;
 }
 

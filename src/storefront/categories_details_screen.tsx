@@ -24,6 +24,7 @@ import {
   useRegistry,
   useScreenFocusCheck,
 } from '@/app/registry';
+import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { currentStoreIdText } from '@/app/stores';
 import { MenuBuilder } from '@/catalog_model/menu';
 import type { ProductModel } from '@/catalog_model/product';
@@ -32,7 +33,6 @@ import { useAddToBagToasts } from './add_to_bag';
 import { FilterSheetModal } from './filter_sheet';
 import { ProductCard } from './product_card';
 import { ProductsController, filterLabel, readFurtherPage } from './products_controller';
-import { storedTokenOrEmpty } from './products_request';
 import {
   PRODUCT_DETAILS_ROUTE,
   openStorefrontRoute,
@@ -125,7 +125,12 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
   const theListSlug = currentSlug ?? listSlug(props, selectedIndex);
 
   const loadFirstPage = (slug: string | undefined, filters?: string) =>
-    void controller.loadProducts(slug, currentStoreIdText(registry), storedTokenOrEmpty(), filters);
+    void controller.loadProducts(
+      slug,
+      currentStoreIdText(registry),
+      storedUserTokenOrEmpty(),
+      filters,
+    );
 
   useLayoutEffect(() => {
     mounted.current = true;
@@ -163,7 +168,7 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
         slug: query.slug,
         page: pageNumber,
         storeId: currentStoreIdText(registry),
-        token: storedTokenOrEmpty(),
+        token: storedUserTokenOrEmpty(),
         filters: query.filters,
       });
       items = readFurtherPage(reply);

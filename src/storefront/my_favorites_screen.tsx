@@ -26,6 +26,7 @@ import {
   useRegistry,
   useScreenFocusCheck,
 } from '@/app/registry';
+import { storedUserToken } from '@/app/request/headers';
 import { currentStoreIdText } from '@/app/stores';
 import { CartController, type CartState } from '@/bag/cart_controller';
 import { ProductModel, isOutOfStock } from '@/catalog_model/product';
@@ -34,7 +35,6 @@ import { isAddingProduct, productIdText } from './add_to_bag';
 import { AddAllToBagController, addAllIdsText, type AddAllToBagState } from './add_all_to_bag';
 import { showAddedToast } from './added_toast';
 import { FavoritesController } from './favorites_controller';
-import { storedTokenOrUndefined } from './search_screen';
 import { PRODUCT_DETAILS_ROUTE, openStorefrontRoute } from './storefront_routes';
 
 const CREAM = '#F4EEE6';
@@ -68,7 +68,7 @@ const texts = defineTexts(
 
 /** Reads the wishlist again; without a user token there is none to read. */
 export function reloadFavorites(registry: Registry): void {
-  const token = storedTokenOrUndefined();
+  const token = storedUserToken();
   if (token === undefined) return;
   void registry
     .get(FavoritesController)
@@ -80,7 +80,7 @@ export async function tapFavoriteAddToBag(
   registry: Registry,
   product: ProductModel,
 ): Promise<void> {
-  const token = storedTokenOrUndefined();
+  const token = storedUserToken();
   if (token === undefined) {
     showErrorToast(texts.en.addFailed);
     return;
@@ -109,7 +109,7 @@ export function MyFavoritesScreen() {
           break;
         case 'CartItemAdded': {
           showAddedToast(t.added);
-          const token = storedTokenOrUndefined();
+          const token = storedUserToken();
           if (isShown() && token !== undefined) {
             void registry.get(CartController).loadCart(token, currentStoreIdText(registry));
           }
@@ -259,7 +259,7 @@ function AddAllButton(props: { products: readonly ProductModel[] }) {
         child={loading ? <ButtonSpinner testID="favorites-add-all-spinner" /> : undefined}
         onTap={() => {
           if (loading) return;
-          const token = storedTokenOrUndefined();
+          const token = storedUserToken();
           if (token === undefined) {
             showErrorToast(t.addAllFailed);
             return;

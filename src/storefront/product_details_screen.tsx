@@ -33,6 +33,7 @@ import {
   useRegistry,
   useScreenFocusCheck,
 } from '@/app/registry';
+import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { currentStoreIdText } from '@/app/stores';
 import { CartController, type CartState } from '@/bag/cart_controller';
 import { ProductModel } from '@/catalog_model/product';
@@ -50,7 +51,6 @@ import {
   TagLabelsRow,
   WhatsInTheBoxSection,
 } from './product_sections';
-import { storedTokenOrEmpty } from './products_request';
 import { QuantityStepper, useStepperQuantity } from './quantity_stepper';
 import { matchesStockBehavior, StockBehaviorController } from './stock_behavior';
 import type { ProductDetailsArgs } from './storefront_routes';
@@ -144,7 +144,7 @@ export function toggleFavorite(registry: Registry, productId: string, favorite: 
   const favorites = registry.get(FavoritesController);
   const id = Number(productId);
   const storeId = currentStoreIdText(registry);
-  const token = storedTokenOrEmpty();
+  const token = storedUserTokenOrEmpty();
   if (favorite) {
     favorites.favoriteIds = favorites.favoriteIds.filter((each) => each !== id);
     void favorites.updateFavorites(token, 'remove', storeId, productId);
@@ -263,7 +263,11 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
   });
 
   const reload = useCallback(() => {
-    void details.loadProductDetails(productId, currentStoreIdText(registry), storedTokenOrEmpty());
+    void details.loadProductDetails(
+      productId,
+      currentStoreIdText(registry),
+      storedUserTokenOrEmpty(),
+    );
   }, [details, productId, registry]);
 
   useHolderListener(details, (state: ProductDetailsState) => {
@@ -280,7 +284,7 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
   const afterAdd = async () => {
     const shown = () => live.current.mounted && isFocused();
     if (!shown()) return;
-    await cart.loadCart(storedTokenOrEmpty(), currentStoreIdText(registry));
+    await cart.loadCart(storedUserTokenOrEmpty(), currentStoreIdText(registry));
     if (!shown()) return;
     const { stock: before, quantity: added } = live.current;
     if (before !== undefined && before !== 0) {
@@ -315,7 +319,7 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
 
   useEffect(() => {
     const storeId = currentStoreIdText(registry);
-    const token = storedTokenOrEmpty();
+    const token = storedUserTokenOrEmpty();
     void details.loadProductDetails(productId, storeId, token);
     void registry.get(WhatsInTheBoxController).loadWhatsInTheBox(storeId, productId);
     void rules.loadStockBehavior(storeId, token);
@@ -345,7 +349,7 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
       productId,
       String(quantity),
       currentStoreIdText(registry),
-      storedTokenOrEmpty(),
+      storedUserTokenOrEmpty(),
     );
   };
   const preOrder = () => {
@@ -354,7 +358,7 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
       productId,
       String(quantity),
       currentStoreIdText(registry),
-      storedTokenOrEmpty(),
+      storedUserTokenOrEmpty(),
     );
   };
 

@@ -1,9 +1,4 @@
-import {
-  MissingUserTokenError,
-  apiAddress,
-  buildHeaders,
-  readUserToken,
-} from '@/app/request/headers';
+import { apiAddress, buildHeaders } from '@/app/request/headers';
 import { postForm, type ApiOutcome } from '@/app/request/http';
 
 export interface ProductsQuery {
@@ -39,15 +34,5 @@ export function fetchProducts(query: ProductsQuery): Promise<ApiOutcome> {
   );
 }
 
-/**
- * The stored user token, or an empty text when none is stored: the catalogue is shown to
- * everyone, and the shop answers a list without a user too.
- */
-export function storedTokenOrEmpty(): string {
-  try {
-    return readUserToken();
-  } catch (error) {
-    if (error instanceof MissingUserTokenError) return '';
-    throw error;
-  }
-}
+// Kept under its old name for the filter sheet until it imports the shared one itself.
+export { storedUserTokenOrEmpty as storedTokenOrEmpty } from '@/app/request/headers';

@@ -8,12 +8,12 @@ import { NetworkImageView } from '@/app/kit/network_image';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { LanguageController } from '@/app/language';
 import { useHolder, useHolderState, useRegistry } from '@/app/registry';
+import { storedUserToken } from '@/app/request/headers';
 import { currentStoreIdText } from '@/app/stores';
 import { productLabel, type ProductModel } from '@/catalog_model/product';
 
 import { productIdText } from './add_to_bag';
 import { SearchController } from './search_controller';
-import { storedTokenOrUndefined } from './search_screen';
 import {
   PRODUCT_DETAILS_ROUTE,
   openStorefrontRoute,
@@ -44,7 +44,7 @@ export function SearchResultScreen(props: SearchResultArgs) {
 
   const opened = useRef({ query: props.query, onBack: props.onBack });
   useEffect(() => {
-    const token = storedTokenOrUndefined();
+    const token = storedUserToken();
     if (token === undefined) return;
     void registry
       .get(SearchController)

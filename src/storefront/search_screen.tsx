@@ -10,9 +10,8 @@ import { ShimmerBox } from '@/app/kit/shimmer';
 import { SvgIcon } from '@/app/kit/svg_icon';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { LanguageController } from '@/app/language';
-import { debugLog } from '@/app/logger';
 import { useHolder, useHolderState, useRegistry } from '@/app/registry';
-import { readUserToken } from '@/app/request/headers';
+import { storedUserToken } from '@/app/request/headers';
 import { currentStoreIdText } from '@/app/stores';
 import type { CollectionModel } from '@/catalog_model/home';
 
@@ -39,16 +38,6 @@ const texts = defineTexts(
     popular: 'عمليات البحث الشعبية',
   },
 );
-
-/** The stored user token, or undefined before the first guest session has one. */
-export function storedTokenOrUndefined(): string | undefined {
-  try {
-    return readUserToken();
-  } catch (error) {
-    debugLog(`No user token: ${error instanceof Error ? error.message : String(error)}`);
-    return undefined;
-  }
-}
 
 function noAction(): void {}
 
@@ -91,7 +80,7 @@ export function SearchScreen() {
   useAddToBagToasts();
 
   useEffect(() => {
-    const token = storedTokenOrUndefined();
+    const token = storedUserToken();
     if (token === undefined) return;
     void registry
       .get(PopularSearchesController)

@@ -166,7 +166,10 @@ function keyboardProps(kind: FieldKeyboard | undefined): Partial<TextInputProps>
   }
 }
 
-function useFieldText(controller: TextController | undefined): [string, (text: string) => void] {
+/** The text of a field and its setter: the controller's when given, else the field's own. */
+export function useFieldText(
+  controller: TextController | undefined,
+): [string, (text: string) => void] {
   const [own, setOwn] = useState('');
   const subscribe = useCallback(
     (listener: () => void) => controller?.subscribe(listener) ?? noSubscription,

@@ -23,11 +23,35 @@ export class MissingUserTokenError extends Error {
   }
 }
 
+function usableToken(stored: unknown): string | undefined {
+  return typeof stored === 'string' && stored !== '' ? stored : undefined;
+}
+
 /** The token of the current user, guest or signed in. An empty stored token counts as none. */
 export function readUserToken(): string {
-  const token = localStorageBox().get('userToken');
-  if (typeof token !== 'string' || token === '') throw new MissingUserTokenError();
+  const token = usableToken(localStorageBox().get('userToken'));
+  if (token === undefined) throw new MissingUserTokenError();
   return token;
+}
+
+/**
+ * The stored user token, or undefined before the first guest session has one. A storage that
+ * cannot be read counts as no token, so a screen drawn with it never fails on the read itself.
+ */
+export function storedUserToken(): string | undefined {
+  try {
+    return usableToken(localStorageBox().get('userToken'));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The stored user token, or an empty text when none is stored: a request made with it is refused
+ * by the shop and ends in the screen's failed state (the catalogue is answered without a user).
+ */
+export function storedUserTokenOrEmpty(): string {
+  return storedUserToken() ?? '';
 }
 
 /** The interface language sent as "lang"; "en" until one is chosen. */

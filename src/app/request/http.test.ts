@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { overrideAppSettings } from '@/app/config';
 import { setDebugLogSink } from '@/app/logger';
-import { installMemoryBoxStore, type BoxValue } from '@/platform/box_store';
+import { installBoxStore, installMemoryBoxStore, type BoxValue } from '@/platform/box_store';
 
 import {
   ApiErrorModel,
@@ -25,6 +25,8 @@ import {
   buildHeaders,
   readUserToken,
   splashAddress,
+  storedUserToken,
+  storedUserTokenOrEmpty,
 } from './headers';
 import {
   classifyRequestError,
@@ -325,6 +327,24 @@ describe('headers and the stored values', () => {
     await install(stored === undefined ? {} : { userToken: stored });
     if (expected === null) expect(() => readUserToken()).toThrow('No user token is stored');
     else expect(readUserToken()).toBe(expected);
+  });
+
+  test.each<[string, BoxValue | undefined, string | undefined]>([
+    ['a stored token', TOKEN, TOKEN],
+    ['an empty token', '', undefined],
+    ['no token', undefined, undefined],
+    ['a token that is not a text', 5, undefined],
+  ])('storedUserToken with %s', async (_name, stored, expected) => {
+    await install(stored === undefined ? {} : { userToken: stored });
+    expect(storedUserToken()).toBe(expected);
+    expect(storedUserTokenOrEmpty()).toBe(expected ?? '');
+  });
+
+  test('a storage that cannot be read gives no stored token, and readUserToken still throws', () => {
+    installBoxStore(undefined);
+    expect(storedUserToken()).toBeUndefined();
+    expect(storedUserTokenOrEmpty()).toBe('');
+    expect(() => readUserToken()).toThrow('The box store is not initialised');
   });
 
   test('API and start-up settings addresses', () => {

@@ -5,7 +5,6 @@
  * into the error a state holder keeps.
  */
 import { debugLog, redactAddress, redactFields } from '@/app/logger';
-import { localStorageBox } from '@/platform/box_store';
 
 import {
   ApiErrorModel,
@@ -20,7 +19,7 @@ import {
   UnauthorizedException,
   UnknownException,
 } from './errors';
-import type { HeaderMap } from './headers';
+import { storedUserTokenOrEmpty, type HeaderMap } from './headers';
 import { decodeJson, decodeUtf8Strict, encodeJson, isJsonObject, type JsonValue } from './json';
 import { redactJson, scrub, textForm, withoutSecretHeaders } from './text_form';
 
@@ -33,16 +32,6 @@ export interface ReplyLike {
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
-// The stored token, so that no line of the log can carry it, whatever it appears in.
-function storedToken(): string {
-  try {
-    const token = localStorageBox().get('userToken');
-    return typeof token === 'string' ? token : '';
-  } catch {
-    return '';
-  }
-}
-
 function secretHeaderValues(headers: HeaderMap): string[] {
   return Object.entries(headers)
     .filter(([name]) => /pass|token/i.test(name))
@@ -50,7 +39,8 @@ function secretHeaderValues(headers: HeaderMap): string[] {
 }
 
 function log(line: string, secrets: readonly string[] = []): void {
-  debugLog(scrub(line, [...secrets, storedToken()]));
+  // The stored token too, so that no line of the log can carry it, whatever it appears in.
+  debugLog(scrub(line, [...secrets, storedUserTokenOrEmpty()]));
 }
 
 function errorText(error: unknown): string {
