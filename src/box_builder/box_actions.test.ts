@@ -1,0 +1,51 @@
+import { overrideAppSettings } from '@/app/config';
+import { setDebugLogSink } from '@/app/logger';
+import { Registry } from '@/app/registry';
+import { BASE, TOKEN, reply } from '@/bag/__fixtures__/replies';
+import { decoded } from '@/catalog_model/test_helpers';
+import { installMemoryBoxStore } from '@/platform/box_store';
+
+import { boxPieceFilterOf } from './box_actions';
+import { BoxBuilderController } from './box_builder_controller';
+import { BoxPieceModel, BoxSizeModel } from './box_records';
+
+let fetchMock: jest.Mock;
+
+beforeEach(async () => {
+  setDebugLogSink(() => undefined);
+  overrideAppSettings({ apiBaseAddress: BASE });
+  await installMemoryBoxStore();
+  fetchMock = jest.fn();
+  global.fetch = fetchMock;
+});
+
+afterEach(() => {
+  setDebugLogSink(undefined);
+  overrideAppSettings(undefined);
+});
+
+test("the sheet's box mode reloads the pieces and narrows the box to them", async () => {
+  const registry = new Registry();
+  const builder = registry.get(BoxBuilderController);
+  const [a, b] = ['{"id":1,"weight":"10"}', '{"id":2,"weight":"10"}'].map((t) =>
+    BoxPieceModel.fromJson(decoded(t)),
+  );
+  builder.setPieces([a, b]);
+  builder.selectBox(BoxSizeModel.fromJson(decoded('{"id":9,"weight":100}')));
+  builder.addBoxPiece(a);
+  builder.addBoxPiece(b);
+
+  const sheet = boxPieceFilterOf(registry);
+  fetchMock.mockResolvedValueOnce(reply(200, '[{"id":2,"weight":"10"}]'));
+  await sheet.loadBoxPieces(TOKEN, 'truffles', ['32'], '1');
+  const { pieces, pieceIds } = sheet.currentPieces();
+  expect(pieceIds).toEqual(['2']);
+  const option = decoded('{"id":32,"label":"Truffle","selected":true}');
+  sheet.applyBoxPieceFilter(pieces, pieceIds, [option]);
+
+  expect(fetchMock.mock.calls[0][0]).toBe(
+    `${BASE}buildyourbox/ingredients/get?category=truffles&filters[]=32`,
+  );
+  expect([...builder.selections.keys()]).toEqual([2]);
+  expect(builder.filters).toEqual([option]);
+});

@@ -1,0 +1,72 @@
+/**
+ * What the screen, the filter sheet and the add button do across the four box holders.
+ */
+import type { Registry } from '@/app/registry';
+import type { JsonObject } from '@/app/request/json';
+import { currentStoreIdText } from '@/app/stores';
+import type { BoxPieceFilter } from '@/storefront/filter_sheet';
+import { storedTokenOrEmpty } from '@/storefront/products_request';
+
+import { BoxBuilderController, type BoxBuilderReady } from './box_builder_controller';
+import type { BoxPieceModel } from './box_records';
+import {
+  AddBoxToBagController,
+  BoxPiecesController,
+  buildSelectionFields,
+  filterIdText,
+  toBoxCategoryKey,
+} from './box_requests';
+
+/** The filter sheet's box mode over the pieces holder and the box being built. */
+export function boxPieceFilterOf(registry: Registry): BoxPieceFilter {
+  const pieces = registry.get(BoxPiecesController);
+  const builder = registry.get(BoxBuilderController);
+  return {
+    loadBoxPieces: (token, category, filterIds, storeId) =>
+      pieces.loadBoxPieces(token, category, filterIds, storeId),
+    currentPieces: () => ({
+      pieces: pieces.pieces,
+      pieceIds: pieces.pieceIds?.map(String),
+    }),
+    applyBoxPieceFilter: (loaded, pieceIds, chosenOptions) =>
+      builder.applyBoxPieceFilter(
+        loaded as readonly BoxPieceModel[],
+        pieceIds?.map(Number),
+        chosenOptions,
+      ),
+  };
+}
+
+/** Reloads the pieces with the given options and narrows the box to them. */
+export async function reloadFilteredPieces(
+  registry: Registry,
+  category: string,
+  options: readonly JsonObject[],
+): Promise<void> {
+  const pieces = registry.get(BoxPiecesController);
+  await pieces.loadBoxPieces(
+    storedTokenOrEmpty(),
+    toBoxCategoryKey(category),
+    options.map((option) => filterIdText(option.id)),
+    currentStoreIdText(registry),
+  );
+  registry.get(BoxBuilderController).applyBoxPieceFilter(pieces.pieces, pieces.pieceIds, options);
+}
+
+/** ADD TO BAG: the chosen box with the selections of the state the bar shows. */
+export function tapAddBoxToBag(
+  registry: Registry,
+  shown: BoxBuilderReady,
+  category: string,
+): Promise<void> {
+  const box = registry.get(BoxBuilderController).box;
+  return registry
+    .get(AddBoxToBagController)
+    .addBoxToBag(
+      storedTokenOrEmpty(),
+      toBoxCategoryKey(category),
+      buildSelectionFields(shown.selections),
+      box?.id === undefined ? '' : String(box.id),
+      currentStoreIdText(registry),
+    );
+}

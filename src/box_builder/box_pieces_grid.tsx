@@ -1,0 +1,230 @@
+/**
+ * Step 2's grid of pieces, and the minus / typed quantity / plus control each piece has in the
+ * grid and in the panel's list of chosen pieces.
+ */
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { defineTexts, useTexts } from '@/app/kit/localization';
+import { NetworkImageView } from '@/app/kit/network_image';
+import { useScale } from '@/app/kit/scale';
+import { showToast } from '@/app/kit/toast';
+import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/app/registry';
+import { JsonDecimal } from '@/app/request/json';
+import { currentStoreIdText } from '@/app/stores';
+import { HomeController } from '@/storefront/home_controller';
+import { storedTokenOrEmpty } from '@/storefront/products_request';
+
+import { BoxBuilderController, pieceWeight } from './box_builder_controller';
+import type { BoxPieceModel } from './box_records';
+import { BoxPiecesController, toBoxCategoryKey } from './box_requests';
+
+export const pieceTexts = defineTexts({ doNotFit: 'DO NOT FIT' }, { doNotFit: 'لا يناسب' });
+
+export const FIT_WARNING_MS = 4000;
+const WARNING_ORANGE = '#EC9F56';
+const DIMMED = 0.2;
+
+/** Whether one more of the piece would not fit; a piece without a known weight always fits. */
+export function doesNotFit(piece: BoxPieceModel, remainingWeight: number): boolean {
+  const weight = pieceWeight(piece);
+  return weight !== undefined && weight > remainingWeight;
+}
+
+/** The quantity as the field shows it: "2.0", or "0" for a piece not in the box. */
+export function quantityText(quantity: number | undefined): string {
+  return quantity === undefined ? '0' : new JsonDecimal(quantity).toString();
+}
+
+/** What a typed text stores: a number, 0.0 for nothing, undefined (ignored) for anything else. */
+export function typedQuantity(typed: string): number | undefined {
+  if (typed === '') return 0.0;
+  return /^\d+(\.\d*)?$/.test(typed) ? Number(typed) : undefined;
+}
+
+export function BoxPieceQuantityControl(props: { piece: BoxPieceModel; testID: string }) {
+  const builder = useHolder(BoxBuilderController);
+  useHolderState(builder);
+  const id = props.piece.id ?? 0;
+  const quantity = builder.selections.get(id);
+  const noFit = doesNotFit(props.piece, builder.remainingWeight);
+  return (
+    <View style={styles.control}>
+      <Pressable
+        testID={`${props.testID}-minus`}
+        onPress={() => builder.removeBoxPiece(props.piece)}
+        style={[styles.controlButton, { opacity: quantity === 0.0 ? DIMMED : 1 }]}
+      >
+        <Text style={styles.controlSign}>−</Text>
+      </Pressable>
+      <TextInput
+        testID={`${props.testID}-quantity`}
+        value={quantityText(quantity)}
+        keyboardType="number-pad"
+        onChangeText={(typed) => {
+          const next = typedQuantity(typed);
+          if (next !== undefined) builder.setBoxPieceQuantity(props.piece, next);
+        }}
+        style={styles.controlField}
+      />
+      <Pressable
+        testID={`${props.testID}-plus`}
+        accessibilityState={{ disabled: noFit }}
+        onPress={() => {
+          if (!noFit) builder.addBoxPiece(props.piece);
+        }}
+        style={[styles.controlButton, { opacity: noFit ? DIMMED : 1 }]}
+      >
+        <Text style={styles.controlSign}>+</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The orange note of the home page, shown once per visit when a piece first stops fitting. */
+function showFitWarning(message: string): void {
+  showToast({
+    lifetimeMs: FIT_WARNING_MS,
+    group: 'box-fit-warning',
+    render: ({ dismiss }) => (
+      <View testID="box-fit-warning" style={styles.warning}>
+        <Text style={styles.warningText}>{message}</Text>
+        <Pressable testID="box-fit-warning-close" onPress={dismiss}>
+          <Text style={styles.warningText}>✕</Text>
+        </Pressable>
+      </View>
+    ),
+  });
+}
+
+export function BoxPiecesGrid(props: { category: string }) {
+  const registry = useRegistry();
+  const scale = useScale();
+  const t = useTexts(pieceTexts);
+  const piecesHolder = useHolder(BoxPiecesController);
+  const piecesState = useHolderState(piecesHolder);
+  const builder = useHolder(BoxBuilderController);
+  useHolderState(builder);
+  const fitWarningShown = useRef(false);
+
+  useLayoutEffect(() => {
+    void piecesHolder.loadBoxPieces(
+      storedTokenOrEmpty(),
+      toBoxCategoryKey(props.category),
+      [],
+      currentStoreIdText(registry),
+    );
+    // Once, as the grid starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useHolderListener(piecesHolder, (next) => {
+    if (next.type === 'BoxPiecesLoaded') builder.setPieces(next.pieces);
+  });
+
+  const pieces = piecesState.type === 'BoxPiecesLoaded' ? piecesState.pieces : [];
+  const anyNoFit = pieces.some((piece) => doesNotFit(piece, builder.remainingWeight));
+  useEffect(() => {
+    if (!anyNoFit || fitWarningShown.current) return;
+    fitWarningShown.current = true;
+    showFitWarning(registry.get(HomeController).homeModel?.build_your_box_message ?? '');
+  }, [anyNoFit, registry]);
+
+  if (piecesState.type === 'BoxPiecesLoading') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="box-pieces-loading" color={AppColors.darkGreen} />
+      </View>
+    );
+  }
+  if (piecesState.type !== 'BoxPiecesLoaded') return null;
+  const tileWidth = (scale.screen.width - 30) / 2;
+  return (
+    <View testID="box-pieces-grid" style={styles.grid}>
+      {pieces.map((piece, i) => {
+        const noFit = doesNotFit(piece, builder.remainingWeight);
+        return (
+          <View
+            key={`${piece.id ?? ''}-${i}`}
+            testID={`box-piece-${i}`}
+            style={{ width: tileWidth }}
+          >
+            <View>
+              <NetworkImageView
+                url={piece.image?.image ?? ''}
+                width={tileWidth}
+                height={tileWidth}
+              />
+              {noFit ? (
+                <View style={styles.noFitLayer}>
+                  <Text testID={`box-piece-${i}-no-fit`} style={styles.noFit}>
+                    {t.doNotFit.toUpperCase()}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+            <Text testID={`box-piece-${i}-name`} style={styles.name}>
+              {`${piece.label ?? ''} (${piece.weight ?? ''} Gr)`}
+            </Text>
+            <Text numberOfLines={3} ellipsizeMode="tail" style={styles.description}>
+              {piece.description ?? ''}
+            </Text>
+            <BoxPieceQuantityControl piece={piece} testID={`box-piece-${i}`} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { padding: 20, alignItems: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 10 },
+  noFitLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noFit: { ...AppTextStyles.bold14, color: AppColors.errorRed },
+  name: {
+    ...AppTextStyles.regular14,
+    color: AppColors.darkGreen,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  description: { ...AppTextStyles.light13, textAlign: 'center', marginVertical: 4 },
+  control: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#C7CBC2',
+    height: 36,
+    marginBottom: 12,
+  },
+  controlButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  controlSign: { ...AppTextStyles.regular20, color: AppColors.darkGreen },
+  controlField: {
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'center',
+    ...AppTextStyles.regular14,
+    color: AppColors.darkGreen,
+  },
+  warning: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    backgroundColor: WARNING_ORANGE,
+  },
+  warningText: { ...AppTextStyles.regular14, color: AppColors.white, flexShrink: 1 },
+});

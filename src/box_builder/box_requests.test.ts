@@ -1,0 +1,177 @@
+import { overrideAppSettings } from '@/app/config';
+import { setDebugLogSink } from '@/app/logger';
+import { BASE, TOKEN, reply } from '@/bag/__fixtures__/replies';
+import { installMemoryBoxStore } from '@/platform/box_store';
+
+import {
+  AddBoxToBagController,
+  BoxPiecesController,
+  BoxSizesController,
+  boxPiecesPath,
+  buildSelectionFields,
+  toBoxCategoryKey,
+} from './box_requests';
+
+let fetchMock: jest.Mock;
+
+beforeEach(async () => {
+  setDebugLogSink(() => undefined);
+  overrideAppSettings({ apiBaseAddress: BASE });
+  await installMemoryBoxStore();
+  fetchMock = jest.fn();
+  global.fetch = fetchMock;
+});
+
+afterEach(() => {
+  setDebugLogSink(undefined);
+  overrideAppSettings(undefined);
+});
+
+const answer = (status: number, body: string) =>
+  fetchMock.mockResolvedValueOnce(reply(status, body));
+
+function recorded<S extends { type: string }>(holder: { subscribe(l: (s: S) => void): unknown }) {
+  const states: string[] = [];
+  holder.subscribe((s) => states.push(s.type));
+  return states;
+}
+
+function sentFields(call = 0): [string, string][] {
+  const body = fetchMock.mock.calls[call][1].body as {
+    entries(): Iterable<[string, unknown]>;
+  };
+  return [...body.entries()].map(([k, v]) => [k, String(v)]);
+}
+
+test.each([
+  ['chocolate-box', 'chocolate box'],
+  ['box_of--500g', 'box of g'],
+  ['  Gift Box 2 ', 'Gift Box'],
+  ['12', ''],
+])('toBoxCategoryKey(%j) is %j', (given, key) => {
+  expect(toBoxCategoryKey(given)).toBe(key);
+});
+
+test('selection fields keep the box order and always write a fraction', () => {
+  expect(
+    buildSelectionFields(
+      new Map([
+        [17, 2],
+        [5, 0],
+        [3, 0.5],
+      ]),
+    ),
+  ).toEqual({ 'selection[17]': '2.0', 'selection[5]': '0.0', 'selection[3]': '0.5' });
+});
+
+test.each([
+  [
+    'truffles',
+    ['3', '8'],
+    'buildyourbox/ingredients/get?category=truffles&filters[]=3&filters[]=8',
+  ],
+  ['chocolate box', [], 'buildyourbox/ingredients/get?category=chocolate%20box'],
+  [
+    '',
+    ['1&category=x', '../2'],
+    'buildyourbox/ingredients/get?category=&filters[]=1%26category%3Dx&filters[]=..%2F2',
+  ],
+])('the pieces address of %j and %j', (key, ids, path) => {
+  expect(boxPiecesPath(key, ids)).toBe(path);
+});
+
+describe('loadBoxSizes', () => {
+  test.each([
+    ['a page', 200, '{"data":[{"id":9,"weight":500}]}', 'BoxSizesLoaded', 9],
+    ['a list', 200, '[]', 'BoxSizesFailed', 1],
+    ['an API error', 400, '{"error":{"message":"no"}}', 'BoxSizesFailed', 1],
+    ['a size that fails to read', 200, '{"data":[1]}', 'BoxSizesFailed', 1],
+  ])('%s', async (_name, status, body, last, keptId) => {
+    const holder = new BoxSizesController();
+    answer(200, '{"data":[{"id":1}]}');
+    await holder.loadBoxSizes(TOKEN, 'chocolate box', '1');
+    const states = recorded(holder);
+    answer(status, body);
+    await holder.loadBoxSizes(TOKEN, 'chocolate box', '1');
+    expect(states).toEqual(['BoxSizesLoading', last]);
+    expect(holder.boxSizes?.data?.[0].id).toBe(keptId);
+    expect(fetchMock.mock.calls[1][0]).toBe(`${BASE}buildyourbox/boxes/get`);
+    expect(fetchMock.mock.calls[1][1].headers.token).toBe(TOKEN);
+    expect(sentFields(1)).toEqual([['category', 'chocolate box']]);
+  });
+});
+
+describe('loadBoxPieces', () => {
+  test('a list sets the pieces and their ids (0 for none), without form fields', async () => {
+    const holder = new BoxPiecesController();
+    const states = recorded(holder);
+    answer(200, '[{"id":4,"weight":"12"},{"label":"x"}]');
+    await holder.loadBoxPieces(TOKEN, 'truffles', ['3'], '2');
+    expect(states).toEqual(['BoxPiecesLoading', 'BoxPiecesLoaded']);
+    expect(holder.pieceIds).toEqual([4, 0]);
+    expect(holder.pieces.map((p) => p.weight)).toEqual(['12', undefined]);
+    expect(fetchMock.mock.calls[0][0]).toBe(
+      `${BASE}buildyourbox/ingredients/get?category=truffles&filters[]=3`,
+    );
+    expect(sentFields()).toEqual([]);
+  });
+
+  test.each([
+    ['an object', 200, '{"id":1}'],
+    ['an element that is not an object', 200, '[{"id":1},"x"]'],
+    ['an API error', 400, '{"error":{"message":"no"}}'],
+    ['a server error', 500, '{}'],
+  ])('%s fails and keeps the last pieces', async (_name, status, body) => {
+    const holder = new BoxPiecesController();
+    answer(200, '[{"id":4}]');
+    await holder.loadBoxPieces(TOKEN, 'k', [], '1');
+    const states = recorded(holder);
+    answer(status, body);
+    await holder.loadBoxPieces(TOKEN, 'k', [], '1');
+    expect(states).toEqual(['BoxPiecesLoading', 'BoxPiecesFailed']);
+    expect(holder.pieceIds).toEqual([4]);
+  });
+
+  test('no network ends in the failed state without raising', async () => {
+    const holder = new BoxPiecesController();
+    const states = recorded(holder);
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await holder.loadBoxPieces(TOKEN, 'k', [], '1');
+    expect(states).toEqual(['BoxPiecesLoading', 'BoxPiecesFailed']);
+    expect(holder.pieceIds).toBeUndefined();
+  });
+});
+
+describe('addBoxToBag', () => {
+  test('sends the selections, then category and productID', async () => {
+    const holder = new AddBoxToBagController();
+    answer(200, '{"valid":false}');
+    await holder.addBoxToBag(
+      TOKEN,
+      'chocolate box',
+      { 'selection[17]': '2.0', 'selection[5]': '0.0' },
+      '42',
+      '1',
+    );
+    expect(holder.state.type).toBe('AddBoxToBagSucceeded');
+    expect(fetchMock.mock.calls[0][0]).toBe(`${BASE}buildyourbox/cart/add`);
+    expect(sentFields()).toEqual([
+      ['selection[17]', '2.0'],
+      ['selection[5]', '0.0'],
+      ['category', 'chocolate box'],
+      ['productID', '42'],
+    ]);
+  });
+
+  test.each([
+    ['a list', 200, '[]'],
+    ['a reply that fails to read', 200, '{"lots":[1]}'],
+    ['an API error', 400, '{"error":{"message":"no"}}'],
+  ])('%s is a failed add', async (_name, status, body) => {
+    const holder = new AddBoxToBagController();
+    const states = recorded(holder);
+    answer(status, body);
+    await holder.addBoxToBag(TOKEN, 'k', {}, '', '1');
+    expect(states).toEqual(['AddBoxToBagLoading', 'AddBoxToBagFailed']);
+  });
+});

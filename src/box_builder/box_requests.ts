@@ -1,0 +1,200 @@
+/**
+ * The box builder's three requests and their app-wide holders: the box sizes, the pieces offered
+ * for a box (narrowed by filter options), and adding the built box to the bag. Each holder keeps
+ * its last result; every failure ends in a failed state and nothing is raised to the caller.
+ */
+import { debugLog } from '@/app/logger';
+import type { Registry } from '@/app/registry';
+import { ApiErrorModel } from '@/app/request/errors';
+import { apiAddress, buildHeaders } from '@/app/request/headers';
+import { postForm, type ApiOutcome } from '@/app/request/http';
+import { isJsonObject, JsonDecimal, type JsonValue } from '@/app/request/json';
+import { RecordReadError } from '@/app/request/readers';
+import { StateHolder } from '@/app/state_holder';
+import { filterIdText } from '@/storefront/products_controller';
+
+import {
+  BoxSizePageModel,
+  readAddBoxReply,
+  readBoxPieces,
+  type BoxPieceModel,
+} from './box_records';
+
+export { filterIdText };
+
+/** The category as every box request sends it: letters only, other runs become one blank. */
+export function toBoxCategoryKey(category: string): string {
+  return category.replace(/[^A-Za-z]+/g, ' ').trim();
+}
+
+/** "selection[<id>]" = the quantity with its fraction (2.0, 0.5), in the box's order. */
+export function buildSelectionFields(
+  selections: ReadonlyMap<number, number>,
+): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const [id, quantity] of selections) {
+    fields[`selection[${id}]`] = new JsonDecimal(quantity).toString();
+  }
+  return fields;
+}
+
+/**
+ * The pieces address. The category and the filter ids come from links and filter options the shop
+ * sent, so each is escaped: no such text can add a parameter or change the path.
+ */
+export function boxPiecesPath(categoryKey: string, filterIds: readonly string[]): string {
+  const filters = filterIds.map((id) => `&filters[]=${encodeURIComponent(id)}`).join('');
+  return `buildyourbox/ingredients/get?category=${encodeURIComponent(categoryKey)}${filters}`;
+}
+
+export function fetchBoxSizes(
+  categoryKey: string,
+  storeId: string,
+  token: string,
+): Promise<ApiOutcome> {
+  return postForm(apiAddress('buildyourbox/boxes/get'), buildHeaders(token, storeId), {
+    category: categoryKey,
+  });
+}
+
+export function fetchBoxPieces(
+  categoryKey: string,
+  filterIds: readonly string[],
+  storeId: string,
+  token: string,
+): Promise<ApiOutcome> {
+  return postForm(
+    apiAddress(boxPiecesPath(categoryKey, filterIds)),
+    buildHeaders(token, storeId),
+    {},
+  );
+}
+
+export function postBoxToBag(
+  categoryKey: string,
+  selectionFields: Readonly<Record<string, string>>,
+  boxId: string,
+  storeId: string,
+  token: string,
+): Promise<ApiOutcome> {
+  return postForm(apiAddress('buildyourbox/cart/add'), buildHeaders(token, storeId), {
+    ...selectionFields,
+    category: categoryKey,
+    productID: boxId,
+  });
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function readSizesPage(reply: JsonValue): BoxSizePageModel {
+  if (!isJsonObject(reply)) throw new RecordReadError('expected an object');
+  return BoxSizePageModel.fromJson(reply);
+}
+
+export type BoxSizesState =
+  | { readonly type: 'BoxSizesInitial' }
+  | { readonly type: 'BoxSizesLoading' }
+  | { readonly type: 'BoxSizesLoaded'; readonly page: BoxSizePageModel }
+  | { readonly type: 'BoxSizesFailed' };
+
+export class BoxSizesController extends StateHolder<BoxSizesState> {
+  /** The page of the last successful load; the filter sheet takes its groups from it. */
+  boxSizes: BoxSizePageModel | undefined = undefined;
+
+  constructor(_registry?: Registry) {
+    super({ type: 'BoxSizesInitial' });
+  }
+
+  async loadBoxSizes(token: string, categoryKey: string, storeId: string): Promise<void> {
+    this.emit({ type: 'BoxSizesLoading' });
+    try {
+      const reply = await fetchBoxSizes(categoryKey, storeId, token);
+      if (reply instanceof ApiErrorModel) {
+        this.emit({ type: 'BoxSizesFailed' });
+        return;
+      }
+      const page = readSizesPage(reply);
+      this.boxSizes = page;
+      this.emit({ type: 'BoxSizesLoaded', page });
+    } catch (error) {
+      debugLog(`The box sizes could not be loaded: ${describe(error)}`);
+      this.emit({ type: 'BoxSizesFailed' });
+    }
+  }
+}
+
+export type BoxPiecesState =
+  | { readonly type: 'BoxPiecesInitial' }
+  | { readonly type: 'BoxPiecesLoading' }
+  | { readonly type: 'BoxPiecesLoaded'; readonly pieces: readonly BoxPieceModel[] }
+  | { readonly type: 'BoxPiecesFailed' };
+
+export class BoxPiecesController extends StateHolder<BoxPiecesState> {
+  pieces: readonly BoxPieceModel[] = [];
+  /** The id of each piece of the last successful load, in the same order; 0 for none. */
+  pieceIds: readonly number[] | undefined = undefined;
+
+  constructor(_registry?: Registry) {
+    super({ type: 'BoxPiecesInitial' });
+  }
+
+  async loadBoxPieces(
+    token: string,
+    categoryKey: string,
+    filterIds: readonly string[],
+    storeId: string,
+  ): Promise<void> {
+    this.emit({ type: 'BoxPiecesLoading' });
+    try {
+      const reply = await fetchBoxPieces(categoryKey, filterIds, storeId, token);
+      if (reply instanceof ApiErrorModel) {
+        this.emit({ type: 'BoxPiecesFailed' });
+        return;
+      }
+      const pieces = readBoxPieces(reply);
+      this.pieceIds = pieces.map((piece) => piece.id ?? 0);
+      this.pieces = pieces;
+      this.emit({ type: 'BoxPiecesLoaded', pieces });
+    } catch (error) {
+      debugLog(`The box pieces could not be loaded: ${describe(error)}`);
+      this.emit({ type: 'BoxPiecesFailed' });
+    }
+  }
+}
+
+export type AddBoxToBagState =
+  | { readonly type: 'AddBoxToBagInitial' }
+  | { readonly type: 'AddBoxToBagLoading' }
+  | { readonly type: 'AddBoxToBagSucceeded' }
+  | { readonly type: 'AddBoxToBagFailed' };
+
+export class AddBoxToBagController extends StateHolder<AddBoxToBagState> {
+  constructor(_registry?: Registry) {
+    super({ type: 'AddBoxToBagInitial' });
+  }
+
+  async addBoxToBag(
+    token: string,
+    categoryKey: string,
+    selectionFields: Readonly<Record<string, string>>,
+    boxId: string,
+    storeId: string,
+  ): Promise<void> {
+    this.emit({ type: 'AddBoxToBagLoading' });
+    try {
+      const reply = await postBoxToBag(categoryKey, selectionFields, boxId, storeId, token);
+      if (reply instanceof ApiErrorModel) {
+        this.emit({ type: 'AddBoxToBagFailed' });
+        return;
+      }
+      // Only a readable reply counts; what it holds does not matter.
+      readAddBoxReply(reply);
+      this.emit({ type: 'AddBoxToBagSucceeded' });
+    } catch (error) {
+      debugLog(`The box could not be added to the bag: ${describe(error)}`);
+      this.emit({ type: 'AddBoxToBagFailed' });
+    }
+  }
+}

@@ -1,0 +1,154 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { overrideAppSettings } from '@/app/config';
+import { setDebugLogSink } from '@/app/logger';
+import { StoreController } from '@/app/stores';
+import { BASE, reply } from '@/bag/__fixtures__/replies';
+import { installMemoryBoxStore } from '@/platform/box_store';
+import { registryWithCart, renderInShell } from '@/storefront/test_shell';
+
+import { BoxBuilderController } from './box_builder_controller';
+import {
+  BOX_CHIP_RELOAD_MS,
+  CreateYourBoxScreen,
+  createYourBoxArgs,
+} from './create_your_box_screen';
+
+const SIZES = `{"data": [
+  {"id": 901, "label": "Box of 50 Grs", "weight": 50, "unit_price": {"price": "AED 95.00", "price_not_formatted": 95, "currency": "AED"}},
+  {"id": 902, "label": "Box of 100 Grs", "weight": 100.0}
+], "filters": {"data": {"Type": [{"id": 31, "label": "Praline", "selected": false}]}}}`;
+const PIECES = `[{"id": 701, "label": "Praline", "weight": "20"}, {"id": 702, "label": "Truffle", "weight": "12.5"}]`;
+
+let fetchMock: jest.Mock;
+let addReply: () => ReturnType<typeof reply>;
+
+function sent(path: string): [string, RequestInit][] {
+  return fetchMock.mock.calls.filter(([address]) => String(address).startsWith(`${BASE}${path}`));
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  setDebugLogSink(() => undefined);
+  overrideAppSettings({ apiBaseAddress: BASE });
+  await installMemoryBoxStore({ localStorage: { userToken: 'u_box', language: 'en' } });
+  addReply = () => reply(200, '{"valid": true}');
+  fetchMock = jest.fn(async (address: string) => {
+    if (address.includes('buildyourbox/boxes/get')) return reply(200, SIZES);
+    if (address.includes('buildyourbox/ingredients/get')) return reply(200, PIECES);
+    if (address.includes('buildyourbox/cart/add')) return addReply();
+    return reply(500, '{}');
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  setDebugLogSink(undefined);
+  overrideAppSettings(undefined);
+});
+
+async function open(category = 'chocolate-box') {
+  const { registry, cart } = registryWithCart();
+  registry.get(StoreController).setCurrentStoreId('3');
+  const loadCart = jest.spyOn(cart, 'loadCart');
+  renderInShell(<CreateYourBoxScreen category={category} />, { registry });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  return { registry, loadCart, builder: registry.get(BoxBuilderController) };
+}
+
+const press = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+};
+
+test('the route copies only the category', () => {
+  expect(createYourBoxArgs({ category: 'gift-box', other: 1 })).toEqual({ category: 'gift-box' });
+  expect(createYourBoxArgs(undefined)).toEqual({ category: '' });
+});
+
+test('opening chooses the first size and loads the unfiltered pieces by the category key', async () => {
+  await open();
+  expect(screen.getByTestId('remaining-weight')).toHaveTextContent('REMAINING WEIGHT: 50.0 g');
+  expect(screen.getByTestId('box-size-0')).toHaveProp('accessibilityState', { selected: true });
+  expect(screen.getByTestId('box-total')).toHaveTextContent('AED 95.00 AED');
+  expect(sent('buildyourbox/ingredients/get')[0][0]).toBe(
+    `${BASE}buildyourbox/ingredients/get?category=chocolate%20box`,
+  );
+  expect(screen.getByTestId('box-piece-0-name')).toHaveTextContent('Praline (20 Gr)');
+});
+
+test('filling the box: a piece that no longer fits is marked and its plus does nothing', async () => {
+  const { builder } = await open();
+  await press('box-piece-0-plus');
+  await press('box-piece-0-plus');
+  expect(screen.getByTestId('remaining-weight')).toHaveTextContent('REMAINING WEIGHT: 10.0 g');
+  expect(screen.getByTestId('box-piece-0-no-fit')).toHaveTextContent('DO NOT FIT');
+  expect(screen.queryByTestId('box-piece-1-no-fit')).not.toBeNull();
+  await press('box-piece-0-plus');
+  expect(builder.selections.get(701)).toBe(2);
+  expect(screen.getByTestId('box-piece-0-quantity')).toHaveProp('value', '2.0');
+  expect(screen.getByTestId('box-fit-warning')).toBeTruthy();
+});
+
+test('typing a quantity stores it; clearing stores 0.0 and dims the minus', async () => {
+  const { builder } = await open();
+  fireEvent.changeText(screen.getByTestId('box-piece-1-quantity'), '3');
+  expect(builder.selections.get(702)).toBe(3);
+  fireEvent.changeText(screen.getByTestId('box-piece-1-quantity'), 'x');
+  expect(builder.selections.get(702)).toBe(3);
+  fireEvent.changeText(screen.getByTestId('box-piece-1-quantity'), '');
+  expect(builder.selections.get(702)).toBe(0);
+  expect(screen.getByTestId('box-piece-1-minus')).toHaveStyle({ opacity: 0.2 });
+});
+
+test('ADD TO BAG works only once at most 5 g are left, then reloads the bag', async () => {
+  const { loadCart } = await open();
+  await press('box-add-to-bag');
+  expect(sent('buildyourbox/cart/add')).toHaveLength(0);
+  fireEvent.changeText(screen.getByTestId('box-piece-1-quantity'), '2');
+  await press('box-piece-0-plus');
+  // 25 + 20 leaves exactly 5 g: full enough.
+  expect(screen.getByTestId('remaining-weight')).toHaveTextContent('REMAINING WEIGHT: 5.0 g');
+  await press('box-add-to-bag');
+  const [[, init]] = sent('buildyourbox/cart/add');
+  const fields = [
+    ...(init.body as unknown as { entries(): Iterable<[string, unknown]> }).entries(),
+  ];
+  expect(fields.map(([k, v]) => `${k}=${String(v)}`)).toEqual([
+    'selection[702]=2.0',
+    'selection[701]=1.0',
+    'category=chocolate box',
+    'productID=901',
+  ]);
+  expect(screen.getByText('BOX ADDED TO BAG')).toBeTruthy();
+  expect(loadCart).toHaveBeenCalledWith('u_box', '3');
+});
+
+test('a failed add shows its toast', async () => {
+  addReply = () => reply(200, '[]');
+  const { builder } = await open();
+  act(() => builder.setBoxPieceQuantity(builder.findBoxPiece(701), 2.5));
+  await press('box-add-to-bag');
+  expect(screen.getByText('FAILED TO ADD BOX TO BAG')).toBeTruthy();
+});
+
+test('a removed chip reloads the pieces without it two seconds later', async () => {
+  const { builder } = await open();
+  const option = { id: 31, label: 'Praline', selected: true };
+  act(() => builder.applyBoxPieceFilter([], [], [option]));
+  expect(screen.getByTestId('box-filter-chip-0')).toHaveTextContent('Praline');
+  const before = sent('buildyourbox/ingredients/get').length;
+  await press('box-filter-chip-remove-0');
+  expect(screen.queryByTestId('box-filter-chip-0')).toBeNull();
+  expect(sent('buildyourbox/ingredients/get')).toHaveLength(before);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(BOX_CHIP_RELOAD_MS);
+  });
+  expect(sent('buildyourbox/ingredients/get')).toHaveLength(before + 1);
+  expect(builder.filters).toEqual([]);
+});

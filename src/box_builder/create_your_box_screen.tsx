@@ -1,0 +1,361 @@
+/**
+ * The create-your-box screen: step 1 chooses a box size, step 2 fills it with pieces that the
+ * shared filter sheet can narrow; the panel on top shows what is left, the bar at the bottom the
+ * box's price and ADD TO BAG once the box is full.
+ */
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ShopAppBar } from '@/app/kit/app_bar';
+import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
+import { defineTexts, useTexts } from '@/app/kit/localization';
+import { NetworkImageView } from '@/app/kit/network_image';
+import { useScale } from '@/app/kit/scale';
+import { ShimmerBox } from '@/app/kit/shimmer';
+import { SvgIcon } from '@/app/kit/svg_icon';
+import { showErrorToast, showSuccessToast } from '@/app/kit/toast';
+import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import {
+  useHolder,
+  useHolderListener,
+  useHolderState,
+  useRegistry,
+  useScreenFocusCheck,
+} from '@/app/registry';
+import type { JsonObject } from '@/app/request/json';
+import { currentStoreIdText } from '@/app/stores';
+import { CartController } from '@/bag/cart_controller';
+import { CREATE_BOX_MODE, FilterSheetModal } from '@/storefront/filter_sheet';
+import { storedTokenOrEmpty } from '@/storefront/products_request';
+import type { CreateYourBoxArgs } from '@/storefront/storefront_routes';
+
+import { boxPieceFilterOf, reloadFilteredPieces, tapAddBoxToBag } from './box_actions';
+import { BoxBuilderController, type BoxBuilderReady } from './box_builder_controller';
+import { BoxPiecesGrid } from './box_pieces_grid';
+import { boxFilterGroups, type BoxSizeModel } from './box_records';
+import { AddBoxToBagController, BoxSizesController, toBoxCategoryKey } from './box_requests';
+import { RemainingWeightPanel } from './remaining_weight_panel';
+
+export { CREATE_YOUR_BOX_ROUTE } from '@/storefront/storefront_routes';
+
+const texts = defineTexts(
+  {
+    title: 'Create your box',
+    step1: 'Step 1: Choose box size',
+    step2: 'Step 2: Choose flavours',
+    filter: 'FILTER',
+    total: 'TOTAL',
+    addToBag: 'ADD TO BAG',
+    added: 'Box Added To Bag',
+    failed: 'Failed To Add Box To Bag',
+    placeholderLabel: 'Box of 500 Grs',
+    placeholderPrice: 'USD',
+  },
+  {
+    title: 'اصنع صندوقك',
+    step1: 'الخطوة 1: اختيار حجم الصندوق',
+    step2: 'الخطوة 2: اختيار الأذواق',
+    filter: 'تصفية',
+    total: 'المجموع',
+    addToBag: 'إضافة إلى حقيبة التسوق',
+    added: 'تمت إضافة الصندوق إلى الحقيبة',
+    failed: 'فشلت في إضافة الصندوق إلى الحقيبة',
+    placeholderLabel: 'صندوق 500 غرام',
+    placeholderPrice: 'دولار',
+  },
+);
+
+/** A removed filter chip reloads the pieces this long after, so quick removals settle first. */
+export const BOX_CHIP_RELOAD_MS = 2000;
+
+const CHOSEN_FILL = '#E9E5DC';
+const CARD_GREY = '#C7CBC2';
+
+/** The route's argument, copied; a missing category is the empty text. */
+export function createYourBoxArgs(args: unknown): CreateYourBoxArgs {
+  const given = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
+  return { category: typeof given.category === 'string' ? given.category : '' };
+}
+
+function labelOf(option: JsonObject): string {
+  return typeof option.label === 'string' ? option.label : '';
+}
+
+function SizeCard(props: {
+  size: BoxSizeModel;
+  chosen: boolean;
+  index: number;
+  onTap: () => void;
+}) {
+  const scale = useScale();
+  const price = props.size.unit_price;
+  const amount = price?.price_not_formatted;
+  return (
+    <Pressable
+      testID={`box-size-${props.index}`}
+      accessibilityState={{ selected: props.chosen }}
+      onPress={props.onTap}
+      style={[
+        styles.card,
+        props.chosen ? styles.cardChosen : null,
+        { width: scale.scaleWidth(130) },
+      ]}
+    >
+      <NetworkImageView
+        url={props.size.image ?? ''}
+        width={scale.scaleWidth(110)}
+        height={scale.scaleWidth(110)}
+      />
+      <Text style={styles.cardLabel}>{props.size.label ?? ''}</Text>
+      <Text style={styles.cardPrice}>
+        {`${amount === undefined ? '' : String(amount)} ${price?.currency ?? ''}`}
+      </Text>
+    </Pressable>
+  );
+}
+
+function BoxSizeStepPlaceholder() {
+  const scale = useScale();
+  const t = useTexts(texts);
+  return (
+    <View testID="box-sizes-placeholder" style={styles.sizeRow}>
+      {[0, 1].map((i) => (
+        <View key={i} style={[styles.card, styles.cardChosen, { width: scale.scaleWidth(130) }]}>
+          <ShimmerBox width={scale.scaleWidth(110)} height={scale.scaleWidth(110)} />
+          <Text style={styles.cardLabel}>{t.placeholderLabel}</Text>
+          <Text style={styles.cardPrice}>{t.placeholderPrice}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function BoxSizeStep(props: { category: string; box: BoxSizeModel | undefined }) {
+  const registry = useRegistry();
+  const t = useTexts(texts);
+  const sizes = useHolder(BoxSizesController);
+  const state = useHolderState(sizes);
+  const builder = useHolder(BoxBuilderController);
+
+  useLayoutEffect(() => {
+    void sizes.loadBoxSizes(
+      storedTokenOrEmpty(),
+      toBoxCategoryKey(props.category),
+      currentStoreIdText(registry),
+    );
+    // Once, as the step starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useHolderListener(sizes, (next) => {
+    const first = next.type === 'BoxSizesLoaded' ? next.page.data?.[0] : undefined;
+    if (first !== undefined) builder.selectBox(first);
+  });
+
+  return (
+    <View>
+      <Text style={styles.heading}>{t.step1.toUpperCase()}</Text>
+      {state.type === 'BoxSizesLoading' ? (
+        <BoxSizeStepPlaceholder />
+      ) : state.type === 'BoxSizesLoaded' ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.sizeRow}
+        >
+          {(state.page.data ?? []).map((size, i) => (
+            <SizeCard
+              key={`${size.id ?? ''}-${i}`}
+              size={size}
+              index={i}
+              chosen={props.box !== undefined && size.id === props.box.id}
+              onTap={() => builder.selectBox(size)}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+function BoxBottomBar(props: { category: string; shown: BoxBuilderReady }) {
+  const registry = useRegistry();
+  const t = useTexts(texts);
+  const builder = useHolder(BoxBuilderController);
+  const adder = useHolder(AddBoxToBagController);
+  const addState = useHolderState(adder);
+  const cart = useHolder(CartController);
+  const full = builder.isFull;
+  const loading = addState.type === 'AddBoxToBagLoading';
+
+  useHolderListener(adder, (next) => {
+    if (next.type === 'AddBoxToBagSucceeded') {
+      showSuccessToast(t.added.toUpperCase());
+      void cart.loadCart(storedTokenOrEmpty(), currentStoreIdText(registry));
+    } else if (next.type === 'AddBoxToBagFailed') {
+      showErrorToast(t.failed.toUpperCase());
+    }
+  });
+
+  const price = props.shown.box?.unit_price;
+  return (
+    <View style={styles.bottomBar}>
+      <View>
+        <Text style={styles.totalLabel}>{t.total.toUpperCase()}</Text>
+        <Text testID="box-total" style={styles.totalPrice}>
+          {`${price?.price ?? ''} ${price?.currency ?? ''}`}
+        </Text>
+      </View>
+      <View style={{ opacity: full ? 1 : 0.2 }}>
+        <PrimaryButton
+          testID="box-add-to-bag"
+          width={180}
+          label={t.addToBag}
+          child={loading ? <ButtonSpinner /> : undefined}
+          onTap={() => {
+            if (full && !loading) void tapAddBoxToBag(registry, props.shown, props.category);
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+export function CreateYourBoxScreen(props: CreateYourBoxArgs) {
+  const registry = useRegistry();
+  const isFocused = useScreenFocusCheck();
+  const scale = useScale();
+  const t = useTexts(texts);
+  const builder = useHolder(BoxBuilderController);
+  const state = useHolderState(builder);
+  const sizes = useHolder(BoxSizesController);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [boxFilter] = useState(() => boxPieceFilterOf(registry));
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useLayoutEffect(() => {
+    // The box starts empty before the first frame; the filter options stay from the last visit.
+    builder.resetBox();
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+    // Once, as the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const removeChip = (option: JsonObject) => {
+    builder.removeFilterOption(option);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (!mounted.current || !isFocused()) return;
+      void reloadFilteredPieces(registry, props.category, builder.filters);
+    }, BOX_CHIP_RELOAD_MS);
+    timers.current.add(timer);
+  };
+
+  if (state.type !== 'BoxBuilderReady') return null;
+  return (
+    <Pressable
+      testID="create-your-box-screen"
+      style={styles.page}
+      onPress={Keyboard.dismiss}
+      accessible={false}
+    >
+      <ShopAppBar title={t.title.toUpperCase()} showBag isBagScreen={false} elevation={0} />
+      <RemainingWeightPanel />
+      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+        <BoxSizeStep category={props.category} box={state.box} />
+        <Text style={styles.heading}>{t.step2.toUpperCase()}</Text>
+        <View style={styles.filterRow}>
+          <Pressable
+            testID="box-filter-open"
+            onPress={() => setSheetOpen(true)}
+            style={styles.filterButton}
+          >
+            <SvgIcon name="filter.svg" />
+            <Text style={styles.filterLabel}>{t.filter.toUpperCase()}</Text>
+          </Pressable>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={{ height: scale.scaleHeight(40), flexGrow: 0, flexShrink: 1 }}
+            contentContainerStyle={styles.chips}
+          >
+            {state.filters.map((option, k) => (
+              <View
+                key={`${labelOf(option)}-${k}`}
+                testID={`box-filter-chip-${k}`}
+                style={styles.chip}
+              >
+                <Text style={styles.chipLabel}>{labelOf(option)}</Text>
+                <SvgIcon
+                  name="close.svg"
+                  height={12}
+                  testID={`box-filter-chip-remove-${k}`}
+                  onTap={() => removeChip(option)}
+                />
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+        <BoxPiecesGrid category={props.category} />
+      </ScrollView>
+      <BoxBottomBar category={props.category} shown={state} />
+      <FilterSheetModal
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        filters={boxFilterGroups(sizes.boxSizes)}
+        slug=""
+        mode={CREATE_BOX_MODE}
+        boxCategory={toBoxCategoryKey(props.category)}
+        boxPieceFilter={boxFilter}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  fill: { flex: 1 },
+  heading: { ...AppTextStyles.regular16, color: AppColors.darkGreen, margin: 12 },
+  sizeRow: { flexDirection: 'row', gap: 10, paddingHorizontal: 12 },
+  card: { borderWidth: 1, borderColor: CARD_GREY, padding: 10, alignItems: 'center', gap: 4 },
+  cardChosen: { borderColor: AppColors.darkGreen, backgroundColor: CHOSEN_FILL },
+  cardLabel: { ...AppTextStyles.regular13, color: AppColors.darkGreen, textAlign: 'center' },
+  cardPrice: { ...AppTextStyles.light13, color: AppColors.darkGreen },
+  filterRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 10,
+    marginBottom: 10,
+  },
+  filterButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
+  filterLabel: { ...AppTextStyles.regular14, color: AppColors.darkGreen },
+  chips: { gap: 8, alignItems: 'center' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: AppColors.darkGreen,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  chipLabel: { ...AppTextStyles.regular12, color: AppColors.darkGreen },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: AppColors.white,
+    boxShadow: '0px -2px 4px rgba(0, 0, 0, 0.1)',
+  },
+  totalLabel: { ...AppTextStyles.regular12, color: AppColors.darkGreen },
+  totalPrice: { ...AppTextStyles.bold14, color: AppColors.darkGreen },
+});

@@ -1,0 +1,151 @@
+/**
+ * The strip pinned above the box screen's scroll area: the remaining weight, the fill bar, and the
+ * list of chosen pieces that opens under it.
+ */
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { defineTexts, useTexts } from '@/app/kit/localization';
+import { NetworkImageView } from '@/app/kit/network_image';
+import { useScale } from '@/app/kit/scale';
+import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import { useHolder, useHolderState } from '@/app/registry';
+import { JsonDecimal } from '@/app/request/json';
+import { ExpandIcon } from '@/storefront/filter_sheet';
+
+import { BoxBuilderController, pieceWeight, type BoxBuilderReady } from './box_builder_controller';
+import { BoxPieceQuantityControl, pieceTexts } from './box_pieces_grid';
+
+const texts = defineTexts(
+  { remaining: 'Remaining weight', view: 'View selected pieces', remove: 'REMOVE' },
+  { remaining: 'الوزن المتبقي', view: 'عرض القطع المحددة', remove: 'إزالة' },
+);
+
+export const FILL_ANIMATION_MS = 500;
+const BAR_TRACK = '#EFEAE3';
+
+/** The number of the weight line: the capacity of an empty box, else what is left. */
+export function shownWeightText(state: BoxBuilderReady, remainingWeight: number): string {
+  if (state.fillRatio !== 0.0) return new JsonDecimal(remainingWeight).toString();
+  const capacity = state.box?.weight;
+  return capacity === undefined ? '' : new JsonDecimal(capacity).toString();
+}
+
+/** A linear progress bar from 0.0 to 1.0 that moves to each new value over half a second. */
+export function FillBar(props: { value: number; testID?: string }) {
+  const value = Math.min(Math.max(props.value, 0), 1);
+  const [progress] = useState(() => new Animated.Value(value));
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: value,
+      duration: FILL_ANIMATION_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [progress, value]);
+  const width = progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+  return (
+    <View
+      testID={props.testID}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      style={styles.track}
+    >
+      <Animated.View style={[styles.fill, { width }]} />
+    </View>
+  );
+}
+
+export function RemainingWeightPanel() {
+  const scale = useScale();
+  const t = useTexts(texts);
+  const pieceT = useTexts(pieceTexts);
+  const builder = useHolder(BoxBuilderController);
+  const state = useHolderState(builder);
+  const [expanded, setExpanded] = useState(false);
+  if (state.type !== 'BoxBuilderReady') return null;
+  const toggle = () => setExpanded((was) => !was);
+  return (
+    <View testID="remaining-weight-panel" style={styles.panel}>
+      <Text testID="remaining-weight" style={styles.weightLine}>
+        {`${t.remaining.toUpperCase()}: ${shownWeightText(state, builder.remainingWeight)} g`}
+      </Text>
+      <FillBar testID="box-fill-bar" value={state.fillRatio} />
+      <Pressable testID="view-selected-pieces" onPress={toggle} style={styles.viewRow}>
+        <Text style={styles.viewLabel}>{t.view.toUpperCase()}</Text>
+        <ExpandIcon open={expanded} />
+      </Pressable>
+      {expanded ? (
+        <ScrollView testID="selected-pieces" style={{ maxHeight: scale.scaleHeight(170) }}>
+          {[...state.selections.keys()].map((id, i) => {
+            const piece = builder.findBoxPiece(id);
+            const noFit = builder.remainingWeight < (pieceWeight(piece) ?? 0);
+            return (
+              <View key={id} testID={`selected-piece-${i}`} style={styles.row}>
+                <View>
+                  <NetworkImageView url={piece.image?.image ?? ''} width={50} height={50} />
+                  {noFit ? (
+                    <View style={styles.noFitLayer}>
+                      <Text style={styles.noFit}>{pieceT.doNotFit.toUpperCase()}</Text>
+                    </View>
+                  ) : null}
+                </View>
+                <View style={styles.rowText}>
+                  <Text
+                    style={styles.rowName}
+                  >{`${piece.label ?? ''} (${piece.weight ?? ''} g)`}</Text>
+                  <Pressable
+                    testID={`selected-piece-${i}-remove`}
+                    onPress={() => builder.removeBoxPieceEntirely(id)}
+                  >
+                    <Text style={styles.remove}>{t.remove.toUpperCase()}</Text>
+                  </Pressable>
+                </View>
+                <View style={styles.rowControl}>
+                  <BoxPieceQuantityControl piece={piece} testID={`selected-piece-${i}`} />
+                </View>
+              </View>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: AppColors.cream,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    gap: 8,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.15)',
+    zIndex: 1,
+  },
+  weightLine: { ...AppTextStyles.regular14, color: AppColors.darkGreen },
+  track: { height: 6, backgroundColor: BAR_TRACK, overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: AppColors.darkGreen },
+  viewRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  viewLabel: { ...AppTextStyles.regular12, color: AppColors.darkGreen },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  rowText: { flex: 1 },
+  rowName: { ...AppTextStyles.regular13, color: AppColors.darkGreen },
+  remove: {
+    ...AppTextStyles.regular11,
+    color: AppColors.darkGreen,
+    textDecorationLine: 'underline',
+  },
+  rowControl: { width: 130 },
+  noFitLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noFit: { ...AppTextStyles.bold10, color: AppColors.errorRed },
+});
