@@ -3,6 +3,7 @@ import type { Lang } from '../fixtures';
 import { errorObject, invalidToken, jsonReply, type Reply } from '../http';
 import { decimal, jsonText, type JsonValue } from '../json_text';
 import type { BagLine } from '../state';
+import { boxesInBag } from './box_bag';
 import type { ApiContext } from './context';
 
 // The demo shop prices everything in dirhams, whatever the store.
@@ -152,7 +153,7 @@ export function bagJson(ctx: ApiContext, token: string): string {
     };
   };
   const subtotal = lines.reduce((sum, l) => sum + products.get(l.productId)!.price * l.quantity, 0);
-  const count = lines.reduce((sum, l) => sum + l.quantity, 0);
+  const count = lines.reduce((sum, l) => sum + l.quantity, 0) + boxesInBag(state, token);
   const delivery = count === 0 || subtotal >= FREE_DELIVERY_FROM ? 0 : DELIVERY_FEE;
   const total = subtotal + delivery;
   const canOrder = subtotal >= MINIMUM_ORDER;

@@ -1,6 +1,7 @@
 /** The shop API's routes: paths under /api/v1/, and the one start-up request under /api/v2/. */
 import { apiError, type Reply } from '../http';
 import { addressCreate, addressDelete, addressList, deleteAccount } from './addresses';
+import { boxCartAdd, boxPieces, boxSizes } from './box_builder';
 import { cartAdd, cartGet } from './cart';
 import type { ApiContext, ApiHandler } from './context';
 import { cartAddFavorites, favorites } from './favorites';
@@ -45,6 +46,9 @@ const ROUTES: Record<string, Route> = {
   // The order id is the path's last part.
   '/api/v1/purchases/get/*': { method: 'POST', handle: purchasesGet },
   '/api/v1/purchases/reorder/*': { method: 'POST', handle: purchasesReorder },
+  '/api/v1/buildyourbox/boxes/get': { method: 'POST', handle: boxSizes },
+  '/api/v1/buildyourbox/ingredients/get': { method: 'POST', handle: boxPieces },
+  '/api/v1/buildyourbox/cart/add': { method: 'POST', handle: boxCartAdd },
 };
 
 export function isApiPath(pathname: string): boolean {

@@ -36,11 +36,13 @@ import { SearchResultScreen, searchResultArgs } from '@/storefront/search_result
 import { SearchScreen } from '@/storefront/search_screen';
 import {
   CATEGORIES_DETAILS_ROUTE,
+  CREATE_YOUR_BOX_ROUTE,
   MY_FAVORITES_ROUTE,
   PRODUCT_DETAILS_ROUTE,
   SEARCH_RESULT_ROUTE,
   SEARCH_ROUTE,
   type CategoriesDetailsArgs,
+  type CreateYourBoxArgs,
   type ProductDetailsArgs,
   type SearchResultArgs,
 } from '@/storefront/storefront_routes';
@@ -64,7 +66,6 @@ import {
 import { WebViewRoutePage } from '@/bag/web_view_screen';
 import { WEB_VIEW_ROUTE, type WebViewScreenArgs } from '@/bag/web_view_routes';
 import { CreateYourBoxScreen, createYourBoxArgs } from '@/box_builder/create_your_box_screen';
-import { CREATE_YOUR_BOX_ROUTE, type CreateYourBoxArgs } from '@/storefront/storefront_routes';
 
 /** The props of a page: the argument it was opened with, to build a fresh screen from. */
 export interface RoutePageProps {
