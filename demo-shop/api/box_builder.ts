@@ -39,7 +39,7 @@ export function boxSizes(ctx: ApiContext): Reply {
 export function boxPieces(ctx: ApiContext): Reply {
   if (!ctx.state.userOf(ctx.token)) return invalidToken();
   const wanted = ctx.url.searchParams.getAll('filters[]');
-  const text = fillFixture(fixtureText('box_pieces.json'), { origin: ctx.origin }, ctx.lang);
+  const text = fillFixture(fixtureText('box_ingredients.json'), { origin: ctx.origin }, ctx.lang);
   const spans = arrayElementSpans(text).filter((span) => {
     // Parsed only to learn the id; the span itself is what gets sent.
     const id = (JSON.parse(span) as { id: number }).id;

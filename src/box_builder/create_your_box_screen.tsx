@@ -31,7 +31,7 @@ import type { CreateYourBoxArgs } from '@/storefront/storefront_routes';
 
 import { boxPieceFilterOf, reloadFilteredPieces, tapAddBoxToBag } from './box_actions';
 import { BoxBuilderController, type BoxBuilderReady } from './box_builder_controller';
-import { BoxPiecesGrid } from './box_pieces_grid';
+import { BoxPiecesGrid } from './box_grid';
 import { boxFilterGroups, type BoxSizeModel } from './box_records';
 import { AddBoxToBagController, BoxSizesController, toBoxCategoryKey } from './box_requests';
 import { RemainingWeightPanel } from './remaining_weight_panel';

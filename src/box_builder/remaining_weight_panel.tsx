@@ -14,7 +14,7 @@ import { JsonDecimal } from '@/app/request/json';
 import { ExpandIcon } from '@/storefront/filter_sheet';
 
 import { BoxBuilderController, pieceWeight, type BoxBuilderReady } from './box_builder_controller';
-import { BoxPieceQuantityControl, pieceTexts } from './box_pieces_grid';
+import { BoxPieceQuantityControl, pieceTexts } from './box_grid';
 
 const texts = defineTexts(
   { remaining: 'Remaining weight', view: 'View selected pieces', remove: 'REMOVE' },
