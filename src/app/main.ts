@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import { loadAppFonts, useAppFontsReady } from './fonts';
 import { debugLog } from './logger';
 import { ToastHost } from './kit/toast';
 import { RestartScope } from './restart';
+import { showStartedRoot } from './start_gate';
 import { BoxStore, boxStore, deviceBackend, installBoxStore } from '@/platform/box_store';
 import type { CloudConfig } from '@/platform/cloud_config';
 import { createCloudConfig } from '@/platform/cloud_config';
@@ -37,7 +37,8 @@ export interface StartupServices {
   createPersistedStateStore(): Promise<PersistedStateStore>;
   readonly push: PushService;
   readonly pushAppId: string;
-  registerRoot(root: React.ComponentType): void;
+  /** Shows the root in place of the registered start-up root (registered by the entry). */
+  showRoot(root: React.ComponentType): void;
   lockPortrait(): Promise<void>;
   seedStoreBox(): Promise<void>;
 }
@@ -57,7 +58,7 @@ export function deviceStartupServices(): StartupServices {
       createPersistedStateStore(undefined, logWriteError('Saved state')),
     push: createPushService(settings.pushAppId),
     pushAppId: settings.pushAppId,
-    registerRoot: (root) => registerRootComponent(root),
+    showRoot: showStartedRoot,
     lockPortrait,
     seedStoreBox,
   };
@@ -126,7 +127,7 @@ export async function main(services: StartupServices = deviceStartupServices()):
     debugLog(`Accepted permission: ${accepted === true}`);
   });
 
-  services.registerRoot(AppEntry);
+  services.showRoot(AppEntry);
 
   inBackground('Portrait lock', () => services.lockPortrait());
   inBackground('Store seed', () => services.seedStoreBox());
