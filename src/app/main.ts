@@ -9,6 +9,7 @@ import { debugLog } from './logger';
 import { ToastHost } from './kit/toast';
 import { RestartScope } from './restart';
 import { showStartedRoot } from './start_gate';
+import { SystemUiFrame } from './system_ui';
 import { BoxStore, boxStore, deviceBackend, installBoxStore } from '@/platform/box_store';
 import type { CloudConfig } from '@/platform/cloud_config';
 import { createCloudConfig } from '@/platform/cloud_config';
@@ -79,10 +80,14 @@ export function AppEntry() {
     SafeAreaProvider,
     null,
     React.createElement(
-      RestartScope,
+      SystemUiFrame,
       null,
-      // Toasts sit above everything, the loading overlay included.
-      React.createElement(AppRoot, { topLayer: React.createElement(ToastHost) }),
+      React.createElement(
+        RestartScope,
+        null,
+        // Toasts sit above everything, the loading overlay included.
+        React.createElement(AppRoot, { topLayer: React.createElement(ToastHost) }),
+      ),
     ),
   );
 }
