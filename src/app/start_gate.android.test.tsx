@@ -54,6 +54,7 @@ afterEach(() => {
 });
 
 describe('the entry', () => {
+  // This loads the whole app: on a new machine, with no transform cache, that alone takes seconds.
   test('registers "main" while it runs, before any start-up step has finished', () => {
     // The real start-up, on the Android platform: its first step is still pending here.
     loaded = runEntry();
@@ -62,7 +63,7 @@ describe('the entry', () => {
     const Root = loaded.root();
     const screen = loaded.rtl.render(<Root />);
     expect(screen.getByTestId('start-pending')).toBeTruthy();
-  });
+  }, 60_000);
 
   test('shows the app background until the steps have run, then the app root', async () => {
     const start = pending();
