@@ -5,6 +5,30 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // settings talks to the demo shop on the development machine as an Android emulator sees it.
 const env = process.env;
 
+// What Expo adds to every manifest that a shop app does not use: drawing over other apps and the
+// shared storage. The push service's own permissions (notifications, boot, wake lock) stay.
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+// The Facebook SDK does not start without the app's client token: a build with the app id and no
+// token would show a Facebook button that can never sign in, so it fails here instead.
+function facebookPlugin(): [string, Record<string, string>][] {
+  const appID = env.EXPO_PUBLIC_FACEBOOK_APP_ID;
+  if (!appID) return [];
+  const clientToken = env.FACEBOOK_CLIENT_TOKEN;
+  if (!clientToken) {
+    throw new Error(
+      'EXPO_PUBLIC_FACEBOOK_APP_ID is set but FACEBOOK_CLIENT_TOKEN is not: Facebook sign-in needs ' +
+        "the app's client token (Facebook app dashboard, Settings > Advanced). Set both, or neither " +
+        'to build without Facebook sign-in.',
+    );
+  }
+  return [['react-native-fbsdk-next', { appID, clientToken, displayName: 'Kelvano' }]];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kelvano',
@@ -17,6 +41,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.kelvano.shop',
     // The demo shop is plain http on the development machine.
     ...(env.EXPO_PUBLIC_API_BASE_ADDRESS ? {} : { usesCleartextTraffic: true }),
+    // Android 13 and later ask the customer before an app may show notifications.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: BLOCKED_PERMISSIONS,
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -28,18 +55,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/with_link_queries', { schemes: ['http', 'https', 'mailto', 'tel', 'market'] }],
     // The sign-in providers are built in only when their settings are given.
     ...(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ? ['@react-native-google-signin/google-signin'] : []),
-    ...(env.EXPO_PUBLIC_FACEBOOK_APP_ID
-      ? [
-          [
-            'react-native-fbsdk-next',
-            {
-              appID: env.EXPO_PUBLIC_FACEBOOK_APP_ID,
-              clientToken: env.FACEBOOK_CLIENT_TOKEN ?? '',
-              displayName: 'Kelvano',
-            },
-          ] as [string, Record<string, string>],
-        ]
-      : []),
+    ...facebookPlugin(),
+    [
+      'expo-build-properties',
+      // Release builds are shrunk and minified (R8), and resources no code uses are left out.
+      {
+        android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true },
+      },
+    ],
+    // Android 16 ignores the portrait lock on screens of 600 dp and wider; the app is laid out for
+    // portrait, so it keeps it there while the platform allows.
+    './plugins/with_portrait_on_large_screens',
+    './plugins/with_release_signing',
   ],
   experiments: { tsconfigPaths: true },
   extra: {

@@ -1,3 +1,9 @@
-import { main } from '@/app/main';
+import { registerRootComponent } from 'expo';
 
-void main();
+import { main } from '@/app/main';
+import { StartGate, showStartFailure } from '@/app/start_gate';
+
+// The host starts the surface "main" as soon as this bundle has run, before any start-up step has
+// had its turn: the root is registered now and shows the app once `main` has set up the platform.
+registerRootComponent(StartGate);
+main().catch(showStartFailure);

@@ -1,10 +1,11 @@
 /**
- * `npm test`: every check of the project in one run — type check, lint, Jest, the web export and
- * the browser tests — ending with one line "N passed, N failed" over all of them. A check that is
- * not a test suite (type check, lint, export) counts as one test.
+ * `npm test`: every check of the project in one run — type check, lint, Jest, the web export, the
+ * browser tests, the Android bundle and the Android native project — ending with one line
+ * "N passed, N failed" over all of them. A check that is not a test suite (type check, lint,
+ * export, the Android steps) counts as one test.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -26,6 +27,24 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
   return done.status ?? 1;
 }
 
+/** Runs a command with its output shown and kept, for the steps that read what it printed. */
+function runKept(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: Record<string, string> = {},
+): { status: number; output: string } {
+  const done = spawnSync(command, args, {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, ...env },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const output = `${done.stdout ?? ''}${done.stderr ?? ''}`;
+  process.stdout.write(output);
+  return { status: done.status ?? 1, output };
+}
+
 function step(name: string, work: () => Tally): void {
   if (only.length > 0 && !only.includes(name)) return;
   console.log(`\n=== ${name} ===`);
@@ -45,6 +64,53 @@ function single(status: number): Tally {
 
 function readJson(path: string): unknown {
   return JSON.parse(readFileSync(path, 'utf8'));
+}
+
+// Permissions Expo adds by default that the shop does not use, and those the push service needs.
+const BLOCKED_PERMISSIONS = [
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+];
+const KEPT_PERMISSIONS = ['INTERNET', 'POST_NOTIFICATIONS'];
+const PUSH_PERMISSIONS = [...KEPT_PERMISSIONS, 'VIBRATE', 'WAKE_LOCK', 'RECEIVE_BOOT_COMPLETED'];
+
+/** What is wrong with the prebuilt Android project: an empty list when it is what we ship. */
+function androidProjectFaults(project: string, output: string): string[] {
+  const faults: string[] = [];
+  const warnings = output.split('\n').filter((line) => /warn|⚠|»/i.test(line));
+  for (const line of warnings) faults.push(`prebuild warned: ${line.trim()}`);
+
+  const app = join(project, 'android', 'app');
+  const manifest = readFileSync(join(app, 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+  const permission = (name: string) =>
+    manifest.match(
+      new RegExp(`<uses-permission android:name="android\\.permission\\.${name}"[^>]*>`),
+    );
+  for (const name of BLOCKED_PERMISSIONS) {
+    if (!permission(name)?.[0].includes('tools:node="remove"'))
+      faults.push(`${name} is not blocked`);
+  }
+  for (const name of KEPT_PERMISSIONS) {
+    if (!permission(name)) faults.push(`${name} is not asked for`);
+  }
+  for (const name of PUSH_PERMISSIONS) {
+    if (permission(name)?.[0].includes('tools:node="remove"')) faults.push(`${name} is blocked`);
+  }
+  if (!/android:screenOrientation="portrait"/.test(manifest)) faults.push('no portrait lock');
+  if (!/PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY" android:value="true"/.test(manifest)) {
+    faults.push('no portrait opt-out for large screens');
+  }
+
+  const properties = readFileSync(join(project, 'android', 'gradle.properties'), 'utf8');
+  for (const name of ['enableMinifyInReleaseBuilds', 'enableShrinkResourcesInReleaseBuilds']) {
+    if (!properties.includes(`android.${name}=true`)) faults.push(`${name} is not on`);
+  }
+  const gradle = readFileSync(join(app, 'build.gradle'), 'utf8');
+  const release = gradle.match(/\n\s*release\s*\{[^}]*\}/)?.[0] ?? '';
+  if (!release) faults.push('no release build type');
+  if (release.includes('signingConfigs.debug')) faults.push('release builds use the debug key');
+  return faults;
 }
 
 const scratch = mkdtempSync(join(tmpdir(), 'kelvano-check-'));
@@ -74,6 +140,45 @@ step('jest', () => {
 });
 
 step('export', () => single(run('npx', ['tsx', 'scripts/export_web.ts'])));
+
+// CI reaches no network but the package registries: the Android steps must need nothing else.
+const OFFLINE = { CI: '1', EXPO_OFFLINE: '1' };
+
+// The Android bundle (Hermes bytecode), as a release build makes it: an import that resolves only
+// on the web, or a module missing from the Android build, fails here.
+step('android-bundle', () =>
+  single(
+    run(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', join(scratch, 'android-bundle')],
+      OFFLINE,
+    ),
+  ),
+);
+
+// What `expo prebuild` makes of the config and its plugins, in a copy of the project (the work
+// tree gets no android/ folder): the native project we would build and ship.
+step('android-prebuild', () => {
+  const copy = join(scratch, 'prebuild');
+  const skipped = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo']);
+  cpSync(root, copy, {
+    recursive: true,
+    filter: (source) => {
+      const relative = source.slice(root.length + 1);
+      return !skipped.has(relative.split('/')[0]) && !relative.startsWith('e2e/report');
+    },
+  });
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  const { status, output } = runKept(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install'],
+    copy,
+    OFFLINE,
+  );
+  const faults = status === 0 ? androidProjectFaults(copy, output) : ['prebuild failed'];
+  for (const fault of faults) console.error(`android-prebuild: ${fault}`);
+  return single(faults.length === 0 ? 0 : 1);
+});
 
 step('e2e', () => {
   const out = join(scratch, 'e2e.json');

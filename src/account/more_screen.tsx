@@ -6,6 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { openExternalUrl } from '@/app/kit/links';
 import { defineTexts, useTexts } from '@/app/kit/localization';
 import { useKitNavigation, type KitNavigation } from '@/app/kit/navigation';
+import { useSystemBarInsets } from '@/app/kit/system_bars';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { useLoadingOverlay } from '@/app/loading_overlay';
 import { debugLog } from '@/app/logger';
@@ -243,6 +244,7 @@ function DeleteAccountDialog(props: {
 /** The more tab: login or the account entries, the information links, logout and deletion. */
 export function MoreScreen() {
   const t = useTexts(texts);
+  const insets = useSystemBarInsets();
   const registry = useRegistry();
   const navigation = useKitNavigation();
   const isFocused = useScreenFocusCheck();
@@ -308,7 +310,8 @@ export function MoreScreen() {
 
   return (
     <View testID="more-screen" style={styles.page}>
-      <View style={styles.bar}>
+      {/* The bar starts below the status bar, which the app is drawn under. */}
+      <View testID="more-bar" style={[styles.bar, { paddingTop: BAR_TOP + insets.top }]}>
         <Text style={styles.title}>{t.title.toUpperCase()}</Text>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
@@ -395,9 +398,11 @@ export function MoreScreen() {
   );
 }
 
+const BAR_TOP = 20;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  bar: { paddingTop: 20, paddingHorizontal: 20, backgroundColor: 'rgba(244, 238, 230, 0.3)' },
+  bar: { paddingHorizontal: 20, backgroundColor: 'rgba(244, 238, 230, 0.3)' },
   title: { ...AppTextStyles.regular25, color: AppColors.darkGreen },
   body: { padding: 20, gap: 20 },
   group: { gap: 10 },

@@ -6,6 +6,7 @@ import { PrimaryButton, SecondaryButton } from './kit/buttons';
 import { DirectionView, defineTexts, isRightToLeft, useLocale, useTexts } from './kit/localization';
 import { useKitNavigation } from './kit/navigation';
 import { useScale } from './kit/scale';
+import { useSystemBarInsets } from './kit/system_bars';
 import { AppColors, AppFonts } from './kit/text_styles';
 import { LanguageController } from './language';
 import { debugLog } from './logger';
@@ -218,6 +219,7 @@ export function CitySheetModal(props: {
   const locale = useLocale();
   const rtl = locale !== undefined && isRightToLeft(locale);
   const { stores, onClose } = props;
+  const insets = useSystemBarInsets();
   return (
     <Modal
       transparent
@@ -231,6 +233,8 @@ export function CitySheetModal(props: {
       <DirectionView rtl={rtl} style={styles.backdrop}>
         <Pressable testID="city-sheet-backdrop" style={styles.fill} onPress={onClose} />
         {stores !== undefined ? <ChooseCitySheet stores={stores} onClose={onClose} /> : null}
+        {/* The sheet runs under the system navigation bar: its colour goes on below the panel. */}
+        <View style={[styles.panel, { height: insets.bottom }]} />
       </DirectionView>
     </Modal>
   );

@@ -6,6 +6,7 @@ import { openExternalUrl } from './kit/links';
 import { defineTexts, useTexts } from './kit/localization';
 import { useScale } from './kit/scale';
 import { SvgIcon } from './kit/svg_icon';
+import { useSystemBarInsets } from './kit/system_bars';
 import { AppColors, AppTextStyles } from './kit/text_styles';
 import { debugLog } from './logger';
 
@@ -52,9 +53,11 @@ function shadow(): object {
 export function ForceupdateappScreen() {
   const t = useTexts(texts);
   const scale = useScale();
+  const insets = useSystemBarInsets();
   return (
     <View testID="force-update-screen" style={styles.page}>
-      <View style={[styles.bar, shadow()]}>
+      {/* The bar starts below the status bar, which the app is drawn under. */}
+      <View style={[styles.bar, shadow(), { paddingTop: BAR_TOP + insets.top }]}>
         <View style={styles.leading} />
         <Text style={styles.title}>{t.title.toUpperCase()}</Text>
       </View>
@@ -77,13 +80,14 @@ export function ForceupdateappScreen() {
   );
 }
 
+const BAR_TOP = 20;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingTop: 20,
     backgroundColor: 'rgba(244, 238, 230, 0.3)',
     zIndex: 1,
   },

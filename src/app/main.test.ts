@@ -73,7 +73,7 @@ function recordingStartup(permission: Promise<boolean | undefined> = never()) {
       },
     },
     pushAppId: PUSH_APP_ID,
-    registerRoot: jest.fn(() => {
+    showRoot: jest.fn(() => {
       // What the first screens rely on is in place when the root is shown.
       expect(boxStore().box('localStorage')).toBeDefined();
       expect(persistedStateStore().read('any')).toBeUndefined();
@@ -152,7 +152,7 @@ describe('main', () => {
     const { services, cloud } = recordingStartup();
     cloud.initializeApp = () => Promise.reject(new Error('no cloud'));
     await expect(main(services)).rejects.toThrow('no cloud');
-    expect(services.registerRoot).not.toHaveBeenCalled();
+    expect(services.showRoot).not.toHaveBeenCalled();
   });
 
   test('a failing push service does not stop the start-up', async () => {
@@ -168,7 +168,7 @@ describe('main', () => {
       },
     };
     await main(failing);
-    expect(services.registerRoot).toHaveBeenCalledTimes(1);
+    expect(services.showRoot).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +8,8 @@ import { loadAppFonts, useAppFontsReady } from './fonts';
 import { debugLog } from './logger';
 import { ToastHost } from './kit/toast';
 import { RestartScope } from './restart';
+import { showStartedRoot } from './start_gate';
+import { SystemUiFrame } from './system_ui';
 import { BoxStore, boxStore, deviceBackend, installBoxStore } from '@/platform/box_store';
 import type { CloudConfig } from '@/platform/cloud_config';
 import { createCloudConfig } from '@/platform/cloud_config';
@@ -37,7 +38,8 @@ export interface StartupServices {
   createPersistedStateStore(): Promise<PersistedStateStore>;
   readonly push: PushService;
   readonly pushAppId: string;
-  registerRoot(root: React.ComponentType): void;
+  /** Shows the root in place of the registered start-up root (registered by the entry). */
+  showRoot(root: React.ComponentType): void;
   lockPortrait(): Promise<void>;
   seedStoreBox(): Promise<void>;
 }
@@ -57,7 +59,7 @@ export function deviceStartupServices(): StartupServices {
       createPersistedStateStore(undefined, logWriteError('Saved state')),
     push: createPushService(settings.pushAppId),
     pushAppId: settings.pushAppId,
-    registerRoot: (root) => registerRootComponent(root),
+    showRoot: showStartedRoot,
     lockPortrait,
     seedStoreBox,
   };
@@ -78,10 +80,14 @@ export function AppEntry() {
     SafeAreaProvider,
     null,
     React.createElement(
-      RestartScope,
+      SystemUiFrame,
       null,
-      // Toasts sit above everything, the loading overlay included.
-      React.createElement(AppRoot, { topLayer: React.createElement(ToastHost) }),
+      React.createElement(
+        RestartScope,
+        null,
+        // Toasts sit above everything, the loading overlay included.
+        React.createElement(AppRoot, { topLayer: React.createElement(ToastHost) }),
+      ),
     ),
   );
 }
@@ -126,7 +132,7 @@ export async function main(services: StartupServices = deviceStartupServices()):
     debugLog(`Accepted permission: ${accepted === true}`);
   });
 
-  services.registerRoot(AppEntry);
+  services.showRoot(AppEntry);
 
   inBackground('Portrait lock', () => services.lockPortrait());
   inBackground('Store seed', () => services.seedStoreBox());

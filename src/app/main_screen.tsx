@@ -10,6 +10,7 @@ import { reloadBag, useBagBadge } from './kit/bag_badge';
 import { defineTexts, useTexts } from './kit/localization';
 import { BAG_TAB_INDEX, useKitNavigation } from './kit/navigation';
 import { SvgIcon } from './kit/svg_icon';
+import { useSystemBarInsets } from './kit/system_bars';
 import { AppColors, AppTextStyles } from './kit/text_styles';
 import { debugLog } from './logger';
 import type { Registry } from './registry';
@@ -146,6 +147,7 @@ export function MainScreen(props: MainScreenArgs) {
   const t = useTexts(texts);
   const [currentTab, setCurrentTab] = useState(() => mainScreenArgs(props).tabIndex);
   const citySheet = useCitySheet();
+  const insets = useSystemBarInsets();
   const started = useRef(false);
 
   const offerDeliveryCity = (state: IpLocationState) => {
@@ -175,7 +177,19 @@ export function MainScreen(props: MainScreenArgs) {
       <View testID={`tab-page-${currentTab}`} key={currentTab} style={styles.body}>
         <Page />
       </View>
-      <View style={styles.bar} accessibilityRole="tablist">
+      {/* The bar sits above the system navigation bar, which the app is drawn under. */}
+      <View
+        style={[
+          styles.bar,
+          {
+            paddingBottom: TAB_BAR_BOTTOM_PADDING + insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+        accessibilityRole="tablist"
+        testID="tab-bar"
+      >
         {tabItems.map((item, index) => {
           const isCurrent = index === currentTab;
           return (
@@ -213,6 +227,8 @@ export function MainScreen(props: MainScreenArgs) {
   );
 }
 
+const TAB_BAR_BOTTOM_PADDING = 8;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   fill: { flex: 1 },
@@ -220,7 +236,6 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: AppColors.cream,
-    paddingBottom: 8,
     boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)',
   },
   item: { flex: 1, alignItems: 'center' },

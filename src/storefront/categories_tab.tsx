@@ -14,6 +14,7 @@ import { useKitNavigation, type KitNavigation } from '@/app/kit/navigation';
 import { NetworkImageView } from '@/app/kit/network_image';
 import { useScale } from '@/app/kit/scale';
 import { SvgIcon } from '@/app/kit/svg_icon';
+import { useSystemBarInsets } from '@/app/kit/system_bars';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { LabeledTextField } from '@/app/kit/text_field';
 import { LanguageController } from '@/app/language';
@@ -93,12 +94,14 @@ export function CategoriesTab() {
 
 function MenuBody(props: { items: readonly MenuBuilder[] }) {
   const t = useTexts(texts);
+  const insets = useSystemBarInsets();
   const [expanded, setExpanded] = useState<readonly boolean[]>(() => props.items.map(() => false));
   const toggle = (i: number) =>
     setExpanded((flags) => flags.map((flag, j) => (j === i ? !flag : flag)));
   return (
     <View style={styles.fill}>
-      <View style={styles.header}>
+      {/* The header starts below the status bar, which the app is drawn under. */}
+      <View style={[styles.header, { paddingTop: HEADER_TOP + insets.top }]}>
         <Text style={styles.title}>{t.title.toUpperCase()}</Text>
         <SearchBox hint={t.search} />
       </View>
@@ -201,13 +204,14 @@ function NodeRow(props: {
   );
 }
 
+const HEADER_TOP = 16;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: {
     backgroundColor: AppColors.cream,
-    paddingTop: 16,
     ...(Platform.OS === 'android'
       ? { elevation: 5 }
       : { boxShadow: '0px 2px 5px rgba(244, 238, 230, 0.2)' }),

@@ -14,6 +14,7 @@ import {
 } from '@/app/kit/localization';
 import { goBack, useKitNavigation } from '@/app/kit/navigation';
 import { useScale } from '@/app/kit/scale';
+import { useSystemBarInsets } from '@/app/kit/system_bars';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
@@ -367,6 +368,7 @@ export function FilterSheetModal(
   const locale = useLocale();
   const rtl = locale !== undefined && isRightToLeft(locale);
   const scale = useScale();
+  const insets = useSystemBarInsets();
   // Where a drag of the handle began; a drag far enough down closes the sheet.
   const dragStart = useRef<number | undefined>(undefined);
   const handleProps = {
@@ -391,7 +393,15 @@ export function FilterSheetModal(
       <DirectionView rtl={rtl} style={styles.backdrop}>
         <Pressable testID="filter-sheet-backdrop" style={styles.fill} onPress={onClose} />
         {visible ? (
-          <View testID="filter-sheet" style={{ height: scale.screen.height * 0.8 }}>
+          <View
+            testID="filter-sheet"
+            // The sheet runs under the system navigation bar: its buttons stay above it.
+            style={{
+              height: scale.screen.height * 0.8 + insets.bottom,
+              paddingBottom: insets.bottom,
+              backgroundColor: AppColors.cream,
+            }}
+          >
             <NewFilterScreen {...sheet} onClose={onClose} handleProps={handleProps} />
           </View>
         ) : null}

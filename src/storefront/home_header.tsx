@@ -4,6 +4,7 @@ import { useText } from '@/app/kit/localization';
 import { useKitNavigation } from '@/app/kit/navigation';
 import { useScale } from '@/app/kit/scale';
 import { SvgIcon } from '@/app/kit/svg_icon';
+import { useSystemBarInsets } from '@/app/kit/system_bars';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { LanguageSelector } from '@/app/language';
 import { debugLog } from '@/app/logger';
@@ -43,6 +44,7 @@ export function currentHeaderMessage(
  */
 export function HomeHeader() {
   const scale = useScale();
+  const insets = useSystemBarInsets();
   const navigation = useKitNavigation();
   const store = useRegistry().get(StoreController);
   const deliverTo = useText('Deliver to', 'تسليم ل');
@@ -53,7 +55,8 @@ export function HomeHeader() {
       testID="home-header"
       accessibilityRole="button"
       onPress={() => openStorefrontRoute(navigation, CHOOSE_COUNTRY_ROUTE)}
-      style={[styles.bar, { height: scale.scaleHeight(70) }]}
+      // The header starts below the status bar, which the app is drawn under.
+      style={[styles.bar, { height: scale.scaleHeight(70) + insets.top, paddingTop: insets.top }]}
     >
       <View style={styles.start}>
         <SvgIcon name="zezivazediv.svg" />

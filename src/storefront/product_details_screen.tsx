@@ -22,6 +22,7 @@ import { goBack, openBagTab, useKitNavigation } from '@/app/kit/navigation';
 import { NetworkImageView } from '@/app/kit/network_image';
 import { useScale } from '@/app/kit/scale';
 import { SvgIcon } from '@/app/kit/svg_icon';
+import { useSystemBarInsets } from '@/app/kit/system_bars';
 import { showErrorToast } from '@/app/kit/toast';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { debugLog } from '@/app/logger';
@@ -156,6 +157,7 @@ export function toggleFavorite(registry: Registry, productId: string, favorite: 
 
 function HeaderIcons(props: { product: ProductModel; productId: string; fullView: boolean }) {
   const navigation = useKitNavigation();
+  const insets = useSystemBarInsets();
   const registry = useRegistry();
   const locale = useLocale();
   const rtl = locale !== undefined && isRightToLeft(locale);
@@ -174,7 +176,8 @@ function HeaderIcons(props: { product: ProductModel; productId: string; fullView
   };
 
   return (
-    <View style={styles.iconRow}>
+    // The icons over the image stay below the status bar, which the app is drawn under.
+    <View style={[styles.iconRow, { paddingTop: ICON_ROW_TOP + insets.top }]}>
       <Pressable
         testID="details-back"
         accessibilityRole="button"
@@ -484,13 +487,15 @@ export function ProductDetailsRoutePage(props: { args: unknown }) {
   return <ProductDetailsScreen heroTag={args.heroTag} product={args.product} />;
 }
 
+const ICON_ROW_TOP = 16;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   fill: { flex: 1 },
   header: { width: '100%', overflow: 'hidden', alignItems: 'center' },
   singleImage: { alignItems: 'center', justifyContent: 'center' },
   iconLayer: { position: 'absolute', top: 0, start: 0, end: 0 },
-  iconRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 16 },
+  iconRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   iconGap: { width: 14 },
   mirrored: { transform: [{ scaleX: -1 }] },
   count: {

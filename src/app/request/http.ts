@@ -220,10 +220,23 @@ function socketCode(error: unknown): boolean {
   return false;
 }
 
+// Expo's own `fetch`, which replaces React Native's on Android, rejects every failed sending with
+// its FetchError: a plain Error (not a TypeError) whose text is "fetch failed: " and the native
+// cause ("java.net.UnknownHostException: Unable to resolve host …", a refused connection, a
+// timeout). Only a cancelled request is not a connection failure, as on the web.
+const NATIVE_FETCH_FAILURE = /^fetch failed: /;
+const NATIVE_FETCH_CANCELLED =
+  /^fetch failed: (The operation was aborted|Fetch request has been canceled)/;
+
 /** Whether an error is a failure to reach the server at all (no connection, a closed socket). */
 export function isSocketFailure(error: unknown): boolean {
   if (socketCode(error)) return true;
-  return error instanceof TypeError && NETWORK_MESSAGE.test(error.message);
+  if (error instanceof TypeError) return NETWORK_MESSAGE.test(error.message);
+  return (
+    error instanceof Error &&
+    NATIVE_FETCH_FAILURE.test(error.message) &&
+    !NATIVE_FETCH_CANCELLED.test(error.message)
+  );
 }
 
 /** The error a state holder keeps for a failed request. */
