@@ -64,6 +64,10 @@ export function boxCartAdd(ctx: ApiContext): Reply {
     }
     total += grams * quantity;
   }
+  // A box holds its weight and no more.
+  if (total > capacity + 1e-9) {
+    return refusal(422, 'Box over-full', 'The box holds more than its weight.');
+  }
   if (capacity - total > FULL_TOLERANCE) {
     return refusal(422, 'Box not full', 'Fill the box before adding it to the bag.');
   }
