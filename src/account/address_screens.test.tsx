@@ -162,7 +162,7 @@ describe('AddNewAddressScreen', () => {
     await settle();
   });
 
-  test('another country from the picker changes the button only, until the next edit', async () => {
+  test('another country from the picker is the country the address is sent with', async () => {
     const add = jest.spyOn(AddAddressController.prototype, 'addAddress');
     renderRoute('/addNewAddressScreen', { toasts: true });
     fill(COMPLETE);
@@ -173,7 +173,11 @@ describe('AddNewAddressScreen', () => {
     fireEvent.press(screen.getByTestId('address-phone-picker-QA'));
     expect(screen.getByTestId('address-phone-dial-code')).toHaveTextContent('+974');
     fireEvent.press(screen.getByTestId('address-submit'));
-    expect(add.mock.calls[0]![2]).toMatchObject({ phoneCountryCode: 'LB', countryCode: 'LB' });
+    expect(add.mock.calls[0]![2]).toMatchObject({
+      phone: '71123456',
+      phoneCountryCode: 'QA',
+      countryCode: 'QA',
+    });
     add.mockRestore();
     await settle();
   });

@@ -22,7 +22,10 @@ export interface PhoneNumberFieldProps {
   readonly controller?: TextController;
   /** Validates the number along with the form's other fields. */
   readonly form?: FormController;
-  /** Every edit of the number: the chosen country's ISO code, "+" and its dialling code, the number. */
+  /**
+   * Every edit of the number and every country chosen in the picker: the chosen country's ISO
+   * code, "+" and its dialling code, the number.
+   */
   readonly onChanged?: (countryCode: string, dialCode: string, number: string) => void;
   readonly testID?: string;
 }
@@ -110,6 +113,10 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
           onPicked={(picked) => {
             setCountry(picked);
             setPicking(false);
+            // The number is checked against the new country's lengths, and whoever keeps the
+            // country hears of it: the address is sent with the country the button shows.
+            setError(phoneNumberError(text, picked));
+            props.onChanged?.(picked.code, `+${picked.dialCode}`, text);
           }}
           onClose={() => setPicking(false)}
         />
