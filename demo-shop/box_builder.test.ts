@@ -66,5 +66,7 @@ test('a full box goes into the bag; a box that is not full, or over-full, is ref
   });
   expect(full.status).toBe(200);
   expect(full.text).toContain('"lots"');
+  // The box's price counts towards the bag, whose minimum order it meets.
+  expect(JSON.parse(full.text)).toMatchObject({ valid: true, subtotal: 95 });
   expect(await bagCount()).toBe(before + 1);
 });
