@@ -131,6 +131,18 @@ describe('AddNewAddressScreen', () => {
     add.mockRestore();
   });
 
+  test.each<[string, 'left' | 'right']>([
+    ['en', 'left'],
+    ['ar', 'right'],
+  ])('in %s the English check messages start on the side of the labels', (languageCode, side) => {
+    renderRoute('/addNewAddressScreen', { languageCode, toasts: true });
+    fireEvent.changeText(screen.getByTestId('address-phone-number'), '12');
+    fireEvent.press(screen.getByTestId('address-submit'));
+    for (const id of ['address-first-name-error', 'address-phone-error']) {
+      expect(screen.getByTestId(id)).toHaveStyle({ textAlign: side });
+    }
+  });
+
   test.each<[string, string | undefined, Record<string, string>]>([
     ['never edited', undefined, { phone: '', phoneCountryCode: '' }],
     [

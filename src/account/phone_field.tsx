@@ -2,7 +2,12 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SvgIcon } from '@/app/kit/svg_icon';
-import { useFieldText, type FormController, type TextController } from '@/app/kit/text_field';
+import {
+  FieldMessage,
+  useFieldText,
+  type FormController,
+  type TextController,
+} from '@/app/kit/text_field';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 
 import {
@@ -102,11 +107,7 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
       {props.enabled ? (
         <Text style={styles.counter}>{`${text.length}/${country.maxLength}`}</Text>
       ) : null}
-      {error !== undefined ? (
-        <Text testID={`${testID}-error`} style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
+      {error !== undefined ? <FieldMessage testID={`${testID}-error`} message={error} /> : null}
       {picking ? (
         <CountryPicker
           testID={`${testID}-picker`}
@@ -187,7 +188,6 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(0, 0, 0, 0.2)',
   },
   counter: { ...AppTextStyles.regular11, alignSelf: 'flex-end', marginTop: 4, color: '#00000099' },
-  error: { ...AppTextStyles.regular12, color: '#B3261E', marginTop: 6, marginHorizontal: 12 },
   scrim: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
