@@ -80,6 +80,32 @@ test('a created address is listed; a deleted one is gone; a reset brings the sta
   expect(JSON.parse((await post('users/addresses/list')).text)).toHaveLength(2);
 });
 
+test.each([
+  ['QA', '+974501112222', 'Qatar', 634],
+  ['LB', '+961501112222', 'Lebanon', 422],
+])(
+  'a new address keeps the country its country_code %s names, and its phone with the dial code',
+  async (code, phone, name, id) => {
+    const created = await post('users/addresses/create', {
+      ...newAddress,
+      phone_country_code: code,
+      country_code: code,
+    });
+    const added = (
+      JSON.parse(created.text) as {
+        data: { phone: string; countries_id: number; country?: { code: string; name: string } }[];
+      }
+    ).data.at(-1);
+    expect(added).toMatchObject({ phone, countries_id: id, country: { code, name } });
+  },
+);
+
+test('a new address without a known country_code has no country', async () => {
+  const created = await post('users/addresses/create', { ...newAddress, country_code: '' });
+  const added = (JSON.parse(created.text) as { data: Record<string, unknown>[] }).data.at(-1);
+  expect(added).not.toHaveProperty('country');
+});
+
 test('a missing field is refused; a guest has no addresses; users/delete ends the token', async () => {
   expect((await post('users/addresses/create', { ...newAddress, label: '' })).status).toBe(400);
   const guest = JSON.parse((await post('users/temporary/create', {}, '')).text) as {

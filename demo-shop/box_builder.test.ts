@@ -44,7 +44,7 @@ test.each([
   if (expected.includes(702)) expect(reply.text).toContain('"weight": "12.5"');
 });
 
-test('a full box goes into the bag; a box that is not full is refused', async () => {
+test('a full box goes into the bag; a box that is not full, or over-full, is refused', async () => {
   const before = await bagCount();
   const short = await post('buildyourbox/cart/add', {
     'selection[701]': '2.0',
@@ -52,6 +52,12 @@ test('a full box goes into the bag; a box that is not full is refused', async ()
     productID: '901',
   });
   expect(short.status).toBe(400);
+  const overFull = await post('buildyourbox/cart/add', {
+    'selection[702]': '30.0',
+    category: 'chocolate box',
+    productID: '901',
+  });
+  expect([overFull.status, overFull.text]).toEqual([400, expect.stringContaining('over-full')]);
   const full = await post('buildyourbox/cart/add', {
     'selection[701]': '9.0',
     'selection[702]': '2.0',
@@ -60,5 +66,7 @@ test('a full box goes into the bag; a box that is not full is refused', async ()
   });
   expect(full.status).toBe(200);
   expect(full.text).toContain('"lots"');
+  // The box's price counts towards the bag, whose minimum order it meets.
+  expect(JSON.parse(full.text)).toMatchObject({ valid: true, subtotal: 95 });
   expect(await bagCount()).toBe(before + 1);
 });

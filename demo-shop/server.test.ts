@@ -155,13 +155,20 @@ describe('session', () => {
         first_name: 'Layla',
         last_name: 'Nasser',
         email: 'layla.nasser@example.com',
-        phone: '+971509876543',
+        // As the app sends it: the number without its dial code.
+        phone: '509876543',
         phone_country_code: 'AE',
       },
     });
     expect(await update.json()).toHaveProperty('success.code', 200);
     const user = (await (await call('users/check', { token, fields: {} })).json()) as object;
-    expect(user).toMatchObject({ last_name: 'Nasser', email: 'layla.nasser@example.com' });
+    expect(user).toMatchObject({
+      last_name: 'Nasser',
+      email: 'layla.nasser@example.com',
+      phone: '+971509876543',
+      phone_original: '509876543',
+      phone_country_code: 'AE',
+    });
 
     const wrong = await call('users/changepass', {
       token,

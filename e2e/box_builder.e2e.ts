@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import type { DemoShop } from '../demo-shop/server';
 import { expect, test } from './fixtures';
 
 /** The bag count on the box screen's app bar, or none while no count is known. */
@@ -9,72 +10,212 @@ async function appBarCount(page: Page): Promise<number | undefined> {
   return Number(await badge.innerText());
 }
 
-test.describe('the box builder', () => {
-  test.beforeEach(({ shop }) => shop.reset());
+const words = {
+  en: {
+    title: 'CREATE YOUR BOX',
+    added: 'BOX ADDED TO BAG',
+    failed: 'FAILED TO ADD BOX TO BAG',
+  },
+  ar: {
+    title: 'اصنع صندوقك',
+    added: 'تمت إضافة الصندوق إلى الحقيبة',
+    failed: 'فشلت في إضافة الصندوق إلى الحقيبة',
+  },
+} as const;
 
-  test('a customer chooses a size, filters, fills the box and adds it to the bag', async ({
-    page,
-    shop,
-  }) => {
-    await page.goto(shop.origin);
-    await expect(page.getByTestId('home-tab')).toBeVisible();
-    const button = page
-      .getByTestId(/^banner-\d+-button$/)
-      .filter({ hasText: /build your box/i })
-      .first();
-    await button.click();
+/** The weight line ends in the figure, in both languages. */
+const left = (grams: string) => new RegExp(`: ${grams.replace('.', '\\.')} g$`);
 
-    const screen = page.getByTestId('create-your-box-screen');
-    await expect(screen).toBeVisible();
-    await expect(screen.getByTestId('app-bar-title')).toHaveText('CREATE YOUR BOX');
-    await expect(screen.getByTestId('box-size-0')).toContainText('Box of 250 Grs');
-    await expect(screen.getByTestId('remaining-weight')).toHaveText('REMAINING WEIGHT: 250.0 g');
+// The pieces of the unfiltered list: a 25 g praline, 12.5 g and 12 g truffles, a 50 g bar.
+const PRALINE = 0;
+const DARK_TRUFFLE = 1;
+const MILK_TRUFFLE = 2;
 
-    // The larger box, then back to the smallest one.
-    await screen.getByTestId('box-size-1').click();
-    await expect(screen.getByTestId('remaining-weight')).toHaveText('REMAINING WEIGHT: 500.0 g');
-    await expect(screen.getByTestId('box-total')).toHaveText('AED 180.00 AED');
-    await screen.getByTestId('box-size-0').click();
-    await expect(screen.getByTestId('remaining-weight')).toHaveText('REMAINING WEIGHT: 250.0 g');
-    await expect(screen.getByTestId(/^box-piece-\d+$/)).toHaveCount(4);
+function boxCartAdds(shop: DemoShop): number {
+  return shop.requestLog.filter((entry) => entry.route === 'buildyourbox/cart/add').length;
+}
 
-    // Only the truffles.
-    await screen.getByTestId('box-filter-open').click();
-    const sheet = page.getByTestId('filter-sheet');
-    await expect(sheet).toBeVisible();
-    await sheet.getByTestId('filter-group-0-header').click();
-    await sheet.getByTestId('filter-option-0-1').click();
-    await sheet.getByTestId('filter-apply').click();
-    await expect(sheet).toBeHidden();
-    await expect(screen.getByTestId('box-filter-chip-0')).toHaveText('Truffle');
-    await expect(screen.getByTestId(/^box-piece-\d+$/)).toHaveCount(2);
-    await expect(screen.getByTestId('box-piece-0-name')).toHaveText('Dark Truffle (12.5 Gr)');
+function overlaps(a: { y: number; height: number }, b: { y: number; height: number }): boolean {
+  return a.y < b.y + b.height && b.y < a.y + a.height;
+}
 
-    // Not full yet: the add button is dimmed and takes no tap.
-    const plus = screen.getByTestId('box-piece-0-plus');
-    for (let i = 0; i < 4; i += 1) await plus.click();
-    await expect(screen.getByTestId('remaining-weight')).toHaveText('REMAINING WEIGHT: 200.0 g');
-    await expect(screen.getByTestId('box-piece-0-quantity')).toHaveValue('4.0');
+for (const lang of ['en', 'ar'] as const) {
+  const t = words[lang];
 
-    await expect.poll(() => appBarCount(page)).not.toBeUndefined();
-    const before = (await appBarCount(page))!;
-    await screen.getByTestId('box-add-to-bag').click();
+  test.describe(`the box builder (${lang})`, () => {
+    test.beforeEach(async ({ page, shop }) => {
+      shop.reset();
+      await page.addInitScript((value: string) => {
+        window.localStorage.setItem('box:localStorage:language', JSON.stringify(value));
+      }, lang);
+    });
 
-    // 19 truffles of 12.5 g leave 12 g: no room for another, but for one of 12 g.
-    for (let i = 0; i < 15; i += 1) await plus.click();
-    await expect(screen.getByTestId('remaining-weight')).toHaveText('REMAINING WEIGHT: 12.0 g');
-    await expect(screen.getByTestId('box-piece-0-no-fit')).toHaveText('DO NOT FIT');
-    await plus.click();
-    await expect(screen.getByTestId('box-piece-0-quantity')).toHaveValue('19.0');
-    await screen.getByTestId('box-piece-1-plus').click();
-    await expect(screen.getByTestId('remaining-weight')).toHaveText('REMAINING WEIGHT: 0.0 g');
+    async function openBoxScreen(page: Page, shop: DemoShop): Promise<Locator> {
+      await page.goto(shop.origin);
+      await expect(page.getByTestId('home-tab')).toBeVisible();
+      await page.getByTestId('banner-0-button').first().click();
+      const screen = page.getByTestId('create-your-box-screen');
+      await expect(screen).toBeVisible();
+      await expect(screen.getByTestId('app-bar-title')).toHaveText(t.title);
+      await expect(screen.getByTestId('remaining-weight')).toHaveText(left('250.0'));
+      await expect(screen.getByTestId(/^box-piece-\d+$/)).toHaveCount(4);
+      return screen;
+    }
 
-    await screen.getByTestId('view-selected-pieces').click();
-    await expect(screen.getByTestId('selected-piece-0')).toContainText('Dark Truffle (12.5 g)');
-    await expect(screen.getByTestId('selected-piece-1')).toContainText('Milk Truffle (12 g)');
+    test('a 250 g box is filled with 20 pieces of 12.5 g and added to the bag; more is refused', async ({
+      page,
+      shop,
+    }) => {
+      const screen = await openBoxScreen(page, shop);
+      const plus = screen.getByTestId(`box-piece-${DARK_TRUFFLE}-plus`);
+      const quantity = screen.getByTestId(`box-piece-${DARK_TRUFFLE}-quantity`);
 
-    await screen.getByTestId('box-add-to-bag').click();
-    await expect(page.getByText('BOX ADDED TO BAG')).toBeVisible();
-    await expect.poll(() => appBarCount(page)).toBe(before + 1);
+      for (let i = 0; i < 4; i += 1) await plus.click();
+      await expect(screen.getByTestId('remaining-weight')).toHaveText(left('200.0'));
+      await expect(quantity).toHaveValue('4.0');
+      // Not full yet: the tap sends nothing.
+      await screen.getByTestId('box-add-to-bag').click();
+
+      // 19 pieces leave 12.5 g, which the panel rounds to 12: the twentieth still fits.
+      for (let i = 0; i < 15; i += 1) await plus.click();
+      await expect(screen.getByTestId('remaining-weight')).toHaveText(left('12.0'));
+      await expect(screen.getByTestId(`box-piece-${DARK_TRUFFLE}-no-fit`)).toHaveCount(0);
+      await expect(screen.getByTestId(`box-piece-${PRALINE}-no-fit`)).toBeVisible();
+      await plus.click();
+      await expect(quantity).toHaveValue('20.0');
+      await expect(screen.getByTestId('remaining-weight')).toHaveText(left('0.0'));
+
+      // Full: no more, by the plus or typed into the field.
+      const noFit = screen.getByTestId(`box-piece-${DARK_TRUFFLE}-no-fit`);
+      await expect(noFit).toBeVisible();
+      await expect(noFit).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.85)');
+      await plus.click();
+      await expect(quantity).toHaveValue('20.0');
+      await quantity.click();
+      await expect(quantity).toBeFocused();
+      await expect(quantity).toHaveValue('20');
+      await page.keyboard.type('1');
+      await expect(quantity).toHaveValue('20');
+      await screen.getByTestId('remaining-weight').click();
+      await expect(quantity).toHaveValue('20.0');
+      expect(boxCartAdds(shop)).toBe(0);
+
+      // The orange note stands above the bottom bar, not over TOTAL and ADD TO BAG.
+      const warning = screen.getByTestId('box-fit-warning');
+      await expect(warning).toBeVisible();
+      const note = (await warning.boundingBox())!;
+      for (const id of ['box-total', 'box-add-to-bag']) {
+        const part = (await screen.getByTestId(id).boundingBox())!;
+        expect(overlaps(note, part)).toBe(false);
+      }
+
+      await expect.poll(() => appBarCount(page)).not.toBeUndefined();
+      const before = (await appBarCount(page))!;
+      await screen.getByTestId('box-add-to-bag').click();
+      await expect(page.getByText(t.added)).toBeVisible();
+      await expect.poll(() => appBarCount(page)).toBe(before + 1);
+      expect(boxCartAdds(shop)).toBe(1);
+    });
+
+    test('chosen pieces stay in the box through a filter and its removal', async ({
+      page,
+      shop,
+    }) => {
+      const screen = await openBoxScreen(page, shop);
+      for (let i = 0; i < 3; i += 1) await screen.getByTestId(`box-piece-${PRALINE}-plus`).click();
+      await expect(screen.getByTestId('remaining-weight')).toHaveText(left('175.0'));
+
+      // Only the truffles: the pralines leave the grid, not the box.
+      await screen.getByTestId('box-filter-open').click();
+      const sheet = page.getByTestId('filter-sheet');
+      await expect(sheet).toBeVisible();
+      await sheet.getByTestId('filter-group-0-header').click();
+      await sheet.getByTestId('filter-option-0-1').click();
+      await sheet.getByTestId('filter-apply').click();
+      await expect(sheet).toBeHidden();
+      await expect(screen.getByTestId('box-filter-chip-0')).toBeVisible();
+      await expect(screen.getByTestId(/^box-piece-\d+$/)).toHaveCount(2);
+      await expect(screen.getByTestId('remaining-weight')).toHaveText(left('175.0'));
+      await screen.getByTestId('box-piece-0-plus').click();
+      await expect(screen.getByTestId('remaining-weight')).toHaveText(left('162.0'));
+
+      await screen.getByTestId('view-selected-pieces').click();
+      await expect(screen.getByTestId('selected-piece-0-quantity')).toHaveValue('3.0');
+      await expect(screen.getByTestId('selected-piece-1-quantity')).toHaveValue('1.0');
+
+      // The chip removed: every piece again two seconds later, the same box.
+      await screen.getByTestId('box-filter-chip-remove-0').click();
+      await expect(screen.getByTestId('box-filter-chip-0')).toHaveCount(0);
+      await expect(screen.getByTestId(/^box-piece-\d+$/)).toHaveCount(4);
+      await expect(screen.getByTestId(`box-piece-${PRALINE}-quantity`)).toHaveValue('3.0');
+      await expect(screen.getByTestId(`box-piece-${DARK_TRUFFLE}-quantity`)).toHaveValue('1.0');
+      await expect(screen.getByTestId('remaining-weight')).toHaveText(left('162.0'));
+    });
+
+    test('a typed quantity shows as typed, and a reopened screen starts a fresh box', async ({
+      page,
+      shop,
+    }) => {
+      const screen = await openBoxScreen(page, shop);
+      const quantity = screen.getByTestId(`box-piece-${DARK_TRUFFLE}-quantity`);
+      await expect(quantity).toHaveValue('0');
+      await quantity.click();
+      await expect(quantity).toBeFocused();
+      await page.keyboard.type('12');
+      await expect(quantity).toHaveValue('12');
+      await expect(screen.getByTestId('remaining-weight')).toHaveText(left('100.0'));
+      // 20 would be 250 g: fine; 200 would be far too many and is not taken.
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.type('200');
+      await expect(quantity).toHaveValue('20');
+      // Full for a moment: the note shows, once in this visit.
+      await expect(screen.getByTestId('box-fit-warning')).toBeVisible();
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.type('8');
+      await expect(quantity).toHaveValue('8');
+      await screen.getByTestId('remaining-weight').click();
+      await expect(quantity).toHaveValue('8.0');
+      await expect(screen.getByTestId('remaining-weight')).toHaveText(left('150.0'));
+
+      const milk = screen.getByTestId(`box-piece-${MILK_TRUFFLE}-quantity`);
+      await milk.click();
+      await page.keyboard.type('12');
+      await expect(milk).toHaveValue('12');
+      await expect(screen.getByTestId('remaining-weight')).toHaveText(left('6.0'));
+      await expect(screen.getByTestId(`box-piece-${PRALINE}-no-fit`)).toBeVisible();
+
+      // Back and in again: an empty box, no warning, nothing marked as not fitting.
+      await screen.getByTestId('app-bar-back').click();
+      await expect(page.getByTestId('home-tab')).toBeVisible();
+      await page.getByTestId('banner-0-button').first().click();
+      const again = page.getByTestId('create-your-box-screen');
+      await expect(again.getByTestId('remaining-weight')).toHaveText(left('250.0'));
+      await expect(again.getByTestId(`box-piece-${DARK_TRUFFLE}-quantity`)).toHaveValue('0');
+      await expect(again.getByTestId(/^box-piece-\d+-no-fit$/)).toHaveCount(0);
+      await expect(again.getByTestId('box-fit-warning')).toHaveCount(0);
+      await again.getByTestId('box-add-to-bag').click();
+      expect(boxCartAdds(shop)).toBe(0);
+    });
+
+    test('a shop reply that says the box is not valid shows the failure toast', async ({
+      page,
+      shop,
+    }) => {
+      shop.switches.set('buildyourbox/cart/add', {
+        kind: 'status',
+        status: 200,
+        body: '{"valid": false, "count": 0}',
+      });
+      const screen = await openBoxScreen(page, shop);
+      const quantity = screen.getByTestId(`box-piece-${PRALINE}-quantity`);
+      await quantity.click();
+      await page.keyboard.type('10');
+      await expect(screen.getByTestId('remaining-weight')).toHaveText(left('0.0'));
+      await screen.getByTestId('box-add-to-bag').click();
+      await expect(page.getByText(t.failed)).toBeVisible();
+      await expect(page.getByText(t.added)).toHaveCount(0);
+    });
   });
-});
+}

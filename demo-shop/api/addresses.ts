@@ -3,6 +3,7 @@
  * starts with a billing and a shipping address from the fixtures, served as their text stands;
  * a created address is written here in the shop's own key order.
  */
+import { countryJson, countryOfCode, internationalPhone } from '../countries';
 import { fixtureText } from '../fixtures';
 import { apiError, invalidToken, jsonReply, type Reply } from '../http';
 import { jsonText } from '../json_text';
@@ -69,6 +70,9 @@ export function addressCreate(ctx: ApiContext): Reply {
   const id = nextAddressId++;
   const value = (name: string) => field(ctx, name) ?? '';
   const orNull = (name: string) => value(name) || null;
+  // The address's country is the one its "country_code" names.
+  const country = countryOfCode(value('country_code'));
+  const phone = internationalPhone(value('phone'), value('phone_country_code'));
   const text = jsonText({
     id,
     uuid: `a${id}-0000-4000-8000-000000000000`,
@@ -82,9 +86,9 @@ export function addressCreate(ctx: ApiContext): Reply {
     label: value('label'),
     first_name: value('first_name'),
     last_name: value('last_name'),
-    phone: orNull('phone'),
+    phone: phone || null,
     weight: 0,
-    countries_id: user.countriesId,
+    countries_id: country?.id ?? user.countriesId,
     state: orNull('state'),
     city: value('city'),
     street: value('street'),
@@ -100,6 +104,7 @@ export function addressCreate(ctx: ApiContext): Reply {
     longitude: orNull('longitude'),
     latitude: orNull('latitude'),
     archived: 0,
+    ...(country === undefined ? {} : { country: countryJson(country, ctx.lang) }),
     phone_country_code: orNull('phone_country_code'),
     phone_original: orNull('phone'),
     state_info: null,

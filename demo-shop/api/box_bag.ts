@@ -1,23 +1,40 @@
 /** The built boxes in each customer's bag, kept beside the shop state that holds the bag. */
 import type { ShopState } from '../state';
 
-const boxesByState = new WeakMap<ShopState, Map<string, number>>();
+interface BoxesInBag {
+  count: number;
+  /** What the boxes cost together, in the store's currency. */
+  amount: number;
+}
 
-function boxesOf(state: ShopState): Map<string, number> {
+const boxesByState = new WeakMap<ShopState, Map<string, BoxesInBag>>();
+
+function boxesOf(state: ShopState, token: string): BoxesInBag {
   let boxes = boxesByState.get(state);
   if (!boxes) {
     boxes = new Map();
     boxesByState.set(state, boxes);
   }
-  return boxes;
+  let mine = boxes.get(token);
+  if (!mine) {
+    mine = { count: 0, amount: 0 };
+    boxes.set(token, mine);
+  }
+  return mine;
 }
 
-export function addBoxToBag(state: ShopState, token: string): void {
-  const boxes = boxesOf(state);
-  boxes.set(token, (boxes.get(token) ?? 0) + 1);
+export function addBoxToBag(state: ShopState, token: string, price: number): void {
+  const boxes = boxesOf(state, token);
+  boxes.count += 1;
+  boxes.amount += price;
 }
 
 /** How many boxes the customer of this token has put into the bag. */
 export function boxesInBag(state: ShopState, token: string): number {
-  return boxesOf(state).get(token) ?? 0;
+  return boxesOf(state, token).count;
+}
+
+/** What the boxes in the bag cost: they count towards the bag's subtotal. */
+export function boxesAmount(state: ShopState, token: string): number {
+  return boxesOf(state, token).amount;
 }

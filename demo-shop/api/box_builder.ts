@@ -20,6 +20,8 @@ const PIECE_FILTERS: Record<number, readonly string[]> = {
 
 /** The box sizes by id, with their capacity in grams. */
 const BOX_SIZES: Record<number, number> = { 901: 250, 902: 500, 903: 1000 };
+/** Their prices, as the sizes fixture gives them. */
+const BOX_PRICES: Record<number, number> = { 901: 95, 902: 180, 903: 340 };
 const PIECE_GRAMS: Record<number, number> = { 701: 25, 702: 12.5, 703: 12, 704: 50 };
 /** The shop takes a box that is at most this many grams short of full. */
 const FULL_TOLERANCE = 5;
@@ -51,7 +53,8 @@ export function boxPieces(ctx: ApiContext): Reply {
 export function boxCartAdd(ctx: ApiContext): Reply {
   const user = ctx.state.userOf(ctx.token);
   if (!user) return invalidToken();
-  const capacity = BOX_SIZES[Number(field(ctx, 'productID') ?? '')];
+  const boxId = Number(field(ctx, 'productID') ?? '');
+  const capacity = BOX_SIZES[boxId];
   if (capacity === undefined) return refusal(422, 'Invalid request', 'Choose a box size first.');
   let total = 0;
   for (const f of ctx.form ?? []) {
@@ -64,10 +67,14 @@ export function boxCartAdd(ctx: ApiContext): Reply {
     }
     total += grams * quantity;
   }
+  // A box holds its weight and no more.
+  if (total > capacity + 1e-9) {
+    return refusal(422, 'Box over-full', 'The box holds more than its weight.');
+  }
   if (capacity - total > FULL_TOLERANCE) {
     return refusal(422, 'Box not full', 'Fill the box before adding it to the bag.');
   }
-  addBoxToBag(ctx.state, user.token);
+  addBoxToBag(ctx.state, user.token, BOX_PRICES[boxId] ?? 0);
   const bag = bagJson(ctx, user.token);
   // The add's reply is the bag with the draft keys the box adds.
   const extra: JsonValue = { draft: false, draft_id: false, split: false, lots: ['lot-1'] };

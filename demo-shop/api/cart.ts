@@ -3,7 +3,7 @@ import type { Lang } from '../fixtures';
 import { errorObject, invalidToken, jsonReply, type Reply } from '../http';
 import { decimal, jsonText, type JsonValue } from '../json_text';
 import type { BagLine } from '../state';
-import { boxesInBag } from './box_bag';
+import { boxesAmount, boxesInBag } from './box_bag';
 import type { ApiContext } from './context';
 
 // The demo shop prices everything in dirhams, whatever the store.
@@ -152,7 +152,9 @@ export function bagJson(ctx: ApiContext, token: string): string {
       total: price(lang, amount, true),
     };
   };
-  const subtotal = lines.reduce((sum, l) => sum + products.get(l.productId)!.price * l.quantity, 0);
+  const subtotal =
+    lines.reduce((sum, l) => sum + products.get(l.productId)!.price * l.quantity, 0) +
+    boxesAmount(state, token);
   const count = lines.reduce((sum, l) => sum + l.quantity, 0) + boxesInBag(state, token);
   const delivery = count === 0 || subtotal >= FREE_DELIVERY_FROM ? 0 : DELIVERY_FEE;
   const total = subtotal + delivery;

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { internationalPhone } from '../countries';
 import { apiError, invalidToken, jsonReply, type Reply } from '../http';
 import { jsonText } from '../json_text';
 import { passwordDigest, type DemoUser } from '../state';
@@ -96,7 +97,8 @@ export function mobileUpdate(ctx: ApiContext): Reply {
     firstName,
     lastName,
     email,
-    phone: phone || null,
+    // Kept with its dial code, as the profile card shows it.
+    phone: internationalPhone(phone, phoneCountryCode) || null,
     phoneCountryCode: phoneCountryCode || null,
     phoneOriginal: phone ? phone.replace(/^\+\d{1,3}\s*/, '') : null,
   });

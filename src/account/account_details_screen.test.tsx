@@ -111,6 +111,28 @@ describe('Change Password', () => {
     expect(screen.getByTestId('account-old-password').props.secureTextEntry).toBe(false);
   });
 
+  test('a second tap while the change is saving sends nothing more', async () => {
+    await open();
+    const release = shop().hold(
+      'users/changepass',
+      200,
+      '{"success": {"code": 200, "message": "Password changed"}}',
+    );
+    const ids = ['account-old-password', 'account-new-password', 'account-confirm-password'];
+    ids.forEach((id) => fireEvent.changeText(screen.getByTestId(id), 'abcdefgh'));
+    fireEvent.press(screen.getByTestId('account-change-password'));
+    await settle();
+    fireEvent.press(screen.getByTestId('account-change-password'));
+    release();
+    await settle();
+    expect(
+      shop()
+        .routes()
+        .filter((r) => r === 'users/changepass'),
+    ).toHaveLength(1);
+    expect(screen.getByText('Password changed')).toBeOnTheScreen();
+  });
+
   test("a refused change shows the shop's message and keeps the texts", async () => {
     shop().replies['users/changepass'] = {
       status: 400,

@@ -1,13 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ShopAppBar } from '@/app/kit/app_bar';
 import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
@@ -155,7 +147,10 @@ export function AccountDetailsScreen() {
     );
   };
 
+  // One change at a time: a second tap while the first is saving would send the old password
+  // again, which the shop no longer takes.
   const changePassword = () => {
+    if (password.state.type === 'ChangePasswordLoading') return;
     if (!passwordForm.validate()) return;
     void password.changePassword(
       storedUserTokenOrEmpty(),
@@ -181,7 +176,7 @@ export function AccountDetailsScreen() {
         </View>
       ) : profileState.type === 'ProfileLoaded' ? (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.column}>
+          <View style={styles.column}>
             <Text style={styles.section}>{upper(t.section)}</Text>
             <LabeledTextField
               testID="account-first-name"
@@ -274,7 +269,7 @@ export function AccountDetailsScreen() {
               onTap={changePassword}
               child={passwordState.type === 'ChangePasswordLoading' ? <ButtonSpinner /> : undefined}
             />
-          </Pressable>
+          </View>
         </ScrollView>
       ) : null}
     </View>

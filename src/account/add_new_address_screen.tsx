@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ShopAppBar } from '@/app/kit/app_bar';
 import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
@@ -144,7 +144,7 @@ export function AddNewAddressScreen() {
     <View testID="add-new-address-screen" style={styles.page}>
       <ShopAppBar title={t.title.toUpperCase()} showBag={false} isBagScreen={false} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.column}>
+        <View style={styles.column}>
           <FormScope form={form}>
             <Text style={styles.heading}>{t.heading.toUpperCase()}</Text>
             {field(
@@ -190,7 +190,7 @@ export function AddNewAddressScreen() {
               child={addState.type === 'AddAddressLoading' ? <ButtonSpinner /> : undefined}
             />
           </FormScope>
-        </Pressable>
+        </View>
       </ScrollView>
     </View>
   );

@@ -131,6 +131,18 @@ describe('AddNewAddressScreen', () => {
     add.mockRestore();
   });
 
+  test.each<[string, 'left' | 'right']>([
+    ['en', 'left'],
+    ['ar', 'right'],
+  ])('in %s the English check messages start on the side of the labels', (languageCode, side) => {
+    renderRoute('/addNewAddressScreen', { languageCode, toasts: true });
+    fireEvent.changeText(screen.getByTestId('address-phone-number'), '12');
+    fireEvent.press(screen.getByTestId('address-submit'));
+    for (const id of ['address-first-name-error', 'address-phone-error']) {
+      expect(screen.getByTestId(id)).toHaveStyle({ textAlign: side });
+    }
+  });
+
   test.each<[string, string | undefined, Record<string, string>]>([
     ['never edited', undefined, { phone: '', phoneCountryCode: '' }],
     [
@@ -162,7 +174,7 @@ describe('AddNewAddressScreen', () => {
     await settle();
   });
 
-  test('another country from the picker changes the button only, until the next edit', async () => {
+  test('another country from the picker is the country the address is sent with', async () => {
     const add = jest.spyOn(AddAddressController.prototype, 'addAddress');
     renderRoute('/addNewAddressScreen', { toasts: true });
     fill(COMPLETE);
@@ -173,7 +185,11 @@ describe('AddNewAddressScreen', () => {
     fireEvent.press(screen.getByTestId('address-phone-picker-QA'));
     expect(screen.getByTestId('address-phone-dial-code')).toHaveTextContent('+974');
     fireEvent.press(screen.getByTestId('address-submit'));
-    expect(add.mock.calls[0]![2]).toMatchObject({ phoneCountryCode: 'LB', countryCode: 'LB' });
+    expect(add.mock.calls[0]![2]).toMatchObject({
+      phone: '71123456',
+      phoneCountryCode: 'QA',
+      countryCode: 'QA',
+    });
     add.mockRestore();
     await settle();
   });

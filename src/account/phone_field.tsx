@@ -2,7 +2,12 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SvgIcon } from '@/app/kit/svg_icon';
-import { useFieldText, type FormController, type TextController } from '@/app/kit/text_field';
+import {
+  FieldMessage,
+  useFieldText,
+  type FormController,
+  type TextController,
+} from '@/app/kit/text_field';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 
 import {
@@ -22,7 +27,10 @@ export interface PhoneNumberFieldProps {
   readonly controller?: TextController;
   /** Validates the number along with the form's other fields. */
   readonly form?: FormController;
-  /** Every edit of the number: the chosen country's ISO code, "+" and its dialling code, the number. */
+  /**
+   * Every edit of the number and every country chosen in the picker: the chosen country's ISO
+   * code, "+" and its dialling code, the number.
+   */
   readonly onChanged?: (countryCode: string, dialCode: string, number: string) => void;
   readonly testID?: string;
 }
@@ -99,17 +107,17 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
       {props.enabled ? (
         <Text style={styles.counter}>{`${text.length}/${country.maxLength}`}</Text>
       ) : null}
-      {error !== undefined ? (
-        <Text testID={`${testID}-error`} style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
+      {error !== undefined ? <FieldMessage testID={`${testID}-error`} message={error} /> : null}
       {picking ? (
         <CountryPicker
           testID={`${testID}-picker`}
           onPicked={(picked) => {
             setCountry(picked);
             setPicking(false);
+            // The number is checked against the new country's lengths, and whoever keeps the
+            // country hears of it: the address is sent with the country the button shows.
+            setError(phoneNumberError(text, picked));
+            props.onChanged?.(picked.code, `+${picked.dialCode}`, text);
           }}
           onClose={() => setPicking(false)}
         />
@@ -180,7 +188,6 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(0, 0, 0, 0.2)',
   },
   counter: { ...AppTextStyles.regular11, alignSelf: 'flex-end', marginTop: 4, color: '#00000099' },
-  error: { ...AppTextStyles.regular12, color: '#B3261E', marginTop: 6, marginHorizontal: 12 },
   scrim: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',

@@ -215,12 +215,9 @@ describe.each(Object.keys(requests) as (keyof typeof requests)[])('%s', (route) 
 });
 
 test.each<[keyof typeof requests, string, string]>([
-  ['users/check', '{}', 'ProfileFailed UnknownException The reply carries no user'],
-  [
-    'users/check',
-    '{"id":"1000","first_name":"Layla"}',
-    'ProfileFailed UnknownException The reply carries no user',
-  ],
+  ['users/check', '{}', 'ProfileLoaded '],
+  ['users/check', '{"id":"1000","first_name":"Layla"}', 'ProfileLoaded Layla'],
+  ['users/check', '{"id":1000.5,"first_name":"Layla"}', 'ProfileLoaded Layla'],
   [
     'users/mobile/update',
     '{}',

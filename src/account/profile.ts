@@ -146,11 +146,9 @@ export class ProfileController extends StateHolder<ProfileState> {
         this.emit({ type: 'ProfileFailed', error: ApiMessageException.of(reply) });
         return;
       }
-      // A reply that is no user (a list, a bare value, an object without the user's id) fails
-      // too, rather than leaving the screens waiting or showing an empty profile.
-      const user = UserModel.fromJson(expectObject(reply));
-      if (user.id === undefined) throw new UnknownException('The reply carries no user');
-      this.emit({ type: 'ProfileLoaded', user });
+      // A reply that is no object (a list, a bare value) fails, rather than leaving the screens
+      // waiting; an object is read tolerantly, a wrongly typed value leaving its field empty.
+      this.emit({ type: 'ProfileLoaded', user: UserModel.fromJson(expectObject(reply)) });
     } catch (error) {
       debugLog(`Profile load failed: ${errorText(error)}`);
       this.emit({ type: 'ProfileFailed', error: accountRequestFailure(error) });

@@ -56,6 +56,7 @@ function fakeFacebook(
     logIn: jest.fn(() => Promise.resolve('success' as const)),
     userData: jest.fn(() => Promise.resolve(data)),
     currentAccessToken: jest.fn(() => Promise.resolve(token)),
+    logOut: jest.fn(() => Promise.resolve()),
   };
 }
 

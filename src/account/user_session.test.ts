@@ -27,13 +27,15 @@ function object(text: string): JsonObject {
 
 const USER = '{"id":1000,"first_name":"Layla","token":"u1-secret-token","gender":{"a":1.5}}';
 const googleSignOut = jest.fn(() => Promise.resolve());
+const facebookLogOut = jest.fn(() => Promise.resolve());
 
 beforeEach(async () => {
   setDebugLogSink(() => undefined);
   googleSignOut.mockClear();
+  facebookLogOut.mockClear();
   installSocialSignIn({
     google: { signIn: () => Promise.resolve(null), signOut: googleSignOut },
-    facebook: unavailableFacebookLogin(),
+    facebook: { ...unavailableFacebookLogin(), logOut: facebookLogOut },
   });
   await installMemoryBoxStore();
   await AsyncStorage.clear();
@@ -140,13 +142,15 @@ describe('logout', () => {
     expect(localStorageBox().get('userModel')).toBeNull();
     expect(await AsyncStorage.getItem('searchHistory')).toBeNull();
     expect(googleSignOut).toHaveBeenCalledTimes(1);
+    expect(facebookLogOut).toHaveBeenCalledTimes(1);
     expect(store.entries.get(USER_SESSION_STORE_KEY)).toBe(
       encodeJson(UserSessionState.initial().toJson()),
     );
   });
 
-  test('a failing Google sign-out does not stop it', async () => {
+  test('a failing Google sign-out or Facebook log-out does not stop it', async () => {
     googleSignOut.mockImplementationOnce(() => Promise.reject(new Error('no play services')));
+    facebookLogOut.mockImplementationOnce(() => Promise.reject(new Error('no Facebook app')));
     const { controller } = sessionWith();
     await controller.logout();
     expect(localStorageBox().get('userToken')).toBeNull();

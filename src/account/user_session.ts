@@ -104,9 +104,13 @@ export class UserSessionController extends StateHolder<UserSessionState> {
    * creates a new guest. The writes to storage and the search history follow in the background.
    */
   async logout(): Promise<void> {
-    socialSignIn()
-      .google.signOut()
+    const providers = socialSignIn();
+    providers.google
+      .signOut()
       .catch((error: unknown) => debugLog(`Google sign-out failed: ${errorText(error)}`));
+    providers.facebook
+      .logOut()
+      .catch((error: unknown) => debugLog(`Facebook log-out failed: ${errorText(error)}`));
     try {
       const box = localStorageBox();
       const tokenWrite = box.put(USER_TOKEN_KEY, null);

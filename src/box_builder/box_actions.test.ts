@@ -24,7 +24,7 @@ afterEach(() => {
   overrideAppSettings(undefined);
 });
 
-test("the sheet's box mode reloads the pieces and narrows the box to them", async () => {
+test("the sheet's box mode reloads the pieces and keeps the box as it was", async () => {
   const registry = new Registry();
   const builder = registry.get(BoxBuilderController);
   const [a, b] = ['{"id":1,"weight":"10"}', '{"id":2,"weight":"10"}'].map((t) =>
@@ -46,6 +46,8 @@ test("the sheet's box mode reloads the pieces and narrows the box to them", asyn
   expect(fetchMock.mock.calls[0][0]).toBe(
     `${BASE}buildyourbox/ingredients/get?category=truffles&filters[]=32`,
   );
-  expect([...builder.selections.keys()]).toEqual([2]);
+  // The grid shows the narrowed list; the piece left out of it stays in the box.
+  expect([...builder.selections.keys()]).toEqual([1, 2]);
+  expect(builder.remainingWeight).toBe(80);
   expect(builder.filters).toEqual([option]);
 });

@@ -53,20 +53,25 @@ export async function reloadFilteredPieces(
   registry.get(BoxBuilderController).applyBoxPieceFilter(pieces.pieces, pieces.pieceIds, options);
 }
 
-/** ADD TO BAG: the chosen box with the selections of the state the bar shows. */
+/**
+ * ADD TO BAG: the chosen box with the selections of the state the bar shows. A box that is not
+ * full, over-full, or has no size yet is not sent.
+ */
 export function tapAddBoxToBag(
   registry: Registry,
   shown: BoxBuilderReady,
   category: string,
 ): Promise<void> {
-  const box = registry.get(BoxBuilderController).box;
+  const builder = registry.get(BoxBuilderController);
+  const box = builder.box;
+  if (!builder.isFull || box === undefined) return Promise.resolve();
   return registry
     .get(AddBoxToBagController)
     .addBoxToBag(
       storedTokenOrEmpty(),
       toBoxCategoryKey(category),
       buildSelectionFields(shown.selections),
-      box?.id === undefined ? '' : String(box.id),
+      box.id === undefined ? '' : String(box.id),
       currentStoreIdText(registry),
     );
 }

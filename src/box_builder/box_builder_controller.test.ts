@@ -18,7 +18,7 @@ const box = (id: number, weight: string) =>
 
 function holder(pieces: BoxPieceModel[], capacity = '500') {
   const h = new BoxBuilderController();
-  h.pieces = pieces;
+  h.setPieces(pieces);
   h.selectBox(box(1, capacity));
   const states: BoxBuilderState[] = [];
   h.subscribe((s) => states.push(s));
@@ -61,7 +61,7 @@ test.each([
     3,
     0.994,
   ],
-  ['500.5 typed in: over-full', [['100.1', 5]], -1, 0, 1.0],
+  ['19 × 12.5 g: the panel rounds 237.5 up to 238', [['12.5', 19]], 262, 262, 0.475],
 ] as const)('weighing %s', (_name, entries, balance, remaining, ratio) => {
   const pieces = entries.map(([w], i) => piece(i + 1, w));
   const { h, last } = holder(pieces);
@@ -74,7 +74,8 @@ test.each([
 
 test.each([
   ['300 g into a 250 g box clears the box', '100', 3, 0, 250],
-  ['250.4 g into a 250 g box keeps it', '83.4666666667', 3, 3, 0],
+  ['250.4 g into a 250 g box clears it: more than it holds', '83.4666666667', 3, 0, 250],
+  ['exactly 250 g into a 250 g box keeps it', '83.3333333333333333', 3, 3, 0],
 ])('selectBox: %s', (_name, weight, quantity, kept, remaining) => {
   const p = piece(1, weight);
   const { h } = holder([p]);
@@ -113,40 +114,51 @@ test('a removed entry that comes back goes to the end', () => {
   expect([...h.selections.keys()]).toEqual([2, 1]);
 });
 
-test('applyBoxPieceFilter keeps only listed pieces, an empty list keeps all, and logs the three lines', () => {
-  const [a, b] = [piece(1, '10'), piece(2, '10')];
-  const { h, last } = holder([a, b]);
-  h.addBoxPiece(a);
-  h.addBoxPiece(b);
-  const option = decoded('{"id":31,"label":"Praline"}');
-  h.applyBoxPieceFilter([], [], [option]);
-  expect(h.selections.size).toBe(2);
+test('a filter narrows the pieces shown, never the box: chosen pieces keep their weight and name', () => {
+  const [praline, truffle] = [piece(1, '25'), piece(2, '12.5')];
+  const { h, last } = holder([praline, truffle], '250');
+  for (let i = 0; i < 3; i += 1) h.addBoxPiece(praline);
+  const option = decoded('{"id":32,"label":"Truffle"}');
+  // The truffles only: the pralines are no longer in the list.
+  h.setPieces([truffle]);
+  h.applyBoxPieceFilter([truffle], [2], [option]);
+  h.addBoxPiece(truffle);
+  expect([...h.selections]).toEqual([
+    [1, 3],
+    [2, 1],
+  ]);
   expect(h.filters).toEqual([option]);
-  h.applyBoxPieceFilter([b], [2], []);
-  expect([...h.selections.keys()]).toEqual([2]);
+  expect(h.remainingWeight).toBe(162);
+  expect(h.findBoxPiece(1).weight).toBe('25');
+  // The chip removed: every piece again, the same box.
+  h.setPieces([praline, truffle]);
+  h.applyBoxPieceFilter([praline, truffle], [1, 2], []);
+  expect(h.selections.get(1)).toBe(3);
+  expect(h.remainingWeight).toBe(162);
   expect(last()?.type).toBe('BoxBuilderReady');
   for (const start of ['before: ', 'the ids are : ', 'after filter: '])
     expect(log.some((line) => line.startsWith(start))).toBe(true);
 });
 
-test('resetBox empties the box with ratio 0 and keeps the old weights', () => {
+test('resetBox starts a fresh box: no size, nothing chosen, nothing that does not fit, not full', () => {
   const p = piece(1, '49.7');
   const { h, last } = holder([p]);
   h.setBoxPieceQuantity(p, 10);
-  expect(h.remainingWeight).toBe(3);
+  expect([h.remainingWeight, h.isFull, h.fits(p)]).toEqual([3, true, false]);
   h.resetBox();
   expect([h.box, h.selections.size, ratioOf(last()), h.remainingWeight]).toEqual([
     undefined,
     0,
     0,
-    3,
+    500,
   ]);
+  expect([h.isFull, h.fits(p), h.exactRemainingWeight]).toEqual([false, true, undefined]);
 });
 
 test('a change that cannot be weighed is kept but emits nothing until the box is chosen', () => {
   const p = piece(1, '10');
   const h = new BoxBuilderController();
-  h.pieces = [p];
+  h.setPieces([p]);
   const states: BoxBuilderState[] = [];
   h.subscribe((s) => states.push(s));
   h.addBoxPiece(p);
@@ -162,4 +174,105 @@ test('findBoxPiece of an unknown id is an empty piece', () => {
   const { h } = holder([piece(1, '10')]);
   expect(h.findBoxPiece(1).weight).toBe('10');
   expect(h.findBoxPiece(5).toJson()).toEqual(new BoxPieceModel().toJson());
+});
+
+describe('weight rules', () => {
+  type Entry = readonly [weight: string, quantity: number];
+  function filled(capacity: string, entries: readonly Entry[]) {
+    const pieces = entries.map(([w], i) => piece(i + 1, w));
+    const { h } = holder(pieces, capacity);
+    entries.forEach(([, q], i) => expect(h.setBoxPieceQuantity(pieces[i], q)).toBe(true));
+    return h;
+  }
+
+  // Whether one more piece fits is decided on the exact weight left, not on the panel's figure.
+  test.each<[string, string, Entry[], string, boolean]>([
+    [
+      '19 × 12.5 g leave 12.5 g (the panel shows 12): one more fits',
+      '250',
+      [['12.5', 19]],
+      '12.5',
+      true,
+    ],
+    ['19 × 12.5 g: a 13 g piece does not', '250', [['12.5', 19]], '13', false],
+    ['20 × 12.5 g: the box is full', '250', [['12.5', 20]], '12.5', false],
+    ['a piece as heavy as what is left fits', '50', [['38', 1]], '12', true],
+    ['floating-point dust does not shut out the last gram', '250', [['16.6', 15]], '1', true],
+    ['a piece without a weight always fits', '250', [['12.5', 20]], 'heavy', true],
+  ])('fit: %s', (_name, capacity, entries, candidate, fits) => {
+    const h = filled(capacity, entries);
+    const extra = piece(99, candidate);
+    h.setPieces([...(h.pieces ?? []), extra]);
+    expect(h.fits(extra)).toBe(fits);
+    h.addBoxPiece(extra);
+    expect(h.selections.has(99)).toBe(fits);
+  });
+
+  // Full: between 0 and 5 g left, on the exact weight; the panel's figure is rounded.
+  test.each<[string, string, Entry[], boolean, number]>([
+    ['20 × 12.5 g fill 250 g', '250', [['12.5', 20]], true, 0],
+    [
+      '19 × 12.5 g and one of 12 g leave 0.5 g',
+      '250',
+      [
+        ['12.5', 19],
+        ['12', 1],
+      ],
+      true,
+      0,
+    ],
+    ['19 × 12.5 g leave 12.5 g', '250', [['12.5', 19]], false, 12],
+    [
+      'exactly 5 g left',
+      '50',
+      [
+        ['25', 1],
+        ['20', 1],
+      ],
+      true,
+      5,
+    ],
+    ['5.1 g left', '100', [['94.9', 1]], false, 5],
+    ['4.5 g left rounds to 4 on the panel', '100', [['95.5', 1]], true, 4],
+    [
+      '15 × 16.6 g and 1 g: full to the dust',
+      '250',
+      [
+        ['16.6', 15],
+        ['1', 1],
+      ],
+      true,
+      0,
+    ],
+  ])('full: %s', (_name, capacity, entries, full, shown) => {
+    const h = filled(capacity, entries);
+    expect(h.isFull).toBe(full);
+    expect(h.remainingWeight).toBe(shown);
+  });
+
+  test('over-full: a typed quantity the box cannot hold is refused, and so is a plus', () => {
+    const p = piece(1, '12.5');
+    const { h, states } = holder([p], '250');
+    expect(h.setBoxPieceQuantity(p, 3)).toBe(true);
+    const before = states.length;
+    expect(h.setBoxPieceQuantity(p, 30)).toBe(false);
+    expect(h.canHold(p, 21)).toBe(false);
+    expect(h.canHold(p, 20)).toBe(true);
+    expect([h.selections.get(1), states.length, h.remainingWeight]).toEqual([3, before, 212]);
+    expect(h.setBoxPieceQuantity(p, 20)).toBe(true);
+    h.addBoxPiece(p);
+    expect([h.selections.get(1), h.isFull]).toEqual([20, true]);
+  });
+
+  test('over-full: a box that holds more than its weight is never full', () => {
+    const p = piece(1, '12.5');
+    const h = new BoxBuilderController();
+    h.setPieces([p]);
+    // Chosen while no size was known: nothing could be weighed yet.
+    h.setBoxPieceQuantity(p, 30);
+    h.box = box(1, '250');
+    expect([h.exactRemainingWeight, h.isFull]).toEqual([-125, false]);
+    h.selectBox(box(1, '250'));
+    expect([h.selections.size, h.remainingWeight, h.isFull]).toEqual([0, 250, false]);
+  });
 });

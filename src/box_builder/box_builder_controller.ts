@@ -44,17 +44,41 @@ function selectionsText(selections: ReadonlyMap<number, number>): string {
   return `{${[...selections].map(([id, quantity]) => `${id}: ${quantity}`).join(', ')}}`;
 }
 
+/** Grams of floating-point slack, so that 20 × 12.5 g fills a 250 g box exactly. */
+const GRAM_SLACK = 1e-9;
+
+/** The weights of a box that can be weighed: what its pieces weigh, unrounded, and what it holds. */
+interface Weighing {
+  readonly total: number;
+  readonly capacity: number;
+}
+
 export class BoxBuilderController extends StateHolder<BoxBuilderState> {
   box: BoxSizeModel | undefined = undefined;
   readonly selections = new Map<number, number>();
+  /** Capacity minus the rounded total: what the panel's figure is made of. */
   weightBalance = 500.0;
   remainingWeight = 500.0;
-  /** The pieces last loaded for the grid; the weights of selected pieces are looked up here. */
-  pieces: readonly BoxPieceModel[] | undefined = undefined;
   filters: JsonObject[] = [];
+  private shownPieces: readonly BoxPieceModel[] | undefined = undefined;
+  // Every piece seen in a loaded list, by id: a filter narrows the grid, while the pieces already
+  // in the box stay there with their weight and their name.
+  private readonly knownPieces = new Map<number, BoxPieceModel>();
 
   constructor(_registry?: Registry) {
     super({ type: 'BoxBuilderInitial' });
+  }
+
+  /** The pieces last loaded for the grid. */
+  get pieces(): readonly BoxPieceModel[] | undefined {
+    return this.shownPieces;
+  }
+
+  set pieces(pieces: readonly BoxPieceModel[] | undefined) {
+    this.shownPieces = pieces;
+    for (const piece of pieces ?? []) {
+      if (piece.id !== undefined) this.knownPieces.set(piece.id, piece);
+    }
   }
 
   /** The grid's newly loaded pieces, which the weighing looks weights up in. */
@@ -62,9 +86,46 @@ export class BoxBuilderController extends StateHolder<BoxBuilderState> {
     this.pieces = pieces;
   }
 
-  /** Whether the box is full enough to go into the bag. */
+  /**
+   * What is left of the chosen box in grams, unrounded: below 0 when the box is over-full;
+   * undefined while the box cannot be weighed (no size chosen yet, a piece without a weight).
+   */
+  get exactRemainingWeight(): number | undefined {
+    const weighing = this.weigh(this.selections);
+    return weighing === undefined ? undefined : weighing.capacity - weighing.total;
+  }
+
+  /**
+   * Whether the box may go into the bag: a size is chosen and what is left lies between 0 and
+   * 5 g. An over-full box is no full box.
+   */
   get isFull(): boolean {
-    return this.remainingWeight <= BOX_FULL_TOLERANCE_GRAMS;
+    const left = this.exactRemainingWeight;
+    return (
+      this.box !== undefined &&
+      left !== undefined &&
+      left >= -GRAM_SLACK &&
+      left <= BOX_FULL_TOLERANCE_GRAMS + GRAM_SLACK
+    );
+  }
+
+  /**
+   * Whether one more of the piece fits, decided on the exact weight left (the panel's rounded
+   * figure can read 12 g while 12.5 g are left). While the box cannot be weighed every piece
+   * fits: the weighing that follows the first size decides.
+   */
+  fits(piece: BoxPieceModel): boolean {
+    const weight = pieceWeight(piece);
+    const left = this.exactRemainingWeight;
+    return weight === undefined || left === undefined || weight <= left + GRAM_SLACK;
+  }
+
+  /** Whether the box could hold this quantity of the piece in place of what it has of it now. */
+  canHold(piece: BoxPieceModel, quantity: number): boolean {
+    const next = new Map(this.selections);
+    next.set(piece.id ?? 0, quantity);
+    const weighing = this.weigh(next);
+    return weighing === undefined || weighing.total <= weighing.capacity + GRAM_SLACK;
   }
 
   selectBox(box: BoxSizeModel): void {
@@ -73,11 +134,13 @@ export class BoxBuilderController extends StateHolder<BoxBuilderState> {
     if (first === undefined) return;
     debugLog(`FILL RATIO ${first}`);
     // A smaller box that cannot hold what was chosen starts empty.
-    if (this.weightBalance < 0) this.selections.clear();
+    if (!this.canHoldSelections()) this.selections.clear();
     this.weighAndEmit();
   }
 
+  /** One more of the piece; refused, without a new state, when it does not fit. */
   addBoxPiece(piece: BoxPieceModel): void {
+    if (!this.fits(piece)) return;
     const id = piece.id ?? 0;
     this.selections.set(id, (this.selections.get(id) ?? 0) + 1.0);
     this.weighAndEmit();
@@ -93,10 +156,15 @@ export class BoxBuilderController extends StateHolder<BoxBuilderState> {
     this.weighAndEmit();
   }
 
-  /** Stored as given: a fraction stays, 0.0 keeps the entry, nothing caps it. */
-  setBoxPieceQuantity(piece: BoxPieceModel, quantity: number): void {
+  /**
+   * A typed quantity, stored as given (0.0 keeps the entry). One that would make the box hold
+   * more than its weight is refused: nothing changes and false is returned.
+   */
+  setBoxPieceQuantity(piece: BoxPieceModel, quantity: number): boolean {
+    if (!this.canHold(piece, quantity)) return false;
     this.selections.set(piece.id ?? 0, quantity);
     this.weighAndEmit();
+    return true;
   }
 
   removeBoxPieceEntirely(pieceId: number): void {
@@ -105,8 +173,8 @@ export class BoxBuilderController extends StateHolder<BoxBuilderState> {
   }
 
   /**
-   * Keeps only the selections whose pieces the new list holds (an empty or absent list keeps them
-   * all) and stores the chosen options, which the screen shows as chips.
+   * Stores the options chosen for the pieces, which the screen shows as chips. The pieces already
+   * in the box stay, with their weight, whether or not the narrowed list holds them.
    */
   applyBoxPieceFilter(
     pieces: readonly BoxPieceModel[],
@@ -115,10 +183,6 @@ export class BoxBuilderController extends StateHolder<BoxBuilderState> {
   ): void {
     debugLog(`before: ${selectionsText(this.selections)}`);
     debugLog(`the ids are : [${(pieceIds ?? []).join(', ')}] of ${pieces.length} pieces`);
-    if (pieceIds !== undefined && pieceIds.length > 0) {
-      const kept = new Set(pieceIds);
-      for (const id of [...this.selections.keys()]) if (!kept.has(id)) this.selections.delete(id);
-    }
     this.filters = [...options];
     debugLog(`after filter: ${selectionsText(this.selections)}`);
     this.weighAndEmit();
@@ -130,10 +194,12 @@ export class BoxBuilderController extends StateHolder<BoxBuilderState> {
     this.weighAndEmit();
   }
 
-  /** The screen opening: an empty box. The weights stay until the first size is chosen. */
+  /** The screen opening: a fresh box, its weights with it. The filter options stay. */
   resetBox(): void {
     this.selections.clear();
     this.box = undefined;
+    this.weightBalance = 500.0;
+    this.remainingWeight = 500.0;
     this.emitReady(0.0);
   }
 
@@ -142,14 +208,9 @@ export class BoxBuilderController extends StateHolder<BoxBuilderState> {
    * weighed: no box, a box without a weight, or a selected piece without a known weight.
    */
   recomputeBoxWeights(): number | undefined {
-    let total = 0.0;
-    for (const [id, quantity] of this.selections) {
-      const weight = pieceWeight(this.pieces?.find((piece) => piece.id === id));
-      if (weight === undefined) return undefined;
-      total += weight * quantity;
-    }
-    const capacity = this.box?.weight;
-    if (capacity === undefined) return undefined;
+    const weighing = this.weigh(this.selections);
+    if (weighing === undefined) return undefined;
+    const { total, capacity } = weighing;
     const rounded = roundGrams(total);
     this.weightBalance = capacity - rounded;
     this.remainingWeight = Math.min(Math.max(capacity - rounded, 0.0), capacity);
@@ -159,9 +220,29 @@ export class BoxBuilderController extends StateHolder<BoxBuilderState> {
     return Math.min(total / capacity, 1.0);
   }
 
-  /** The first loaded piece of that id, or a piece with every field empty. */
+  /** The piece of that id as last loaded, or a piece with every field empty. */
   findBoxPiece(pieceId: number): BoxPieceModel {
-    return this.pieces?.find((piece) => piece.id === pieceId) ?? new BoxPieceModel();
+    return (
+      this.shownPieces?.find((piece) => piece.id === pieceId) ??
+      this.knownPieces.get(pieceId) ??
+      new BoxPieceModel()
+    );
+  }
+
+  private weigh(selections: ReadonlyMap<number, number>): Weighing | undefined {
+    let total = 0.0;
+    for (const [id, quantity] of selections) {
+      const weight = pieceWeight(this.findBoxPiece(id));
+      if (weight === undefined) return undefined;
+      total += weight * quantity;
+    }
+    const capacity = this.box?.weight;
+    return capacity === undefined ? undefined : { total, capacity };
+  }
+
+  private canHoldSelections(): boolean {
+    const weighing = this.weigh(this.selections);
+    return weighing === undefined || weighing.total <= weighing.capacity + GRAM_SLACK;
   }
 
   private weighAndEmit(): void {

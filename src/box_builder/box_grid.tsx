@@ -2,13 +2,12 @@
  * Step 2's grid of pieces, and the minus / typed quantity / plus control each piece has in the
  * grid and in the panel's list of chosen pieces.
  */
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { defineTexts, useTexts } from '@/app/kit/localization';
 import { NetworkImageView } from '@/app/kit/network_image';
 import { useScale } from '@/app/kit/scale';
-import { showToast } from '@/app/kit/toast';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/app/registry';
 import { JsonDecimal } from '@/app/request/json';
@@ -16,7 +15,7 @@ import { currentStoreIdText } from '@/app/stores';
 import { HomeController } from '@/storefront/home_controller';
 import { storedTokenOrEmpty } from '@/storefront/products_request';
 
-import { BoxBuilderController, pieceWeight } from './box_builder_controller';
+import { BoxBuilderController } from './box_builder_controller';
 import type { BoxPieceModel } from './box_records';
 import { BoxPiecesController, toBoxCategoryKey } from './box_requests';
 
@@ -26,21 +25,59 @@ export const FIT_WARNING_MS = 4000;
 const WARNING_ORANGE = '#EC9F56';
 const DIMMED = 0.2;
 
-/** Whether one more of the piece would not fit; a piece without a known weight always fits. */
-export function doesNotFit(piece: BoxPieceModel, remainingWeight: number): boolean {
-  const weight = pieceWeight(piece);
-  return weight !== undefined && weight > remainingWeight;
-}
-
-/** The quantity as the field shows it: "2.0", or "0" for a piece not in the box. */
+/** The quantity as the field shows it while not edited: "2.0", or "0" for a piece not in the box. */
 export function quantityText(quantity: number | undefined): string {
   return quantity === undefined ? '0' : new JsonDecimal(quantity).toString();
 }
 
-/** What a typed text stores: a number, 0.0 for nothing, undefined (ignored) for anything else. */
+/** The quantity as the field starts its editing: the whole number, nothing for none. */
+export function editedQuantityText(quantity: number | undefined): string {
+  if (quantity === undefined || quantity === 0) return '';
+  return Number.isInteger(quantity) ? String(quantity) : new JsonDecimal(quantity).toString();
+}
+
+/** What a typed text stores: a whole number, 0.0 for nothing, undefined (ignored) for anything else. */
 export function typedQuantity(typed: string): number | undefined {
   if (typed === '') return 0.0;
-  return /^\d+(\.\d*)?$/.test(typed) ? Number(typed) : undefined;
+  return /^\d+$/.test(typed) ? Number(typed) : undefined;
+}
+
+/**
+ * The typed quantity of one piece. While the customer edits it the field shows what was typed
+ * (a whole number, or nothing); a quantity the box cannot hold is refused as it is typed. Once
+ * the field is left it shows the stored quantity in its ".0" form.
+ */
+function QuantityField(props: {
+  piece: BoxPieceModel;
+  quantity: number | undefined;
+  testID: string;
+}) {
+  const builder = useHolder(BoxBuilderController);
+  const [editing, setEditing] = useState<string | undefined>(undefined);
+  // The plus or minus of the panel's row can change the quantity while this field is edited.
+  const shown = editing !== undefined && typedQuantity(editing) === (props.quantity ?? 0.0);
+  return (
+    <TextInput
+      testID={props.testID}
+      value={
+        editing === undefined
+          ? quantityText(props.quantity)
+          : shown
+            ? editing
+            : editedQuantityText(props.quantity)
+      }
+      keyboardType="number-pad"
+      inputMode="numeric"
+      onFocus={() => setEditing(editedQuantityText(props.quantity))}
+      onBlur={() => setEditing(undefined)}
+      onChangeText={(typed) => {
+        const next = typedQuantity(typed);
+        if (next === undefined) return;
+        if (builder.setBoxPieceQuantity(props.piece, next)) setEditing(typed);
+      }}
+      style={styles.controlField}
+    />
+  );
 }
 
 export function BoxPieceQuantityControl(props: { piece: BoxPieceModel; testID: string }) {
@@ -48,7 +85,7 @@ export function BoxPieceQuantityControl(props: { piece: BoxPieceModel; testID: s
   useHolderState(builder);
   const id = props.piece.id ?? 0;
   const quantity = builder.selections.get(id);
-  const noFit = doesNotFit(props.piece, builder.remainingWeight);
+  const noFit = !builder.fits(props.piece);
   return (
     <View style={styles.control}>
       <Pressable
@@ -58,22 +95,11 @@ export function BoxPieceQuantityControl(props: { piece: BoxPieceModel; testID: s
       >
         <Text style={styles.controlSign}>−</Text>
       </Pressable>
-      <TextInput
-        testID={`${props.testID}-quantity`}
-        value={quantityText(quantity)}
-        keyboardType="number-pad"
-        onChangeText={(typed) => {
-          const next = typedQuantity(typed);
-          if (next !== undefined) builder.setBoxPieceQuantity(props.piece, next);
-        }}
-        style={styles.controlField}
-      />
+      <QuantityField piece={props.piece} quantity={quantity} testID={`${props.testID}-quantity`} />
       <Pressable
         testID={`${props.testID}-plus`}
         accessibilityState={{ disabled: noFit }}
-        onPress={() => {
-          if (!noFit) builder.addBoxPiece(props.piece);
-        }}
+        onPress={() => builder.addBoxPiece(props.piece)}
         style={[styles.controlButton, { opacity: noFit ? DIMMED : 1 }]}
       >
         <Text style={styles.controlSign}>+</Text>
@@ -82,23 +108,26 @@ export function BoxPieceQuantityControl(props: { piece: BoxPieceModel; testID: s
   );
 }
 
-/** The orange note of the home page, shown once per visit when a piece first stops fitting. */
-function showFitWarning(message: string): void {
-  showToast({
-    lifetimeMs: FIT_WARNING_MS,
-    group: 'box-fit-warning',
-    render: ({ dismiss }) => (
-      <View testID="box-fit-warning" style={styles.warning}>
-        <Text style={styles.warningText}>{message}</Text>
-        <Pressable testID="box-fit-warning-close" onPress={dismiss}>
-          <Text style={styles.warningText}>✕</Text>
-        </Pressable>
-      </View>
-    ),
-  });
+/**
+ * The orange note of the home page, shown once per visit when a piece first stops fitting. The
+ * screen places it above its bottom bar, so TOTAL and ADD TO BAG stay in sight.
+ */
+export function FitWarning(props: { message: string; onClose: () => void }) {
+  return (
+    <View testID="box-fit-warning" style={styles.warning}>
+      <Text style={styles.warningText}>{props.message}</Text>
+      <Pressable testID="box-fit-warning-close" onPress={props.onClose} hitSlop={8}>
+        <Text style={styles.warningText}>✕</Text>
+      </Pressable>
+    </View>
+  );
 }
 
-export function BoxPiecesGrid(props: { category: string }) {
+export function BoxPiecesGrid(props: {
+  category: string;
+  /** The home page's box message, the first time in this visit that a piece no longer fits. */
+  onFitWarning: (message: string) => void;
+}) {
   const registry = useRegistry();
   const scale = useScale();
   const t = useTexts(pieceTexts);
@@ -124,12 +153,19 @@ export function BoxPiecesGrid(props: { category: string }) {
   });
 
   const pieces = piecesState.type === 'BoxPiecesLoaded' ? piecesState.pieces : [];
-  const anyNoFit = pieces.some((piece) => doesNotFit(piece, builder.remainingWeight));
+  // Only once the customer has put something in: an empty box warns of nothing.
+  const noFitNow = () =>
+    builder.selections.size > 0 && pieces.some((piece) => !builder.fits(piece));
+  const anyNoFit = noFitNow();
+  const { onFitWarning } = props;
   useEffect(() => {
-    if (!anyNoFit || fitWarningShown.current) return;
+    // Judged again here: the screen empties the box after its first render, before this runs.
+    if (!anyNoFit || !noFitNow() || fitWarningShown.current) return;
     fitWarningShown.current = true;
-    showFitWarning(registry.get(HomeController).homeModel?.build_your_box_message ?? '');
-  }, [anyNoFit, registry]);
+    onFitWarning(registry.get(HomeController).homeModel?.build_your_box_message ?? '');
+    // noFitNow reads the holder as it stands; anyNoFit is what changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [anyNoFit, registry, onFitWarning]);
 
   if (piecesState.type === 'BoxPiecesLoading') {
     return (
@@ -143,7 +179,7 @@ export function BoxPiecesGrid(props: { category: string }) {
   return (
     <View testID="box-pieces-grid" style={styles.grid}>
       {pieces.map((piece, i) => {
-        const noFit = doesNotFit(piece, builder.remainingWeight);
+        const noFit = !builder.fits(piece);
         return (
           <View
             key={`${piece.id ?? ''}-${i}`}
@@ -158,7 +194,7 @@ export function BoxPiecesGrid(props: { category: string }) {
               />
               {noFit ? (
                 <View style={styles.noFitLayer}>
-                  <Text testID={`box-piece-${i}-no-fit`} style={styles.noFit}>
+                  <Text testID={`box-piece-${i}-no-fit`} style={[noFitStyles.label, styles.noFit]}>
                     {t.doNotFit.toUpperCase()}
                   </Text>
                 </View>
@@ -178,6 +214,11 @@ export function BoxPiecesGrid(props: { category: string }) {
   );
 }
 
+/** "DO NOT FIT" in red on a light band, legible over dark pictures as over light ones. */
+export const noFitStyles = StyleSheet.create({
+  label: { color: AppColors.errorRed, backgroundColor: 'rgba(255, 255, 255, 0.85)' },
+});
+
 const styles = StyleSheet.create({
   centre: { padding: 20, alignItems: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 10 },
@@ -190,7 +231,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noFit: { ...AppTextStyles.bold14, color: AppColors.errorRed },
+  noFit: { ...AppTextStyles.bold14, paddingHorizontal: 8, paddingVertical: 3 },
   name: {
     ...AppTextStyles.regular14,
     color: AppColors.darkGreen,
@@ -219,7 +260,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 10,
     right: 10,
-    bottom: 30,
+    bottom: 10,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,

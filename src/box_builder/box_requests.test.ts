@@ -145,7 +145,7 @@ describe('loadBoxPieces', () => {
 describe('addBoxToBag', () => {
   test('sends the selections, then category and productID', async () => {
     const holder = new AddBoxToBagController();
-    answer(200, '{"valid":false}');
+    answer(200, '{"valid":true,"valid_errors":{"products_stock_invalid":[]}}');
     await holder.addBoxToBag(
       TOKEN,
       'chocolate box',
@@ -166,6 +166,7 @@ describe('addBoxToBag', () => {
   test.each([
     ['a list', 200, '[]'],
     ['a reply that fails to read', 200, '{"lots":[1]}'],
+    ['a readable reply that says the box is not valid', 200, '{"valid":false,"count":3}'],
     ['an API error', 400, '{"error":{"message":"no"}}'],
   ])('%s is a failed add', async (_name, status, body) => {
     const holder = new AddBoxToBagController();

@@ -189,9 +189,9 @@ export class AddBoxToBagController extends StateHolder<AddBoxToBagState> {
         this.emit({ type: 'AddBoxToBagFailed' });
         return;
       }
-      // Only a readable reply counts; what it holds does not matter.
-      readAddBoxReply(reply);
-      this.emit({ type: 'AddBoxToBagSucceeded' });
+      // A readable reply that says the box is not valid did not put it into the bag.
+      const added = readAddBoxReply(reply);
+      this.emit({ type: added.valid === false ? 'AddBoxToBagFailed' : 'AddBoxToBagSucceeded' });
     } catch (error) {
       debugLog(`The box could not be added to the bag: ${describe(error)}`);
       this.emit({ type: 'AddBoxToBagFailed' });

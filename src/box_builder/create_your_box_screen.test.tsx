@@ -95,14 +95,28 @@ test('filling the box: a piece that no longer fits is marked and its plus does n
   expect(screen.getByTestId('box-fit-warning')).toBeTruthy();
 });
 
-test('typing a quantity stores it; clearing stores 0.0 and dims the minus', async () => {
+test('the quantity field shows what is typed, takes whole numbers only, and refuses more than the box holds', async () => {
   const { builder } = await open();
-  fireEvent.changeText(screen.getByTestId('box-piece-1-quantity'), '3');
-  expect(builder.selections.get(702)).toBe(3);
-  fireEvent.changeText(screen.getByTestId('box-piece-1-quantity'), 'x');
-  expect(builder.selections.get(702)).toBe(3);
-  fireEvent.changeText(screen.getByTestId('box-piece-1-quantity'), '');
+  const field = () => screen.getByTestId('box-piece-1-quantity');
+  expect(field()).toHaveProp('value', '0');
+  fireEvent(field(), 'focus');
+  expect(field()).toHaveProp('value', '');
+  fireEvent.changeText(field(), '1');
+  expect(field()).toHaveProp('value', '1');
+  // 12.5 g pieces in a 50 g box: 4 fit, 40 do not.
+  fireEvent.changeText(field(), '4');
+  fireEvent.changeText(field(), '40');
+  fireEvent.changeText(field(), '4.5');
+  fireEvent.changeText(field(), 'x');
+  expect(builder.selections.get(702)).toBe(4);
+  expect(field()).toHaveProp('value', '4');
+  fireEvent(field(), 'blur');
+  expect(field()).toHaveProp('value', '4.0');
+  fireEvent(field(), 'focus');
+  fireEvent.changeText(field(), '');
   expect(builder.selections.get(702)).toBe(0);
+  fireEvent(field(), 'blur');
+  expect(field()).toHaveProp('value', '0.0');
   expect(screen.getByTestId('box-piece-1-minus')).toHaveStyle({ opacity: 0.2 });
 });
 
@@ -129,12 +143,41 @@ test('ADD TO BAG works only once at most 5 g are left, then reloads the bag', as
   expect(loadCart).toHaveBeenCalledWith('u_box', '3');
 });
 
-test('a failed add shows its toast', async () => {
-  addReply = () => reply(200, '[]');
-  const { builder } = await open();
-  act(() => builder.setBoxPieceQuantity(builder.findBoxPiece(701), 2.5));
+test.each([
+  ['a reply that is no add-box reply', '[]'],
+  ['a reply that says the box is not valid', '{"valid": false, "count": 2}'],
+])('%s shows the failure toast', async (_name, body) => {
+  addReply = () => reply(200, body);
+  const { loadCart, builder } = await open();
+  act(() => void builder.setBoxPieceQuantity(builder.findBoxPiece(702), 4));
+  const loads = loadCart.mock.calls.length;
   await press('box-add-to-bag');
+  expect(sent('buildyourbox/cart/add')).toHaveLength(1);
   expect(screen.getByText('FAILED TO ADD BOX TO BAG')).toBeTruthy();
+  expect(screen.queryByText('BOX ADDED TO BAG')).toBeNull();
+  expect(loadCart).toHaveBeenCalledTimes(loads);
+});
+
+test('reopening starts a fresh box: no stale warning, no add before a size is chosen', async () => {
+  const { builder, registry } = await open();
+  act(() => void builder.setBoxPieceQuantity(builder.findBoxPiece(702), 4));
+  expect(builder.isFull).toBe(true);
+  screen.unmount();
+  // The sizes of the new visit have not arrived yet.
+  fetchMock.mockImplementation(async (address: string) => {
+    if (address.includes('buildyourbox/boxes/get')) return new Promise(() => undefined);
+    if (address.includes('buildyourbox/ingredients/get')) return reply(200, PIECES);
+    return addReply();
+  });
+  renderInShell(<CreateYourBoxScreen category="chocolate-box" />, { registry });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(builder.selections.size).toBe(0);
+  expect(screen.queryByTestId('box-piece-0-no-fit')).toBeNull();
+  expect(screen.queryByTestId('box-fit-warning')).toBeNull();
+  await press('box-add-to-bag');
+  expect(sent('buildyourbox/cart/add')).toHaveLength(0);
 });
 
 test('a removed chip reloads the pieces without it two seconds later', async () => {

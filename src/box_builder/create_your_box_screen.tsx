@@ -3,8 +3,8 @@
  * shared filter sheet can narrow; the panel on top shows what is left, the bar at the bottom the
  * box's price and ADD TO BAG once the box is full.
  */
-import { useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ShopAppBar } from '@/app/kit/app_bar';
 import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
@@ -31,7 +31,7 @@ import type { CreateYourBoxArgs } from '@/storefront/storefront_routes';
 
 import { boxPieceFilterOf, reloadFilteredPieces, tapAddBoxToBag } from './box_actions';
 import { BoxBuilderController, type BoxBuilderReady } from './box_builder_controller';
-import { BoxPiecesGrid } from './box_grid';
+import { BoxPiecesGrid, FIT_WARNING_MS, FitWarning } from './box_grid';
 import { boxFilterGroups, type BoxSizeModel } from './box_records';
 import { AddBoxToBagController, BoxSizesController, toBoxCategoryKey } from './box_requests';
 import { RemainingWeightPanel } from './remaining_weight_panel';
@@ -231,8 +231,23 @@ export function CreateYourBoxScreen(props: CreateYourBoxArgs) {
   const sizes = useHolder(BoxSizesController);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [boxFilter] = useState(() => boxPieceFilterOf(registry));
+  const [fitWarning, setFitWarning] = useState<string | undefined>(undefined);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+  const showFitWarning = useCallback(
+    (message: string) => {
+      setFitWarning(message);
+      later(FIT_WARNING_MS, () => setFitWarning(undefined));
+    },
+    [later],
+  );
   useLayoutEffect(() => {
     // The box starts empty before the first frame; the filter options stay from the last visit.
     builder.resetBox();
@@ -249,61 +264,59 @@ export function CreateYourBoxScreen(props: CreateYourBoxArgs) {
 
   const removeChip = (option: JsonObject) => {
     builder.removeFilterOption(option);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
+    later(BOX_CHIP_RELOAD_MS, () => {
       if (!mounted.current || !isFocused()) return;
       void reloadFilteredPieces(registry, props.category, builder.filters);
-    }, BOX_CHIP_RELOAD_MS);
-    timers.current.add(timer);
+    });
   };
 
   if (state.type !== 'BoxBuilderReady') return null;
   return (
-    <Pressable
-      testID="create-your-box-screen"
-      style={styles.page}
-      onPress={Keyboard.dismiss}
-      accessible={false}
-    >
+    <View testID="create-your-box-screen" style={styles.page}>
       <ShopAppBar title={t.title.toUpperCase()} showBag isBagScreen={false} elevation={0} />
       <RemainingWeightPanel />
-      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <BoxSizeStep category={props.category} box={state.box} />
-        <Text style={styles.heading}>{t.step2.toUpperCase()}</Text>
-        <View style={styles.filterRow}>
-          <Pressable
-            testID="box-filter-open"
-            onPress={() => setSheetOpen(true)}
-            style={styles.filterButton}
-          >
-            <SvgIcon name="filter.svg" />
-            <Text style={styles.filterLabel}>{t.filter.toUpperCase()}</Text>
-          </Pressable>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={{ height: scale.scaleHeight(40), flexGrow: 0, flexShrink: 1 }}
-            contentContainerStyle={styles.chips}
-          >
-            {state.filters.map((option, k) => (
-              <View
-                key={`${labelOf(option)}-${k}`}
-                testID={`box-filter-chip-${k}`}
-                style={styles.chip}
-              >
-                <Text style={styles.chipLabel}>{labelOf(option)}</Text>
-                <SvgIcon
-                  name="close.svg"
-                  height={12}
-                  testID={`box-filter-chip-remove-${k}`}
-                  onTap={() => removeChip(option)}
-                />
-              </View>
-            ))}
-          </ScrollView>
-        </View>
-        <BoxPiecesGrid category={props.category} />
-      </ScrollView>
+      <View style={styles.fill}>
+        <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+          <BoxSizeStep category={props.category} box={state.box} />
+          <Text style={styles.heading}>{t.step2.toUpperCase()}</Text>
+          <View style={styles.filterRow}>
+            <Pressable
+              testID="box-filter-open"
+              onPress={() => setSheetOpen(true)}
+              style={styles.filterButton}
+            >
+              <SvgIcon name="filter.svg" />
+              <Text style={styles.filterLabel}>{t.filter.toUpperCase()}</Text>
+            </Pressable>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={{ height: scale.scaleHeight(40), flexGrow: 0, flexShrink: 1 }}
+              contentContainerStyle={styles.chips}
+            >
+              {state.filters.map((option, k) => (
+                <View
+                  key={`${labelOf(option)}-${k}`}
+                  testID={`box-filter-chip-${k}`}
+                  style={styles.chip}
+                >
+                  <Text style={styles.chipLabel}>{labelOf(option)}</Text>
+                  <SvgIcon
+                    name="close.svg"
+                    height={12}
+                    testID={`box-filter-chip-remove-${k}`}
+                    onTap={() => removeChip(option)}
+                  />
+                </View>
+              ))}
+            </ScrollView>
+          </View>
+          <BoxPiecesGrid category={props.category} onFitWarning={showFitWarning} />
+        </ScrollView>
+        {fitWarning !== undefined ? (
+          <FitWarning message={fitWarning} onClose={() => setFitWarning(undefined)} />
+        ) : null}
+      </View>
       <BoxBottomBar category={props.category} shown={state} />
       <FilterSheetModal
         visible={sheetOpen}
@@ -314,7 +327,7 @@ export function CreateYourBoxScreen(props: CreateYourBoxArgs) {
         boxCategory={toBoxCategoryKey(props.category)}
         boxPieceFilter={boxFilter}
       />
-    </Pressable>
+    </View>
   );
 }
 

@@ -13,8 +13,8 @@ import { useHolder, useHolderState } from '@/app/registry';
 import { JsonDecimal } from '@/app/request/json';
 import { ExpandIcon } from '@/storefront/filter_sheet';
 
-import { BoxBuilderController, pieceWeight, type BoxBuilderReady } from './box_builder_controller';
-import { BoxPieceQuantityControl, pieceTexts } from './box_grid';
+import { BoxBuilderController, type BoxBuilderReady } from './box_builder_controller';
+import { BoxPieceQuantityControl, noFitStyles, pieceTexts } from './box_grid';
 
 const texts = defineTexts(
   { remaining: 'Remaining weight', view: 'View selected pieces', remove: 'REMOVE' },
@@ -81,14 +81,16 @@ export function RemainingWeightPanel() {
         <ScrollView testID="selected-pieces" style={{ maxHeight: scale.scaleHeight(170) }}>
           {[...state.selections.keys()].map((id, i) => {
             const piece = builder.findBoxPiece(id);
-            const noFit = builder.remainingWeight < (pieceWeight(piece) ?? 0);
+            const noFit = !builder.fits(piece);
             return (
               <View key={id} testID={`selected-piece-${i}`} style={styles.row}>
                 <View>
                   <NetworkImageView url={piece.image?.image ?? ''} width={50} height={50} />
                   {noFit ? (
                     <View style={styles.noFitLayer}>
-                      <Text style={styles.noFit}>{pieceT.doNotFit.toUpperCase()}</Text>
+                      <Text style={[noFitStyles.label, styles.noFit]}>
+                        {pieceT.doNotFit.toUpperCase()}
+                      </Text>
                     </View>
                   ) : null}
                 </View>
@@ -147,5 +149,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noFit: { ...AppTextStyles.bold10, color: AppColors.errorRed },
+  noFit: { ...AppTextStyles.bold10, paddingHorizontal: 3, paddingVertical: 1 },
 });

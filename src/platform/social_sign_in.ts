@@ -23,6 +23,8 @@ export interface FacebookLoginService {
   userData(fields: string): Promise<Readonly<Record<string, unknown>>>;
   /** The text of the current access token, or null when there is none. */
   currentAccessToken(): Promise<string | null>;
+  /** Ends the Facebook session on the device: its access token and profile are forgotten. */
+  logOut(): Promise<void>;
 }
 
 export interface SocialSignInServices {
@@ -59,6 +61,8 @@ export function unavailableFacebookLogin(): FacebookLoginService {
     logIn: unavailable,
     userData: unavailable,
     currentAccessToken: () => Promise.resolve(null),
+    // Nothing was logged in, so there is nothing to log out of.
+    logOut: () => Promise.resolve(),
   };
 }
 

@@ -91,6 +91,9 @@ function facebookLogin(appId: string): FacebookLoginService {
       const token = await sdk().AccessToken.getCurrentAccessToken();
       return token?.accessToken ?? null;
     },
+    async logOut() {
+      sdk().LoginManager.logOut();
+    },
   };
 }
 

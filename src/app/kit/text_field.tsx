@@ -12,6 +12,7 @@ import {
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInputProps } from 'react-native';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { isRightToLeft, useLocale } from './localization';
 import { AppColors, AppTextStyles } from './text_styles';
 
 /** The text of one field, owned by the screen that shows the field. */
@@ -264,11 +265,22 @@ export function LabeledTextField(props: LabeledTextFieldProps) {
         ) : null}
       </View>
       {error !== undefined ? (
-        <Text testID={props.testID ? `${props.testID}-error` : undefined} style={styles.error}>
-          {error}
-        </Text>
+        <FieldMessage testID={props.testID ? `${props.testID}-error` : undefined} message={error} />
       ) : null}
     </View>
+  );
+}
+
+/**
+ * A check's message under a field, lined up with the field's label. The validators' messages are
+ * English under both languages, so the side they start on follows the layout, not their script.
+ */
+export function FieldMessage(props: { message: string; testID?: string }) {
+  const rtl = isRightToLeft(useLocale() ?? 'en');
+  return (
+    <Text testID={props.testID} style={[styles.error, { textAlign: rtl ? 'right' : 'left' }]}>
+      {props.message}
+    </Text>
   );
 }
 
@@ -290,5 +302,5 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   icon: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
-  error: { ...AppTextStyles.regular12, color: '#B3261E', marginTop: 6, marginHorizontal: 12 },
+  error: { ...AppTextStyles.regular12, color: '#B3261E', marginTop: 6 },
 });

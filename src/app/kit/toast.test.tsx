@@ -51,13 +51,18 @@ describe('message toasts', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
-  test('toasts shown 1 s apart lie on top of each other, each gone 2 s after its own start', () => {
+  test('toasts shown 1 s apart stand one under the other, each gone 2 s after its own start', () => {
     render(<ToastHost />);
     act(() => showErrorToast('first'));
     advance(1000);
-    act(() => showErrorToast('second'));
+    act(() => showSuccessToast('second'));
     expect(screen.getAllByTestId('toast')).toHaveLength(2);
-    // The newest is drawn last, so on top.
+    // Both in the one column at the top, the newest under the first: neither covers the other.
+    const stack = screen.getByTestId('toast-stack');
+    expect(StyleSheet.flatten(stack.props.style)).toMatchObject({ flexDirection: 'column' });
+    expect(
+      screen.getAllByTestId('toast').map((toast) => StyleSheet.flatten(toast.props.style).position),
+    ).toEqual([undefined, undefined]);
     expect(screen.getAllByText(/first|second/).map((node) => node.props.children)).toEqual([
       'first',
       'second',

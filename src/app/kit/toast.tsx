@@ -33,9 +33,14 @@ export interface ToastRequest {
   readonly lifetimeMs: number;
   /**
    * Showing a toast of a group first removes the toasts of that group still shown, so the group
-   * keeps one on screen. Toasts without a group lie on top of each other.
+   * keeps one on screen. Toasts without a group lie on top of each other, unless stacked.
    */
   readonly group?: string;
+  /**
+   * Stacked toasts stand one under the other at the top of the screen, inside the safe area,
+   * newest last: two shown close together never draw over each other.
+   */
+  readonly stacked?: boolean;
   /** The toast's content, drawn over a layer the size of the screen that lets taps through. */
   readonly render: (props: ToastContentProps) => React.ReactNode;
 }
@@ -48,6 +53,7 @@ export interface ToastHandle {
 interface ToastEntry {
   readonly id: number;
   readonly group?: string;
+  readonly stacked?: boolean;
   readonly render: (props: ToastContentProps) => React.ReactNode;
 }
 
@@ -79,7 +85,10 @@ class ToastLayer {
       id,
       setTimeout(() => this.remove(id), request.lifetimeMs),
     );
-    this.update([...this.shown, { id, group: request.group, render: request.render }]);
+    this.update([
+      ...this.shown,
+      { id, group: request.group, stacked: request.stacked, render: request.render },
+    ]);
     return { dismiss: () => this.remove(id) };
   }
 
@@ -141,13 +150,37 @@ export function ToastHost() {
     () => layer.entries,
     () => layer.entries,
   );
+  const insets = useContext(SafeAreaInsetsContext);
+  const stacked = entries.filter((entry) => entry.stacked === true);
+  const draw = (entry: ToastEntry) => entry.render({ dismiss: () => layer.remove(entry.id) });
   return (
     <View testID="toast-host" style={styles.host}>
-      {entries.map((entry) => (
-        <View key={entry.id} style={styles.entry}>
-          {entry.render({ dismiss: () => layer.remove(entry.id) })}
+      {entries
+        .filter((entry) => entry.stacked !== true)
+        .map((entry) => (
+          <View key={entry.id} style={styles.entry}>
+            {draw(entry)}
+          </View>
+        ))}
+      {stacked.length > 0 ? (
+        <View
+          testID="toast-stack"
+          style={[
+            styles.stack,
+            {
+              paddingTop: insets?.top ?? 0,
+              paddingLeft: insets?.left ?? 0,
+              paddingRight: insets?.right ?? 0,
+            },
+          ]}
+        >
+          {stacked.map((entry) => (
+            <View key={entry.id} style={styles.stackEntry}>
+              {draw(entry)}
+            </View>
+          ))}
         </View>
-      ))}
+      ) : null}
     </View>
   );
 }
@@ -169,6 +202,7 @@ export function showSuccessToast(message: string): void {
 function showMessageToast(message: string, color: string, fadeDuration: number): void {
   showToast({
     lifetimeMs: TOAST_DISPLAY_MS,
+    stacked: true,
     render: () => (
       <ToastMessage
         message={message}
@@ -205,12 +239,11 @@ export interface ToastMessageProps {
 }
 
 /**
- * A message in a coloured box at the top of the screen, inside the safe area. It fades in, fades
- * out to end invisible at `displayDuration`, and can be swiped away to either side.
+ * A message in a coloured box, drawn in the host's stack at the top of the screen. It fades in,
+ * fades out to end invisible at `displayDuration`, and can be swiped away to either side.
  */
 export function ToastMessage(props: ToastMessageProps) {
   const window = useWindowDimensions();
-  const insets = useContext(SafeAreaInsetsContext);
   const [opacity] = useState(() => new Animated.Value(0));
   const [dragX] = useState(() => new Animated.Value(0));
   const [swipedAway, setSwipedAway] = useState(false);
@@ -264,16 +297,7 @@ export function ToastMessage(props: ToastMessageProps) {
 
   if (swipedAway) return null;
   return (
-    <View
-      style={[
-        styles.safeArea,
-        {
-          paddingTop: insets?.top ?? 0,
-          paddingLeft: insets?.left ?? 0,
-          paddingRight: insets?.right ?? 0,
-        },
-      ]}
-    >
+    <View style={styles.messageRow}>
       <Animated.View
         testID="toast"
         accessibilityRole="alert"
@@ -283,7 +307,6 @@ export function ToastMessage(props: ToastMessageProps) {
           styles.box,
           {
             backgroundColor: props.color,
-            marginBottom: window.height / 8,
             opacity,
             transform: [{ translateX: dragX }],
           },
@@ -304,7 +327,17 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   entry: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
-  safeArea: { alignItems: 'stretch', pointerEvents: 'box-none' },
+  stack: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'column',
+    gap: 8,
+    pointerEvents: 'box-none',
+  },
+  stackEntry: { pointerEvents: 'box-none' },
+  messageRow: { alignItems: 'stretch', pointerEvents: 'box-none' },
   box: {
     marginHorizontal: 16,
     paddingHorizontal: 24,
