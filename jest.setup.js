@@ -12,3 +12,8 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   getRandomValues: (bytes) => require('node:crypto').getRandomValues(bytes),
 }));
+// The web view's cookie store is a native module.
+jest.mock('@preeternal/react-native-cookie-manager', () => ({
+  __esModule: true,
+  default: { clearAll: jest.fn(async () => true) },
+}));

@@ -57,7 +57,9 @@ export function sessionToken(ctx: WebShopContext): string | undefined {
 function startSession(state: ShopState, token: string): string {
   const id = randomBytes(16).toString('hex');
   sessionsOf(state).set(id, token);
-  return `${SESSION_COOKIE}=${id}; Path=/shop; HttpOnly; SameSite=Lax`;
+  // Readable by script: the app's web build stands in for the device's web view there, whose
+  // cookies the app clears at logout, and a browser page can only clear a cookie it can read.
+  return `${SESSION_COOKIE}=${id}; Path=/; SameSite=Lax`;
 }
 
 function field(ctx: WebShopContext, name: string): string | undefined {

@@ -10,8 +10,10 @@ import type React from 'react';
 import { Linking, Platform } from 'react-native';
 import type * as ReactNative from 'react-native';
 
+import { UserSessionController } from '@/account/user_session';
 import { LoadingOverlayProvider } from '@/app/loading_overlay';
 import { setDebugLogSink } from '@/app/logger';
+import { Registry } from '@/app/registry';
 import { decodeJson, expectObject } from '@/app/request';
 import { SettingsController, SettingsModel } from '@/app/settings';
 import { installMemoryBoxStore } from '@/platform/box_store';
@@ -276,4 +278,19 @@ describe('messages', () => {
       },
     ]);
   });
+});
+
+test("a logout clears the web view's cookies, and the next page its site's storage, once", async () => {
+  const cookies = jest.requireMock<{ default: { clearAll: jest.Mock } }>(
+    '@preeternal/react-native-cookie-manager',
+  ).default;
+  const session = new UserSessionController(new Registry());
+  await session.logout();
+  expect(cookies.clearAll).toHaveBeenCalledTimes(1);
+
+  setUp();
+  act(() => native().onLoadStart(pageStart(CHECKOUT)));
+  act(() => native().onLoadStart(pageStart(`${SHOP}/shop/faq`)));
+  const scripts = mockCommands.injectJavaScript.mock.calls.map((call: unknown[]) => call[0]);
+  expect(scripts).toEqual([expect.stringContaining('localStorage.clear()')]);
 });

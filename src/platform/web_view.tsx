@@ -8,6 +8,7 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { takeSiteStorageClearScript } from './web_page_data';
 import { channelMessageText, channelScript, newChannelKey } from './web_view_channel';
 import type { WebPageViewProps } from './web_view_types';
 
@@ -69,6 +70,9 @@ export function WebPageView(props: WebPageViewProps) {
   const onLoadStart = useCallback((event: WebViewNavigationEvent) => {
     const { url, loading } = event.nativeEvent;
     if (loading === false) return;
+    // After a logout the first page shown clears its site's storage.
+    const clearStorage = takeSiteStorageClearScript();
+    if (clearStorage !== undefined) view.current?.injectJavaScript(clearStorage);
     if (decided.current.delete(url)) {
       latest.current.onPageStarted(url);
       return;
