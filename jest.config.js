@@ -1,3 +1,8 @@
+// Dates are read and shown in the device's own time zone: the suites run two hours east of UTC,
+// so that a reading that ignores a time's offset fails here. Set before Jest starts its
+// workers, which take the zone from the environment.
+process.env.TZ = 'Africa/Johannesburg';
+
 const shared = {
   roots: ['<rootDir>/src', '<rootDir>/demo-shop'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

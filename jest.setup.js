@@ -7,3 +7,13 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+// The platform's secure random source is a native module; Node's own stands in for it here.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: (bytes) => require('node:crypto').getRandomValues(bytes),
+}));
+// The web view's cookie store is a native module.
+jest.mock('@preeternal/react-native-cookie-manager', () => ({
+  __esModule: true,
+  default: { clearAll: jest.fn(async () => true) },
+}));

@@ -25,6 +25,8 @@ import {
 import { isImagePath, serveImage } from './images';
 import { ipLocation } from './ip_location';
 import { isShopPagePath, servePage } from './pages';
+import { setPaymentOrigin } from './pages/web_shop';
+import { startPaymentProvider } from './payment_provider';
 import type { RequestLogEntry } from './request_log';
 import { ShopState } from './state';
 import { serveWebBuild } from './static_files';
@@ -51,6 +53,8 @@ export interface DemoShopOptions {
 export interface DemoShop {
   /** "http://127.0.0.1:<port>". */
   origin: string;
+  /** The card payment provider's origin: the same loopback host on another port. */
+  paymentOrigin: string;
   port: number;
   close(): Promise<void>;
   switches: SwitchBoard;
@@ -326,20 +330,27 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   });
   const port = (server.address() as AddressInfo).port;
   shopOrigin = `http://${HOST}:${port}`;
+  // The card payment provider stands on a port of its own: another origin than the shop's.
+  const provider = await startPaymentProvider();
+  setPaymentOrigin(state, provider.origin);
 
   return {
     origin: shopOrigin,
+    paymentOrigin: provider.origin,
     port,
     switches,
     requestLog,
     state,
     reset,
     close: () =>
-      new Promise<void>((resolve, reject) => {
-        for (const timer of timers) clearTimeout(timer);
-        timers.clear();
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
-      }),
+      Promise.all([
+        provider.close(),
+        new Promise<void>((resolve, reject) => {
+          for (const timer of timers) clearTimeout(timer);
+          timers.clear();
+          server.close((error) => (error ? reject(error) : resolve()));
+          server.closeAllConnections();
+        }),
+      ]).then(() => undefined),
   };
 }

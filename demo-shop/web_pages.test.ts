@@ -130,6 +130,46 @@ test('paying at checkout places the order of the session bag and opens its pid a
   expect(shop.state.placedOrders.get(TOKEN)).toHaveLength(1);
 });
 
+test('a card payment goes through the provider on its own port and back to the pid address', async () => {
+  shop.state.addToBag(TOKEN, 101, 2, false);
+  const { cookie } = await openBag();
+  const checkout = await get('/shop/checkout?lang=en&store=1', cookie);
+  expect(checkout.text).toContain('data-testid="checkout-pay-card"');
+
+  const toProvider = await postForm('/shop/checkout/pay?lang=en&store=1&method=card', {}, cookie);
+  const cardPage = new URL(toProvider.headers.get('location')!);
+  expect(cardPage.origin).toBe(shop.paymentOrigin);
+  expect(cardPage.origin).not.toBe(shop.origin);
+  expect(shop.state.placedOrders.get(TOKEN)).toBeUndefined();
+  const page = await (await fetch(cardPage.href)).text();
+  expect(page).toContain('data-testid="card-number"');
+
+  const confirm = (card: string) =>
+    fetch(`${shop.paymentOrigin}/pay/confirm`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        ref: cardPage.searchParams.get('ref')!,
+        return: cardPage.searchParams.get('return')!,
+        card,
+      }).toString(),
+      redirect: 'manual',
+    });
+  expect(await (await confirm('12')).text()).toContain('not right');
+  const back = new URL((await confirm('4242 4242 4242 4242')).headers.get('location')!);
+  expect(back.origin).toBe(shop.origin);
+
+  const paid = await get(`${back.pathname}${back.search}`);
+  const placed = shop.state.placedOrders.get(TOKEN)!;
+  expect(placed).toHaveLength(1);
+  expect(paid.headers.get('location')).toBe(
+    `/shop/checkout/complete?lang=en&store=1&pid=${placed[0]!.id}`,
+  );
+  // A reference pays once.
+  await get(`${back.pathname}${back.search}`);
+  expect(shop.state.placedOrders.get(TOKEN)).toHaveLength(1);
+});
+
 test('a checkout without a shop session places nothing', async () => {
   shop.state.addToBag(TOKEN, 101, 1, false);
   expect((await get('/shop/checkout?lang=en')).text).toContain('Open your bag first');

@@ -31,7 +31,8 @@ test('a customer opens a past order from the Orders tab and orders it again', as
   await expect(orders.getByTestId('title-bar-title')).toHaveText('Orders');
   await expect(orders.getByTestId(/^order-card-\d+$/)).toHaveCount(3);
   await expect(orders.getByTestId('order-card-0')).toContainText('Order #1042');
-  await expect(orders.getByTestId('order-total-0')).toHaveText('490 AED');
+  await expect(orders.getByTestId('order-total-0')).toHaveText('490.35 AED');
+  await expect(orders.getByTestId('order-total-1')).toHaveText('245.50 AED');
   await expect(orders.getByTestId('order-card-2-more')).toHaveText('3+ more');
   await orders.getByTestId('order-card-2-more').click();
   await expect(orders.getByTestId(/^order-card-2-line-\d+$/)).toHaveCount(5);
@@ -42,7 +43,10 @@ test('a customer opens a past order from the Orders tab and orders it again', as
   await expect(details).toBeVisible();
   await expect(details.getByTestId('order-details-number')).toHaveText('Order #1042');
   await expect(details.getByTestId(/^order-line-\d+$/)).toHaveCount(3);
-  await expect(details.getByTestId('order-total')).toHaveText('490.00 AED');
+  await expect(details.getByTestId('order-subtotal')).toHaveText('467.00 AED');
+  await expect(details.getByTestId('order-tax')).toHaveText('23.35 AED');
+  await expect(details.getByTestId('order-shipping')).toHaveText('0.00 AED');
+  await expect(details.getByTestId('order-total')).toHaveText('490.35 AED');
   await expect(details.getByTestId('order-payment-method')).toHaveText('Cash on delivery');
 
   await details.getByTestId('reorder-button').click();
@@ -57,4 +61,38 @@ test('a guest is told to sign in on the Orders tab', async ({ page, shop }) => {
   await expect(page.getByTestId('main-screen')).toBeVisible();
   await page.getByTestId('tab-3').click();
   await expect(page.getByTestId('orders-not-logged-in')).toHaveText('Not Logged In');
+});
+
+test('a re-order the shop refuses, and one that fails, show the error toast', async ({
+  page,
+  shop,
+}) => {
+  await signIn(page);
+  await page.goto(shop.origin);
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('orders-screen').getByTestId('order-card-0').click();
+  const details = top(page, 'order-details-screen');
+  await expect(details).toBeVisible();
+
+  shop.switches.set('purchases/reorder/1042', {
+    kind: 'status',
+    status: 400,
+    body: '{"error":{"code":400,"title":"Refused","message":"These pieces are sold out."}}',
+  });
+  await details.getByTestId('reorder-button').click();
+  const refused = page.getByTestId('toast');
+  await expect(refused).toHaveText('These pieces are sold out.');
+  await expect(refused).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  await expect(page.getByTestId('added-toast')).toHaveCount(0);
+  await expect(refused).toHaveCount(0);
+
+  // Every try is cut off: the browser tries a cut-off request once more on a new connection.
+  shop.switches.set('purchases/reorder/1042', { kind: 'drop' }, { sticky: true });
+  await details.getByTestId('reorder-button').click();
+  const failed = page.getByTestId('toast');
+  // The request's own description of the failure, as the re-order reports it.
+  await expect(failed).toHaveText(/\S/);
+  await expect(failed).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  await expect(page.getByTestId('added-toast')).toHaveCount(0);
+  expect(shop.state.bagCount(DEMO_CUSTOMER.token)).toBe(0);
 });

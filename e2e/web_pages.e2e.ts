@@ -8,6 +8,29 @@ function topPage(page: Page): FrameLocator {
   return page.locator('[data-testid="web-page-frame"]').last().contentFrame();
 }
 
+/** Puts pieces into the token's bag and opens the Bag tab on them. */
+async function openBagWith(page: Page, shop: DemoShop, token: string, quantity: number) {
+  shop.state.addToBag(token, 101, quantity, false);
+  await page.getByTestId('tab-2').click();
+  const bag = topPage(page);
+  await expect(bag.getByTestId('bag-line-101')).toBeVisible();
+  return bag;
+}
+
+/** Taps a field of a page and types into it, as a customer does. */
+async function typeInto(page: Page, frame: FrameLocator, testId: string, text: string) {
+  await frame.getByTestId(testId).click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+}
+
+/** The app stays where it is for a moment: nothing a page did moved it. */
+async function staysOnPages(page: Page, count: number) {
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('web-view-screen')).toHaveCount(count);
+  await expect(page.getByTestId('home-tab')).toBeHidden();
+}
+
 async function openApp(page: Page, shop: DemoShop): Promise<string> {
   await page.goto(shop.origin);
   await expect(page.getByTestId('home-tab')).toBeVisible();
@@ -26,11 +49,7 @@ test.describe('the web shop pages', () => {
     shop,
   }) => {
     const token = await openApp(page, shop);
-    shop.state.addToBag(token, 101, 2, false);
-
-    await page.getByTestId('tab-2').click();
-    const bag = topPage(page);
-    await expect(bag.getByTestId('bag-line-101')).toBeVisible();
+    const bag = await openBagWith(page, shop, token, 2);
     await expect(bag.getByTestId('bag-quantity-101')).toHaveText('2');
     await expect(page.getByTestId('bag-tab-count')).toHaveText('2');
 
@@ -59,27 +78,19 @@ test.describe('the web shop pages', () => {
     await page.getByTestId('tab-2').click();
     await expect(topPage(page).getByTestId('bag-empty')).toBeVisible();
 
-    // The login page is opened as the bag page's own "redirect-login" would open it.
-    await page
-      .locator('[data-testid="web-page-frame"]')
-      .last()
-      .evaluate((frame: HTMLIFrameElement) => {
-        const win = frame.contentWindow as Window & {
-          MessageInvoker: { postMessage(text: string): void };
-        };
-        win.MessageInvoker.postMessage(JSON.stringify({ message: 'redirect-login' }));
-      });
-    await expect(page.getByTestId('web-view-screen')).toHaveCount(2);
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('more-login').click();
+    await expect(page.getByTestId('web-view-screen')).toHaveCount(1);
     await expect(page.getByTestId('app-bar-title').last()).toHaveText('Login');
     await expect(page.getByTestId('web-sign-in-block')).toBeVisible();
 
     const login = topPage(page);
-    await login.getByTestId('login-email').fill(DEMO_CUSTOMER.email);
-    await login.getByTestId('login-password').fill('wrong password');
+    await typeInto(page, login, 'login-email', DEMO_CUSTOMER.email);
+    await typeInto(page, login, 'login-password', 'wrong password');
     await login.getByTestId('login-submit').click();
     await expect(login.getByTestId('login-error')).toContainText('not right');
 
-    await login.getByTestId('login-password').fill(DEMO_CUSTOMER.password);
+    await typeInto(page, login, 'login-password', DEMO_CUSTOMER.password);
     await login.getByTestId('login-submit').click();
     await expect(page.getByTestId('home-tab')).toBeVisible();
     await expect(page.getByTestId('web-view-screen')).toHaveCount(0);
@@ -87,5 +98,69 @@ test.describe('the web shop pages', () => {
     expect(stored).toContain(DEMO_CUSTOMER.token);
     const checks = shop.requestLog.filter((entry) => entry.route === 'users/check');
     expect(checks.length).toBeGreaterThan(0);
+
+    // The customer's bag page starts a shop session; a logout ends it on this device.
+    await openBagWith(page, shop, DEMO_CUSTOMER.token, 1);
+    const session = async () =>
+      (await page.context().cookies()).filter((c) => c.name === 'kelvano_shop_session');
+    expect(await session()).toHaveLength(1);
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('more-logout').click();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    expect(await session()).toHaveLength(0);
+  });
+
+  test("a card payment on the provider's own host ends on the order summary", async ({
+    page,
+    shop,
+  }) => {
+    const token = await openApp(page, shop);
+    await (await openBagWith(page, shop, token, 2)).getByTestId('bag-checkout').click();
+    await expect(page.getByTestId('web-view-screen')).toHaveCount(2);
+    await topPage(page).getByTestId('checkout-pay-card').click();
+
+    // The provider's card page, on another port, loads inside the checkout screen.
+    const card = topPage(page);
+    await expect(card.getByTestId('card-number')).toBeVisible();
+    expect(
+      await page.locator('[data-testid="web-page-frame"]').last().getAttribute('src'),
+    ).toContain('/shop/checkout');
+    // A page of another origin cannot steer the app.
+    await card.getByTestId('provider-post').click();
+    await expect(card.getByTestId('provider-posted')).toHaveText('Sent');
+    await staysOnPages(page, 2);
+
+    await typeInto(page, card, 'card-number', '12');
+    await card.getByTestId('card-pay').click();
+    await expect(card.getByTestId('card-error')).toHaveText('The card number is not right.');
+    await typeInto(page, card, 'card-number', '4242 4242 4242 4242');
+    await card.getByTestId('card-pay').click();
+
+    const summary = page.getByTestId('order-complete-screen');
+    await expect(summary).toBeVisible();
+    const placed = shop.state.placedOrders.get(token) ?? [];
+    expect(placed).toHaveLength(1);
+    await expect(summary.getByTestId('order-total')).toHaveText(/^\d+\.\d{2} AED$/);
+    await expect(summary.getByTestId(/^order-line-\d+$/)).toHaveCount(1);
+    await expect(page.getByTestId('bag-tab-count').first()).toHaveText('0');
+  });
+
+  test("the bag page's own note shows nothing, and a frame inside it cannot steer the app", async ({
+    page,
+    shop,
+  }) => {
+    const bag = await openBagWith(page, shop, await openApp(page, shop), 1);
+    // The page posted {"event":"view"} as it loaded: no toast, no move.
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+
+    const offer = bag.frameLocator('[data-testid="bag-offer"]');
+    await offer.getByTestId('offer-shop-now').click();
+    await staysOnPages(page, 1);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+
+    // The page itself is still listened to.
+    await bag.getByTestId('bag-checkout').click();
+    await expect(page.getByTestId('web-view-screen')).toHaveCount(2);
   });
 });

@@ -4,8 +4,11 @@
  * - {"message":"redirect-checkout"} / {"message":"redirect-home"} / {"message":"redirect-login"};
  * - {"message":"{\"action\":\"updateCartQuantity\",\"value\":N}"} after a quantity change;
  * - {"token":"..."} once the login form has signed the customer in.
+ * - {"event":"view"} when the bag page is shown: a note of the shop's own, not for the app.
  * The bag page is opened with the user token in "t"; it starts a shop session (an opaque cookie)
- * so that the checkout page, whose address carries no token, finds the same bag.
+ * so that the checkout page, whose address carries no token, finds the same bag. A card payment
+ * goes through the payment provider's page on another origin (`payment_provider.ts`) and comes
+ * back to "checkout/paid", which places the order.
  */
 import { randomBytes } from 'node:crypto';
 
@@ -17,6 +20,8 @@ import { passwordDigest, type ShopState } from '../state';
 
 export interface WebShopContext {
   url: URL;
+  /** The shop's own origin, as the page was asked for. */
+  origin: string;
   method: string;
   headers: Record<string, string | string[] | undefined>;
   form: FormField[] | undefined;
@@ -27,15 +32,27 @@ export const SESSION_COOKIE = 'kelvano_shop_session';
 
 // Sessions live as long as the shop runs; each names the token of the bag page that started it.
 const sessions = new WeakMap<ShopState, Map<string, string>>();
+// Card payments under way, by their reference: the token whose bag is paid for.
+const payments = new WeakMap<ShopState, Map<string, string>>();
+const paymentOrigins = new WeakMap<ShopState, string>();
 
-function sessionsOf(state: ShopState): Map<string, string> {
-  let map = sessions.get(state);
+/** Where the shop's checkout sends a card payment: the provider's origin. */
+export function setPaymentOrigin(state: ShopState, origin: string): void {
+  paymentOrigins.set(state, origin);
+}
+
+const paymentsOf = (state: ShopState) => entriesOf(payments, state);
+
+function entriesOf(maps: WeakMap<ShopState, Map<string, string>>, state: ShopState) {
+  let map = maps.get(state);
   if (!map) {
-    map = new Map();
-    sessions.set(state, map);
+    map = new Map<string, string>();
+    maps.set(state, map);
   }
   return map;
 }
+
+const sessionsOf = (state: ShopState) => entriesOf(sessions, state);
 
 function cookieValue(ctx: WebShopContext, name: string): string | undefined {
   const header = ctx.headers.cookie;
@@ -57,7 +74,9 @@ export function sessionToken(ctx: WebShopContext): string | undefined {
 function startSession(state: ShopState, token: string): string {
   const id = randomBytes(16).toString('hex');
   sessionsOf(state).set(id, token);
-  return `${SESSION_COOKIE}=${id}; Path=/shop; HttpOnly; SameSite=Lax`;
+  // Readable by script: the app's web build stands in for the device's web view there, whose
+  // cookies the app clears at logout, and a browser page can only clear a cookie it can read.
+  return `${SESSION_COOKIE}=${id}; Path=/; SameSite=Lax`;
 }
 
 function field(ctx: WebShopContext, name: string): string | undefined {
@@ -164,7 +183,8 @@ const BAG_SCRIPT = `
       return;
     }
     if (event.target.closest('[data-testid="bag-checkout"]')) toApp({ message: 'redirect-checkout' });
-  });`;
+  });
+  toApp({ event: 'view' });`;
 
 /** The bag page, "cart/mobile?...&t=<token>": the bag of that token, with its quantities. */
 function bagPage(ctx: WebShopContext): Reply {
@@ -178,7 +198,9 @@ function bagPage(ctx: WebShopContext): Reply {
     `<h1>Your bag</h1><div data-testid="bag-lines">${bagLinesHtml(ctx, token, true)}</div>` +
     (empty
       ? ''
-      : '<button type="button" class="wide" data-testid="bag-checkout">Checkout</button>');
+      : '<button type="button" class="wide" data-testid="bag-checkout">Checkout</button>') +
+    `<iframe data-testid="bag-offer" title="offer" src="/shop/widgets/offer?${escapeHtml(pageQuery(ctx))}" ` +
+    'style="border:0;width:100%;height:64px"></iframe>';
   return pageReply(page(lang, 'Bag', body, BAG_SCRIPT), {
     'Set-Cookie': startSession(ctx.state, token),
   });
@@ -265,28 +287,68 @@ function checkoutPage(ctx: WebShopContext): Reply {
       ? ''
       : `<form method="post" action="/shop/checkout/pay?${escapeHtml(pageQuery(ctx))}">` +
         '<p>Payment: cash on delivery</p>' +
-        '<button type="submit" class="wide" data-testid="checkout-pay">Pay now</button></form>');
+        '<button type="submit" class="wide" data-testid="checkout-pay">Pay now</button></form>' +
+        `<form method="post" action="/shop/checkout/pay?${escapeHtml(withQuery(pageQuery(ctx), 'method=card'))}">` +
+        '<button type="submit" class="wide" data-testid="checkout-pay-card">Pay by card</button></form>');
   return pageReply(page(lang, 'Checkout', body));
 }
 
-/** Places the order of the session's bag and sends the page to the address with its "pid". */
-function checkoutPay(ctx: WebShopContext): Reply {
-  if (ctx.method !== 'POST')
-    return { status: 303, headers: { Location: '/shop/checkout' }, body: '' };
-  const token = sessionToken(ctx);
+function withQuery(query: string, more: string): string {
+  return query === '' ? more : `${query}&${more}`;
+}
+
+function seeOther(location: string): Reply {
+  return { status: 303, headers: { Location: location, 'Cache-Control': 'no-store' }, body: '' };
+}
+
+/** Places the order of the token's bag and sends the page to the address with its "pid". */
+function placeOrder(ctx: WebShopContext, token: string | undefined): Reply {
   const pid = token === undefined ? undefined : addOrder(ctx.state, token);
   const query = pageQuery(ctx);
-  if (pid === undefined) {
-    return { status: 303, headers: { Location: `/shop/checkout?${query}` }, body: '' };
-  }
-  return {
-    status: 303,
-    headers: {
-      Location: `/shop/checkout/complete?${query}&pid=${pid}`,
-      'Cache-Control': 'no-store',
-    },
-    body: '',
-  };
+  if (pid === undefined) return seeOther(`/shop/checkout?${query}`);
+  return seeOther(`/shop/checkout/complete?${withQuery(query, `pid=${pid}`)}`);
+}
+
+/**
+ * The checkout's pay buttons: cash on delivery places the order at once; a card payment goes
+ * to the provider's card page first, which comes back to "checkout/paid".
+ */
+function checkoutPay(ctx: WebShopContext): Reply {
+  if (ctx.method !== 'POST') return seeOther('/shop/checkout');
+  const token = sessionToken(ctx);
+  const provider = paymentOrigins.get(ctx.state);
+  if (ctx.url.searchParams.get('method') !== 'card' || token === undefined || !provider)
+    return placeOrder(ctx, token);
+  const ref = randomBytes(8).toString('hex');
+  paymentsOf(ctx.state).set(ref, token);
+  const back = `${ctx.origin}/shop/checkout/paid?${pageQuery(ctx)}`;
+  const pay = new URL('/pay', provider);
+  pay.searchParams.set('ref', ref);
+  pay.searchParams.set('return', back);
+  return seeOther(pay.href);
+}
+
+/** The provider's return: a paid reference places the order of the bag it was made for. */
+function checkoutPaid(ctx: WebShopContext): Reply {
+  const ref = ctx.url.searchParams.get('ref') ?? '';
+  const token = paymentsOf(ctx.state).get(ref);
+  if (token === undefined || ctx.url.searchParams.get('status') !== 'paid')
+    return seeOther(`/shop/checkout?${pageQuery(ctx)}`);
+  paymentsOf(ctx.state).delete(ref);
+  return placeOrder(ctx, token);
+}
+
+/**
+ * A frame inside the bag page (an offer of the shop's): its link tries to steer the app as the
+ * page does, but a frame inside a page is not the page, and the app leaves it alone.
+ */
+function offerWidget(ctx: WebShopContext): Reply {
+  const body =
+    '<p style="margin:0">Gift boxes this week <button type="button" id="offer" data-testid="offer-shop-now">Shop now</button></p>';
+  const script = `document.getElementById('offer').addEventListener('click', function () {
+    toApp({ message: 'redirect-home' });
+  });`;
+  return pageReply(page(langOfPage(ctx), 'Offer', body, script));
 }
 
 function checkoutComplete(ctx: WebShopContext): Reply {
@@ -329,6 +391,8 @@ export const WEB_SHOP_PAGES: Readonly<Record<string, WebShopHandler>> = {
   '/shop/account/auth/login': loginPage,
   '/shop/checkout': checkoutPage,
   '/shop/checkout/pay': checkoutPay,
+  '/shop/checkout/paid': checkoutPaid,
+  '/shop/widgets/offer': offerWidget,
   '/shop/checkout/complete': checkoutComplete,
   '/shop/contact-us': contactPage,
 };

@@ -15,6 +15,7 @@ import { StateHolder } from '@/app/state_holder';
 import { localStorageBox, type BoxValue } from '@/platform/box_store';
 import { persistedStateStore, type PersistedStateStore } from '@/platform/persisted_state';
 import { socialSignIn } from '@/platform/social_sign_in';
+import { clearWebPageData } from '@/platform/web_page_data';
 
 import { UserModel } from './user_model';
 
@@ -111,6 +112,8 @@ export class UserSessionController extends StateHolder<UserSessionState> {
     providers.facebook
       .logOut()
       .catch((error: unknown) => debugLog(`Facebook log-out failed: ${errorText(error)}`));
+    // The shop's pages forget this customer too (their session, bag and checkout).
+    void clearWebPageData();
     try {
       const box = localStorageBox();
       const tokenWrite = box.put(USER_TOKEN_KEY, null);

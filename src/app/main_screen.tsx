@@ -16,7 +16,6 @@ import { debugLog } from './logger';
 import type { Registry } from './registry';
 import { useHolder, useHolderListener, useRegistry } from './registry';
 import { FORCE_UPDATE_ROUTE, resetToRoute, type AppNavigation } from './routes';
-import type { SettingsModel } from './settings';
 import { SettingsController } from './settings';
 import { StoreController, type StoreModel } from './stores';
 import { HomeTab } from '@/storefront/home_tab';
@@ -54,7 +53,7 @@ export function EmptyTabPage() {
 
 /**
  * The page of each tab, in bar order: Shop, Categories, Bag, Orders and more. Each tab's feature
- * puts its page here; the Bag tab's page is the web shop's bag page at `bagPageAddress`, with the
+ * puts its page here; the Bag tab's page is the web shop's bag page at `bagPageAddress` (src/bag), with the
  * app-wide page holder.
  */
 export const tabPages: React.ComponentType[] = [
@@ -64,15 +63,6 @@ export const tabPages: React.ComponentType[] = [
   OrdersScreen,
   MoreScreen,
 ];
-
-/**
- * The Bag tab's page: the settings' bag page with the user token appended. Without settings
- * there is no bag page to show, and the address is empty.
- */
-export function bagPageAddress(settings: SettingsModel | undefined, token: string): string {
-  const page = settings?.cart_mobile_url;
-  return page === undefined ? '' : `${page}&t=${token}`;
-}
 
 interface TabItem {
   readonly icon: string;

@@ -1,7 +1,8 @@
 /**
  * The cart an order was bought with, as the order's "items" key holds it. It looks like one cart
- * of the bag but is read by rules of its own: every numeric key takes any number, and the prices
- * come in two readings (see `OrderPrice` and `OrderFloatingPrice`).
+ * of the bag but is read by rules of its own: every numeric key takes any number, and every
+ * amount of an order keeps its fraction (`OrderFloatingPrice`): a receipt shows what was paid.
+ * The integer reading `OrderPrice` serves the box records.
  */
 import { JsonDecimal, type JsonObject } from '@/app/request/json';
 import {
@@ -56,13 +57,13 @@ const FloatingPriceFields = defineFields({
   usd: floatingNumber,
 });
 
-/** Totals and unit prices: the unformatted price and "usd" with their fraction dropped. */
+/** The box records' unit prices and totals: the unformatted price and "usd" cut to whole units. */
 export const OrderPrice = codec(
   (json: JsonObject) => new PriceModel(readFields(json, IntegerPriceFields)),
   priceUsdToJson,
 );
 
-/** Subtotals and breakdown amounts: the unformatted price and "usd" keep their fraction. */
+/** The prices of an order: the unformatted price and "usd" keep their fraction. */
 export const OrderFloatingPrice = codec(
   (json: JsonObject) => new PriceModel(readFields(json, FloatingPriceFields)),
   priceUsdToJson,
@@ -77,7 +78,7 @@ export function priceAmount(price: PriceModel | undefined): number | undefined {
 }
 
 export class CartSettingsModel extends recordClass(
-  defineFields({ enable_scheduled_delivery: truth, upfront_payment_value: whole }),
+  defineFields({ enable_scheduled_delivery: truth, upfront_payment_value: floating }),
 ) {}
 
 export class OrderCartInfoModel extends recordClass(
@@ -139,7 +140,7 @@ export class OrderProductModel extends recordClass(
     barcode: anyValue,
     extension_image: text,
     sku: text,
-    price_ttc: whole,
+    price_ttc: floating,
     price_shelf: anyValue,
     version: whole,
     stock_quantity: whole,
@@ -158,14 +159,14 @@ export class OrderProductModel extends recordClass(
     ecom_products_brands_id: anyValue,
     created_at: text,
     link: text,
-    discount: whole,
-    price: whole,
+    discount: floating,
+    price: floating,
     label: text,
     small_description: text,
     unit_price_formatted: text,
-    unit_price: record(OrderPrice),
+    unit_price: record(OrderFloatingPrice),
     unit_price_beforediscount_formatted: anyValue,
-    unit_price_beforediscount: record(OrderPrice),
+    unit_price_beforediscount: record(OrderFloatingPrice),
     thumb: text,
     image: text,
     variationDetails: heldArray,
@@ -183,10 +184,10 @@ export class OrderLineModel extends recordClass(
     ecom_vendors_id: anyValue,
     details: record(OrderProductModel),
     other_details: anyValue,
-    subtotal: whole,
-    discount: whole,
+    subtotal: floating,
+    discount: floating,
     ecom_vendors: truth,
-    total: record(OrderPrice),
+    total: record(OrderFloatingPrice),
   }),
 ) {}
 
@@ -204,7 +205,7 @@ export class OrderCartModel extends recordClass(
     free_delivery: truth,
     ecom_vendors: truth,
     settings: record(CartSettingsModel),
-    total: record(OrderPrice),
+    total: record(OrderFloatingPrice),
     count: whole,
     version: whole,
   }),

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import type React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,30 +6,33 @@ import { defineTexts, useTexts } from '@/app/kit/localization';
 import { useKitNavigation } from '@/app/kit/navigation';
 import { SvgIcon } from '@/app/kit/svg_icon';
 import { AppColors } from '@/app/kit/text_styles';
-import { useHolder, useHolderState, useRegistry } from '@/app/registry';
+import { useHolder, useRegistry } from '@/app/registry';
 import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { currentStoreIdText } from '@/app/stores';
 
 import { OrderDeliveryCard, OrderSummaryCard } from './order_cards';
 import { backToShop, type OrderCompleteArgs } from './order_routes';
-import { PurchaseController } from './orders_controller';
+import { PurchaseController, type PurchaseState } from './orders_controller';
 import { TitleBar } from './orders_screen';
+import { useOwnLoad } from './own_load';
 
 const texts = defineTexts({ continue: 'Continue Shopping' }, { continue: 'تابع التسوق' });
+
+const PURCHASE_WAITING: PurchaseState = { type: 'PurchaseLoading' };
 
 /** What a finished checkout bought, loaded by its purchase id. */
 export function OrderCompleteScreen(props: OrderCompleteArgs) {
   const registry = useRegistry();
   const t = useTexts(texts);
   const navigation = useKitNavigation();
-  const state = useHolderState(useHolder(PurchaseController));
+  const purchase = useHolder(PurchaseController);
   const { pid } = props;
-
-  useEffect(() => {
-    void registry
-      .get(PurchaseController)
-      .loadPurchase(pid, currentStoreIdText(registry), storedUserTokenOrEmpty());
-  }, [registry, pid]);
+  // The summary shows the purchase it loaded itself, with the spinner from its first frame.
+  const state = useOwnLoad(
+    PURCHASE_WAITING,
+    () => purchase.loadPurchase(pid, currentStoreIdText(registry), storedUserTokenOrEmpty()),
+    pid,
+  );
 
   let body: React.ReactNode = null;
   if (state.type === 'PurchaseLoading') {

@@ -1,14 +1,5 @@
 import { formatOrderDate } from './order_date';
 
-/** The same moment written as a local time without a zone, as the shop writes some dates. */
-function localText(moment: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}` +
-    `T${two(moment.getHours())}:${two(moment.getMinutes())}:00`
-  );
-}
-
 describe('formatOrderDate', () => {
   test.each([
     ['2024-03-04 00:07:00', 'Monday, Mar 4 / 12:07 AM'],
@@ -23,12 +14,17 @@ describe('formatOrderDate', () => {
     expect(formatOrderDate(input)).toBe(shown);
   });
 
-  test.each(['2024-03-04T13:05:00Z', '2024-03-04T13:05:00.000000Z', '2024-03-04T11:05:00-02:00'])(
-    'a UTC-based time %j is shown in local time',
-    (input) => {
-      const local = localText(new Date(Date.UTC(2024, 2, 4, 13, 5)));
-      expect(formatOrderDate(input)).toBe(formatOrderDate(local));
-      expect(formatOrderDate(input)).toMatch(/^[A-Z][a-z]+day, Mar [0-9]+ \/ [0-9]{1,2}:05 [AP]M$/);
-    },
-  );
+  test('the suites run at UTC+2', () => {
+    expect(new Date(Date.UTC(2024, 2, 4, 13, 5)).getTimezoneOffset()).toBe(-120);
+  });
+
+  test.each([
+    ['2024-03-04T13:05:00Z', 'Monday, Mar 4 / 3:05 PM'],
+    ['2024-03-04T13:05:00.000000Z', 'Monday, Mar 4 / 3:05 PM'],
+    ['2024-03-04T11:05:00-02:00', 'Monday, Mar 4 / 3:05 PM'],
+    ['2024-03-04T23:30:00Z', 'Tuesday, Mar 5 / 1:30 AM'],
+    ['2024-03-04T01:30:00+04:00', 'Sunday, Mar 3 / 11:30 PM'],
+  ])('a UTC-based time %j is shown in local time as %j', (input, shown) => {
+    expect(formatOrderDate(input)).toBe(shown);
+  });
 });

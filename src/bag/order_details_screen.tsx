@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ShopAppBar } from '@/app/kit/app_bar';
 import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
 import { defineTexts, useTexts } from '@/app/kit/localization';
+import { showErrorToast } from '@/app/kit/toast';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
@@ -51,7 +52,8 @@ export function OrderDetailsScreen(props: OrderDetailsArgs) {
           .get(CartController)
           .loadCart(storedUserTokenOrEmpty(), currentStoreIdText(registry));
       } else if (next.type === 'ReorderFailed') {
-        showAddedToast(next.message);
+        // A refusal or a failure is no added-to-bag news: it shows as the error it is.
+        showErrorToast(next.message);
       }
     },
     [registry],

@@ -39,10 +39,12 @@ describe("the shop's order list", () => {
     expect(once.map((text) => written(text))).toEqual(once);
   });
 
-  test('integer and floating readings', () => {
+  test('amounts keep their fraction; counts and ids are whole', () => {
     const [first] = orders;
-    expect(first.total).toBe(490);
-    expect(priceAmount(first.items?.total)).toBe(490);
+    expect(first.total).toBe(490.35);
+    expect(first.total_cod).toBe(490.35);
+    expect(first.items?.count).toBe(6);
+    expect(priceAmount(first.items?.total)).toBe(490.35);
     expect(priceAmount(first.items?.subtotal)).toBe(467);
     expect(breakdownLine(first.items, 'tax')?.value).toBe(23.35);
     expect(first.shipping_address_details?.country?.shipping_fees).toBe(25);
@@ -77,8 +79,9 @@ test('an empty order writes its scalars as null and leaves out its records and a
 
 describe('tricky values', () => {
   test.each<[string, string, (o: OrderModel) => unknown, unknown]>([
-    ['a fractional total drops toward zero', '{"total":249.99}', (o) => o.total, 249],
-    ['a negative one too', '{"total":-2.5}', (o) => o.total, -2],
+    ['a fractional total keeps its fraction', '{"total":249.99}', (o) => o.total, 249.99],
+    ['a negative one too', '{"total":-2.5}', (o) => o.total, -2.5],
+    ['a fractional id drops toward zero', '{"id":17.9}', (o) => o.id, 17],
     ['a total given as text is empty', '{"total":"249"}', (o) => o.total, undefined],
     ['an id of 17.0', '{"id":17.0}', (o) => o.id, 17],
     ['a null reads as missing', '{"uuid":null}', (o) => o.uuid, undefined],
@@ -107,17 +110,26 @@ describe('tricky values', () => {
     ],
     ['a split of 1 is empty', '{"items":{"split":1}}', (o) => o.items?.split, undefined],
     [
-      'a cart total of 12.5 is 12, a subtotal of 12 is 12.0',
+      'a cart total of 12.5 stays 12.5, a subtotal of 12 is written 12.0',
       '{"items":{"total":{"price_not_formatted":12.5},"subtotal":{"price_not_formatted":12}}}',
       (o) =>
         encodeJson([o.items!.total!.price_not_formatted!, o.items!.subtotal!.price_not_formatted!]),
-      '[12,12.0]',
+      '[12.5,12.0]',
     ],
     [
-      'an upfront payment of 10.9 is 10',
+      "a line's amounts keep their fraction, its quantity is whole",
+      '{"items":{"items":[{"quantity":2.0,"subtotal":52.5,"total":{"price_not_formatted":52.5},"details":{"price":26.25}}]}}',
+      (o) => {
+        const line = o.items!.items![0]!;
+        return [line.quantity, line.subtotal, priceAmount(line.total), line.details?.price];
+      },
+      [2, 52.5, 52.5, 26.25],
+    ],
+    [
+      'an upfront payment of 10.9 stays 10.9',
       '{"items":{"settings":{"upfront_payment_value":10.9}}}',
       (o) => o.items?.settings?.upfront_payment_value,
-      10,
+      10.9,
     ],
     [
       'a numeric in-the-box quantity is empty',

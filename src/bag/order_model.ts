@@ -208,7 +208,7 @@ export class OrderAddressModel extends recordClass(
   }),
 ) {}
 
-/** One order. Its "total" and "total_cod" drop their fraction: a total of 249.99 is held as 249. */
+/** One order. Its amounts ("total", "total_cod", "wallet_usage") keep their fraction. */
 export class OrderModel extends recordClass(
   defineFields({
     id: whole,
@@ -220,7 +220,7 @@ export class OrderModel extends recordClass(
     version: whole,
     ecom_users_id: whole,
     countries_id: whole,
-    total: whole,
+    total: floating,
     payment_type: text,
     tracking_number: text,
     waybill_link: text,
@@ -236,11 +236,11 @@ export class OrderModel extends recordClass(
     ecom_payment_methods_details: record(PaymentMethodModel),
     ecom_stores_delivery_details: record(DeliveryMethodModel),
     use_wallet_credit: whole,
-    wallet_usage: whole,
+    wallet_usage: floating,
     invoice_treated: whole,
     archived: whole,
     items_url: text,
-    total_cod: whole,
+    total_cod: floating,
     statistics_treated: whole,
     source: text,
     ecom_users_purchases_attempts_id: whole,

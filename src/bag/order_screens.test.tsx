@@ -25,6 +25,12 @@ afterAll(() => setDebugLogSink(undefined));
 jest.mock('@/storefront/added_toast', () => ({ showAddedToast: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { showAddedToast } = require('@/storefront/added_toast') as { showAddedToast: jest.Mock };
+jest.mock('@/app/kit/toast', () => ({
+  ...jest.requireActual<object>('@/app/kit/toast'),
+  showErrorToast: jest.fn(),
+}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { showErrorToast } = require('@/app/kit/toast') as { showErrorToast: jest.Mock };
 
 const order = OrderModel.fromJson(
   expectObject(
@@ -53,14 +59,19 @@ const order = OrderModel.fromJson(
   ),
 );
 
+/** A purchase holder whose loads end when the test sends their outcome. */
 class ScriptedPurchase extends PurchaseController {
   readonly calls: string[][] = [];
-  override async loadPurchase(pid: string, storeId: string, token: string): Promise<void> {
+  private readonly running: ((outcome: PurchaseState) => void)[] = [];
+  override loadPurchase(pid: string, storeId: string, token: string): Promise<PurchaseState> {
     this.calls.push([pid, storeId, token]);
     this.emit({ type: 'PurchaseLoading' });
+    return new Promise((resolve) => this.running.push(resolve));
   }
+  /** Ends the oldest running load with this outcome. */
   send(state: PurchaseState): void {
     this.emit(state);
+    this.running.shift()?.(state);
   }
 }
 
@@ -102,14 +113,14 @@ describe('the summary after a checkout', () => {
     const { navigation } = renderInShell(<OrderCompleteScreen pid="2001" />, s);
     expect(s.purchase.calls).toEqual([['2001', 'null', 'u-1']]);
     expect(screen.getByTestId('order-complete-loading')).toBeTruthy();
-    act(() => s.purchase.send({ type: 'PurchaseLoaded', order }));
+    await act(async () => s.purchase.send({ type: 'PurchaseLoaded', order }));
 
     expect(screen.getAllByTestId(/^order-line-\d$/)).toHaveLength(3);
-    expect(text('order-line-amount-0')).toHaveTextContent('12.00 AED');
+    expect(text('order-line-amount-0')).toHaveTextContent('12.50 AED');
     expect(text('order-line-amount-2').props.children).toBe(' ');
     expect(text('order-item-count')).toHaveTextContent('7');
     expect(text('order-subtotal')).toHaveTextContent('12.50 AED');
-    expect(text('order-total')).toHaveTextContent('12.00 AED');
+    expect(text('order-total')).toHaveTextContent('12.50 AED');
     expect(text('order-tax')).toHaveTextContent('0.00 AED');
     expect(text('order-shipping').props.children).toBe(' ');
     expect(text('order-shipping-address')).toHaveTextContent(/Home Al MarsaDubai, Marina/);
@@ -130,17 +141,46 @@ describe('the summary after a checkout', () => {
 
   test('a failed purchase leaves the page empty; Arabic headings', async () => {
     const s = await shell('ar');
-    renderInShell(<OrderCompleteScreen pid="2001" />, s);
-    act(() => s.purchase.send({ type: 'PurchaseFailed' }));
+    const failed = renderInShell(<OrderCompleteScreen pid="2001" />, s);
+    await act(async () => s.purchase.send({ type: 'PurchaseFailed' }));
     expect(screen.queryByTestId('order-complete-summary')).toBeNull();
-    act(() => s.purchase.send({ type: 'PurchaseLoaded', order }));
+    expect(screen.queryByTestId('order-complete-loading')).toBeNull();
+    failed.unmount();
+    renderInShell(<OrderCompleteScreen pid="2002" />, s);
+    await act(async () => s.purchase.send({ type: 'PurchaseLoaded', order }));
     expect(screen.getByText('ملخص الطلب')).toBeTruthy();
     expect(screen.getByText('تابع التسوق')).toBeTruthy();
+  });
+
+  test('each summary shows the purchase it loaded itself, from a first frame with the spinner', async () => {
+    const s = await shell();
+    // A purchase an earlier summary loaded is still in the holder.
+    s.purchase.send({ type: 'PurchaseLoaded', order });
+    const later = OrderModel.fromJson(expectObject(decodeJson('{"id": 2002}')));
+    renderInShell(
+      <>
+        <OrderCompleteScreen pid="2001" />
+        <OrderCompleteScreen pid="2002" />
+      </>,
+      s,
+    );
+    expect(screen.getAllByTestId('order-complete-loading')).toHaveLength(2);
+    expect(screen.queryByTestId('order-complete-summary')).toBeNull();
+    await act(async () => s.purchase.send({ type: 'PurchaseLoaded', order }));
+    expect(screen.getAllByTestId('order-complete-loading')).toHaveLength(1);
+    expect(screen.getAllByTestId('order-line-0')).toHaveLength(1);
+    await act(async () => s.purchase.send({ type: 'PurchaseLoaded', order: later }));
+    // The second summary's purchase does not show on the first one.
+    expect(screen.getAllByTestId('order-complete-summary')).toHaveLength(2);
+    expect(screen.getAllByTestId('order-line-0')).toHaveLength(1);
   });
 });
 
 describe('the details of a past order', () => {
-  beforeEach(() => showAddedToast.mockClear());
+  beforeEach(() => {
+    showAddedToast.mockClear();
+    showErrorToast.mockClear();
+  });
 
   test('re-orders once, shows the reply in the added toast and reloads the bag', async () => {
     const s = await shell();
@@ -164,8 +204,10 @@ describe('the details of a past order', () => {
     expect(s.cart.loads).toBe(loadsBefore + 1);
     expect(screen.queryByTestId('reorder-spinner')).toBeNull();
 
+    // A refusal is shown as an error, never as news of an added product.
     act(() => s.reorder.send({ type: 'ReorderFailed', message: 'Out of stock' }));
-    expect(showAddedToast).toHaveBeenLastCalledWith('Out of stock');
+    expect(showErrorToast.mock.calls).toEqual([['Out of stock']]);
+    expect(showAddedToast).toHaveBeenCalledTimes(1);
     expect(s.cart.loads).toBe(loadsBefore + 1);
   });
 
@@ -180,6 +222,7 @@ describe('the details of a past order', () => {
     const loads = s.cart.loads;
     act(() => s.reorder.send({ type: 'ReorderFailed', message: 'late' }));
     expect(showAddedToast).not.toHaveBeenCalled();
+    expect(showErrorToast).not.toHaveBeenCalled();
     expect(s.cart.loads).toBe(loads);
   });
 });

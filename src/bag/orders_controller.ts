@@ -43,22 +43,28 @@ export class PurchaseController extends StateHolder<PurchaseState> {
     super({ type: 'PurchaseInitial' });
   }
 
-  /** Never raises: every outcome is a state. */
-  async loadPurchase(pid: string, storeId: string, token: string): Promise<void> {
+  /**
+   * Never raises: every outcome is a state, also given back to the caller, so that a screen shows
+   * what its own load ended in.
+   */
+  async loadPurchase(pid: string, storeId: string, token: string): Promise<PurchaseState> {
     this.emit({ type: 'PurchaseLoading' });
+    let outcome: PurchaseState;
     try {
       const reply = await fetchPurchase(pid, storeId, token);
       if (reply instanceof ApiErrorModel) {
-        this.emit({ type: 'PurchaseFailed' });
-        return;
+        outcome = { type: 'PurchaseFailed' };
+      } else {
+        const [first] = readOrderList(reply);
+        if (first === undefined) throw new RecordReadError('the purchase reply holds no order');
+        outcome = { type: 'PurchaseLoaded', order: first };
       }
-      const [first] = readOrderList(reply);
-      if (first === undefined) throw new RecordReadError('the purchase reply holds no order');
-      this.emit({ type: 'PurchaseLoaded', order: first });
     } catch (error) {
       debugLog(`The purchase could not be loaded: ${describe(error)}`);
-      this.emit({ type: 'PurchaseFailed' });
+      outcome = { type: 'PurchaseFailed' };
     }
+    this.emit(outcome);
+    return outcome;
   }
 }
 
@@ -74,28 +80,29 @@ export class OrdersController extends StateHolder<OrdersState> {
     super({ type: 'OrdersInitial' });
   }
 
-  /** Never raises. A guest has no orders to ask for: no request is sent. */
-  async loadOrders(storeId: string, token: string): Promise<void> {
+  /**
+   * Never raises; the outcome is also given back to the caller. A guest has no orders to ask
+   * for: no request is sent.
+   */
+  async loadOrders(storeId: string, token: string): Promise<OrdersState> {
     if (isGuestToken(token)) {
-      this.emit({ type: 'OrdersFailed' });
-      return;
+      const refused: OrdersState = { type: 'OrdersFailed' };
+      this.emit(refused);
+      return refused;
     }
     this.emit({ type: 'OrdersLoading' });
+    let outcome: OrdersState;
     try {
       const reply = await fetchOrders(storeId, token);
-      if (reply instanceof ApiErrorModel) {
-        this.emit({ type: 'OrdersFailed' });
-        return;
-      }
-      if (isEmptyReply(reply)) {
-        this.emit({ type: 'OrdersEmpty' });
-        return;
-      }
-      this.emit({ type: 'OrdersLoaded', orders: readOrderList(reply) });
+      if (reply instanceof ApiErrorModel) outcome = { type: 'OrdersFailed' };
+      else if (isEmptyReply(reply)) outcome = { type: 'OrdersEmpty' };
+      else outcome = { type: 'OrdersLoaded', orders: readOrderList(reply) };
     } catch (error) {
       debugLog(`The orders could not be loaded: ${describe(error)}`);
-      this.emit({ type: 'OrdersFailed' });
+      outcome = { type: 'OrdersFailed' };
     }
+    this.emit(outcome);
+    return outcome;
   }
 }
 

@@ -10,13 +10,18 @@ import { readOrderList } from './order_model';
 import { OrdersController, type OrdersState } from './orders_controller';
 import { OrdersScreen } from './orders_screen';
 
+/** An orders holder whose loads end when the test sends their outcome. */
 class ScriptedOrders extends OrdersController {
   readonly calls: string[][] = [];
-  override async loadOrders(storeId: string, token: string): Promise<void> {
+  private readonly running: ((outcome: OrdersState) => void)[] = [];
+  override loadOrders(storeId: string, token: string): Promise<OrdersState> {
     this.calls.push([storeId, token]);
+    return new Promise((resolve) => this.running.push(resolve));
   }
+  /** Emits the state; a final one ends the oldest running load with it. */
   send(state: OrdersState): void {
     this.emit(state);
+    if (state.type !== 'OrdersLoading') this.running.shift()?.(state);
   }
 }
 
@@ -57,13 +62,12 @@ test('a guest sees the notice whatever the list holder shows', async () => {
 test("a customer's orders, with long cards cut to two lines until expanded", async () => {
   const { holder, navigation } = await open('u-1');
   expect(holder.calls).toEqual([['null', 'u-1']]);
-  act(() => holder.send({ type: 'OrdersLoading' }));
   expect(screen.getByTestId('orders-loading')).toBeTruthy();
-  act(() => holder.send({ type: 'OrdersLoaded', orders }));
+  await act(async () => holder.send({ type: 'OrdersLoaded', orders }));
 
   expect(screen.getByTestId('order-card-0')).toHaveTextContent(/Order #1042/);
   expect(screen.getByTestId('order-date-0')).toHaveTextContent('Monday, Mar 4 / 3:05 PM');
-  expect(screen.getByTestId('order-total-0')).toHaveTextContent('125 AED');
+  expect(screen.getByTestId('order-total-0')).toHaveTextContent('125.50 AED');
   expect([lineCount(0), lineCount(1), lineCount(2), lineCount(3)]).toEqual([2, 2, 2, 0]);
   expect(screen.queryByTestId('order-card-0-more')).toBeNull();
   expect(screen.getByTestId('order-card-1-more')).toHaveTextContent('1+ more');
@@ -88,11 +92,27 @@ test.each<['en' | 'ar', string, string]>([
   ['en', 'No Past Order', '3+ more'],
   ['ar', 'لا يوجد طلب سابق', '3+ أكثر'],
 ])('in %s: the empty list and the more text', async (language, empty, more) => {
-  const { holder } = await open('u-1', language);
-  act(() => holder.send({ type: 'OrdersEmpty' }));
+  const first = await open('u-1', language);
+  await act(async () => first.holder.send({ type: 'OrdersEmpty' }));
   expect(screen.getByTestId('orders-empty')).toHaveTextContent(empty);
-  act(() => holder.send({ type: 'OrdersLoaded', orders }));
+  first.unmount();
+  const second = await open('u-1', language);
+  await act(async () => second.holder.send({ type: 'OrdersLoaded', orders }));
   expect(screen.getByTestId('order-card-2-more')).toHaveTextContent(more);
-  act(() => holder.send({ type: 'OrdersFailed' }));
+  second.unmount();
+  const third = await open('u-1', language);
+  await act(async () => third.holder.send({ type: 'OrdersFailed' }));
+  expect(screen.queryByTestId('orders-list')).toBeNull();
+  expect(screen.queryByTestId('orders-loading')).toBeNull();
+});
+
+test('the first frame shows the spinner, never the list an earlier tab loaded', async () => {
+  await installMemoryBoxStore({ localStorage: { userToken: 'u-1' } });
+  const registry = new Registry();
+  const holder = new ScriptedOrders();
+  registry.provide(OrdersController, holder);
+  holder.send({ type: 'OrdersLoaded', orders });
+  renderInShell(<OrdersScreen />, { registry });
+  expect(screen.getByTestId('orders-loading')).toBeTruthy();
   expect(screen.queryByTestId('orders-list')).toBeNull();
 });

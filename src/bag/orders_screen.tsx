@@ -1,5 +1,5 @@
 import type React from 'react';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -9,15 +9,16 @@ import { defineTexts, useTexts } from '@/app/kit/localization';
 import { useKitNavigation } from '@/app/kit/navigation';
 import { SvgIcon } from '@/app/kit/svg_icon';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { useHolder, useHolderState, useRegistry } from '@/app/registry';
+import { useHolder, useRegistry } from '@/app/registry';
 import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { currentStoreIdText } from '@/app/stores';
 
-import { CARD_BORDER, MUTED, shown } from './order_cards';
+import { amountText, CARD_BORDER, MUTED, shown } from './order_cards';
 import { formatOrderDate } from './order_date';
 import type { OrderModel } from './order_model';
 import { openOrderDetails } from './order_routes';
-import { OrdersController } from './orders_controller';
+import { OrdersController, type OrdersState } from './orders_controller';
+import { useOwnLoad } from './own_load';
 
 const LIGHT_GREEN = '#7FA46A';
 
@@ -37,6 +38,8 @@ const texts = defineTexts(
     more: 'أكثر',
   },
 );
+
+const ORDERS_WAITING: OrdersState = { type: 'OrdersLoading' };
 
 /** A card shows at most two lines until it is expanded. */
 const COLLAPSED_LINES = 2;
@@ -63,17 +66,19 @@ export function OrdersScreen() {
   const registry = useRegistry();
   const t = useTexts(texts);
   const orders = useHolder(OrdersController);
-  const state = useHolderState(orders);
   // Expanded cards by position; a fresh tab starts with every card collapsed.
   const [expanded, setExpanded] = useState<ReadonlyMap<number, boolean>>(new Map());
 
-  useEffect(() => {
-    const token = storedUserTokenOrEmpty();
-    if (token === '') return;
-    void registry.get(OrdersController).loadOrders(currentStoreIdText(registry), token);
-  }, [registry]);
-
   const token = storedUserTokenOrEmpty();
+  // The tab shows the list it loaded itself, with the spinner from its first frame.
+  const state = useOwnLoad(
+    ORDERS_WAITING,
+    () =>
+      token === ''
+        ? Promise.resolve<OrdersState>({ type: 'OrdersFailed' })
+        : orders.loadOrders(currentStoreIdText(registry), token),
+    token,
+  );
   let body: React.ReactNode = null;
   if (token === '' || isGuestToken(token)) {
     body = (
@@ -163,7 +168,7 @@ function OrderCard(props: {
         </Pressable>
       ) : null}
       <Text testID={`order-total-${position}`} style={styles.total}>
-        {`${shown(order.total)} ${shown(order.currency_cod_details?.label)}`}
+        {amountText(order.total, order.currency_cod_details?.label)}
       </Text>
     </Pressable>
   );

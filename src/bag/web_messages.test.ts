@@ -1,8 +1,10 @@
 import {
+  bagPageAddress,
   decideWebNavigation,
   isTrustedMessageSender,
   messageLogText,
   orderLinkPid,
+  pageAddressWithToken,
   pageLoadAddress,
   progressPageState,
   readWebMessage,
@@ -36,60 +38,107 @@ describe('decideWebNavigation', () => {
       'https://shop.example.com/shop/checkout/complete?pid=7',
       'reloadBagThenAllow',
     ],
-    ['a page of another site', 'https://elsewhere.example.net/shop/faq', 'openInBrowser'],
+    // The checkout's payment provider: its card and 3-D Secure pages load in the view.
+    ['a payment page of another host', 'https://pay.example.net/3ds?session=9', 'allow'],
     [
-      'a login page of another site',
-      'https://elsewhere.example.net/account/auth/login',
-      'openInBrowser',
+      "the provider's return to the shop's order link",
+      'https://shop.example.com/shop/checkout/complete?pid=7',
+      'reloadBagThenAllow',
     ],
-    ['a look-alike host', 'https://shop.example.com.evil.net/shop', 'openInBrowser'],
-    ['a script address', 'javascript:alert(1)', 'block'],
-    ['a device intent', 'intent://scan/#Intent;scheme=zxing;end', 'block'],
+    ['a page of another host over http', 'http://pay.example.net/card', 'allow'],
+    // Only web pages load; the link opener takes the rest and refuses what it does not allow.
+    ['a script address', 'javascript:alert(1)', 'openOutside'],
+    ['a device intent', 'intent://scan/#Intent;scheme=zxing;end', 'openOutside'],
+    ['a script address that names the login page', 'javascript:1//account/auth', 'openOutside'],
+    ['a data page', 'data:text/html,<p>x</p>', 'openOutside'],
     ['a frame of its own', 'about:blank', 'allow'],
   ])('%s', (_name, address, kind) => {
-    expect(decideWebNavigation(address, START, BASE).kind).toBe(kind);
+    expect(decideWebNavigation(address, START).kind).toBe(kind);
   });
 
   test('the start address passes before the phone rule, but not before the mail rule', () => {
     const withTel = 'https://shop.example.com/shop/cart?x=tel:1';
     const withMail = 'https://shop.example.com/shop/cart?x=mailto:a';
-    expect(decideWebNavigation(withTel, withTel, BASE).kind).toBe('allow');
-    expect(decideWebNavigation(withMail, withMail, BASE).kind).toBe('openOutside');
+    expect(decideWebNavigation(withTel, withTel).kind).toBe('allow');
+    expect(decideWebNavigation(withMail, withMail).kind).toBe('openOutside');
   });
 
   test('the start address is compared as given, not as loaded over https', () => {
     const given = 'http://shop.example.com/shop/cart?x=tel:1';
-    expect(decideWebNavigation(given, given, BASE).kind).toBe('allow');
-    expect(decideWebNavigation(pageLoadAddress(given), given, BASE).kind).toBe('openOutside');
-  });
-
-  test('without a base address no page but the start one is shown', () => {
-    expect(decideWebNavigation('https://shop.example.com/shop/faq', START, undefined).kind).toBe(
-      'openInBrowser',
-    );
-    expect(decideWebNavigation(START, START, undefined).kind).toBe('allow');
+    expect(decideWebNavigation(given, given).kind).toBe('allow');
+    expect(decideWebNavigation(pageLoadAddress(given), given).kind).toBe('openOutside');
   });
 });
 
 describe('isTrustedMessageSender', () => {
+  const LOOPBACK = 'http://127.0.0.1:4000/shop';
+  test.each<[string, string | undefined, string | undefined, boolean, boolean]>([
+    ['a page of the shop', 'https://shop.example.com/shop/cart', BASE, true, true],
+    ['the origin alone, as Android reports it', 'https://shop.example.com', BASE, true, true],
+    ['the host in capitals', 'https://SHOP.example.com/other', BASE, true, true],
+    ['the shop over plain http', 'http://shop.example.com/shop', BASE, true, false],
+    ['another host', 'https://elsewhere.example.net/shop', BASE, true, false],
+    ['a look-alike host', 'https://shop.example.com.evil.net/shop', BASE, true, false],
+    ['a sub-domain', 'https://pay.shop.example.com/shop', BASE, true, false],
+    ['another port', 'https://shop.example.com:8443/shop', BASE, true, false],
+    ['the default port written out', 'https://shop.example.com:443/shop', BASE, true, true],
+    ['a frame inside a shop page', 'https://shop.example.com/shop/cart', BASE, false, false],
+    ['a loopback shop over http', 'http://127.0.0.1:4000/shop/cart', LOOPBACK, true, true],
+    ['another port of the loopback', 'http://127.0.0.1:4001/pay', LOOPBACK, true, false],
+    [
+      'a shop over plain http elsewhere',
+      'http://shop.example.com/a',
+      'http://shop.example.com',
+      true,
+      false,
+    ],
+    ['an unknown page', undefined, BASE, true, false],
+    ['an empty page address', '', BASE, true, false],
+    ['no base address', 'https://shop.example.com/shop', undefined, true, false],
+    ['a data page', 'data:text/html,<p>x</p>', BASE, true, false],
+    ['a local file', 'file:///sdcard/x.html', 'file:///sdcard/', true, false],
+  ])('%s', (_name, address, base, mainFrame, trusted) => {
+    expect(isTrustedMessageSender({ address, mainFrame }, base)).toBe(trusted);
+  });
+});
+
+describe('pageAddressWithToken', () => {
+  const bag = 'https://shop.example.com/shop/cart/mobile';
   test.each([
-    ['a page of the shop', 'https://shop.example.com/shop/cart', BASE, true],
-    ['the shop over http', 'http://SHOP.example.com/other', BASE, true],
-    ['another host', 'https://elsewhere.example.net/shop', BASE, false],
-    ['another port', 'https://shop.example.com:8443/shop', BASE, false],
-    ['a sub-domain', 'https://pay.shop.example.com/shop', BASE, false],
-    ['an unknown page', undefined, BASE, false],
-    ['an empty page address', '', BASE, false],
-    ['no base address', 'https://shop.example.com/shop', undefined, false],
-    ['a data page', 'data:text/html,<p>x</p>', BASE, false],
-    ['a local file', 'file:///sdcard/x.html', 'file:///sdcard/', false],
-  ])('%s', (_name, page, base, trusted) => {
-    expect(isTrustedMessageSender(page, base)).toBe(trusted);
+    ['an address with a query', `${bag}?lang=en`, 'u1', `${bag}?lang=en&t=u1`],
+    ['an address without "?"', bag, 'u1', `${bag}?t=u1`],
+    ['an address ending in "?"', `${bag}?`, 'u1', `${bag}?t=u1`],
+    ['an address ending in "&"', `${bag}?lang=en&`, 'u1', `${bag}?lang=en&t=u1`],
+    ['a token with "+"', `${bag}?lang=en`, 'a+b', `${bag}?lang=en&t=a%2Bb`],
+    ['a token with "&"', `${bag}?lang=en`, 'a&pid=9', `${bag}?lang=en&t=a%26pid%3D9`],
+    ['a token with "="', bag, 'a==', `${bag}?t=a%3D%3D`],
+    ['a fragment', `${bag}?lang=en#lines`, 'u1', `${bag}?lang=en&t=u1#lines`],
+    ['a fragment without a query', `${bag}#lines`, 'u/1', `${bag}?t=u%2F1#lines`],
+    [
+      'a page of another host',
+      'https://elsewhere.example.net/bag?x=1',
+      'u1',
+      'https://elsewhere.example.net/bag?x=1',
+    ],
+  ])('%s', (_name, address, token, shown) => {
+    expect(pageAddressWithToken(address, token, BASE)).toBe(shown);
+  });
+
+  test('the token reads back unchanged from the query', () => {
+    const token = 'u9+a&b=c/d e';
+    const address = pageAddressWithToken(`${bag}?lang=en`, token, BASE);
+    expect(new URL(address).searchParams.get('t')).toBe(token);
+    expect(new URL(address).searchParams.get('lang')).toBe('en');
+  });
+
+  test('the Bag tab has no page without settings', () => {
+    expect(bagPageAddress(undefined, 'u1')).toBe('');
   });
 });
 
 describe('pageLoadAddress', () => {
   test.each([
+    ['HTTP://shop.example.com/a?next=Http://x', 'https://shop.example.com/a?next=https://x'],
     [
       'http://shop.example.com/a?next=http://shop.example.com/b',
       'https://shop.example.com/a?next=https://shop.example.com/b',
@@ -137,7 +186,9 @@ describe('readWebMessage', () => {
     ['{"height":"812.5"}', { type: 'height' }],
     ['{"height":"tall","token":"u9-abc"}', { type: 'signIn', token: 'u9-abc' }],
     ['{"token":"u9-abc"}', { type: 'signIn', token: 'u9-abc' }],
-    ['{"token":42}', { type: 'signIn', token: undefined }],
+    // A note of the page's own, or a token that is no text: nothing to sign in with.
+    ['{"token":42}', { type: 'ignored' }],
+    ['{"event":"view"}', { type: 'ignored' }],
     ['not json', { type: 'ignored' }],
     ['["redirect-home"]', { type: 'ignored' }],
   ])('%s', (text, message) => {

@@ -5,6 +5,8 @@
  */
 import { redactAddress } from '@/app/logger';
 import { decodeJson, isDecimal, isJsonObject, type JsonObject } from '@/app/request/json';
+import type { SettingsModel } from '@/app/settings';
+import type { PageMessageSender } from '@/platform/web_view_types';
 
 /** The page address fragment of the shop's login pages. */
 export const LOGIN_PAGE_MARK = 'account/auth';
@@ -40,25 +42,61 @@ export function isShopAddress(address: string | undefined, baseUrl: string | und
 }
 
 /**
- * Whether a message may steer the app: only a page of the shop's own host may, so a page of
- * another site that the shop's pages lead to cannot sign the customer in or move the app.
+ * Whether a message may steer the app: only the shop's own page may, under the shop's own
+ * scheme, host and port, over https (or plain http on a loopback shop, which has no https), and
+ * not a frame inside it. A page of a payment provider that the checkout leads to, or a frame of
+ * another site inside a shop page, cannot sign the customer in or move the app.
  */
 export function isTrustedMessageSender(
-  pageAddress: string | undefined,
+  sender: PageMessageSender,
   baseUrl: string | undefined,
 ): boolean {
-  return isShopAddress(pageAddress, baseUrl);
+  if (!sender.mainFrame) return false;
+  const page = sender.address === undefined ? undefined : parsedAddress(sender.address);
+  const shop = baseUrl === undefined ? undefined : parsedAddress(baseUrl);
+  if (!page || !shop || shop.host === '') return false;
+  const secure =
+    shop.protocol === 'https:' || (shop.protocol === 'http:' && LOOPBACK_HOST.test(shop.hostname));
+  return secure && page.protocol === shop.protocol && page.host === shop.host;
 }
 
 /**
- * The address the first page is loaded from: every "http://" becomes "https://", also inside
- * the query. A shop on a loopback address (the development shop) has no https and is loaded as
- * given.
+ * The shop page address with the user token in its query: "t" as the last parameter, its value
+ * encoded, before any fragment. Only a page on the shop's own host is given the token.
+ */
+export function pageAddressWithToken(
+  address: string,
+  token: string,
+  baseUrl: string | undefined,
+): string {
+  if (!isShopAddress(address, baseUrl)) return address;
+  const hash = address.indexOf('#');
+  const head = hash < 0 ? address : address.slice(0, hash);
+  const fragment = hash < 0 ? '' : address.slice(hash);
+  const joiner = !head.includes('?') ? '?' : /[?&]$/.test(head) ? '' : '&';
+  return `${head}${joiner}t=${encodeURIComponent(token)}${fragment}`;
+}
+
+/**
+ * The Bag tab's page: the settings' bag page with the user token in its query. Without settings
+ * there is no bag page to show, and the address is empty.
+ */
+export function bagPageAddress(settings: SettingsModel | undefined, token: string): string {
+  const page = settings?.cart_mobile_url;
+  return page === undefined ? '' : pageAddressWithToken(page, token, settings?.base_url);
+}
+
+const PLAIN_HTTP = /http:\/\//gi;
+
+/**
+ * The address the first page is loaded from: every "http://", in any case, becomes
+ * "https://", also inside the query. A shop on a loopback address (the development shop) has no
+ * https and is loaded as given.
  */
 export function pageLoadAddress(url: string): string {
   const host = parsedAddress(url)?.hostname;
-  if (url.startsWith('http://') && host !== undefined && LOOPBACK_HOST.test(host)) return url;
-  return url.split('http://').join('https://');
+  if (/^http:\/\//i.test(url) && host !== undefined && LOOPBACK_HOST.test(host)) return url;
+  return url.replace(PLAIN_HTTP, 'https://');
 }
 
 /** Whether the page is one of the shop's login pages (the login layout is shown). */
@@ -76,42 +114,36 @@ export function orderLinkPid(address: string): string | undefined {
 }
 
 export type NavigationDecision =
-  /** Handed to the mail or phone application; not loaded. */
+  /** Handed to the link opener (mail, phone, or what else it allows); not loaded. */
   | { readonly kind: 'openOutside' }
   | { readonly kind: 'allow' }
   /** Not loaded; the screen closes a moment later. */
   | { readonly kind: 'closeScreen' }
   /** The checkout is done: the bag is loaded again before the page is. */
-  | { readonly kind: 'reloadBagThenAllow' }
-  /** Not the shop's: opened in the browser, not in the app. */
-  | { readonly kind: 'openInBrowser' }
-  /** Neither a page nor a link the app hands on (a script, a file, an intent). */
-  | { readonly kind: 'block' };
+  | { readonly kind: 'reloadBagThenAllow' };
 
 function isWebAddress(address: string): boolean {
   return webHostOf(address) !== undefined;
 }
 
+// A frame's own empty document is no navigation anywhere.
+const EMPTY_FRAME = new Set(['about:blank', 'about:srcdoc']);
+
 /**
- * What becomes of a navigation the page asks for. The page screen shows the shop's own pages
- * only: an address on another host goes to the browser, and one that is no web page is refused.
+ * What becomes of a navigation the page asks for. Pages of other hosts load in the view too:
+ * the checkout goes through a payment provider's card and 3-D Secure pages and comes back to the
+ * shop's order link. Only web pages load; any other kind of address goes to the link opener,
+ * which hands on what it allows (mail, phone) and refuses the rest (a script, a file, an intent).
  * `startUrl` is the address the screen was opened with, as given.
  */
-export function decideWebNavigation(
-  address: string,
-  startUrl: string,
-  baseUrl: string | undefined,
-): NavigationDecision {
+export function decideWebNavigation(address: string, startUrl: string): NavigationDecision {
   if (address.includes('mailto:')) return { kind: 'openOutside' };
-  const onShop = isShopAddress(address, baseUrl);
-  if (address.includes(LOGIN_PAGE_MARK) && onShop) return { kind: 'allow' };
+  if (!isWebAddress(address)) {
+    return EMPTY_FRAME.has(address) ? { kind: 'allow' } : { kind: 'openOutside' };
+  }
+  if (address.includes(LOGIN_PAGE_MARK)) return { kind: 'allow' };
   if (address === startUrl) return { kind: 'allow' };
   if (address.includes('tel:')) return { kind: 'openOutside' };
-  if (!onShop) {
-    // A frame's own empty document is no navigation anywhere.
-    if (address === 'about:blank' || address === 'about:srcdoc') return { kind: 'allow' };
-    return isWebAddress(address) ? { kind: 'openInBrowser' } : { kind: 'block' };
-  }
   if (address.includes(CONTACT_SENT_MARK)) return { kind: 'closeScreen' };
   if (address.includes(ORDER_LINK_MARK)) return { kind: 'reloadBagThenAllow' };
   return { kind: 'allow' };
@@ -133,8 +165,7 @@ export type WebMessage =
   /** A "message" text that is no JSON object; only logged. */
   | { readonly type: 'undecodable'; readonly error: string }
   | { readonly type: 'height' }
-  /** `token` is undefined when the message carries no token text. */
-  | { readonly type: 'signIn'; readonly token: string | undefined }
+  | { readonly type: 'signIn'; readonly token: string }
   | { readonly type: 'ignored' };
 
 const NAVIGATION_MESSAGES: Readonly<Record<string, PageTarget>> = {
@@ -194,8 +225,9 @@ export function readWebMessage(text: string): WebMessage {
     return target ? { type: 'navigate', target } : bagCountMessage(value);
   }
   if (readsAsNumber(message.height)) return { type: 'height' };
+  // Pages post other notes of their own ({"event":"view"}); only a token text signs in.
   const token = message.token;
-  return { type: 'signIn', token: typeof token === 'string' ? token : undefined };
+  return typeof token === 'string' ? { type: 'signIn', token } : { type: 'ignored' };
 }
 
 /** A message as the debug log shows it: a "token" value, wherever it stands, left out. */

@@ -22,3 +22,15 @@ export class WebViewPageController extends StateHolder<WebViewPageState> {
     this.emit({ type: 'WebViewPageReady' });
   }
 }
+
+export type WebViewSpareState = { readonly type: 'WebViewSpareInitial' };
+
+/**
+ * The second page holder of a "/webViewScreen" route, beside its `WebViewPageController`. It
+ * keeps its one state; nothing reads it.
+ */
+export class WebViewSpareController extends StateHolder<WebViewSpareState> {
+  constructor(_registry?: Registry) {
+    super({ type: 'WebViewSpareInitial' });
+  }
+}

@@ -14,7 +14,7 @@ import { localStorageBox, installMemoryBoxStore } from '@/platform/box_store';
 import type { WebPageViewProps } from '@/platform/web_view_types';
 import { fakeNavigation, registryWithCart, renderInShell } from '@/storefront/test_shell';
 
-import { WebViewPageController } from './web_view_page_controller';
+import { WebViewPageController, WebViewSpareController } from './web_view_page_controller';
 import { WebViewRoutePage, WebViewScreen } from './web_view_screen';
 
 const mockPages: WebPageViewProps[] = [];
@@ -44,6 +44,11 @@ const SETTINGS = `{
 }`;
 const BAG_URL = `${SHOP}/shop/cart/mobile?lang=en&t=u-1`;
 
+/** A message posted by the page itself, shown at this address. */
+function fromPage(address: string | undefined) {
+  return { address, mainFrame: true };
+}
+
 /** The props of the page view as last drawn. */
 function shownPage(): WebPageViewProps {
   const last = mockPages[mockPages.length - 1];
@@ -51,7 +56,11 @@ function shownPage(): WebPageViewProps {
   return last;
 }
 
-function setUp(element: React.ReactElement, navigation = fakeNavigation()) {
+function setUp(
+  element: React.ReactElement,
+  navigation = fakeNavigation(),
+  language: 'en' | 'ar' = 'en',
+) {
   const { registry, cart } = registryWithCart();
   registry.get(SettingsController).settings = SettingsModel.fromJson(
     expectObject(decodeJson(SETTINGS)),
@@ -61,7 +70,7 @@ function setUp(element: React.ReactElement, navigation = fakeNavigation()) {
       {element}
       <LoadingOverlay />
     </LoadingOverlayProvider>,
-    { registry, navigation },
+    { registry, navigation, language },
   );
   return { registry, cart, navigation, rendered };
 }
@@ -115,13 +124,16 @@ test('a login page that moves on drops the buttons and its title', () => {
 test('page messages steer the app only while a shop page is shown', () => {
   const { cart, navigation } = setUp(<WebViewScreen url={BAG_URL} pushed={false} bagTab />);
   const page = shownPage();
-  act(() => page.onMessage('{"message":"redirect-home"}', 'https://elsewhere.example.net/x'));
-  act(() => page.onMessage('{"message":"redirect-home"}', undefined));
+  act(() =>
+    page.onMessage('{"message":"redirect-home"}', fromPage('https://elsewhere.example.net/x')),
+  );
+  act(() => page.onMessage('{"message":"redirect-home"}', fromPage(undefined)));
+  act(() => page.onMessage('{"message":"redirect-home"}', { address: BAG_URL, mainFrame: false }));
   expect(navigation.dispatch).not.toHaveBeenCalled();
 
-  act(() => page.onMessage('{"message":"redirect-checkout"}', BAG_URL));
-  act(() => page.onMessage('{"message":"redirect-login"}', BAG_URL));
-  act(() => page.onMessage('{"message":"redirect-home"}', BAG_URL));
+  act(() => page.onMessage('{"message":"redirect-checkout"}', fromPage(BAG_URL)));
+  act(() => page.onMessage('{"message":"redirect-login"}', fromPage(BAG_URL)));
+  act(() => page.onMessage('{"message":"redirect-home"}', fromPage(BAG_URL)));
   expect(dispatched(navigation)).toEqual([
     expect.objectContaining({
       type: 'PUSH',
@@ -156,7 +168,10 @@ test('page messages steer the app only while a shop page is shown', () => {
   const counts: unknown[] = [];
   cart.subscribe((state) => counts.push(state));
   act(() => {
-    page.onMessage('{"message":"{\\"action\\":\\"updateCartQuantity\\",\\"value\\":3}"}', BAG_URL);
+    page.onMessage(
+      '{"message":"{\\"action\\":\\"updateCartQuantity\\",\\"value\\":3}"}',
+      fromPage(BAG_URL),
+    );
   });
   expect(counts).toEqual([{ type: 'CartLoaded', count: 3 }]);
 });
@@ -221,7 +236,7 @@ test('a sign-in message keeps the user and its token and clears the stack to the
   jest.spyOn(registry.get(profile.ProfileController), 'loadProfile').mockResolvedValue();
 
   await act(async () => {
-    shownPage().onMessage('{"token":"u1-secret"}', `${SHOP}/shop/account/auth/login`);
+    shownPage().onMessage('{"token":"u1-secret"}', fromPage(`${SHOP}/shop/account/auth/login`));
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
@@ -239,6 +254,8 @@ test('a sign-in message keeps the user and its token and clears the stack to the
   expect(lines.join('\n')).not.toContain('u1-secret');
 });
 
+const LOGIN_URL = `${SHOP}/shop/account/auth/login`;
+
 test.each([
   [
     'the shop refuses the token',
@@ -246,22 +263,71 @@ test.each([
       ApiErrorModel.fromJson(
         expectObject(decodeJson('{"code": 401, "title": "Refused", "message": "Not known"}')),
       ),
+    'en' as const,
+    'Not known',
   ],
-  ['the reply is no user', () => decodeJson('[]')],
-])('a sign-in message stores nothing when %s', async (_name, reply) => {
+  [
+    'the reply is no user',
+    () => decodeJson('[]'),
+    'en' as const,
+    'Could not sign in. Please try again.',
+  ],
+  [
+    'the reply is no user, in Arabic',
+    () => decodeJson('[]'),
+    'ar' as const,
+    'تعذر تسجيل الدخول. يرجى المحاولة مرة أخرى.',
+  ],
+])('a sign-in message stores nothing when %s', async (_name, reply, language, toast) => {
   jest.spyOn(profile, 'fetchCurrentUser').mockResolvedValue(reply());
   const { registry, navigation } = setUp(
-    <WebViewScreen url={`${SHOP}/shop/account/auth/login`} isLoginPage pushed bagTab={false} />,
+    <WebViewScreen url={LOGIN_URL} isLoginPage pushed bagTab={false} />,
+    fakeNavigation(),
+    language,
   );
   await act(async () => {
-    shownPage().onMessage('{"token":"u1-secret"}', `${SHOP}/shop/account/auth/login`);
+    shownPage().onMessage('{"token":"u1-secret"}', fromPage(LOGIN_URL));
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   expect(localStorageBox().get('userToken')).toBe('u-1');
   expect(registry.get(UserSessionController).state.isLoggedIn).toBe(false);
-  expect(showErrorToast).toHaveBeenCalledTimes(1);
+  expect(showErrorToast.mock.calls).toEqual([[toast]]);
   expect(navigation.dispatch).not.toHaveBeenCalled();
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+test('a note of the page without a token is left alone, without a toast', async () => {
+  const check = jest.spyOn(profile, 'fetchCurrentUser');
+  const { navigation } = setUp(<WebViewScreen url={LOGIN_URL} isLoginPage pushed bagTab={false} />);
+  await act(async () => {
+    shownPage().onMessage('{"event":"view"}', fromPage(LOGIN_URL));
+    shownPage().onMessage('{"token":42}', fromPage(LOGIN_URL));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(check).not.toHaveBeenCalled();
+  expect(showErrorToast).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  expect(navigation.dispatch).not.toHaveBeenCalled();
+});
+
+test('a sign-in left before the shop answers keeps the session as it was', async () => {
+  let answer: (reply: ReturnType<typeof decodeJson>) => void = () => undefined;
+  jest
+    .spyOn(profile, 'fetchCurrentUser')
+    .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const { registry, navigation, rendered } = setUp(
+    <WebViewScreen url={LOGIN_URL} isLoginPage pushed bagTab={false} />,
+  );
+  act(() => shownPage().onMessage('{"token":"u1-secret"}', fromPage(LOGIN_URL)));
+  rendered.unmount();
+  await act(async () => {
+    answer(userReply());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(localStorageBox().get('userToken')).toBe('u-1');
+  expect(localStorageBox().get('userModel')).toBeUndefined();
+  expect(registry.get(UserSessionController).state.isLoggedIn).toBe(false);
+  expect(navigation.dispatch).not.toHaveBeenCalled();
 });
 
 test('each pushed page has a page holder of its own, closed with its route', () => {
@@ -275,5 +341,7 @@ test('each pushed page has a page holder of its own, closed with its route', () 
   act(() => first.onProgress(10));
   expect(screen.getAllByTestId('web-page-loading')).toHaveLength(1);
   expect((registry as Registry).get(WebViewPageController).state.type).toBe('WebViewPageReady');
+  // The spare holders are the routes' own too.
+  expect((registry as Registry).has(WebViewSpareController)).toBe(false);
   rendered.unmount();
 });

@@ -5,17 +5,21 @@ import { accountRequestFailure, fetchCurrentUser, ProfileController } from '@/ac
 import { SocialSignInButton } from '@/account/social_sign_in_button';
 import { useSignInStateHandler } from '@/account/sign_in';
 import { UserModel } from '@/account/user_model';
-import { USER_TOKEN_KEY, UserSessionController, storeUserModel } from '@/account/user_session';
+import {
+  USER_MODEL_KEY,
+  USER_TOKEN_KEY,
+  UserSessionController,
+  storeUserModel,
+} from '@/account/user_session';
 import { ShopAppBar } from '@/app/kit/app_bar';
 import { openExternalUrl } from '@/app/kit/links';
-import { useText } from '@/app/kit/localization';
+import { defineTexts, useText, useTexts } from '@/app/kit/localization';
 import { MAIN_SCREEN_ROUTE, goBack, useKitNavigation } from '@/app/kit/navigation';
 import { showErrorToast } from '@/app/kit/toast';
 import { AppColors, AppFonts } from '@/app/kit/text_styles';
 import { LanguageController } from '@/app/language';
 import { useLoadingOverlay } from '@/app/loading_overlay';
 import { debugLog, redactAddress } from '@/app/logger';
-import { bagPageAddress } from '@/app/main_screen';
 import {
   Registry,
   RegistryProvider,
@@ -24,7 +28,12 @@ import {
   useRegistry,
   useScreenFocusCheck,
 } from '@/app/registry';
-import { ApiErrorModel, ApiMessageException, UnknownException } from '@/app/request/errors';
+import {
+  ApiErrorModel,
+  ApiMessageException,
+  NoInternetException,
+  UnknownException,
+} from '@/app/request/errors';
 import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { isJsonObject } from '@/app/request/json';
 import { pushRoute, resetToRoute } from '@/app/routes';
@@ -33,10 +42,12 @@ import { currentStoreIdText } from '@/app/stores';
 import { HomeController } from '@/storefront/home_controller';
 import { localStorageBox } from '@/platform/box_store';
 import { WebPageView } from '@/platform/web_view';
+import type { PageMessageSender } from '@/platform/web_view_types';
 
 import { CartController } from './cart_controller';
 import { ORDER_COMPLETE_ROUTE } from './order_routes';
 import {
+  bagPageAddress,
   decideWebNavigation,
   isLoginPageAddress,
   isShopAddress,
@@ -47,7 +58,7 @@ import {
   progressPageState,
   readWebMessage,
 } from './web_messages';
-import { WebViewPageController } from './web_view_page_controller';
+import { WebViewPageController, WebViewSpareController } from './web_view_page_controller';
 import { WEB_VIEW_ROUTE, webViewScreenArgs, type WebViewScreenArgs } from './web_view_routes';
 
 export { WEB_VIEW_ROUTE, webViewScreenArgs, type WebViewScreenArgs };
@@ -58,8 +69,19 @@ const SHOP_TAB_INDEX = 0;
 const GAP = 8;
 
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return redactAddress(error instanceof Error ? error.message : String(error));
 }
+
+const signInTexts = defineTexts(
+  {
+    failed: 'Could not sign in. Please try again.',
+    offline: 'No Internet Connection',
+  },
+  {
+    failed: 'تعذر تسجيل الدخول. يرجى المحاولة مرة أخرى.',
+    offline: 'لا يوجد اتصال بالإنترنت',
+  },
+);
 
 /**
  * Whether the screen is still there, and whether it is also the one shown: steps that finish
@@ -125,6 +147,7 @@ export function WebViewScreen(props: WebViewScreenArgs) {
   const [isLoginPage, setIsLoginPage] = useState(props.isLoginPage === true);
   const { height } = useWindowDimensions();
   const loginTitle = useText('Login', 'تسجيل الدخول', 'LOGIN');
+  const signInText = useTexts(signInTexts);
 
   const startUrl = props.url;
   const loadAddress = useMemo(() => pageLoadAddress(startUrl), [startUrl]);
@@ -132,14 +155,11 @@ export function WebViewScreen(props: WebViewScreenArgs) {
 
   const decideNavigation = (address: string): boolean | Promise<boolean> => {
     debugLog(`URL IS: ${redactAddress(address)}`);
-    const decision = decideWebNavigation(address, startUrl, baseUrl());
+    const decision = decideWebNavigation(address, startUrl);
     switch (decision.kind) {
       case 'allow':
         return true;
-      case 'block':
-        return false;
       case 'openOutside':
-      case 'openInBrowser':
         openExternalUrl(address).catch((error: unknown) => debugLog(errorText(error)));
         return false;
       case 'closeScreen':
@@ -181,39 +201,66 @@ export function WebViewScreen(props: WebViewScreenArgs) {
     debugLog(`Page progress: ${progress}`);
   };
 
-  const signInWithPageToken = async (token: string | undefined) => {
+  /** The shop's own refusal in its words, else a text of the customer's language. */
+  const signInFailureText = (error: unknown): string => {
+    if (error instanceof ApiMessageException && error.message !== '') return error.message;
+    return accountRequestFailure(error) instanceof NoInternetException
+      ? signInText.offline
+      : signInText.failed;
+  };
+
+  const signInWithPageToken = async (token: string) => {
     overlay.show();
     const storeId = currentStoreIdText(registry);
     let user: UserModel;
     try {
-      if (token === undefined) throw new UnknownException('The sign-in message has no token');
       const reply = await fetchCurrentUser(token, storeId);
       if (reply instanceof ApiErrorModel) throw ApiMessageException.of(reply);
       if (!isJsonObject(reply)) throw new UnknownException('The reply is no user');
       user = UserModel.fromJson(reply);
       // A reply without the user's id signed nobody in.
       if (user.id === undefined) throw new UnknownException('The reply is no user');
-      const { languageCode } = registry.get(LanguageController).state;
-      void registry.get(HomeController).loadHome(user.token ?? '', languageCode, storeId);
-      await storeUserModel(user);
-      await localStorageBox().put(USER_TOKEN_KEY, token);
     } catch (error) {
       overlay.hide();
-      const failure = error instanceof ApiMessageException ? error : accountRequestFailure(error);
-      debugLog(`Sign-in from the page failed: ${failure.message}`);
-      if (isShown()) showErrorToast(failure.message);
+      debugLog(`Sign-in from the page failed: ${errorText(error)}`);
+      if (isShown()) showErrorToast(signInFailureText(error));
       return;
     }
+    // The customer left the page before the shop answered: the session stays as it was.
+    if (!isMounted()) {
+      overlay.hide();
+      return;
+    }
+    const { languageCode } = registry.get(LanguageController).state;
+    void registry.get(HomeController).loadHome(user.token ?? '', languageCode, storeId);
+    const box = localStorageBox();
+    const before = { user: box.get(USER_MODEL_KEY), token: box.get(USER_TOKEN_KEY) };
+    try {
+      await storeUserModel(user);
+      await box.put(USER_TOKEN_KEY, token);
+    } catch (error) {
+      // Half a sign-in is none: the stored user and token go back to what they were.
+      debugLog(`Sign-in from the page could not be kept: ${errorText(error)}`);
+      await Promise.all([
+        box.put(USER_MODEL_KEY, before.user ?? null),
+        box.put(USER_TOKEN_KEY, before.token ?? null),
+      ]).catch(() => undefined);
+      overlay.hide();
+      if (isShown()) showErrorToast(signInText.failed);
+      return;
+    }
+    // The new token is stored: the session takes its user too, even when the screen has gone
+    // meanwhile, so that the token and the user never part.
+    registry.get(UserSessionController).setLoggedInUser(user);
     overlay.hide();
     if (!isShown()) return;
-    registry.get(UserSessionController).setLoggedInUser(user);
     void registry.get(ProfileController).loadProfile(user.token ?? '', storeId);
     resetToRoute(navigation, MAIN_SCREEN_ROUTE, { tabIndex: SHOP_TAB_INDEX });
   };
 
-  const onMessage = (text: string, senderAddress: string | undefined) => {
-    if (!isTrustedMessageSender(senderAddress, baseUrl())) {
-      debugLog(`Message of another site ignored: ${redactAddress(senderAddress ?? '')}`);
+  const onMessage = (text: string, sender: PageMessageSender) => {
+    if (!isTrustedMessageSender(sender, baseUrl())) {
+      debugLog(`Message of another site or frame ignored: ${redactAddress(sender.address ?? '')}`);
       return;
     }
     if (!isShown()) return;
@@ -287,14 +334,16 @@ export function WebViewScreen(props: WebViewScreenArgs) {
 }
 
 /**
- * The page of a "/webViewScreen" route: a fresh screen under a page holder of its own, closed
- * with the route, so that one pushed page's loading never shows on another.
+ * The page of a "/webViewScreen" route: a fresh screen under page holders of its own (the page
+ * holder and its spare), closed with the route, so that one pushed page's loading never shows on
+ * another.
  */
 export function WebViewRoutePage(props: { args: unknown }) {
   const parent = useRegistry();
   const [registry] = useState(() => {
     const own = new Registry(parent);
     own.provide(WebViewPageController, new WebViewPageController(own));
+    own.provide(WebViewSpareController, new WebViewSpareController(own));
     return own;
   });
   useEffect(() => () => registry.close(), [registry]);

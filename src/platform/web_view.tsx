@@ -8,6 +8,7 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { takeSiteStorageClearScript } from './web_page_data';
 import { channelMessageText, channelScript, newChannelKey } from './web_view_channel';
 import type { WebPageViewProps } from './web_view_types';
 
@@ -17,22 +18,42 @@ const EVERY_SCHEME = ['*'];
  * The shop's page in the platform web view. The web view asks before each navigation and wants
  * its answer at once; an answer that takes time refuses the navigation first and opens the
  * address again once it is allowed, which then passes straight through.
+ *
+ * On Android the web view does not ask before a form's POST, and its page-start event also
+ * comes for a change inside the page (history.pushState, a new fragment), sent when the page has
+ * already loaded ("loading" false). So a page that starts without having been asked is put to
+ * the page rules there, and a change inside the page is not a page start.
  */
 export function WebPageView(props: WebPageViewProps) {
   const view = useRef<WebView>(null);
+  /** Addresses allowed after a wait: the second request for them passes straight through. */
   const cleared = useRef(new Set<string>());
+  /** Addresses the page rules allowed whose page has not started yet. */
+  const decided = useRef(new Set<string>());
   const [channelKey] = useState(() => newChannelKey());
   const script = useMemo(() => channelScript(channelKey), [channelKey]);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
+  // The first page is the screen's own: it is loaded, not asked for.
+  useLayoutEffect(() => {
+    decided.current.add(props.source);
+  }, [props.source]);
 
   const shouldStart = useCallback((request: ShouldStartLoadRequest): boolean => {
-    if (!request.isTopFrame) return true;
-    if (cleared.current.delete(request.url)) return true;
+    // Android's event says nothing of the frame: only a request known to be a frame's skips
+    // the page rules.
+    if (request.isTopFrame === false) return true;
+    if (cleared.current.delete(request.url)) {
+      decided.current.add(request.url);
+      return true;
+    }
     const answer = latest.current.decideNavigation(request.url);
-    if (typeof answer === 'boolean') return answer;
+    if (typeof answer === 'boolean') {
+      if (answer) decided.current.add(request.url);
+      return answer;
+    }
     void answer.then(
       (allowed) => {
         if (!allowed) return;
@@ -44,6 +65,32 @@ export function WebPageView(props: WebPageViewProps) {
       () => undefined,
     );
     return false;
+  }, []);
+
+  const onLoadStart = useCallback((event: WebViewNavigationEvent) => {
+    const { url, loading } = event.nativeEvent;
+    if (loading === false) return;
+    // After a logout the first page shown clears its site's storage.
+    const clearStorage = takeSiteStorageClearScript();
+    if (clearStorage !== undefined) view.current?.injectJavaScript(clearStorage);
+    if (decided.current.delete(url)) {
+      latest.current.onPageStarted(url);
+      return;
+    }
+    // A page that was not asked for (a form's POST): the same rules decide it now.
+    const answer = latest.current.decideNavigation(url);
+    if (typeof answer === 'boolean') {
+      if (answer) latest.current.onPageStarted(url);
+      else view.current?.stopLoading();
+      return;
+    }
+    void answer.then(
+      (allowed) => {
+        if (allowed) latest.current.onPageStarted(url);
+        else view.current?.stopLoading();
+      },
+      () => undefined,
+    );
   }, []);
 
   const source = useMemo(() => ({ uri: props.source }), [props.source]);
@@ -67,16 +114,16 @@ export function WebPageView(props: WebPageViewProps) {
       injectedJavaScriptBeforeContentLoaded={script}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onShouldStartLoadWithRequest={shouldStart}
-      onLoadStart={(event: WebViewNavigationEvent) =>
-        latest.current.onPageStarted(event.nativeEvent.url)
-      }
+      onLoadStart={onLoadStart}
       onLoadEnd={(event) => latest.current.onPageFinished(event.nativeEvent.url)}
       onLoadProgress={(event: WebViewProgressEvent) =>
         latest.current.onProgress(Math.round(event.nativeEvent.progress * 100))
       }
       onMessage={(event: WebViewMessageEvent) => {
         const text = channelMessageText(channelKey, event.nativeEvent.data);
-        if (text !== undefined) latest.current.onMessage(text, event.nativeEvent.url);
+        // Only the top page's own script holds the key: a keyed text is the main frame's.
+        if (text !== undefined)
+          latest.current.onMessage(text, { address: event.nativeEvent.url, mainFrame: true });
       }}
       // A load error leaves the web view as it is, with no error page of its own.
       onError={(event) => event.preventDefault()}

@@ -86,13 +86,15 @@ export function WebPageView(props: WebPageViewProps) {
       );
     };
 
-    const install = (win: Window) => {
+    /** The channel of one window of the page: the page itself, or a frame inside it. */
+    const defineChannel = (win: Window, mainFrame: boolean) => {
       const doc = win.document;
       const channel = Object.freeze({
         postMessage(text: unknown) {
           // A message from a page that is no longer shown speaks for nobody.
-          if (frame.current?.contentWindow !== win || win.document !== doc) return;
-          latest.current.onMessage(String(text), addressOf(win));
+          if (win.document !== doc) return;
+          if (mainFrame && frame.current?.contentWindow !== win) return;
+          latest.current.onMessage(String(text), { address: addressOf(win), mainFrame });
         },
       });
       try {
@@ -102,6 +104,30 @@ export function WebPageView(props: WebPageViewProps) {
       } catch {
         // A page that claimed the names itself gets no channel.
       }
+    };
+
+    /**
+     * Frames inside the page get a channel too, as the platform web view's bridge reaches every
+     * frame: their messages come marked as a frame's, for the screen to leave alone.
+     */
+    const watchInnerFrames = (win: Window) => {
+      const reach = (inner: Window | null) => {
+        if (inner && addressOf(inner) !== undefined) defineChannel(inner, false);
+      };
+      for (let i = 0; i < win.frames.length; i += 1) reach(win.frames[i] ?? null);
+      win.document.addEventListener(
+        'load',
+        (event) => {
+          const target = event.target as Element | null;
+          if (target?.tagName === 'IFRAME') reach((target as HTMLIFrameElement).contentWindow);
+        },
+        true,
+      );
+    };
+
+    const install = (win: Window) => {
+      defineChannel(win, true);
+      watchInnerFrames(win);
 
       // After the page's own handlers: what the page's script takes care of stays the page's.
       win.addEventListener('click', (event) => {

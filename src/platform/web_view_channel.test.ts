@@ -29,3 +29,9 @@ test('a frame inside the page gets no channel', () => {
   new Function('window', channelScript(newChannelKey()))(frame);
   expect(frame.MessageInvoker).toBeUndefined();
 });
+
+test('the key comes from the secure random source, all of it', () => {
+  const fill = jest.fn((bytes: Uint8Array) => bytes.fill(0xab));
+  expect(newChannelKey(fill)).toBe('ab'.repeat(16));
+  expect(fill).toHaveBeenCalledTimes(1);
+});

@@ -4,16 +4,22 @@
  * page gets signs each text with a key that only its own script holds; a text without it is not
  * the page's and is dropped.
  */
+import { getRandomValues } from 'expo-crypto';
+
 import { MESSAGE_CHANNEL_NAME } from './web_view_types';
 
-/** A fresh key for one web view; frames of other sites never see it. */
-export function newChannelKey(random: () => number = Math.random): string {
-  let key = '';
-  for (let i = 0; i < 4; i += 1)
-    key += Math.floor(random() * 0x100000000)
-      .toString(16)
-      .padStart(8, '0');
-  return key;
+const KEY_BYTES = 16;
+
+/**
+ * A fresh key for one web view, from the platform's secure random source: a frame of another
+ * site never sees it and cannot guess it.
+ */
+export function newChannelKey(
+  fill: (bytes: Uint8Array) => Uint8Array = (bytes) => getRandomValues(bytes),
+): string {
+  return Array.from(fill(new Uint8Array(KEY_BYTES)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
 }
 
 /** The script put into the top page before its own scripts run. */

@@ -3,6 +3,14 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** The name of the channel a shop page posts its messages on. */
 export const MESSAGE_CHANNEL_NAME = 'MessageInvoker';
 
+/** Where a page message comes from, as the web view reports it. */
+export interface PageMessageSender {
+  /** The address, or only the origin, of the page that posted it; undefined when unknown. */
+  readonly address: string | undefined;
+  /** Whether the page itself posted it, rather than a frame inside the page. */
+  readonly mainFrame: boolean;
+}
+
 /** What the app's web page view needs of the platform's web view. */
 export interface WebPageViewProps {
   /** The address of the first page; an address that is no web page shows nothing. */
@@ -16,8 +24,8 @@ export interface WebPageViewProps {
   readonly onPageFinished: (address: string) => void;
   /** Load progress, 0 to 100. */
   readonly onProgress: (progress: number) => void;
-  /** A text posted on the channel, with the address of the page that posted it. */
-  readonly onMessage: (text: string, senderAddress: string | undefined) => void;
+  /** A text posted on the channel, with where it came from. */
+  readonly onMessage: (text: string, sender: PageMessageSender) => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }

@@ -1,0 +1,296 @@
+/**
+ * The web shop page screen over the platform web view as Android runs it. The events below are
+ * shaped as react-native-webview's Android code builds them (RNCWebViewClient.createWebViewEvent):
+ * a navigation request carries no "isTopFrame", a page start comes from doUpdateVisitedHistory
+ * with "loading" false for a change inside a loaded page, and a message carries the origin of
+ * the page that posted it.
+ */
+import { act, screen } from '@testing-library/react-native';
+import type React from 'react';
+import { Linking, Platform } from 'react-native';
+import type * as ReactNative from 'react-native';
+
+import { UserSessionController } from '@/account/user_session';
+import { LoadingOverlayProvider } from '@/app/loading_overlay';
+import { setDebugLogSink } from '@/app/logger';
+import { Registry } from '@/app/registry';
+import { decodeJson, expectObject } from '@/app/request';
+import { SettingsController, SettingsModel } from '@/app/settings';
+import { installMemoryBoxStore } from '@/platform/box_store';
+import { channelScript } from '@/platform/web_view_channel';
+import { fakeNavigation, registryWithCart, renderInShell } from '@/storefront/test_shell';
+
+import { WebViewScreen } from './web_view_screen';
+
+interface NativeProps {
+  onShouldStartLoadWithRequest(request: Record<string, unknown>): boolean;
+  onLoadStart(event: { nativeEvent: Record<string, unknown> }): void;
+  onMessage(event: { nativeEvent: Record<string, unknown> }): void;
+  injectedJavaScriptBeforeContentLoaded: string;
+  injectedJavaScriptBeforeContentLoadedForMainFrameOnly: boolean;
+}
+
+const mockCommands = { injectJavaScript: jest.fn(), stopLoading: jest.fn() };
+let mockProps: NativeProps | undefined;
+// The native view is not in the test runtime: a view that keeps its props and takes the two
+// commands the screen gives it.
+jest.mock('react-native-webview', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock's factory
+  const { forwardRef, useImperativeHandle } = require('react') as typeof React;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock's factory
+  const { View } = require('react-native') as typeof ReactNative;
+  const WebView = forwardRef((props: NativeProps & { testID?: string }, ref) => {
+    useImperativeHandle(ref, () => mockCommands);
+    mockProps = props;
+    return <View testID={props.testID} />;
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
+
+const SHOP = 'https://shop.example.com';
+const SETTINGS = `{
+  "base_url": "${SHOP}/shop",
+  "auth_url": "${SHOP}/shop/account/auth/login?lang=en",
+  "cart_checkout_url": "${SHOP}/shop/checkout?lang=en",
+  "cart_mobile_url": "${SHOP}/shop/cart/mobile?lang=en"
+}`;
+const CHECKOUT = `${SHOP}/shop/checkout?lang=en`;
+
+function native(): NativeProps {
+  if (!mockProps) throw new Error('no web view drawn');
+  return mockProps;
+}
+
+/** A navigation request as RNCWebViewClient.shouldOverrideUrlLoading sends it. */
+function navigationRequest(url: string): Record<string, unknown> {
+  return {
+    target: 41,
+    url,
+    loading: true,
+    title: 'Checkout',
+    canGoBack: true,
+    canGoForward: false,
+    lockIdentifier: 7,
+  };
+}
+
+/** A page start as doUpdateVisitedHistory sends it; "loading" is false once the page is loaded. */
+function pageStart(url: string, loading = true) {
+  return {
+    nativeEvent: { target: 41, url, loading, title: '', canGoBack: true, canGoForward: false },
+  };
+}
+
+/** A bridge message as RNCWebView.onMessage sends it: "url" is the poster's origin. */
+function bridgeMessage(data: string, origin = SHOP) {
+  return {
+    nativeEvent: {
+      target: 41,
+      url: origin,
+      loading: false,
+      title: 'Bag',
+      canGoBack: false,
+      canGoForward: false,
+      data,
+    },
+  };
+}
+
+/** What the top page's channel puts on the bridge for a text, as the page's script runs. */
+function postedByTopPage(text: string): string {
+  const posted: string[] = [];
+  const page: Record<string, unknown> = {
+    ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+  };
+  page.top = page;
+  new Function('window', native().injectedJavaScriptBeforeContentLoaded)(page);
+  (page.MessageInvoker as { postMessage(text: string): void }).postMessage(text);
+  return posted[0]!;
+}
+
+function setUp(url = CHECKOUT) {
+  const { registry, cart } = registryWithCart();
+  registry.get(SettingsController).settings = SettingsModel.fromJson(
+    expectObject(decodeJson(SETTINGS)),
+  );
+  const navigation = fakeNavigation();
+  renderInShell(
+    <LoadingOverlayProvider>
+      <WebViewScreen url={url} pushed bagTab={false} />
+    </LoadingOverlayProvider>,
+    { registry, navigation },
+  );
+  return { cart, navigation };
+}
+
+function pushedRoutes(navigation: ReturnType<typeof fakeNavigation>): unknown[] {
+  return navigation.dispatch.mock.calls
+    .map((call: unknown[]) => call[0] as { type: string; payload: unknown })
+    .filter((action) => action.type === 'PUSH')
+    .map((action) => action.payload);
+}
+
+beforeEach(async () => {
+  mockProps = undefined;
+  jest.clearAllMocks();
+  setDebugLogSink(() => undefined);
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await installMemoryBoxStore({ localStorage: { userToken: 'u-1' } });
+});
+afterEach(() => {
+  setDebugLogSink(undefined);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+test('the suite runs on the Android platform', () => {
+  expect(Platform.OS).toBe('android');
+});
+
+describe('navigation requests without isTopFrame go through the page rules', () => {
+  test.each([
+    ['a mail link', 'mailto:care@example.com', false],
+    ['a phone link', 'tel:+97140000000', false],
+    ['a device intent', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['a shop page', `${SHOP}/shop/faq`, true],
+    ["a payment provider's card page", 'https://pay.example.net/card?session=9', true],
+  ])('%s', async (_name, url, allowed) => {
+    setUp();
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = native().onShouldStartLoadWithRequest(navigationRequest(url));
+    });
+    expect(answer).toBe(allowed);
+    if (!allowed && !url.startsWith('intent:')) expect(Linking.openURL).toHaveBeenCalledWith(url);
+    if (url.startsWith('intent:')) expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  test('the contact page once sent is not loaded and the screen closes 2 s later', () => {
+    jest.useFakeTimers();
+    const { navigation } = setUp();
+    expect(
+      native().onShouldStartLoadWithRequest(navigationRequest(`${SHOP}/shop/contact-us?title=Hi`)),
+    ).toBe(false);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('only a request known to come from a frame skips the rules', () => {
+    setUp();
+    const frame = { ...navigationRequest('mailto:care@example.com'), isTopFrame: false };
+    expect(native().onShouldStartLoadWithRequest(frame)).toBe(true);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  test('the order link waits for the bag, is opened again, and the summary opens once', async () => {
+    const { cart, navigation } = setUp();
+    const load = jest.spyOn(cart, 'loadCart');
+    const done = `${SHOP}/shop/checkout/complete?lang=en&pid=2001`;
+    await act(async () => {
+      expect(native().onShouldStartLoadWithRequest(navigationRequest(done))).toBe(false);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(mockCommands.injectJavaScript).toHaveBeenCalledWith(
+      `window.location.assign(${JSON.stringify(done)}); true;`,
+    );
+    // The page asks again as it is opened by the script: it passes straight through.
+    expect(native().onShouldStartLoadWithRequest(navigationRequest(done))).toBe(true);
+    act(() => native().onLoadStart(pageStart(done)));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(pushedRoutes(navigation)).toEqual([
+      { name: '/orderCompleteScreen', params: { pid: '2001' } },
+    ]);
+  });
+});
+
+describe('page starts', () => {
+  test('a page the view did not ask about (a form POST) meets the page rules at its start', async () => {
+    jest.useFakeTimers();
+    const { navigation } = setUp();
+    act(() => native().onLoadStart(pageStart(`${SHOP}/shop/contact-us?title=Hi`)));
+    expect(mockCommands.stopLoading).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(pushedRoutes(navigation)).toEqual([]);
+  });
+
+  test('a POST that ends the checkout reloads the bag before the summary opens', async () => {
+    const { cart, navigation } = setUp();
+    let finish: () => void = () => undefined;
+    const load = jest
+      .spyOn(cart, 'loadCart')
+      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const done = `${SHOP}/shop/checkout/complete?lang=en&pid=2002`;
+    act(() => native().onLoadStart(pageStart(done)));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(pushedRoutes(navigation)).toEqual([]);
+    await act(async () => finish());
+    expect(pushedRoutes(navigation)).toEqual([
+      { name: '/orderCompleteScreen', params: { pid: '2002' } },
+    ]);
+    expect(mockCommands.stopLoading).not.toHaveBeenCalled();
+  });
+
+  test('a change inside a loaded page runs no page-start step again', () => {
+    const { cart, navigation } = setUp();
+    const load = jest.spyOn(cart, 'loadCart');
+    const login = `${SHOP}/shop/account/auth/login`;
+    expect(native().onShouldStartLoadWithRequest(navigationRequest(login))).toBe(true);
+    act(() => native().onLoadStart(pageStart(login)));
+    expect(screen.getByTestId('web-sign-in-block')).toBeTruthy();
+
+    // history.pushState to an order link, then a new fragment: both after the page loaded.
+    act(() => native().onLoadStart(pageStart(`${SHOP}/shop/cart?pid=9`, false)));
+    act(() => native().onLoadStart(pageStart(`${SHOP}/shop/faq#top`, false)));
+    expect(screen.getByTestId('web-sign-in-block')).toBeTruthy();
+    expect(pushedRoutes(navigation)).toEqual([]);
+    expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe('messages', () => {
+  test("the top page's channel is put in the main frame only", () => {
+    setUp();
+    expect(native().injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+    const frame: Record<string, unknown> = { ReactNativeWebView: { postMessage: jest.fn() } };
+    frame.top = {};
+    new Function('window', channelScript('k'))(frame);
+    expect(frame.MessageInvoker).toBeUndefined();
+  });
+
+  test('only what the shop page posts on its channel steers the app', () => {
+    const { navigation } = setUp();
+    const home = '{"message":"redirect-checkout"}';
+    // Straight on the bridge, as a frame inside the page can post it.
+    act(() => native().onMessage(bridgeMessage(home)));
+    // On the channel, but the page shown is a payment provider's.
+    act(() => native().onMessage(bridgeMessage(postedByTopPage(home), 'https://pay.example.net')));
+    // The shop over plain http.
+    act(() => native().onMessage(bridgeMessage(postedByTopPage(home), 'http://shop.example.com')));
+    expect(pushedRoutes(navigation)).toEqual([]);
+
+    act(() => native().onMessage(bridgeMessage(postedByTopPage(home))));
+    expect(pushedRoutes(navigation)).toEqual([
+      {
+        name: '/webViewScreen',
+        params: { url: CHECKOUT, isLoginPage: false, pushed: true, bagTab: false },
+      },
+    ]);
+  });
+});
+
+test("a logout clears the web view's cookies, and the next page its site's storage, once", async () => {
+  const cookies = jest.requireMock<{ default: { clearAll: jest.Mock } }>(
+    '@preeternal/react-native-cookie-manager',
+  ).default;
+  const session = new UserSessionController(new Registry());
+  await session.logout();
+  expect(cookies.clearAll).toHaveBeenCalledTimes(1);
+
+  setUp();
+  act(() => native().onLoadStart(pageStart(CHECKOUT)));
+  act(() => native().onLoadStart(pageStart(`${SHOP}/shop/faq`)));
+  const scripts = mockCommands.injectJavaScript.mock.calls.map((call: unknown[]) => call[0]);
+  expect(scripts).toEqual([expect.stringContaining('localStorage.clear()')]);
+});
