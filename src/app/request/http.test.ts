@@ -256,7 +256,9 @@ describe('postForm and getJson', () => {
   test('a failure of the sending reaches the caller unchanged and logs nothing', async () => {
     const failure = new TypeError('Network request failed');
     fetchMock.mockRejectedValue(failure);
-    await expect(postForm(apiAddress('home/get'), buildGuestHeaders(''), {})).rejects.toBe(failure);
+    await expect(postForm(apiAddress('home/get'), buildGuestHeaders(null), {})).rejects.toBe(
+      failure,
+    );
     await expect(getJson(apiAddress('home/get'), {})).rejects.toBe(failure);
     expect(lines).toEqual([
       '{lang: ar, store: null, Accept: application/json, Content-Type: application/json}',
@@ -311,10 +313,13 @@ describe('headers and the stored values', () => {
       Accept: 'application/json',
       'Content-Type': 'application/json',
     });
+    // The country lookup's empty store goes as it is.
+    expect(buildGuestHeaders('').store).toBe('');
     expect(lines).toEqual([
       'STORE ID: 3',
       'STORE ID: null',
       '{lang: en, store: null, Accept: application/json, Content-Type: application/json}',
+      '{lang: en, store: , Accept: application/json, Content-Type: application/json}',
     ]);
   });
 
