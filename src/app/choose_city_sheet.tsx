@@ -274,7 +274,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
-  optionLabel: { flex: 1, fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.darkGreen },
+  // A list row's usual gap between its title and the control at its end, in both directions.
+  optionLabel: {
+    flex: 1,
+    marginEnd: 16,
+    fontFamily: AppFonts.regular,
+    fontSize: 14,
+    color: AppColors.darkGreen,
+  },
   radio: {
     width: 20,
     height: 20,
