@@ -12,6 +12,7 @@ import {
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInputProps } from 'react-native';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { isRightToLeft, useLocale } from './localization';
 import { AppColors, AppTextStyles } from './text_styles';
 
 /** The text of one field, owned by the screen that shows the field. */
@@ -198,6 +199,10 @@ export function LabeledTextField(props: LabeledTextFieldProps) {
   const [text, setText] = useFieldText(props.controller);
   const [error, setError] = useState<string | undefined>(undefined);
   const input = useRef<TextInput>(null);
+  const locale = useLocale();
+  // The hint and the typed text start where the language starts, whatever their script: on
+  // Android a field's alignment would follow the script of its text.
+  const textAlign = locale !== undefined && isRightToLeft(locale) ? 'right' : 'left';
 
   // The form calls back into the validator and text of the latest render.
   const latest = useRef({ validator: props.validator, text });
@@ -255,7 +260,7 @@ export function LabeledTextField(props: LabeledTextFieldProps) {
               form !== undefined && field.current !== undefined && form.focusAfter(field.current);
             if (goesNext && !moved) input.current?.blur();
           }}
-          style={styles.input}
+          style={[styles.input, { textAlign }]}
           {...keyboardProps(props.keyboardType)}
           {...tapProps}
         />
