@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { PrimaryButton, SecondaryButton } from './kit/buttons';
 import { DirectionView, defineTexts, isRightToLeft, useLocale, useTexts } from './kit/localization';
 import { useKitNavigation } from './kit/navigation';
-import { useScale } from './kit/scale';
+import { ScreenScaleProvider, useScale } from './kit/scale';
 import { AppColors, AppFonts } from './kit/text_styles';
 import { LanguageController } from './language';
 import { debugLog } from './logger';
@@ -227,11 +227,14 @@ export function CitySheetModal(props: {
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      {/* A modal is a window of its own and does not take the root's direction. */}
-      <DirectionView rtl={rtl} style={styles.backdrop}>
-        <Pressable testID="city-sheet-backdrop" style={styles.fill} onPress={onClose} />
-        {stores !== undefined ? <ChooseCitySheet stores={stores} onClose={onClose} /> : null}
-      </DirectionView>
+      {/* A modal is a window of its own: it takes neither the root's direction nor the page's
+          enlargement on a wide screen, so it is scaled from the window itself. */}
+      <ScreenScaleProvider>
+        <DirectionView rtl={rtl} style={styles.backdrop}>
+          <Pressable testID="city-sheet-backdrop" style={styles.fill} onPress={onClose} />
+          {stores !== undefined ? <ChooseCitySheet stores={stores} onClose={onClose} /> : null}
+        </DirectionView>
+      </ScreenScaleProvider>
     </Modal>
   );
 }
