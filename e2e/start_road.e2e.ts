@@ -75,3 +75,27 @@ test('another country and city change the store of the next requests, across a r
   expect(apiCalls.length).toBeGreaterThan(0);
   for (const entry of apiCalls) expect(entry.store, entry.route).toBe('6');
 });
+
+test('a store list that comes after the splash has gone still gives the next requests its first store', async ({
+  page,
+  shop,
+}) => {
+  shop.switches.set('ecom/stores/list', { kind: 'delay', ms: 2500 });
+  await page.goto(shop.origin);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  const storesIn = () =>
+    shop.requestLog.some((entry) => entry.route === 'ecom/stores/list' && entry.status === 200);
+  // The splash has gone before the list is in: the start went out without a store.
+  expect(storesIn()).toBe(false);
+  expect(shop.requestLog.find((entry) => entry.route === 'splash/get')?.store).toBe('null');
+
+  await expect.poll(storesIn, { timeout: 10_000 }).toBe(true);
+  await page.getByTestId('tab-1').click();
+  await expect
+    .poll(() =>
+      shop.requestLog
+        .filter((entry) => entry.route === 'ecom/utilities/frontendmenu/generate/json')
+        .map((entry) => entry.store),
+    )
+    .toEqual(['1']);
+});

@@ -12,6 +12,7 @@ import { updateIsTablet } from './is_tablet';
 import type { AppLocale } from './kit/localization';
 import { DirectionView, LocalizationsProvider, isRightToLeft } from './kit/localization';
 import { ScreenScaleProvider } from './kit/scale';
+import { alignTextsWithTheirLayout } from './kit/text_alignment';
 import { AppColors } from './kit/text_styles';
 import { LanguageController } from './language';
 import { LoadingOverlay, LoadingOverlayProvider } from './loading_overlay';
@@ -23,6 +24,8 @@ export const APP_TITLE = 'Kelvano App';
 export const LOCALE_COUNTRY_CODE = 'en';
 
 type RouteParams = Record<string, object | undefined>;
+
+alignTextsWithTheirLayout();
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

@@ -1,4 +1,9 @@
-import { resolveBreakpoint } from './breakpoints';
+import { render } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Dimensions } from 'react-native';
+
+import { BreakpointsWrapper, resolveBreakpoint } from './breakpoints';
+import { useScale } from './kit/scale';
 
 describe('resolveBreakpoint', () => {
   test.each([
@@ -19,4 +24,24 @@ describe('resolveBreakpoint', () => {
       expect(result.shownWidth).toBe(shown);
     },
   );
+});
+
+describe('BreakpointsWrapper on a tablet', () => {
+  afterEach(() => {
+    Dimensions.set({ window: { width: 390, height: 844, scale: 1, fontScale: 1 } });
+  });
+
+  test('sizes are scaled once: from the laid-out width, then by the enlargement alone', () => {
+    Dimensions.set({ window: { width: 800, height: 1280, scale: 1, fontScale: 1 } });
+    let tileHeight = 0;
+    function Tile() {
+      tileHeight = useScale().scaleHeight(50);
+      return null;
+    }
+    render(createElement(BreakpointsWrapper, null, createElement(Tile)));
+    const layout = resolveBreakpoint(800);
+    // A country tile is 50 design pixels high: 76 on this screen, once enlarged.
+    expect(tileHeight * layout.scale).toBeCloseTo((1280 * 50) / 844, 5);
+    expect(Math.round(tileHeight * layout.scale)).toBe(76);
+  });
 });

@@ -2,6 +2,8 @@ import type React from 'react';
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { ScreenScaleProvider } from './kit/scale';
+
 export interface Breakpoint {
   readonly width: number;
   readonly name: string;
@@ -80,7 +82,11 @@ export function BreakpointsWrapper(props: { children?: React.ReactNode }) {
           transform: [{ scale: layout.scale }],
         }}
       >
-        {props.children}
+        {/* The content is laid out at the step's width and then enlarged to the screen: its sizes
+            are scaled from that width, so the enlargement is the only other scaling they get. */}
+        <ScreenScaleProvider size={{ width: layout.layoutWidth, height: height / layout.scale }}>
+          {props.children}
+        </ScreenScaleProvider>
       </View>
     </View>
   );

@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { PrimaryButton, SecondaryButton } from './kit/buttons';
 import { DirectionView, defineTexts, isRightToLeft, useLocale, useTexts } from './kit/localization';
 import { useKitNavigation } from './kit/navigation';
-import { useScale } from './kit/scale';
+import { ScreenScaleProvider, useScale } from './kit/scale';
 import { useSystemBarInsets } from './kit/system_bars';
 import { AppColors, AppFonts } from './kit/text_styles';
 import { LanguageController } from './language';
@@ -229,13 +229,16 @@ export function CitySheetModal(props: {
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      {/* A modal is a window of its own and does not take the root's direction. */}
-      <DirectionView rtl={rtl} style={styles.backdrop}>
-        <Pressable testID="city-sheet-backdrop" style={styles.fill} onPress={onClose} />
-        {stores !== undefined ? <ChooseCitySheet stores={stores} onClose={onClose} /> : null}
-        {/* The sheet runs under the system navigation bar: its colour goes on below the panel. */}
-        <View style={[styles.panel, { height: insets.bottom }]} />
-      </DirectionView>
+      {/* A modal is a window of its own: it takes neither the root's direction nor the page's
+          enlargement on a wide screen, so it is scaled from the window itself. */}
+      <ScreenScaleProvider>
+        <DirectionView rtl={rtl} style={styles.backdrop}>
+          <Pressable testID="city-sheet-backdrop" style={styles.fill} onPress={onClose} />
+          {stores !== undefined ? <ChooseCitySheet stores={stores} onClose={onClose} /> : null}
+          {/* The sheet runs under the system navigation bar: its colour goes on below the panel. */}
+          <View style={[styles.panel, { height: insets.bottom }]} />
+        </DirectionView>
+      </ScreenScaleProvider>
     </Modal>
   );
 }
@@ -278,7 +281,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
-  optionLabel: { flex: 1, fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.darkGreen },
+  // A list row's usual gap between its title and the control at its end, in both directions.
+  optionLabel: {
+    flex: 1,
+    marginEnd: 16,
+    fontFamily: AppFonts.regular,
+    fontSize: 14,
+    color: AppColors.darkGreen,
+  },
   radio: {
     width: 20,
     height: 20,

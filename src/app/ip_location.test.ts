@@ -1,5 +1,10 @@
 import { fakeShopPerTest } from './__fixtures__/fake_shop';
-import { IpLocationController, IpLocationModel, type IpLocationState } from './ip_location';
+import {
+  earlierCountryCode,
+  IpLocationController,
+  IpLocationModel,
+  type IpLocationState,
+} from './ip_location';
 import { Registry } from './registry';
 import { encodeJson } from './request/json';
 import { installMemoryBoxStore } from '@/platform/box_store';
@@ -61,7 +66,7 @@ test('a dropped connection fails the detection', async () => {
   expect(location.state.type).toBe('IpLocationFailed');
 });
 
-test('the service is asked with the guest headers and no store', async () => {
+test('the service is asked with the guest headers and an empty store', async () => {
   await installMemoryBoxStore({ localStorage: { language: 'ar', userToken: 't_abc' } });
   await detect(200, '{"countryCode":"AE"}');
   expect(shop().requests).toEqual([
@@ -70,12 +75,22 @@ test('the service is asked with the guest headers and no store', async () => {
       method: 'GET',
       headers: {
         lang: 'ar',
-        store: 'null',
+        store: '',
         Accept: 'application/json',
         'Content-Type': 'application/json',
       },
     },
   ]);
+});
+
+test('the country the service named is kept for a later start; an assumed one is not', async () => {
+  expect(earlierCountryCode()).toBeUndefined();
+  await detect(200, '[{"countryCode":"SA"}]');
+  await detect(200, '{"status":"fail","query":"10.0.0.1"}');
+  expect(earlierCountryCode()).toBeUndefined();
+  await detect(200, '{"countryCode":"AE"}');
+  await detect(500, '{}');
+  expect(earlierCountryCode()).toBe('AE');
 });
 
 test('the writer writes all thirteen keys, decimals as decimals', () => {

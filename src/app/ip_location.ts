@@ -3,6 +3,8 @@
  * request comes from. The splash uses the first answer to open the app or the maintenance screen;
  * the main screen offers the city choice for one country.
  */
+import { localStorageBox } from '@/platform/box_store';
+
 import { appSettings } from './config';
 import { debugLog } from './logger';
 import type { Registry } from './registry';
@@ -43,15 +45,35 @@ export class IpLocationModel extends recordClass(IpLocationFields) {}
 export const FALLBACK_COUNTRY_CODE = 'LB';
 
 /**
+ * The key of box "localStorage" that keeps the last country the service named, for a start at
+ * which the service cannot be reached.
+ */
+export const DETECTED_COUNTRY_KEY = 'detectedCountryCode';
+
+function keepDetectedCountry(countryCode: string | undefined): void {
+  if (countryCode !== undefined && countryCode !== '') {
+    void localStorageBox().put(DETECTED_COUNTRY_KEY, countryCode);
+  }
+}
+
+/** The country the service named at an earlier start, if it ever named one. */
+export function earlierCountryCode(): string | undefined {
+  const stored = localStorageBox().get(DETECTED_COUNTRY_KEY);
+  return typeof stored === 'string' && stored !== '' ? stored : undefined;
+}
+
+/**
  * Asks the service for the caller's location. A reply that does not read as a location gives the
  * fallback country; a failed request (no network, a server error) raises.
  */
 export async function requestIpLocation(): Promise<IpLocationModel> {
-  // The service knows nothing of stores: it gets the guest headers without a store id.
+  // The service knows nothing of stores: it gets the guest headers with an empty store.
   const outcome = await getJson(appSettings().ipLocationAddress, buildGuestHeaders(''));
   if (!(outcome instanceof ApiErrorModel) && isJsonObject(outcome)) {
     try {
-      return IpLocationModel.fromJson(outcome);
+      const location = IpLocationModel.fromJson(outcome);
+      keepDetectedCountry(location.countryCode);
+      return location;
     } catch (error) {
       if (!(error instanceof RecordReadError)) throw error;
       debugLog(`Location reply not read: ${error.message}`);

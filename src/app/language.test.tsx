@@ -2,7 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { probe } from './__fixtures__/probe_routes';
 import { startProbeApp } from './__fixtures__/start_probe_app';
-import { LanguageController, changeLanguage } from './language';
+import {
+  LANGUAGE_MENU_WIDTH,
+  LanguageController,
+  changeLanguage,
+  languageMenuPlace,
+} from './language';
 import { setDebugLogSink } from './logger';
 import { Registry } from './registry';
 import { installMemoryBoxStore, localStorageBox } from '@/platform/box_store';
@@ -108,5 +113,36 @@ describe('LanguageSelector', () => {
     act(() => jest.advanceTimersByTime(500));
     expect(probe.registries).toHaveLength(1);
     expect(localStorageBox().get('language')).toBe('ar');
+  });
+});
+
+describe('where the language menu opens', () => {
+  const window = { width: 390, height: 844 };
+  test.each([
+    // The Shop tab's selector: at the end of the header in English, at its start in Arabic.
+    ['English, selector near the right edge', { x: 305, y: 31, width: 70, height: 24 }, false],
+    ['Arabic, selector near the left edge', { x: 20, y: 31, width: 70, height: 24 }, true],
+    ['English, selector at the left', { x: 20, y: 31, width: 70, height: 24 }, false],
+    ['Arabic, selector at the right', { x: 300, y: 31, width: 70, height: 24 }, true],
+    ['a selector at the bottom', { x: 20, y: 830, width: 70, height: 24 }, false],
+  ])('%s: inside the window', (_, anchor, rtl) => {
+    const place = languageMenuPlace(anchor, window, rtl);
+    const left = rtl ? window.width - place.start - LANGUAGE_MENU_WIDTH : place.start;
+    expect(left).toBeGreaterThanOrEqual(0);
+    expect(left + LANGUAGE_MENU_WIDTH).toBeLessThanOrEqual(window.width);
+    expect(place.top).toBeGreaterThanOrEqual(0);
+    expect(place.top + 112).toBeLessThanOrEqual(window.height);
+  });
+
+  test('it lines up with the selector where there is room', () => {
+    expect(languageMenuPlace({ x: 20, y: 31, width: 70, height: 24 }, window, false)).toEqual({
+      top: 31,
+      start: 20,
+    });
+    // In Arabic its right edge meets the selector's right edge.
+    expect(languageMenuPlace({ x: 250, y: 31, width: 70, height: 24 }, window, true)).toEqual({
+      top: 31,
+      start: 70,
+    });
   });
 });

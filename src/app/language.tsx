@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { DirectionView, isRightToLeft } from './kit/localization';
+import { SvgIcon } from './kit/svg_icon';
 import { AppTextStyles } from './kit/text_styles';
 import { debugLog } from './logger';
 import type { Registry } from './registry';
@@ -70,20 +70,39 @@ export const LANGUAGE_OPTIONS: readonly { readonly label: string; readonly value
   { label: 'العربية', value: 'ar' },
 ];
 
-interface Anchor {
+export interface Anchor {
   readonly x: number;
   readonly y: number;
   readonly width: number;
   readonly height: number;
 }
 
-// Stands in until the screen kit brings the app's own "arrowdown.svg".
-function Chevron() {
-  return (
-    <Svg width={12} height={12} viewBox="0 0 12 12">
-      <Path d="M2 4 L6 8 L10 4" stroke="#000000" strokeWidth={1.5} fill="none" />
-    </Svg>
-  );
+/** The menu's width and height: two entries of 48 with the menu's own padding. */
+export const LANGUAGE_MENU_WIDTH = 120;
+const LANGUAGE_MENU_HEIGHT = LANGUAGE_OPTIONS.length * 48 + 16;
+
+export interface MenuPlace {
+  readonly top: number;
+  /** The distance from the window's edge where lines start in the language (left or right). */
+  readonly start: number;
+}
+
+/**
+ * Where the menu opens: over the selector, lined up with its start edge, and moved only as far as
+ * it takes to stay inside the window.
+ */
+export function languageMenuPlace(
+  anchor: Anchor,
+  window: { readonly width: number; readonly height: number },
+  rtl: boolean,
+): MenuPlace {
+  const clamp = (value: number, max: number) => Math.max(0, Math.min(value, Math.max(0, max)));
+  const wantedLeft = rtl ? anchor.x + anchor.width - LANGUAGE_MENU_WIDTH : anchor.x;
+  const left = clamp(wantedLeft, window.width - LANGUAGE_MENU_WIDTH);
+  return {
+    top: clamp(anchor.y, window.height - LANGUAGE_MENU_HEIGHT),
+    start: rtl ? window.width - left - LANGUAGE_MENU_WIDTH : left,
+  };
 }
 
 /** The language drop-down of the Shop tab's header. */
@@ -117,12 +136,7 @@ export function LanguageSelector() {
     changeLanguage(value, { controller, restartApp, isShown: () => shown.current });
   };
 
-  // The menu opens over the selector. Its measured place is on the screen, so it is turned into a
-  // distance from where the line starts in the active language.
-  const menuPlace = anchor && {
-    top: anchor.y,
-    start: rtl ? window.width - anchor.x - anchor.width : anchor.x,
-  };
+  const menuPlace = anchor && languageMenuPlace(anchor, window, rtl);
 
   return (
     <View ref={trigger} collapsable={false}>
@@ -134,7 +148,7 @@ export function LanguageSelector() {
       >
         <Text style={styles.entry}>{current?.label ?? ''}</Text>
         <View style={styles.icon}>
-          <Chevron />
+          <SvgIcon name="arrowdown.svg" />
         </View>
       </Pressable>
       <Modal
@@ -180,7 +194,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1 },
   menu: {
     position: 'absolute',
-    minWidth: 120,
+    width: LANGUAGE_MENU_WIDTH,
     backgroundColor: '#FFFFFF',
     borderRadius: 2,
     elevation: 8,

@@ -75,8 +75,11 @@ export function useHolder<T extends StateHolder<unknown>>(type: HolderType<T>): 
 
 /** The holder's current state; the component renders again on every emit. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
+  // One subscription per holder: a new function at every render would make React unsubscribe and
+  // subscribe again each time.
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
   return useSyncExternalStore(
-    (onChange) => holder.subscribe(onChange),
+    subscribe,
     () => holder.state,
     () => holder.state,
   );

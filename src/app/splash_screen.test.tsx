@@ -1,8 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeShopPerTest, settle } from './__fixtures__/fake_shop';
+import { DEFAULT_REPLIES, fakeShopPerTest, settle } from './__fixtures__/fake_shop';
 import { AppRoot } from './app_root';
+import { DETECTED_COUNTRY_KEY } from './ip_location';
 import { RestartScope } from './restart';
+import { localStorageBox } from '@/platform/box_store';
 
 const shop = fakeShopPerTest();
 
@@ -42,11 +44,33 @@ test('a country the app is not published in shows the maintenance screen', async
   expect(screen.queryByTestId('main-screen')).toBeNull();
 });
 
-test('a failed country detection keeps the splash', async () => {
+test('a failed country detection keeps the splash and is tried again until it answers', async () => {
   shop().replies['ip-location/json'] = { status: 500, body: '{}' };
   startApp();
   await settle();
   await settle();
   expect(shop().routes()).toContain('ip-location/json');
   expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+  shop().replies['ip-location/json'] = DEFAULT_REPLIES['ip-location/json']!;
+  // The first pause is 2 s.
+  expect(await screen.findByTestId('main-screen', {}, { timeout: 4000 })).toBeOnTheScreen();
+});
+
+test('a failed country detection goes on with the country of an earlier start', async () => {
+  void localStorageBox().put(DETECTED_COUNTRY_KEY, 'SA');
+  shop().replies['ip-location/json'] = { drop: true };
+  startApp();
+  expect(await screen.findByTestId('under-maintenance-screen')).toBeOnTheScreen();
+});
+
+test('a store list that comes after the splash has gone is still adopted', async () => {
+  const releaseStores = shop().hold('ecom/stores/list');
+  startApp();
+  await screen.findByTestId('main-screen');
+  expect(shop().storeHeaders('home/get')).toEqual(['null']);
+  releaseStores();
+  await settle();
+  fireEvent.press(screen.getByTestId('tab-1'));
+  await settle();
+  expect(shop().storeHeaders('ecom/utilities/frontendmenu/generate/json')).toEqual(['1']);
 });

@@ -9,7 +9,13 @@ import { useHolder, useHolderListener, useRegistry, useScreenFocusCheck } from '
 import { replaceRoute } from './routes';
 import { SettingsController } from './settings';
 import { SplashAnimation } from './splash_animation';
-import { destinationOfCountry, restoreStoreId, runStartSequence } from './start_sequence';
+import {
+  destinationOfCountry,
+  restoreStoreId,
+  runStartSequence,
+  startDestination,
+  type StartDestination,
+} from './start_sequence';
 import { StoreController } from './stores';
 
 export const SPLASH_BACKGROUND = '#96BA93';
@@ -26,31 +32,39 @@ export function SplashScreen() {
   const scale = useScale();
   const navigated = useRef(false);
 
+  const leaveFor = (destination: StartDestination) => {
+    navigated.current = true;
+    if (destination === '/mainScreen') replaceRoute(navigation, destination, { tabIndex: 0 });
+    else replaceRoute(navigation, destination);
+    debugLog(String(navigated.current));
+  };
   const handleCountryDetected = (state: IpLocationState) => {
     const destination = destinationOfCountry(
       state,
       registry.get(SettingsController).settings,
       navigated.current,
     );
-    if (destination === undefined) return;
-    navigated.current = true;
-    if (destination === '/mainScreen') replaceRoute(navigation, destination, { tabIndex: 0 });
-    else replaceRoute(navigation, destination);
-    debugLog(String(navigated.current));
+    if (destination !== undefined) leaveFor(destination);
   };
   useHolderListener(useHolder(IpLocationController), handleCountryDetected);
 
   useEffect(() => {
     let mounted = true;
+    const isShown = () => mounted && isFocused();
     const store = registry.get(StoreController);
     void store.fetchStores();
-    const stopAdopting = restoreStoreId(store);
-    runStartSequence(registry, () => mounted && isFocused()).catch((error: unknown) =>
+    // The first store is adopted even after the splash has gone: a late list still gives the
+    // requests after it a store.
+    restoreStoreId(store);
+    const goOnWithCountry = (countryCode: string) => {
+      if (navigated.current || !isShown()) return;
+      leaveFor(startDestination(registry.get(SettingsController).settings, countryCode));
+    };
+    runStartSequence(registry, isShown, { goOnWithCountry }).catch((error: unknown) =>
       debugLog(`Start sequence failed: ${error instanceof Error ? error.message : String(error)}`),
     );
     return () => {
       mounted = false;
-      stopAdopting();
     };
     // Runs once per splash: a new splash is a new start.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,6 +1,12 @@
-import { GUEST_TOKEN, settle, fakeShopPerTest } from './__fixtures__/fake_shop';
+import {
+  DEFAULT_REPLIES,
+  GUEST_TOKEN,
+  settle,
+  fakeShopPerTest,
+  type FakeReply,
+} from './__fixtures__/fake_shop';
 import { AppInfoController, type PackageInfo } from './app_info';
-import { IpLocationController, IpLocationModel } from './ip_location';
+import { DETECTED_COUNTRY_KEY, IpLocationController, IpLocationModel } from './ip_location';
 import { Registry } from './registry';
 import { decodeJson, type JsonObject } from './request/json';
 import { SettingsModel } from './settings';
@@ -9,6 +15,7 @@ import {
   restoreStoreId,
   runStartSequence,
   startDestination,
+  startRetryDelay,
 } from './start_sequence';
 import { StoreController } from './stores';
 import { installMemoryBoxStore, localStorageBox, type BoxValue } from '@/platform/box_store';
@@ -63,23 +70,6 @@ describe('runStartSequence', () => {
       ['users/temporary/create', 'splash/get', 'users/check', 'home/get', 'ip-location/json'],
     ],
     [
-      'the guest creation fails: the settings load and the sequence ends',
-      {},
-      { 'users/temporary/create': { drop: true } },
-      ['users/temporary/create', 'splash/get'],
-    ],
-    [
-      'the guest reply is an error: the same',
-      {},
-      {
-        'users/temporary/create': {
-          status: 400,
-          body: '{"error": {"code": 3, "title": "closed", "message": "Closed"}}',
-        },
-      },
-      ['users/temporary/create', 'splash/get'],
-    ],
-    [
       'the settings fail: the sequence goes on',
       { userToken: 'u_42' },
       { 'splash/get': { drop: true } },
@@ -97,6 +87,86 @@ describe('runStartSequence', () => {
     await runStartSequence(registry, () => true);
     await settle();
     expect(shop().routes()).toEqual(routes);
+  });
+
+  test.each<[string, FakeReply]>([
+    ['a dropped connection', { drop: true }],
+    ['an error reply', { status: 400, body: '{"error": {"code": 3, "title": "closed"}}' }],
+    ['a server error', { status: 500, body: '{}' }],
+  ])(
+    'the guest creation fails (%s): tried again with growing pauses until it is made, then the start goes on',
+    async (_, fault) => {
+      shop().replies['users/temporary/create'] = fault;
+      shop().replies['splash/get'] = { drop: true };
+      const registry = await start();
+      const pauses: number[] = [];
+      const wait = async (ms: number) => {
+        pauses.push(ms);
+        // The network is back after the third try.
+        if (pauses.length === 2) {
+          shop().replies['users/temporary/create'] = DEFAULT_REPLIES['users/temporary/create']!;
+          shop().replies['splash/get'] = DEFAULT_REPLIES['splash/get']!;
+        }
+      };
+      await runStartSequence(registry, () => true, { wait });
+      await settle();
+      expect(pauses).toEqual([2000, 3000]);
+      expect(shop().routes()).toEqual([
+        'users/temporary/create',
+        'splash/get',
+        'users/temporary/create',
+        'users/temporary/create',
+        // The settings failed with the guest: they are loaded again once it is made.
+        'splash/get',
+        'users/check',
+        'home/get',
+        'ip-location/json',
+      ]);
+      expect(registry.get(IpLocationController).state.type).toBe('IpLocationLoaded');
+    },
+  );
+
+  test('the pauses grow to at most 10 s, and the tries end with the splash', async () => {
+    expect([0, 1, 2, 3, 4, 9].map(startRetryDelay)).toEqual([2000, 3000, 4500, 6750, 10000, 10000]);
+    shop().replies['users/temporary/create'] = { drop: true };
+    const registry = await start();
+    let shown = true;
+    const wait = async () => {
+      shown = false;
+    };
+    await runStartSequence(registry, () => shown, { wait });
+    expect(shop().routes()).toEqual(['users/temporary/create', 'splash/get']);
+  });
+
+  test('a failed country lookup is tried again until it answers', async () => {
+    shop().replies['ip-location/json'] = { status: 500, body: '{}' };
+    const registry = await start({ userToken: 'u_42' });
+    const goOnWithCountry = jest.fn();
+    const pauses: number[] = [];
+    const wait = async (ms: number) => {
+      pauses.push(ms);
+      if (pauses.length === 3)
+        shop().replies['ip-location/json'] = DEFAULT_REPLIES['ip-location/json']!;
+    };
+    await runStartSequence(registry, () => true, { wait, goOnWithCountry });
+    expect(pauses).toEqual([2000, 3000, 4500]);
+    expect(
+      shop()
+        .routes()
+        .filter((route) => route === 'ip-location/json'),
+    ).toHaveLength(4);
+    expect(registry.get(IpLocationController).state.type).toBe('IpLocationLoaded');
+    expect(goOnWithCountry).not.toHaveBeenCalled();
+  });
+
+  test('a failed country lookup goes on with the country of an earlier start', async () => {
+    shop().replies['ip-location/json'] = { drop: true };
+    const registry = await start({ userToken: 'u_42', [DETECTED_COUNTRY_KEY]: 'AE' });
+    const goOnWithCountry = jest.fn();
+    const wait = jest.fn(async () => undefined);
+    await runStartSequence(registry, () => true, { wait, goOnWithCountry });
+    expect(goOnWithCountry).toHaveBeenCalledWith('AE');
+    expect(wait).not.toHaveBeenCalled();
   });
 
   test('ends at the step at which the splash is no longer shown', async () => {
@@ -170,15 +240,6 @@ describe('restoreStoreId', () => {
     store.setCurrentStoreId('3');
     await store.fetchStores();
     expect(store.currentStoreId).toBe('3');
-  });
-
-  test('once the splash has gone the list is no longer waited for', async () => {
-    const registry = await start({});
-    const store = registry.get(StoreController);
-    const stop = restoreStoreId(store);
-    stop();
-    await store.fetchStores();
-    expect(store.currentStoreId).toBeUndefined();
   });
 
   test('an empty list or a first store without an id leaves the store unset', async () => {

@@ -10,7 +10,7 @@ import { localStorageBox } from '@/platform/box_store';
 import { HomeController } from '@/storefront/home_controller';
 
 import { AppInfoController } from './app_info';
-import { IpLocationController, type IpLocationState } from './ip_location';
+import { earlierCountryCode, IpLocationController, type IpLocationState } from './ip_location';
 import { LanguageController } from './language';
 import { debugLog } from './logger';
 import type { Registry } from './registry';
@@ -39,8 +39,9 @@ export async function loadHomePage(
 
 /**
  * Makes the first store of a loaded list current, once, and only while no store is set: a store
- * the customer chose meanwhile is never overwritten. Gives the way to stop listening, which the
- * splash uses when it goes.
+ * the customer chose meanwhile is never overwritten. It keeps listening after the splash has gone,
+ * so a list that comes late still gives the requests after it a store. Gives the way to stop
+ * listening (tests).
  */
 export function adoptFirstStore(store: StoreController): () => void {
   const unsubscribe = store.subscribe((state) => {
@@ -56,7 +57,7 @@ export function adoptFirstStore(store: StoreController): () => void {
 
 /**
  * Sets the current store from the stored choice, or else waits for the first store of the list.
- * Gives the way to stop waiting.
+ * Gives the way to stop waiting (tests).
  */
 export function restoreStoreId(store: StoreController): () => void {
   const stored = localStorageBox().get(STORE_ID_KEY);
@@ -77,18 +78,63 @@ function errorText(error: unknown): string {
 }
 
 /**
+ * The pause before the next try of a start step that failed: a few seconds, growing, at most 10 s,
+ * so the app goes on by itself soon after the network or the service is back.
+ */
+export function startRetryDelay(attempt: number): number {
+  return Math.min(2000 * 1.5 ** attempt, 10_000);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export interface StartOptions {
+  /** How the sequence waits between tries (a timer; tests pass their own). */
+  readonly wait?: (ms: number) => Promise<void>;
+  /**
+   * Where the splash goes on with a country detected at an earlier start, when this start's
+   * lookup fails.
+   */
+  readonly goOnWithCountry?: (countryCode: string) => void;
+}
+
+/**
  * The start sequence. Each step looks its holder up and reads the store id when it runs, so a
  * store that arrives meanwhile is sent by the steps after it. It ends early when `isShown`
- * turns false (the splash has gone), and after the settings when no user token could be had.
+ * turns false (the splash has gone). The steps without which the app cannot go on (the guest
+ * session, the country) are tried again while the splash shows; a first start offline then goes
+ * on by itself once the network is back.
  */
-export async function runStartSequence(registry: Registry, isShown: () => boolean): Promise<void> {
+export async function runStartSequence(
+  registry: Registry,
+  isShown: () => boolean,
+  options: StartOptions = {},
+): Promise<void> {
+  const wait = options.wait ?? sleep;
   const storeId = () => currentStoreIdText(registry);
+  const createGuest = () => registry.get(SignInController).createTemporaryUser();
+  const fetchSettings = () => registry.get(SettingsController).fetchSettings(storeId());
 
-  if (!hasStoredToken()) await registry.get(SignInController).createTemporaryUser();
+  if (!hasStoredToken()) await createGuest();
   if (!isShown()) return;
 
-  await registry.get(SettingsController).fetchSettings(storeId());
+  await fetchSettings();
   if (!isShown()) return;
+
+  for (let attempt = 0; !hasStoredToken(); attempt += 1) {
+    const delay = startRetryDelay(attempt);
+    debugLog(`No user token: the guest session is tried again in ${delay} ms`);
+    await wait(delay);
+    if (!isShown()) return;
+    await createGuest();
+    if (!isShown()) return;
+    // The settings failed for the same reason (no network): load them with the new session.
+    if (hasStoredToken() && registry.get(SettingsController).settings === undefined) {
+      await fetchSettings();
+      if (!isShown()) return;
+    }
+  }
 
   try {
     await registry.get(ProfileController).loadProfile(readUserToken(), storeId());
@@ -98,7 +144,7 @@ export async function runStartSequence(registry: Registry, isShown: () => boolea
     await loadHomePage(registry, readUserToken(), languageCode, storeId());
     if (!isShown()) return;
   } catch (error) {
-    // Without a guest there is no session to go on with: the splash stays until the next start.
+    // The token was removed meanwhile (a logout): the next splash starts again.
     if (error instanceof MissingUserTokenError) {
       debugLog('Start stopped: no user token');
       return;
@@ -110,7 +156,34 @@ export async function runStartSequence(registry: Registry, isShown: () => boolea
     .get(AppInfoController)
     .readPackageInfo()
     .catch((error: unknown) => debugLog(`Package information failed: ${errorText(error)}`));
-  void registry.get(IpLocationController).fetchIpLocation();
+  await detectCountry(registry, isShown, wait, options.goOnWithCountry);
+}
+
+/**
+ * Asks for the country until an answer reaches the splash (its listener moves on). When the lookup
+ * fails and an earlier start detected a country, the splash goes on with that one.
+ */
+async function detectCountry(
+  registry: Registry,
+  isShown: () => boolean,
+  wait: (ms: number) => Promise<void>,
+  goOnWithCountry: ((countryCode: string) => void) | undefined,
+): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    const location = registry.get(IpLocationController);
+    await location.fetchIpLocation();
+    if (location.state.type !== 'IpLocationFailed' || !isShown()) return;
+    const earlier = earlierCountryCode();
+    if (earlier !== undefined && goOnWithCountry !== undefined) {
+      debugLog(`Country lookup failed: going on with ${earlier}`);
+      goOnWithCountry(earlier);
+      return;
+    }
+    const delay = startRetryDelay(attempt);
+    debugLog(`Country lookup failed: tried again in ${delay} ms`);
+    await wait(delay);
+    if (!isShown()) return;
+  }
 }
 
 export type StartDestination = '/mainScreen' | '/underMaintenanceScreen';

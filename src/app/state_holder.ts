@@ -1,9 +1,16 @@
+import { debugLog } from './logger';
+
 export type Listener<S> = (state: S) => void;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
+}
 
 /**
  * The base of every state holder: one current state, and every emitted state delivered to every
  * listener in order, even when two states follow each other in one tick (the bag emits its new
- * count and then an item-added state; screens must see both).
+ * count and then an item-added state; screens must see both). A listener that throws is logged and
+ * the others still get the state: one screen's fault must not freeze the others.
  */
 export class StateHolder<S> {
   private current: S;
@@ -29,7 +36,12 @@ export class StateHolder<S> {
     if (this.closed) return;
     this.current = next;
     for (const listener of [...this.listeners]) {
-      if (this.listeners.has(listener)) listener(next);
+      if (!this.listeners.has(listener)) continue;
+      try {
+        listener(next);
+      } catch (error) {
+        debugLog(`A listener of ${this.constructor.name} failed: ${errorText(error)}`);
+      }
     }
   }
 

@@ -5,7 +5,7 @@
  * answer is a refusal (`ApiErrorModel`), so an add or a pre-order the shop did not take is never
  * shown as done.
  */
-import { debugLog } from '@/app/logger';
+import { debugLog, secretValues } from '@/app/logger';
 import {
   ApiErrorModel,
   CommunicationException,
@@ -77,9 +77,9 @@ function errorText(error: unknown): string {
 /** Sends the JSON POST and classifies its reply; every failure is one `CommunicationException`. */
 export async function postCartAddJson(body: JsonObject, headers: HeaderMap): Promise<ApiOutcome> {
   const address = apiAddress('cart/add');
-  // The headers are never written; the token is scrubbed from every line besides, should a reply
-  // ever echo it.
-  const log = (line: string) => debugLog(scrub(line, [headers.token ?? '']));
+  // The headers are never written; their secrets (the token) are scrubbed from every line
+  // besides, should a reply ever echo them.
+  const log = (line: string) => debugLog(scrub(line, secretValues(headers)));
   try {
     const reply = await postJson(address, headers, body);
     const bodyText = replyText(reply);

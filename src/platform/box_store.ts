@@ -40,8 +40,13 @@ export const deviceBackend: BoxBackend = {
     }
     for (const key of SECURE_ENTRIES[box] ?? []) {
       if (!isSecure(box, key)) continue;
-      const value = await SecureStore.getItemAsync(secureKey(box, key));
-      if (value !== null) entries[key] = value;
+      try {
+        const value = await SecureStore.getItemAsync(secureKey(box, key));
+        if (value !== null) entries[key] = value;
+      } catch {
+        // A keystore entry that can no longer be read (the key was replaced, the entry is broken)
+        // counts as none: the start then makes a new guest session, whose token overwrites it.
+      }
     }
     return entries;
   },

@@ -120,10 +120,12 @@ describe('the bag icon', () => {
     expect(StyleSheet.flatten(screen.getByTestId('app-bar-bag-count').props.style)).toMatchObject({
       fontFamily: 'FenwickBold',
       fontSize: 11,
-      color: '#96BA92',
-      right: 0,
-      bottom: 0,
+      color: '#143D34',
     });
+    // On a badge of its own, beside the bag's drawing (which ends 19.5 into the 24 wide icon).
+    const badge = StyleSheet.flatten(screen.getByTestId('app-bar-bag-count-badge').props.style);
+    expect(badge).toMatchObject({ backgroundColor: '#96BA92', position: 'absolute' });
+    expect(badge.start).toBeGreaterThan(19.5);
     fireEvent.press(screen.getByTestId('app-bar-bag'));
     expect(navigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({

@@ -99,9 +99,11 @@ export function ShopAppBar(props: ShopAppBarProps) {
             <View>
               <SvgIcon name="bag.svg" />
               {badge.countText !== undefined ? (
-                <Text testID="app-bar-bag-count" style={styles.count}>
-                  {badge.countText}
-                </Text>
+                <View testID="app-bar-bag-count-badge" style={styles.countBadge}>
+                  <Text testID="app-bar-bag-count" numberOfLines={1} style={styles.count}>
+                    {badge.countText}
+                  </Text>
+                </View>
               ) : null}
             </View>
           </Pressable>
@@ -146,11 +148,19 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   bagAction: { marginHorizontal: 20, justifyContent: 'center' },
-  count: {
-    ...AppTextStyles.bold11,
-    color: '#96BA92',
+  // The count sits on a filled badge beside the icon's upper end corner, clear of the bag's
+  // drawing: bare light green over the icon was hard to read on the cream bar and over pictures.
+  countBadge: {
     position: 'absolute',
-    right: 0,
-    bottom: 0,
+    top: -6,
+    start: 21,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 4,
+    borderRadius: 8,
+    backgroundColor: '#96BA92',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
+  count: { ...AppTextStyles.bold11, lineHeight: 14, color: AppColors.darkGreen },
 });

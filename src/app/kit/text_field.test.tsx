@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { FormController } from './text_field';
 import { FormScope, LabeledTextField, TextController, useFormController } from './text_field';
+import { LocalizationsProvider, toLocale } from './localization';
 
 const required = (text: string) => (text === '' ? 'Password is required' : undefined);
 
@@ -71,4 +72,16 @@ test('a field outside any form is never validated', () => {
   render(<LabeledTextField testID="first" validator={() => 'Field is required'} />);
   fireEvent(screen.getByTestId('first'), 'submitEditing', { nativeEvent: { text: '' } });
   expect(screen.queryByTestId('first-error')).toBeNull();
+});
+
+test.each([
+  ['en', 'left'],
+  ['ar', 'right'],
+])('in %s the hint and the typed text start at the %s', (languageCode, side) => {
+  render(
+    <LocalizationsProvider locale={toLocale(languageCode)}>
+      <LabeledTextField testID="search" hint="Praline" controller={new TextController('Box')} />
+    </LocalizationsProvider>,
+  );
+  expect(StyleSheet.flatten(screen.getByTestId('search').props.style).textAlign).toBe(side);
 });

@@ -199,6 +199,10 @@ export function LabeledTextField(props: LabeledTextFieldProps) {
   const [text, setText] = useFieldText(props.controller);
   const [error, setError] = useState<string | undefined>(undefined);
   const input = useRef<TextInput>(null);
+  const locale = useLocale();
+  // The hint and the typed text start where the language starts, whatever their script: on
+  // Android a field's alignment would follow the script of its text.
+  const textAlign = locale !== undefined && isRightToLeft(locale) ? 'right' : 'left';
 
   // The form calls back into the validator and text of the latest render.
   const latest = useRef({ validator: props.validator, text });
@@ -256,7 +260,7 @@ export function LabeledTextField(props: LabeledTextFieldProps) {
               form !== undefined && field.current !== undefined && form.focusAfter(field.current);
             if (goesNext && !moved) input.current?.blur();
           }}
-          style={styles.input}
+          style={[styles.input, { textAlign }]}
           {...keyboardProps(props.keyboardType)}
           {...tapProps}
         />

@@ -80,11 +80,15 @@ export function buildHeaders(token: string, storeId: string | null | undefined):
   };
 }
 
-/** The headers of a request made without a user. */
+/**
+ * The headers of a request made without a user. The store id text goes as given: the country
+ * lookup, which knows nothing of stores, sends an empty one; callers with a store send its text
+ * ("null" while none is known), and no id at all is "null" too.
+ */
 export function buildGuestHeaders(storeId: string | null | undefined): HeaderMap {
   const headers: HeaderMap = {
     lang: storedLanguage(),
-    store: storeHeader(storeId),
+    store: storeId ?? 'null',
     Accept: 'application/json',
     'Content-Type': 'application/json',
   };

@@ -193,6 +193,65 @@ describe('decodeResponse', () => {
   });
 });
 
+describe('the debug log keeps secrets out', () => {
+  // Each secret name as a request field, a header and a member of the error reply, with a reply
+  // message that echoes what was sent, and a reply that is not JSON at all.
+  test.each([
+    'password',
+    'old_password',
+    'token',
+    'access_token',
+    'signature',
+    'client_secret',
+    'Cookie',
+    'Authorization',
+  ])('%s', async (name) => {
+    const field = `f-${name}-91x`;
+    const header = `h-${name}-42y`;
+    const member = `m-${name}-07z`;
+    fetchMock.mockResolvedValueOnce(
+      reply(
+        400,
+        `{"error":{"title":"Refused","message":"${field} is wrong (${header})"},"${name}":"${member}"}`,
+      ),
+    );
+    fetchMock.mockResolvedValueOnce(reply(500, `<p>${field} refused</p>`, 'text/html'));
+    fetchMock.mockResolvedValueOnce(reply(404, `{"error":{"title":"No ${header}"}}`));
+    const headers = { lang: 'en', [name]: header };
+
+    const error = await postForm(apiAddress('users/login'), headers, {
+      [name]: field,
+      name: 'Ann',
+    });
+    await expect(postForm(apiAddress('users/login'), headers, { [name]: field })).rejects.toThrow();
+    await expect(getJson(apiAddress('users/check'), headers)).rejects.toThrow();
+
+    expect(error).toBeInstanceOf(ApiErrorModel);
+    const log = lines.join('\n');
+    for (const secret of [field, header, member]) expect(log).not.toContain(secret);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        `body is {${name}: <hidden>, name: Ann}`,
+        'headers is {lang: en}',
+        `RETURN RESPONSE ERROR: \n{error: {title: Refused, message: <hidden> is wrong (<hidden>)}, ${name}: <hidden>}`,
+        'RETURN RESPONSE ERROR: \n{error: {title: No <hidden>}}',
+      ]),
+    );
+  });
+
+  test('names that are not secret are printed', async () => {
+    fetchMock.mockResolvedValue(reply(400, '{"error":{"title":"Refused","message":"Ann"}}'));
+    await postForm(apiAddress('users/login'), { lang: 'en', store: '3' }, { email: 'a@b.c' });
+    expect(lines).toEqual([
+      `POST ${BASE}users/login`,
+      'status code is 400',
+      'body is {email: a@b.c}',
+      'headers is {lang: en, store: 3}',
+      'RETURN RESPONSE ERROR: \n{error: {title: Refused, message: Ann}}',
+    ]);
+  });
+});
+
 describe('postForm and getJson', () => {
   test('a form POST sends the fields in order with the headers, and lets the encoding set the content type', async () => {
     fetchMock.mockResolvedValue(reply(200, '{"success":{"message":"Saved"}}'));
@@ -256,7 +315,9 @@ describe('postForm and getJson', () => {
   test('a failure of the sending reaches the caller unchanged and logs nothing', async () => {
     const failure = new TypeError('Network request failed');
     fetchMock.mockRejectedValue(failure);
-    await expect(postForm(apiAddress('home/get'), buildGuestHeaders(''), {})).rejects.toBe(failure);
+    await expect(postForm(apiAddress('home/get'), buildGuestHeaders(null), {})).rejects.toBe(
+      failure,
+    );
     await expect(getJson(apiAddress('home/get'), {})).rejects.toBe(failure);
     expect(lines).toEqual([
       '{lang: ar, store: null, Accept: application/json, Content-Type: application/json}',
@@ -311,10 +372,13 @@ describe('headers and the stored values', () => {
       Accept: 'application/json',
       'Content-Type': 'application/json',
     });
+    // The country lookup's empty store goes as it is.
+    expect(buildGuestHeaders('').store).toBe('');
     expect(lines).toEqual([
       'STORE ID: 3',
       'STORE ID: null',
       '{lang: en, store: null, Accept: application/json, Content-Type: application/json}',
+      '{lang: en, store: , Accept: application/json, Content-Type: application/json}',
     ]);
   });
 

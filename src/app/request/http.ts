@@ -4,7 +4,14 @@
  * failure of the sending itself reaches the caller unchanged, and `classifyRequestError` turns it
  * into the error a state holder keeps.
  */
-import { debugLog, redactAddress, redactFields } from '@/app/logger';
+import {
+  debugLog,
+  redactAddress,
+  redactFields,
+  scrub,
+  secretValues,
+  withoutSecretHeaders,
+} from '@/app/logger';
 
 import {
   ApiErrorModel,
@@ -21,7 +28,7 @@ import {
 } from './errors';
 import { storedUserTokenOrEmpty, type HeaderMap } from './headers';
 import { decodeJson, decodeUtf8Strict, encodeJson, isJsonObject, type JsonValue } from './json';
-import { redactJson, scrub, textForm, withoutSecretHeaders } from './text_form';
+import { redactJson, textForm } from './text_form';
 
 /** What a request returns: decoded data or the API's error record. */
 export type ApiOutcome = JsonValue | ApiErrorModel;
@@ -30,12 +37,6 @@ export type ApiOutcome = JsonValue | ApiErrorModel;
 export interface ReplyLike {
   readonly status: number;
   arrayBuffer(): Promise<ArrayBuffer>;
-}
-
-function secretHeaderValues(headers: HeaderMap): string[] {
-  return Object.entries(headers)
-    .filter(([name]) => /pass|token/i.test(name))
-    .map(([, value]) => value);
 }
 
 function log(line: string, secrets: readonly string[] = []): void {
@@ -95,15 +96,20 @@ export function statusException(status: number): AppException {
  * Classifies a reply by its status. The body is read as bytes and decoded as strict UTF-8 whatever
  * character set the reply declares; a body that cannot be read or decoded is a
  * `CommunicationException`, an empty one included (so a 204 without a body is one too).
+ * `secrets` are the secret values the request sent: a reply that echoes one (an error message
+ * quoting the password) is logged without it.
  */
-export async function decodeResponse(reply: ReplyLike): Promise<ApiOutcome> {
+export async function decodeResponse(
+  reply: ReplyLike,
+  secrets: readonly string[] = [],
+): Promise<ApiOutcome> {
   try {
     const body = decodeJson(decodeUtf8Strict(new Uint8Array(await reply.arrayBuffer())));
-    if (reply.status >= 400) log(`${ERROR_LINE}${textForm(redactJson(body))}`);
+    if (reply.status >= 400) log(`${ERROR_LINE}${textForm(redactJson(body))}`, secrets);
     return classify(reply.status, body);
   } catch (error) {
     if (error instanceof AppException) throw error;
-    log(`${ERROR_LINE}${errorText(error)}`);
+    log(`${ERROR_LINE}${errorText(error)}`, secrets);
     throw new CommunicationException();
   }
 }
@@ -130,22 +136,22 @@ export async function postForm(
     headers: withoutContentType(headers),
     body: form,
   });
-  const secrets = [...secretHeaderValues(headers), ...secretHeaderValues(fields)];
+  const secrets = [...secretValues(headers), ...secretValues(fields)];
   log(`POST ${redactAddress(address)}`, secrets);
   log(`status code is ${reply.status}`, secrets);
   log(`body is ${textForm(redactFields(fields))}`, secrets);
   log(`headers is ${textForm(withoutSecretHeaders(headers))}`, secrets);
-  return decodeResponse(reply);
+  return decodeResponse(reply, secrets);
 }
 
 /** A GET of a full address, classified. */
 export async function getJson(address: string, headers: HeaderMap): Promise<ApiOutcome> {
   const reply = await fetch(address, { method: 'GET', headers });
-  const secrets = secretHeaderValues(headers);
+  const secrets = secretValues(headers);
   log(`GET ${redactAddress(address)}`, secrets);
   log(`status code is ${reply.status}`, secrets);
   log(`headers is ${textForm(withoutSecretHeaders(headers))}`, secrets);
-  return decodeResponse(reply);
+  return decodeResponse(reply, secrets);
 }
 
 /** The reply of a JSON POST, read whole, for a caller that classifies it by its own rules. */

@@ -2,7 +2,11 @@
  * The text forms of decoded values that the debug log and the records' `toString` print: a map as
  * `{code: 5, title: Bad request}`, a list as `[1, 2]`, texts bare, decimals with their fraction.
  */
+import { HIDDEN, isSecretName } from '@/app/logger';
+
 import { isJsonObject, JsonDecimal, type JsonValue } from './json';
+
+export { scrub } from '@/app/logger';
 
 export function textForm(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
@@ -15,18 +19,13 @@ export function textForm(value: JsonValue | undefined): string {
     .join(', ')}}`;
 }
 
-const SECRET_NAME = /pass|token/i;
-export const HIDDEN = '<hidden>';
-// A reply body can echo the request it answers, cookies and credentials included.
-const SECRET_MEMBER = /pass|token|cookie|authorization/i;
-
-/** A copy of a decoded value with every member named like a credential hidden. */
+/** A copy of a decoded value with every secret member hidden: a reply can echo its request. */
 export function redactJson(value: JsonValue): JsonValue {
   if (Array.isArray(value)) return value.map(redactJson);
   if (!isJsonObject(value)) return value;
   const out: Record<string, JsonValue> = {};
   for (const key of Object.keys(value)) {
-    const member = SECRET_MEMBER.test(key) ? HIDDEN : redactJson(value[key]);
+    const member = isSecretName(key) ? HIDDEN : redactJson(value[key]);
     if (key === '__proto__')
       Object.defineProperty(out, key, {
         value: member,
@@ -35,24 +34,6 @@ export function redactJson(value: JsonValue): JsonValue {
         configurable: true,
       });
     else out[key] = member;
-  }
-  return out;
-}
-
-/** A header map without the entries that carry a token or a password. */
-export function withoutSecretHeaders(headers: Record<string, string>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    if (!SECRET_NAME.test(name)) out[name] = value;
-  }
-  return out;
-}
-
-/** Every occurrence of the given secrets replaced, so that no log line can carry them. */
-export function scrub(line: string, secrets: readonly string[]): string {
-  let out = line;
-  for (const secret of secrets) {
-    if (secret !== '') out = out.split(secret).join(HIDDEN);
   }
   return out;
 }
