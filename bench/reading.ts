@@ -16,6 +16,8 @@ export interface Figure {
   ratio: number;
   /** The most the ratio may be. */
   goal: number;
+  /** What the figure counts; a ratio ("×") unless said. */
+  unit?: string;
   detail: string;
 }
 
@@ -89,8 +91,10 @@ export function report(figures: readonly Figure[], print: (line: string) => void
   for (const each of figures) {
     const ok = each.ratio <= each.goal;
     if (!ok) met = false;
+    const unit = each.unit ?? '×';
+    const value = unit === '×' ? each.ratio.toFixed(2) : String(Math.round(each.ratio));
     print(
-      `${ok ? 'ok  ' : 'MISS'} ${each.what}: ${each.ratio.toFixed(2)}× (goal ≤ ${each.goal}×; ${each.detail})`,
+      `${ok ? 'ok  ' : 'MISS'} ${each.what}: ${value}${unit} (goal ≤ ${each.goal}${unit}; ${each.detail})`,
     );
   }
   return met;
