@@ -7,7 +7,7 @@
  *
  * - bundle evaluated (the deferred bundle has run), first request, each start-up reply, main
  *   screen mounted, Shop tab drawn;
- * - the gap from the last start-up reply to the main screen's first request;
+ * - the gap from the last start-up reply (the country) to the main screen's first request;
  * - the gap from the guest sign-in reply to the settings request.
  *
  * Needs the web build: `npx tsx scripts/export_web.ts` (or `npx expo export --platform web
@@ -26,7 +26,8 @@ import { median, report, type Figure } from './reading';
 const RUNS = 5;
 const SLOWDOWN = 4;
 const FIRST_ROW = 'collection-row-0';
-const webRoot = join(__dirname, '..', 'dist');
+// Another build (an older one, to compare) may be named by BENCH_WEB_ROOT.
+const webRoot = process.env.BENCH_WEB_ROOT ?? join(__dirname, '..', 'dist');
 
 /** What the page records, in milliseconds from its start. */
 interface Timeline {
@@ -103,16 +104,16 @@ function medianStart(starts: Timeline[]): Timeline {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** From the last reply before the main screen to the first request after it. */
+/**
+ * From the country reply, the last of the start road (the splash leaves for the main screen on
+ * it), to the first request sent after it: the main screen's.
+ */
 function afterStartReplies(start: Timeline): number | undefined {
-  const mounted = start.mainScreenAt;
-  if (mounted === undefined) return undefined;
-  const replies = start.requests
-    .map((each) => each.repliedAt)
-    .filter((at): at is number => at !== undefined && at <= mounted);
-  const next = start.requests.find((each) => each.sentAt >= mounted);
-  if (replies.length === 0 || next === undefined) return undefined;
-  return next.sentAt - Math.max(...replies);
+  const country = start.requests.find((each) => each.path.startsWith('/ip-location'));
+  const reply = country?.repliedAt;
+  if (reply === undefined) return undefined;
+  const next = start.requests.find((each) => each.sentAt >= reply);
+  return next === undefined ? undefined : next.sentAt - reply;
 }
 
 function afterSignIn(start: Timeline): number | undefined {
@@ -125,10 +126,11 @@ function afterSignIn(start: Timeline): number | undefined {
 function printTimeline(title: string, start: Timeline): void {
   console.log(title);
   console.log(`  bundle evaluated          ${ms(start.bundleEvaluated)}`);
-  const mounted = start.mainScreenAt ?? Infinity;
+  const country = start.requests.find((each) => each.path.startsWith('/ip-location'));
+  const left = country?.repliedAt ?? Infinity;
   for (const each of start.requests) {
     if (each.sentAt > (start.firstRowAt ?? Infinity)) break;
-    const phase = each.sentAt < mounted ? 'start-up' : 'main screen';
+    const phase = each.sentAt < left ? 'start-up' : 'main screen';
     console.log(
       `  ${phase.padEnd(11)} ${each.path.padEnd(28)} sent ${ms(each.sentAt).padStart(8)}, reply ${ms(each.repliedAt).padStart(8)}`,
     );
