@@ -1,5 +1,8 @@
-import { format, isValid, parseISO } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+// One module each: the package's index would load every function and every locale at start-up.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { enUS } from 'date-fns/locale/en-US';
+import { parseISO } from 'date-fns/parseISO';
 
 /**
  * The date of an order as the order screens show it: "Monday, Mar 4 / 3:05 PM", in local time,

@@ -67,12 +67,15 @@ function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
 }
 
-/** Reads a JSON number's grammar at `start`; returns its end and whether it is a decimal, or -1. */
-function numberAt(text: string, start: number): { end: number; decimal: boolean } | undefined {
+/**
+ * Reads a JSON number's grammar at `start`: its end, negated when it is a decimal, or 0 when no
+ * number starts there. (One number, not an object per number: most of them are integers.)
+ */
+function numberAt(text: string, start: number): number {
   const n = text.length;
   let i = start;
   if (text.charCodeAt(i) === 0x2d) i += 1;
-  if (i >= n || !isDigit(text.charCodeAt(i))) return undefined;
+  if (i >= n || !isDigit(text.charCodeAt(i))) return 0;
   if (text.charCodeAt(i) === 0x30) i += 1;
   else while (i < n && isDigit(text.charCodeAt(i))) i += 1;
   let decimal = false;
@@ -92,10 +95,26 @@ function numberAt(text: string, start: number): { end: number; decimal: boolean 
       while (i < n && isDigit(text.charCodeAt(i))) i += 1;
     }
   }
-  return { end: i, decimal };
+  return decimal ? -i : i;
 }
 
-/** The slower form, one character at a time; used when the fast form gives up. Same output. */
+/** The end of the string opened at `open` (its closing quote), or -1 when it is never closed. */
+function stringEnd(text: string, open: number): number {
+  let close = text.indexOf('"', open + 1);
+  while (close !== -1) {
+    // A quote is escaped when an odd run of backslashes stands right before it.
+    let slashes = 0;
+    while (text.charCodeAt(close - 1 - slashes) === 0x5c) slashes += 1;
+    if (slashes % 2 === 0) return close;
+    close = text.indexOf('"', close + 1);
+  }
+  return -1;
+}
+
+/**
+ * The slower form, used when the fast form gives up: one character at a time outside strings, a
+ * string skipped whole by the engine's own search for its closing quote. Same output.
+ */
 export function markByScan(text: string, marker: string): MarkedText {
   const n = text.length;
   let out = '';
@@ -105,28 +124,24 @@ export function markByScan(text: string, marker: string): MarkedText {
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 0x22) {
-      let k = i + 1;
-      while (k < n) {
-        const d = text.charCodeAt(k);
-        if (d === 0x22) break;
-        k += d === 0x5c ? 2 : 1;
-      }
-      if (k >= n) break;
-      i = k + 1;
+      const close = stringEnd(text, i);
+      if (close === -1) break;
+      i = close + 1;
       continue;
     }
     if (c === 0x2d || isDigit(c)) {
       const found = numberAt(text, i);
-      if (found === undefined) {
+      if (found === 0) {
         i += 1;
         continue;
       }
-      if (found.decimal && !followedByColon(text, found.end)) {
-        out += `${text.slice(last, i)}"${marker}${text.slice(i, found.end)}"`;
-        last = found.end;
+      const end = found < 0 ? -found : found;
+      if (found < 0 && !followedByColon(text, end)) {
+        out += `${text.slice(last, i)}"${marker}${text.slice(i, end)}"`;
+        last = end;
         count += 1;
       }
-      i = found.end;
+      i = end;
       continue;
     }
     i += 1;

@@ -69,6 +69,13 @@ function decimalOf(marked: string, marker: string): JsonDecimal {
   return new JsonDecimal(value);
 }
 
+// Every marker starts with this character, so most strings are passed over on their first one.
+const MARKER_START = 0x2063;
+
+function isMarked(value: string, marker: string): boolean {
+  return value.charCodeAt(0) === MARKER_START && marker !== '' && value.startsWith(marker);
+}
+
 /**
  * Turns marked strings back into decimals, in place, and refuses numbers out of range and
  * documents nested too deeply. An empty marker means the text held no decimals.
@@ -83,7 +90,7 @@ function restoreIn(
     for (let i = 0; i < container.length; i += 1) {
       const item: unknown = container[i];
       if (typeof item === 'string') {
-        if (marker !== '' && item.startsWith(marker)) container[i] = decimalOf(item, marker);
+        if (isMarked(item, marker)) container[i] = decimalOf(item, marker);
       } else if (typeof item === 'number') {
         if (item === Infinity || item === -Infinity) throw new JsonDecodeError(TOO_LARGE);
       } else if (typeof item === 'object' && item !== null) {
@@ -93,13 +100,13 @@ function restoreIn(
     return;
   }
   // The parser creates every member, "__proto__" included, as an own data property, so this
-  // assignment replaces a member and never touches the prototype.
+  // assignment replaces a member and never touches the prototype. (Object.keys, not for-in: Hermes
+  // walks a for-in much more slowly.)
   const keys = Object.keys(container);
   for (let i = 0; i < keys.length; i += 1) {
     const member = container[keys[i]];
     if (typeof member === 'string') {
-      if (marker !== '' && member.startsWith(marker))
-        container[keys[i]] = decimalOf(member, marker);
+      if (isMarked(member, marker)) container[keys[i]] = decimalOf(member, marker);
     } else if (typeof member === 'number') {
       if (member === Infinity || member === -Infinity) throw new JsonDecodeError(TOO_LARGE);
     } else if (typeof member === 'object' && member !== null) {

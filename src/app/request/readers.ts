@@ -103,7 +103,19 @@ export interface FieldKind<T> {
   write(field: T): JsonValue | undefined;
   /** The field of a record that was made rather than read. */
   empty(): T;
+  /**
+   * For the shared scalar kinds: which of them this is, so that a table reads the key in line
+   * rather than through `read` (a call per key weighs on records of a hundred keys).
+   */
+  readonly inline?: number;
 }
+
+// The scalar kinds a table reads in line; a kind without one is read through its `read`.
+const INLINE_TEXT = 1;
+const INLINE_INTEGER = 2;
+const INLINE_TRUTH = 3;
+const INLINE_NUMBER = 4;
+const INLINE_DECIMAL = 5;
 
 /** A kind of one's own, for the few keys that fit no shared kind. */
 export function fieldKind<T>(kind: {
@@ -116,18 +128,26 @@ export function fieldKind<T>(kind: {
   return { read, write, empty };
 }
 
+/** One of the shared scalar kinds that a table reads in line (see `FieldKind.inline`). */
+function inlineKind<T>(
+  inline: number,
+  kind: { read(value: JsonValue | undefined): T; write(field: T): JsonValue | undefined },
+): FieldKind<T> {
+  return { ...fieldKind(kind), inline };
+}
+
 const nullWhenEmpty = <T extends JsonValue>(field: T | undefined): JsonValue =>
   field === undefined ? null : field;
 
 // Tolerant kinds: a missing key, a null and a value of another JSON type leave the field empty.
 
-export const text: FieldKind<string | undefined> = fieldKind({
+export const text: FieldKind<string | undefined> = inlineKind(INLINE_TEXT, {
   read: (value) => (typeof value === 'string' ? value : undefined),
   write: nullWhenEmpty,
 });
 
 /** A number written without a fraction or exponent: 12 is taken, 12.0 is not. */
-export const integer: FieldKind<number | undefined> = fieldKind({
+export const integer: FieldKind<number | undefined> = inlineKind(INLINE_INTEGER, {
   read: (value) => (typeof value === 'number' ? value : undefined),
   write: nullWhenEmpty,
 });
@@ -139,18 +159,18 @@ export const whole: FieldKind<number | undefined> = fieldKind({
 });
 
 /** Any number, kept integral or decimal as written. */
-export const number: FieldKind<number | JsonDecimal | undefined> = fieldKind({
+export const number: FieldKind<number | JsonDecimal | undefined> = inlineKind(INLINE_NUMBER, {
   read: (value) => (typeof value === 'number' || value instanceof JsonDecimal ? value : undefined),
   write: nullWhenEmpty,
 });
 
 /** Only a number written with a fraction or exponent: 3.0 and 1e2 are taken, 3 is not. */
-export const decimal: FieldKind<number | undefined> = fieldKind({
+export const decimal: FieldKind<number | undefined> = inlineKind(INLINE_DECIMAL, {
   read: (value) => (value instanceof JsonDecimal ? value.value : undefined),
   write: (field) => (field === undefined ? null : new JsonDecimal(field)),
 });
 
-export const truth: FieldKind<boolean | undefined> = fieldKind({
+export const truth: FieldKind<boolean | undefined> = inlineKind(INLINE_TRUTH, {
   read: (value) => (typeof value === 'boolean' ? value : undefined),
   write: nullWhenEmpty,
 });
@@ -276,6 +296,13 @@ export class FieldTable<S extends FieldSpec> {
   readonly writeOrder: readonly (keyof S & string)[];
   /** The kinds in reader order, beside `keys`: looking each up by its key costs large records dearly. */
   readonly kinds: readonly FieldKind<unknown>[];
+  /** Beside `kinds`: the kind's in-line reading, or 0. */
+  readonly inline: readonly number[];
+  /**
+   * Beside `keys`: whether the key is also a name on Object.prototype ("constructor", "__proto__"),
+   * so that only an own member counts. Any other key of a decoded object is its own or missing.
+   */
+  readonly inherited: readonly boolean[];
 
   constructor(
     readonly spec: S,
@@ -283,6 +310,8 @@ export class FieldTable<S extends FieldSpec> {
   ) {
     this.keys = Object.keys(spec);
     this.kinds = this.keys.map((key) => spec[key]);
+    this.inline = this.kinds.map((kind) => kind.inline ?? 0);
+    this.inherited = this.keys.map((key) => key in Object.prototype);
     this.writeOrder = writeOrder ?? this.keys;
     if (writeOrder && !samePermutation(writeOrder, this.keys)) {
       throw new Error('A write order must name every key of its table once');
@@ -344,7 +373,7 @@ export interface RecordInstance {
 export type RecordSource<R> =
   RecordCodec<R> | RecordModel<R> | (() => RecordCodec<R> | RecordModel<R>);
 
-function hasOwn(json: JsonObject, key: string): boolean {
+function hasOwn(json: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(json, key);
 }
 
@@ -372,19 +401,37 @@ function readInto<S extends FieldSpec>(
   json: JsonObject,
   table: FieldTable<S>,
 ): object {
-  const { keys, kinds } = table;
-  let key = '';
+  const { keys, kinds, inline, inherited } = table;
+  const target = out as Record<string, unknown>;
+  let i = 0;
   try {
-    for (let i = 0; i < keys.length; i += 1) {
-      key = keys[i];
-      setField(
-        out as Record<string, unknown>,
-        key,
-        kinds[i].read(hasOwn(json, key) ? json[key] : undefined),
-      );
+    for (; i < keys.length; i += 1) {
+      const key = keys[i];
+      const value = inherited[i] ? (hasOwn(json, key) ? json[key] : undefined) : json[key];
+      let field: unknown;
+      switch (inline[i]) {
+        case INLINE_TEXT:
+          field = typeof value === 'string' ? value : undefined;
+          break;
+        case INLINE_INTEGER:
+          field = typeof value === 'number' ? value : undefined;
+          break;
+        case INLINE_TRUTH:
+          field = typeof value === 'boolean' ? value : undefined;
+          break;
+        case INLINE_NUMBER:
+          field = typeof value === 'number' || value instanceof JsonDecimal ? value : undefined;
+          break;
+        case INLINE_DECIMAL:
+          field = value instanceof JsonDecimal ? value.value : undefined;
+          break;
+        default:
+          field = kinds[i].read(value);
+      }
+      setField(target, key, field);
     }
   } catch (error) {
-    throw asReadError(error).within(key);
+    throw asReadError(error).within(keys[i]);
   }
   return out;
 }
@@ -546,6 +593,49 @@ export interface RecordClass<S extends FieldSpec> {
   readonly fields: FieldTable<S>;
 }
 
+// The record classes whose first record has laid its keys down (see `layOut`).
+const laidOut = new WeakSet<object>();
+
+/**
+ * The first record of a class defines its keys one by one, in table order, as named properties.
+ * The engine then keeps a fixed layout for the class that every later record follows when its
+ * keys are filled in a loop; without it, a record of more than a dozen keys filled that way is
+ * turned into a slow dictionary of properties, dear to make and to read.
+ */
+function layOut<S extends FieldSpec>(target: object, model: object, table: FieldTable<S>): void {
+  laidOut.add(model);
+  for (const key of table.keys)
+    Object.defineProperty(target, key, {
+      value: undefined,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+}
+/** A record that was made: every key empty (its kind's default). */
+function fillEmpty<S extends FieldSpec>(target: object, table: FieldTable<S>): void {
+  const { keys, kinds } = table;
+  const out = target as Record<string, unknown>;
+  for (let i = 0; i < keys.length; i += 1) setField(out, keys[i], kinds[i].empty());
+}
+
+/** A record that was made from fields: the given fields, every other key empty, in table order. */
+function makeInto<S extends FieldSpec>(
+  target: object,
+  fields: Partial<FieldsOf<S>>,
+  table: FieldTable<S>,
+): void {
+  const { keys, kinds } = table;
+  const given = fields as Record<string, unknown>;
+  const out = target as Record<string, unknown>;
+  for (let i = 0; i < keys.length; i += 1) {
+    const key = keys[i];
+    setField(out, key, hasOwn(given, key) ? given[key] : kinds[i].empty());
+  }
+  for (const key of Object.keys(given))
+    if (!hasOwn(table.spec, key)) setField(out, key, given[key]);
+}
+
 /**
  * A base class over a table: `new X({ id: 5 })` makes a record with every other field empty,
  * `X.fromJson(json)` reads one, `x.toJson()` writes it.
@@ -561,9 +651,11 @@ export function recordClass<S extends FieldSpec>(table: FieldTable<S>): RecordCl
     constructor(fields?: Partial<FieldsOf<S>>) {
       const json = reading;
       reading = undefined;
-      if (json === undefined) assignFields(this, emptyFields(table));
-      else readInto(this, json, table);
-      if (fields) assignFields(this, fields);
+      if (!laidOut.has(new.target)) layOut(this, new.target, table);
+      if (json !== undefined) readInto(this, json, table);
+      else if (fields) makeInto(this, fields, table);
+      else fillEmpty(this, table);
+      if (json !== undefined && fields) assignFields(this, fields);
     }
 
     static fromJson<M>(this: new () => M, json: JsonObject): M {

@@ -1,0 +1,101 @@
+/**
+ * The reading benchmarks, shared by the Node runs (decode.bench.ts, catalog.bench.ts) and the
+ * Hermes run (hermes.ts): each figure is the ratio of two medians measured in one run, the app's
+ * reading of a 1 MB product page against a plain `JSON.parse` of the same text, the two run in
+ * turn so that a slow moment of the machine weighs on both alike.
+ */
+import { decodeJson } from '../src/app/request/json';
+import { expectObject } from '../src/app/request/readers';
+import { ProductPageModel } from '../src/catalog_model/product_page';
+
+import { catalogPageText } from './catalog_fixture';
+import { productPageText } from './fixtures';
+
+export interface Figure {
+  what: string;
+  ratio: number;
+  /** The most the ratio may be. */
+  goal: number;
+  /** What the figure counts; a ratio ("×") unless said. */
+  unit?: string;
+  detail: string;
+}
+
+// Hermes' command-line VM has no `performance`; its clock is then the millisecond one.
+const now: () => number =
+  typeof performance === 'object' ? () => performance.now() : () => Date.now();
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Medians of the app's reading and of JSON.parse over the same text, interleaved run by run. */
+function measure(
+  text: string,
+  read: (text: string) => unknown,
+  warmUp: number,
+  runs: number,
+): { app: number; native: number } {
+  const app: number[] = [];
+  const native: number[] = [];
+  for (let run = 0; run < warmUp + runs; run += 1) {
+    let start = now();
+    read(text);
+    const appTime = now() - start;
+    start = now();
+    JSON.parse(text);
+    const nativeTime = now() - start;
+    if (run >= warmUp) {
+      app.push(appTime);
+      native.push(nativeTime);
+    }
+  }
+  return { app: median(app), native: median(native) };
+}
+
+function figure(what: string, goal: number, timed: { app: number; native: number }): Figure {
+  return {
+    what,
+    goal,
+    ratio: timed.app / timed.native,
+    detail: `app ${timed.app.toFixed(2)} ms, JSON.parse ${timed.native.toFixed(2)} ms`,
+  };
+}
+
+/** Lossless decoding of a large product-page reply. */
+export function decodeFigure(goal: number, runs = 25): Figure {
+  const text = productPageText(1_000_000);
+  return figure(
+    `decode ${(text.length / 1e6).toFixed(1)} MB vs JSON.parse`,
+    goal,
+    measure(text, decodeJson, 10, runs),
+  );
+}
+
+/** Decoding plus the catalogue readers of a large product page. */
+export function catalogFigure(goal: number, runs = 21): Figure {
+  const text = catalogPageText();
+  const read = (body: string): unknown => ProductPageModel.fromJson(expectObject(decodeJson(body)));
+  const products = ProductPageModel.fromJson(expectObject(decodeJson(text))).data?.length ?? 0;
+  return figure(
+    `decode + ProductPageModel.fromJson, ${(text.length / 1e6).toFixed(1)} MB, ${products} products, vs JSON.parse`,
+    goal,
+    measure(text, read, 5, runs),
+  );
+}
+
+/** One line per figure, beside its goal; true when every figure meets its goal. */
+export function report(figures: readonly Figure[], print: (line: string) => void): boolean {
+  let met = true;
+  for (const each of figures) {
+    const ok = each.ratio <= each.goal;
+    if (!ok) met = false;
+    const unit = each.unit ?? '×';
+    const value = unit === '×' ? each.ratio.toFixed(2) : String(Math.round(each.ratio));
+    print(
+      `${ok ? 'ok  ' : 'MISS'} ${each.what}: ${value}${unit} (goal ≤ ${each.goal}${unit}; ${each.detail})`,
+    );
+  }
+  return met;
+}

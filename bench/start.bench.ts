@@ -1,0 +1,198 @@
+/**
+ * A cold start of the app on a phone-speed CPU: the web build in Chromium against the demo shop,
+ * the CPU slowed four times through the DevTools protocol (Emulation.setCPUThrottlingRate), each
+ * start in a new browser context (nothing stored). The figure is the median time from the page's
+ * start to the Shop tab's first collection row; beside it, the same unslowed, and the JavaScript
+ * work between replies on the start road, from the median start's timeline:
+ *
+ * - bundle evaluated (the deferred bundle has run), first request, each start-up reply, main
+ *   screen mounted, Shop tab drawn;
+ * - the gap from the last start-up reply (the country) to the main screen's first request;
+ * - the gap from the guest sign-in reply to the settings request.
+ *
+ * Needs the web build: `npx tsx scripts/export_web.ts` (or `npx expo export --platform web
+ * --output-dir dist`).
+ */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startDemoShop, type DemoShop } from '../demo-shop/server';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+
+import { median, report, type Figure } from './reading';
+
+const RUNS = 5;
+const SLOWDOWN = 4;
+const FIRST_ROW = 'collection-row-0';
+// Another build (an older one, to compare) may be named by BENCH_WEB_ROOT.
+const webRoot = process.env.BENCH_WEB_ROOT ?? join(__dirname, '..', 'dist');
+
+/** What the page records, in milliseconds from its start. */
+interface Timeline {
+  bundleEvaluated: number;
+  requests: { path: string; sentAt: number; repliedAt?: number }[];
+  mainScreenAt?: number;
+  homeTabAt?: number;
+  firstRowAt?: number;
+}
+
+// In the page: every request and its reply, and when the main screen, the Shop tab and its first
+// row appear.
+function watchStart(ids: { firstRow: string }): void {
+  const timeline: Timeline = { bundleEvaluated: 0, requests: [] };
+  (window as unknown as { startTimeline: Timeline }).startTimeline = timeline;
+  const send = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const url = String(input instanceof Request ? input.url : input);
+    const entry: Timeline['requests'][number] = {
+      path: url.replace(/^[a-z]+:\/\/[^/]+/, '').replace(/^\/api\/v\d+\//, ''),
+      sentAt: performance.now(),
+    };
+    timeline.requests.push(entry);
+    const reply = await send(input, init);
+    entry.repliedAt = performance.now();
+    return reply;
+  };
+  document.addEventListener('DOMContentLoaded', () => {
+    timeline.bundleEvaluated = performance.now();
+  });
+  // (No named inner functions: the runner's compiler would wrap them in a helper the page lacks.)
+  new MutationObserver(() => {
+    const now = performance.now();
+    if (
+      timeline.mainScreenAt === undefined &&
+      document.querySelector('[data-testid="main-screen"]')
+    )
+      timeline.mainScreenAt = now;
+    if (timeline.homeTabAt === undefined && document.querySelector('[data-testid="home-tab"]'))
+      timeline.homeTabAt = now;
+    if (
+      timeline.firstRowAt === undefined &&
+      document.querySelector(`[data-testid="${ids.firstRow}"]`)
+    )
+      timeline.firstRowAt = now;
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function coldStart(browser: Browser, shop: DemoShop, slowdown: number): Promise<Timeline> {
+  shop.reset();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.addInitScript(watchStart, { firstRow: FIRST_ROW });
+    await page.goto(shop.origin);
+    await page.getByTestId(FIRST_ROW).waitFor({ state: 'attached', timeout: 120_000 });
+    return await page.evaluate(
+      () => (window as unknown as { startTimeline: Timeline }).startTimeline,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+function ms(value: number | undefined): string {
+  return value === undefined ? '—' : `${Math.round(value)} ms`;
+}
+
+/** The median start of a series, by time to the first row. */
+function medianStart(starts: Timeline[]): Timeline {
+  const sorted = [...starts].sort((a, b) => a.firstRowAt! - b.firstRowAt!);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * From the country reply, the last of the start road (the splash leaves for the main screen on
+ * it), to the first request sent after it: the main screen's.
+ */
+function afterStartReplies(start: Timeline): number | undefined {
+  const country = start.requests.find((each) => each.path.startsWith('/ip-location'));
+  const reply = country?.repliedAt;
+  if (reply === undefined) return undefined;
+  const next = start.requests.find((each) => each.sentAt >= reply);
+  return next === undefined ? undefined : next.sentAt - reply;
+}
+
+function afterSignIn(start: Timeline): number | undefined {
+  const signIn = start.requests.find((each) => each.path.startsWith('users/temporary/create'));
+  const settings = start.requests.find((each) => each.path.startsWith('splash/get'));
+  if (signIn?.repliedAt === undefined || settings === undefined) return undefined;
+  return settings.sentAt - signIn.repliedAt;
+}
+
+function printTimeline(title: string, start: Timeline): void {
+  console.log(title);
+  console.log(`  bundle evaluated          ${ms(start.bundleEvaluated)}`);
+  const country = start.requests.find((each) => each.path.startsWith('/ip-location'));
+  const left = country?.repliedAt ?? Infinity;
+  for (const each of start.requests) {
+    if (each.sentAt > (start.firstRowAt ?? Infinity)) break;
+    const phase = each.sentAt < left ? 'start-up' : 'main screen';
+    console.log(
+      `  ${phase.padEnd(11)} ${each.path.padEnd(28)} sent ${ms(each.sentAt).padStart(8)}, reply ${ms(each.repliedAt).padStart(8)}`,
+    );
+  }
+  console.log(`  main screen mounted       ${ms(start.mainScreenAt)}`);
+  console.log(`  Shop tab drawn            ${ms(start.homeTabAt)}`);
+  console.log(`  first collection row      ${ms(start.firstRowAt)}`);
+}
+
+function gapFigure(what: string, goal: number, gaps: (number | undefined)[]): Figure {
+  const known = gaps.filter((gap): gap is number => gap !== undefined);
+  const value = known.length === 0 ? Infinity : median(known);
+  return {
+    what,
+    goal,
+    ratio: value,
+    unit: ' ms',
+    detail: `each start: ${gaps.map(ms).join(', ')}`,
+  };
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(webRoot, 'index.html'))) {
+    console.error('No web build in dist/: run `npx tsx scripts/export_web.ts`');
+    process.exit(1);
+  }
+  const shop = await startDemoShop({ port: 0, webRoot, quiet: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    // One start to warm the server and the browser's own caches of the build's files.
+    await coldStart(browser, shop, 1);
+    const slowed: Timeline[] = [];
+    const unslowed: Timeline[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      slowed.push(await coldStart(browser, shop, SLOWDOWN));
+      unslowed.push(await coldStart(browser, shop, 1));
+    }
+    printTimeline(`Median start, CPU slowed ${SLOWDOWN}×:`, medianStart(slowed));
+    printTimeline('Median start, unslowed:', medianStart(unslowed));
+    const first = (starts: Timeline[]) => starts.map((each) => each.firstRowAt);
+    const figures: Figure[] = [
+      gapFigure(`first collection row, CPU slowed ${SLOWDOWN}× `, 2500, first(slowed)),
+      gapFigure('first collection row, unslowed ', 600, first(unslowed)),
+      gapFigure(
+        `last start-up reply to the main screen's first request, slowed ${SLOWDOWN}× `,
+        300,
+        slowed.map(afterStartReplies),
+      ),
+      gapFigure(
+        `guest sign-in reply to the settings request, slowed ${SLOWDOWN}× `,
+        100,
+        slowed.map(afterSignIn),
+      ),
+    ];
+    if (!report(figures, console.log)) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await shop.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
