@@ -45,7 +45,7 @@ import { openFullScreenImage } from './full_screen_image';
 import { PageHolders } from './page_holders';
 import { PreOrderController, type PreOrderState } from './pre_order';
 import { ProductDetailsController, type ProductDetailsState } from './product_details_controller';
-import { ProductImageCarousel } from './product_gallery';
+import { DETAILS_HEADER_HEIGHT, ProductImageCarousel } from './product_gallery';
 import {
   GiftMessageOption,
   InfoSections,
@@ -382,7 +382,7 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
         <View>
           <View
             nativeID={props.heroTag || undefined}
-            style={[styles.header, { height: scale.scaleHeight(350) }]}
+            style={[styles.header, { height: scale.scaleHeight(DETAILS_HEADER_HEIGHT) }]}
           >
             <HeaderImages
               imageUrls={fullView ? imageUrls : [props.product.image ?? '']}
