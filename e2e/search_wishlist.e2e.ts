@@ -1,7 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { DEMO_CUSTOMER } from '../demo-shop/server';
 import { expect, test } from './fixtures';
+
+const reportDir = join(__dirname, 'report');
 
 /** Waits for the Shop tab with its document: the first collection row is in. */
 async function openShopTab(page: Page, origin: string): Promise<void> {
@@ -214,5 +218,7 @@ test.describe('wishlist', () => {
     expect(label!.x).toBeGreaterThanOrEqual(button!.x);
     expect(label!.x + label!.width).toBeLessThanOrEqual(button!.x + button!.width);
     expect(label!.y + label!.height).toBeLessThanOrEqual(button!.y + button!.height);
+    mkdirSync(reportDir, { recursive: true });
+    await page.screenshot({ path: join(reportDir, 'wishlist-ar.png') });
   });
 });
