@@ -1,4 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // The preset adds the worklets plugin, which moves gesture callbacks and animated styles onto
+  // the interface thread. Tests have no such thread: there they stay plain functions, which the
+  // gesture library's test utilities call directly with the events a device would send.
+  const test = api.env('test');
+  return {
+    presets: [['babel-preset-expo', test ? { worklets: false, reanimated: false } : {}]],
+  };
 };

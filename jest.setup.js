@@ -17,3 +17,8 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,
   default: { clearAll: jest.fn(async () => true) },
 }));
+// Gestures and worklets have native parts that the test runtime lacks: the libraries' own
+// stand-ins run the gesture callbacks and worklets on the test's thread.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

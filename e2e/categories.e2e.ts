@@ -1,4 +1,23 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
+
+/** Scrolls the list's grid to its end with the mouse wheel, as a customer does. */
+async function scrollToEnd(page: Page, list: Locator): Promise<void> {
+  await list.getByTestId('products-grid').hover();
+  await page.mouse.wheel(0, 4000);
+}
+
+/** Opens the Categories tab's first list, "All chocolates", with its first page shown. */
+async function openAllChocolates(page: Page, origin: string): Promise<Locator> {
+  await page.goto(origin);
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('menu-node-open-0').click();
+  const list = page.getByTestId('categories-details-screen').last();
+  await expect(list.getByTestId(/^product-cell-\d+$/)).toHaveCount(6);
+  return list;
+}
 
 test.describe('the Categories tab', () => {
   test.beforeEach(({ shop }) => shop.reset());
@@ -26,14 +45,7 @@ test.describe('the Categories tab', () => {
     await expect(list.getByTestId('add-to-bag-101')).toBeVisible();
 
     // The end of the grid asks for the second page.
-    const grid = list.getByTestId('products-grid');
-    await grid.evaluate((element) => {
-      const scroller =
-        element.scrollHeight > element.clientHeight
-          ? element
-          : (element.querySelector('[style*="overflow"]') ?? element);
-      scroller.scrollTop = scroller.scrollHeight;
-    });
+    await scrollToEnd(page, list);
     await expect(cells).toHaveCount(8);
     await expect(list.getByTestId('product-card-108')).toBeAttached();
 
@@ -51,5 +63,68 @@ test.describe('the Categories tab', () => {
     await expect(list.getByTestId('product-card-101')).toBeVisible();
     await expect(list.getByTestId('product-card-105')).toBeVisible();
     await expect(list.getByTestId('product-card-102')).toHaveCount(0);
+  });
+
+  test('a further page that failed is asked again at the next scroll to the end', async ({
+    page,
+    shop,
+  }) => {
+    const list = await openAllChocolates(page, shop.origin);
+    const cells = list.getByTestId(/^product-cell-\d+$/);
+    shop.switches.set('ecom/products/query', { kind: 'status', status: 500 });
+    await scrollToEnd(page, list);
+    await expect
+      .poll(() => shop.requestLog.filter((entry) => entry.failure === 'status').length)
+      .toBe(1);
+    await expect(cells).toHaveCount(6);
+
+    // Up a little and down to the end again: the second page comes this time.
+    await page.mouse.wheel(0, -300);
+    await scrollToEnd(page, list);
+    await expect(cells).toHaveCount(8);
+    await expect(list.getByTestId('product-card-108')).toBeAttached();
+  });
+
+  test('a list opened fresh shows no chips of another list or of the box builder', async ({
+    page,
+    shop,
+  }) => {
+    const list = await openAllChocolates(page, shop.origin);
+    await list.getByTestId('filter-open').click();
+    const sheet = page.getByTestId('filter-sheet');
+    await sheet.getByTestId('filter-group-0-header').click();
+    await sheet.getByTestId('filter-option-0-0').click();
+    await sheet.getByTestId('filter-apply').click();
+    await expect(list.getByTestId('filter-chip-0')).toHaveText('Pralines');
+    await list.getByTestId('app-bar-back').click();
+
+    // Another list from the tab: its own products, and no chip.
+    await page.getByTestId('menu-node-label-1').click();
+    await page.getByTestId('menu-child-1-1').click();
+    const second = page.getByTestId('categories-details-screen').last();
+    await expect(second.getByTestId('filter-open')).toBeVisible();
+    await expect(second.getByTestId(/^filter-chip-\d+$/)).toHaveCount(0);
+    await second.getByTestId('app-bar-back').click();
+
+    // The box builder's own filter leaves no chip on the lists either.
+    await page.getByTestId('tab-0').click();
+    await page
+      .getByTestId(/^banner-\d+-button$/)
+      .filter({ hasText: /build your box/i })
+      .first()
+      .click();
+    const box = page.getByTestId('create-your-box-screen');
+    await expect(box.getByTestId('box-size-0')).toBeVisible();
+    await box.getByTestId('box-filter-open').click();
+    await sheet.getByTestId('filter-group-0-header').click();
+    await sheet.getByTestId('filter-option-0-1').click();
+    await sheet.getByTestId('filter-apply').click();
+    await expect(box.getByTestId('box-filter-chip-0')).toHaveText('Truffle');
+    await box.getByTestId('app-bar-back').click();
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('menu-node-open-0').click();
+    const third = page.getByTestId('categories-details-screen').last();
+    await expect(third.getByTestId(/^product-cell-\d+$/)).toHaveCount(6);
+    await expect(third.getByTestId(/^filter-chip-\d+$/)).toHaveCount(0);
   });
 });

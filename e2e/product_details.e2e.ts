@@ -20,7 +20,7 @@ async function openShopTab(page: Page, origin: string): Promise<void> {
 /** Opens the collection card that shows the product's add button (or its out-of-stock box). */
 async function openFromCollectionRow(page: Page, productId: number): Promise<void> {
   const card = page
-    .getByTestId(/^collection-card-0-\d+$/)
+    .getByTestId(/^collection-card-\d+-\d+$/)
     .filter({ has: page.getByTestId(`product-card-${productId}`) })
     .first();
   // The picture at the top of the card: its lower part is the add button.
@@ -73,5 +73,141 @@ test.describe('product details', () => {
     await expect(screen.getByTestId('details-name')).toHaveText('ROSE DRAGÉES');
     await screen.getByTestId('details-pre-order').click();
     await expect(page.getByText('Pre-Order Successfull')).toBeVisible();
+  });
+
+  test('a sold-out product stays OUT OF STOCK whatever quantity is typed, and the gift field takes typing', async ({
+    page,
+    shop,
+  }) => {
+    await openShopTab(page, shop.origin);
+    await openFromCollectionRow(page, 105);
+    const screen = details(page);
+    await expect(screen.getByTestId('details-name')).toHaveText('SAFFRON CARAMEL BOX');
+    await expect(screen.getByTestId('details-out-of-stock')).toBeVisible();
+
+    const quantity = screen.getByTestId('details-stepper-field');
+    for (const typed of ['0', '5']) {
+      await quantity.click();
+      await page.keyboard.press('End');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.type(typed);
+      await expect(quantity).toHaveValue('1');
+      await expect(screen.getByTestId('details-out-of-stock')).toBeVisible();
+      await expect(screen.getByTestId('details-add-to-bag')).toHaveCount(0);
+    }
+
+    // A tap on the field focuses it and keeps it: the message typed is there.
+    await screen.getByTestId('gift-message-check').click();
+    const message = screen.getByTestId('gift-message-field');
+    await message.click();
+    await page.keyboard.type('Happy birthday');
+    await expect(message).toHaveValue('Happy birthday');
+    await expect(message).toBeFocused();
+  });
+
+  test('rules that arrive after the product offer PRE ORDER at once', async ({ page, shop }) => {
+    await openShopTab(page, shop.origin);
+    shop.switches.set('stock-behavior/get', { kind: 'delay', ms: 2000 });
+    await openFromCollectionRow(page, 103);
+    const screen = details(page);
+    await expect(screen.getByTestId('details-out-of-stock')).toBeVisible();
+    // Nothing else is touched: the late rules alone turn the button.
+    await expect(screen.getByTestId('details-pre-order')).toBeVisible({ timeout: 5000 });
+  });
+
+  test('the share text is the shop address followed by the product link', async ({
+    page,
+    shop,
+  }) => {
+    // The browser's share sheet is replaced by one that keeps what it was given.
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { sharedTexts: shared });
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: { text?: string }) => {
+          shared.push(data.text);
+        },
+      });
+    });
+    await openShopTab(page, shop.origin);
+    await openFromCollectionRow(page, 101);
+    const screen = details(page);
+    await expect(screen.getByTestId('details-add-to-bag')).toBeVisible();
+    await screen.getByTestId('details-share').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts))
+      .toEqual([`${shop.origin}/shop/products/pistachio-praline-box `]);
+  });
+
+  test('in Arabic the gallery dots show whole and the full-screen close button stays at the right', async ({
+    page,
+    shop,
+  }) => {
+    await openShopTab(page, shop.origin);
+    await page.getByTestId('language-selector').click();
+    await page.getByTestId('language-option-ar').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByTestId('collection-row-0')).toBeVisible();
+    await openFromCollectionRow(page, 101);
+    const screen = details(page);
+    await expect(screen.getByTestId('product-tags')).toBeVisible();
+
+    // The current page's dots end above the tag row, inside the header.
+    const dots = await screen.getByTestId('product-gallery-dots-0').boundingBox();
+    const tags = await screen.getByTestId('product-tags').boundingBox();
+    expect(dots!.height).toBeGreaterThan(5);
+    expect(dots!.y + dots!.height).toBeLessThanOrEqual(tags!.y);
+    mkdirSync(reportDir, { recursive: true });
+    await page.screenshot({ path: join(reportDir, 'product-details-ar.png') });
+
+    await screen.getByTestId('product-gallery-image-0').click();
+    const close = await page.getByTestId('full-screen-image-close').boundingBox();
+    const viewport = page.viewportSize()!;
+    expect(close!.x).toBeGreaterThan(viewport.width / 2);
+    expect(viewport.width - (close!.x + close!.width)).toBeLessThanOrEqual(24);
+    expect(close!.y).toBeLessThan(80);
+    await page.screenshot({ path: join(reportDir, 'full-screen-image-ar.png') });
+    await page.getByTestId('full-screen-image-close').click();
+    await expect(page.getByTestId('full-screen-image')).toHaveCount(0);
+  });
+
+  test('two fingers pinch the full-screen picture larger, up to its largest scale', async ({
+    page,
+    shop,
+  }) => {
+    await openShopTab(page, shop.origin);
+    await openFromCollectionRow(page, 101);
+    await details(page).getByTestId('product-gallery-image-0').click();
+    const zoom = page.getByTestId('full-screen-image-scaled');
+    await expect(zoom).toHaveAttribute('aria-valuenow', '100');
+
+    // Two touches on the picture that move apart, as a customer's fingers do.
+    const touch = await page.context().newCDPSession(page);
+    const fingers = (spread: number) => [
+      { x: 195 - spread, y: 422, id: 0 },
+      { x: 195 + spread, y: 422, id: 1 },
+    ];
+    const pinchApart = async (from: number, to: number) => {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: fingers(from),
+      });
+      for (let step = 1; step <= 10; step += 1) {
+        const spread = from + ((to - from) * step) / 10;
+        await touch.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: fingers(spread),
+        });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await pinchApart(20, 60);
+    await expect
+      .poll(async () => Number(await zoom.getAttribute('aria-valuenow')))
+      .toBeGreaterThan(110);
+    // However far the fingers go, the picture stops at twice the scale that covers the screen:
+    // the square picture fits the 390-wide screen and covers its 844-high view at 2.16 times.
+    for (let i = 0; i < 6; i += 1) await pinchApart(10, 180);
+    await expect.poll(async () => Number(await zoom.getAttribute('aria-valuenow'))).toBe(433);
   });
 });

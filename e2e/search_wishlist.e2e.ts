@@ -1,6 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
+import { DEMO_CUSTOMER } from '../demo-shop/server';
 import { expect, test } from './fixtures';
+
+const reportDir = join(__dirname, 'report');
 
 /** Waits for the Shop tab with its document: the first collection row is in. */
 async function openShopTab(page: Page, origin: string): Promise<void> {
@@ -28,8 +33,10 @@ test.describe('search', () => {
 
     const field = page.getByTestId('search-field');
     await expect(field).toHaveAttribute('placeholder', 'What are you looking for?');
-    await field.fill('box');
-    await field.press('Enter');
+    await field.click();
+    await expect(field).toBeFocused();
+    await page.keyboard.type('box');
+    await page.keyboard.press('Enter');
 
     const results = page.getByTestId('search-result-screen');
     await expect(results).toBeVisible();
@@ -55,8 +62,163 @@ test.describe('search', () => {
 
     await results.getByTestId('app-bar-back').click();
     const field = page.getByTestId('search-field');
-    await field.fill('liquorice');
-    await field.press('Enter');
+    await field.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('liquorice');
+    await page.keyboard.press('Enter');
     await expect(page.getByTestId('search-result-empty').last()).toHaveText('NO RESULTS FOUND');
+  });
+});
+
+/** The screen on top: screens below it stay in the page. */
+function top(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).last();
+}
+
+/** Opens a product from the Shop tab's collection rows. */
+async function openProduct(page: Page, productId: number): Promise<Locator> {
+  await page
+    .getByTestId(/^collection-card-\d+-\d+$/)
+    .filter({ has: page.getByTestId(`product-card-${productId}`) })
+    .first()
+    .click({ position: { x: 40, y: 40 } });
+  const details = top(page, 'product-details');
+  await expect(details.getByTestId('details-name')).toBeVisible();
+  await expect(details.getByTestId('details-bottom-bar')).toBeVisible();
+  return details;
+}
+
+/** Puts the products into the wishlist with their hearts, back on the Shop tab after each. */
+async function heart(page: Page, ...productIds: number[]): Promise<void> {
+  for (const id of productIds) {
+    const details = await openProduct(page, id);
+    await details.getByTestId('details-heart').click();
+    await expect(details.getByTestId('details-heart-filled')).toBeVisible();
+    await expect(page.getByTestId('product-details')).toHaveCount(1);
+    await details.getByTestId('details-back').click();
+    await expect(page.getByTestId('product-details')).toHaveCount(0);
+  }
+}
+
+async function openWishlist(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('more-favorites').click();
+  const screen = top(page, 'my-favorites-screen');
+  await expect(screen.getByTestId('favorites-list')).toBeVisible();
+  return screen;
+}
+
+test.describe('wishlist', () => {
+  test.beforeEach(async ({ page, shop }) => {
+    shop.reset();
+    // The app starts signed in as the demo customer, as after an earlier sign-in: its token where
+    // the app keeps it and the saved session that says so (only on the first load).
+    await page.addInitScript((token: string) => {
+      if (window.sessionStorage.getItem('seeded') !== null) return;
+      window.sessionStorage.setItem('seeded', '1');
+      window.localStorage.setItem('box:localStorage:userToken', JSON.stringify(token));
+      window.localStorage.setItem(
+        'persisted:UserSessionController',
+        JSON.stringify({ user: {}, isLoggedIn: true }),
+      );
+    }, DEMO_CUSTOMER.token);
+  });
+
+  test('after a start a signed-in customer’s hearts show the wishlist; a filled one removes', async ({
+    page,
+    shop,
+  }) => {
+    await openShopTab(page, shop.origin);
+    await heart(page, 101);
+
+    // A new start: the session is known, the wishlist screen was never opened.
+    await page.reload();
+    await openShopTab(page, shop.origin);
+    const details = await openProduct(page, 101);
+    await expect(details.getByTestId('details-heart-filled')).toBeVisible();
+    shop.requestLog.length = 0;
+    await details.getByTestId('details-heart-filled').click();
+    await expect(details.getByTestId('details-heart')).toBeVisible();
+    await expect
+      .poll(() => shop.requestLog.map((entry) => entry.route).filter((r) => r.startsWith('fav')))
+      .toEqual(['favorites/remove', 'favorites/get']);
+  });
+
+  test('a heart whose add fails goes back to empty', async ({ page, shop }) => {
+    await openShopTab(page, shop.origin);
+    const details = await openProduct(page, 102);
+    shop.switches.set('favorites/add', { kind: 'status', status: 500 });
+    await details.getByTestId('details-heart').click();
+    await expect
+      .poll(() => shop.requestLog.some((entry) => entry.route === 'favorites/add'))
+      .toBe(true);
+    await expect(details.getByTestId('details-heart')).toBeVisible();
+    await expect(details.getByTestId('details-heart-filled')).toHaveCount(0);
+  });
+
+  test('one row add at a time: A, B, A while A is added sends A once', async ({ page, shop }) => {
+    await openShopTab(page, shop.origin);
+    await heart(page, 101, 102);
+    const screen = await openWishlist(page);
+    shop.switches.set('cart/add', { kind: 'delay', ms: 1500 });
+    shop.requestLog.length = 0;
+    await screen.getByTestId('favorite-add-0').click();
+    await expect(screen.getByTestId('favorite-add-0-spinner')).toBeVisible();
+    await screen.getByTestId('favorite-add-1').click();
+    await screen.getByTestId('favorite-add-0').click();
+    await expect(page.getByText('Item was added to bag')).toBeVisible();
+    expect(shop.requestLog.filter((entry) => entry.route === 'cart/add')).toHaveLength(1);
+  });
+
+  test('ADD ALL TO BAG with nothing addable claims no success', async ({ page, shop }) => {
+    await openShopTab(page, shop.origin);
+    await heart(page, 103, 105);
+    let screen = await openWishlist(page);
+    await expect(screen.getByTestId('favorite-out-of-stock-0')).toBeVisible();
+    await expect(screen.getByTestId('favorite-out-of-stock-1')).toBeVisible();
+    shop.requestLog.length = 0;
+    await screen.getByTestId('favorites-add-all').click();
+    await expect(page.getByText('Failed to Add Items To Bag')).toBeVisible();
+    await expect(page.getByText('Items was added to bag')).toHaveCount(0);
+    expect(shop.requestLog.filter((entry) => entry.route === 'cart/add/favorites')).toHaveLength(0);
+    await screen.getByTestId('app-bar-back').click();
+
+    // The last piece of 108 is in the bag already: the shop refuses it, and says why.
+    await page.getByTestId('tab-0').click();
+    const details = await openProduct(page, 108);
+    await details.getByTestId('details-add-to-bag').click();
+    await expect(page.getByText('Item was added to bag.')).toBeVisible();
+    await details.getByTestId('details-heart').click();
+    await expect(details.getByTestId('details-heart-filled')).toBeVisible();
+    await details.getByTestId('details-back').click();
+    screen = await openWishlist(page);
+    await expect(screen.getByTestId('favorite-add-2')).toBeVisible();
+    await screen.getByTestId('favorites-add-all').click();
+    await expect(page.getByText('Only 1 left in stock.')).toBeVisible();
+    await expect(page.getByText('Items was added to bag')).toHaveCount(0);
+  });
+
+  test('in Arabic a row’s ADD TO BAG label stays on one line inside its button', async ({
+    page,
+    shop,
+  }) => {
+    await openShopTab(page, shop.origin);
+    await page.getByTestId('language-selector').click();
+    await page.getByTestId('language-option-ar').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByTestId('collection-row-0')).toBeVisible();
+    await heart(page, 101);
+    const screen = await openWishlist(page);
+    const button = await screen.getByTestId('favorite-add-0').boundingBox();
+    const label = await screen
+      .getByTestId('favorite-add-0')
+      .getByText('إضافة إلى حقيبة التسوق')
+      .boundingBox();
+    expect(label!.height).toBeLessThan(24);
+    expect(label!.x).toBeGreaterThanOrEqual(button!.x);
+    expect(label!.x + label!.width).toBeLessThanOrEqual(button!.x + button!.width);
+    expect(label!.y + label!.height).toBeLessThanOrEqual(button!.y + button!.height);
+    mkdirSync(reportDir, { recursive: true });
+    await page.screenshot({ path: join(reportDir, 'wishlist-ar.png') });
   });
 });

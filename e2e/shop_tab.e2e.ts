@@ -102,4 +102,30 @@ test.describe('the Shop tab', () => {
     expect(selector!.x + selector!.width).toBeLessThan(header!.x + header!.width / 2);
     await saveScreenshot(page, testInfo, 'shop-tab-ar.png');
   });
+
+  test.describe('banner links', () => {
+    test.beforeEach(({ shop }) => shop.reset());
+
+    for (const lang of ['en', 'ar'] as const) {
+      test(`a banner's page opens as the shop's base address followed by the link (${lang})`, async ({
+        page,
+        shop,
+      }) => {
+        await openShopTab(page, shop.origin);
+        if (lang === 'ar') {
+          await page.getByTestId('language-selector').click();
+          await page.getByTestId('language-option-ar').click();
+          await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+          await expect(page.getByTestId('collection-row-0')).toBeVisible();
+        }
+        // The settings' base address has a path ("/shop"): the page keeps it.
+        const opened = page.context().waitForEvent('page');
+        await page.getByTestId('banner-1-button').click();
+        const shopPage = await opened;
+        await shopPage.waitForLoadState();
+        expect(shopPage.url()).toBe(`${shop.origin}/shop/collections/ramadan`);
+        await shopPage.close();
+      });
+    }
+  });
 });

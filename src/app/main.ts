@@ -1,4 +1,5 @@
 import React from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './app_root';
@@ -76,17 +77,22 @@ export async function seedStoreBox(): Promise<void> {
 export function AppEntry() {
   const fontsReady = useAppFontsReady();
   if (!fontsReady) return null;
+  // Gestures (the full-screen picture's pinch) are recognised only below this root view.
   return React.createElement(
-    SafeAreaProvider,
-    null,
+    GestureHandlerRootView,
+    { style: { flex: 1 } },
     React.createElement(
-      SystemUiFrame,
+      SafeAreaProvider,
       null,
       React.createElement(
-        RestartScope,
+        SystemUiFrame,
         null,
-        // Toasts sit above everything, the loading overlay included.
-        React.createElement(AppRoot, { topLayer: React.createElement(ToastHost) }),
+        React.createElement(
+          RestartScope,
+          null,
+          // Toasts sit above everything, the loading overlay included.
+          React.createElement(AppRoot, { topLayer: React.createElement(ToastHost) }),
+        ),
       ),
     ),
   );

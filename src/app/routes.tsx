@@ -46,10 +46,7 @@ import {
   type ProductDetailsArgs,
   type SearchResultArgs,
 } from '@/storefront/storefront_routes';
-import {
-  CategoriesDetailsScreen,
-  categoriesDetailsArgs,
-} from '@/storefront/categories_details_screen';
+import { CategoriesDetailsRoutePage } from '@/storefront/categories_details_screen';
 import { NEW_FILTER_SCREEN_ROUTE, NewFilterScreenPage } from '@/storefront/filter_sheet';
 import { FILTERS_SCREEN_ROUTE, FiltersScreen } from '@/storefront/filters_screen';
 import type { JsonObject } from '@/app/request/json';
@@ -123,9 +120,7 @@ const pages: { readonly [N in RouteName]: RoutePage } = {
   [ADD_NEW_ADDRESS_ROUTE]: () => <AddNewAddressScreen />,
   [NEW_FILTER_SCREEN_ROUTE]: ({ args }) => <NewFilterScreenPage args={args} />,
   [FILTERS_SCREEN_ROUTE]: () => <FiltersScreen />,
-  [CATEGORIES_DETAILS_ROUTE]: ({ args }) => (
-    <CategoriesDetailsScreen {...categoriesDetailsArgs(args)} />
-  ),
+  [CATEGORIES_DETAILS_ROUTE]: ({ args }) => <CategoriesDetailsRoutePage args={args} />,
   [ORDER_COMPLETE_ROUTE]: ({ args }) => <OrderCompleteScreen {...orderCompleteArgs(args)} />,
   [ORDER_DETAILS_ROUTE]: ({ args }) => <OrderDetailsScreen {...orderDetailsArgs(args)} />,
   [WEB_VIEW_ROUTE]: ({ args }) => <WebViewRoutePage args={args} />,

@@ -5,6 +5,7 @@ import { apiAddress, buildHeaders } from '@/app/request/headers';
 import { postForm, type ApiOutcome } from '@/app/request/http';
 import { defineFields, listOf, recordClass, text } from '@/app/request/readers';
 import { StateHolder } from '@/app/state_holder';
+import { CartController } from '@/bag/cart_controller';
 import type { ProductModel } from '@/catalog_model/product';
 import { expectArray } from '@/catalog_model/kinds';
 
@@ -19,7 +20,8 @@ export type AddAllToBagState =
   | { readonly type: 'AddAllToBagInitial' }
   | { readonly type: 'AddAllToBagLoading' }
   | { readonly type: 'AddAllToBagDone' }
-  | { readonly type: 'AddAllToBagFailed' };
+  /** `message`: the shop's own word on why nothing was added, when it gave one. */
+  | { readonly type: 'AddAllToBagFailed'; readonly message?: string };
 
 /** cart/add/favorites: the ids joined by ",". */
 export function postFavoritesToBag(
@@ -45,29 +47,59 @@ export function addAllIdsText(products: readonly ProductModel[]): string {
 
 export type AddAllToBagRequest = typeof postFavoritesToBag;
 
+/**
+ * Whether an add-all added anything, told by the bag's count before and after it: the shop's
+ * reply names every product it was given, added or not, and only in words. A count that is not
+ * known on either side tells nothing, and the add counts as made.
+ */
+export function bagGrew(before: string | undefined, after: string | undefined): boolean {
+  if (before === undefined || after === undefined) return true;
+  return Number(after) > Number(before);
+}
+
 export class AddAllToBagController extends StateHolder<AddAllToBagState> {
   constructor(
-    _registry?: Registry,
+    private readonly registry?: Registry,
     private readonly request: AddAllToBagRequest = postFavoritesToBag,
   ) {
     super({ type: 'AddAllToBagInitial' });
   }
 
-  /** Never raises: every outcome is a state. */
+  /**
+   * Never raises: every outcome is a state. With no product to add nothing is sent, and an add
+   * that left the bag as it was (the shop refused every product) is a failure with the shop's
+   * word on the first of them.
+   */
   async addAllToBag(ids: string, token: string, storeId: string): Promise<void> {
+    if (ids === '') {
+      debugLog('Add-all with no product in stock');
+      this.emit({ type: 'AddAllToBagFailed' });
+      return;
+    }
     this.emit({ type: 'AddAllToBagLoading' });
+    const cart = this.registry?.get(CartController);
+    const countBefore = cart?.countText;
+    let results: AddAllToBagResultModel[];
     try {
       const reply = await this.request(ids, storeId, token);
       if (reply instanceof ApiErrorModel) {
         debugLog('Add-all refused by the shop');
-        this.emit({ type: 'AddAllToBagFailed' });
+        this.emit({ type: 'AddAllToBagFailed', message: reply.message });
         return;
       }
-      resultList.read(expectArray(reply));
+      results = resultList.read(expectArray(reply)) ?? [];
     } catch (error) {
       debugLog(`Add-all failed: ${error instanceof Error ? error.message : String(error)}`);
       this.emit({ type: 'AddAllToBagFailed' });
       return;
+    }
+    if (cart !== undefined) {
+      await cart.loadCart(token, storeId);
+      const countAfter = cart.state.type === 'CartLoaded' ? cart.countText : undefined;
+      if (!bagGrew(countBefore, countAfter)) {
+        this.emit({ type: 'AddAllToBagFailed', message: results[0]?.message });
+        return;
+      }
     }
     this.emit({ type: 'AddAllToBagDone' });
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setDebugLogSink } from '@/app/logger';
 import type { Registry } from '@/app/registry';
@@ -9,13 +9,21 @@ import { MenuBuilder } from '@/catalog_model/menu';
 import { installMemoryBoxStore } from '@/platform/box_store';
 
 import {
+  CategoriesDetailsRoutePage,
   CategoriesDetailsScreen,
   categoriesDetailsArgs,
   listSlug,
+  nextFurtherPage,
 } from './categories_details_screen';
 import { ProductsController } from './products_controller';
-import type { ProductsQuery } from './products_request';
+import { fetchProducts, type ProductsQuery } from './products_request';
 import { registryWithCart, renderInShell } from './test_shell';
+
+// A list opened by its route loads through the app's own request.
+jest.mock('./products_request', () => ({
+  ...jest.requireActual('./products_request'),
+  fetchProducts: jest.fn(),
+}));
 
 const PARENT = `{"id": 2, "data": {"label": "Chocolates", "slug": "chocolates"}, "children": [
   {"id": 21, "data": {"label": "Pralines", "slug": "pralines"}, "children": [
@@ -219,5 +227,88 @@ describe('the filter chips', () => {
     await act(async () => {});
     expect(asked.at(-1)).toMatchObject({ slug: 'truffles', filters: '12' });
     expect(screen.getByTestId('filter-chip-0')).toHaveTextContent('Truffles');
+  });
+});
+
+describe('paging after a failure', () => {
+  test.each([
+    [new Set<number>(), 3, 2],
+    [new Set([2]), 3, 3],
+    [new Set([3]), 3, 2],
+    [new Set([2, 3]), 3, undefined],
+    [new Set<number>(), 1, undefined],
+  ])('asked %j of %d pages: the next is %s', (asked, lastPage, next) => {
+    expect(nextFurtherPage(lastPage, asked)).toBe(next);
+  });
+
+  it('asks a failed further page again on the next scroll to the end', async () => {
+    await show({ slug: 'bars' });
+    answer = async (query) => {
+      if (query.page === 2 && asked.filter((q) => q.page === 2).length === 1) {
+        return decodeJson('{"error": {"message": "busy"}}');
+      }
+      return decodeJson(
+        query.page === undefined ? pageText([1, 2, 3, 4], 3) : pageText([query.page * 10]),
+      );
+    };
+    await scrollToEnd();
+    expect(shownIds()).toEqual(['1', '2', '3', '4']);
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(asked.slice(1).map((q) => q.page)).toEqual([2, 2, 3]);
+    expect(shownIds()).toEqual(['1', '2', '3', '4', '20', '30']);
+  });
+});
+
+describe('lists on a stack', () => {
+  const request = jest.mocked(fetchProducts);
+  beforeEach(() => {
+    request.mockImplementation(async (query) => {
+      asked.push(query);
+      const ids = query.slug === 'bars' ? [1, 2] : [7, 8, 9];
+      const filters = query.slug === 'bars' ? FILTERS : '{"data": {"Flavour": []}}';
+      return decodeJson(
+        `{"current_page": 1, "data": [${ids.map((id) => `{"id": ${id}}`).join(',')}], "filters": ${filters}}`,
+      );
+    });
+  });
+
+  function page(title: string, slug: string) {
+    return <CategoriesDetailsRoutePage key={title} args={{ title, index: 0, slug }} />;
+  }
+
+  it('each show what they loaded themselves, and open with no chips of another list', async () => {
+    // The box builder's filter sheet left its ids in the app's holder.
+    registry.get(ProductsController).selectedFilterIds = ['77'];
+    const shell = renderInShell(page('Bars', 'bars'), { registry });
+    await act(async () => {});
+    shell.rerenderIn(
+      <>
+        {page('Bars', 'bars')}
+        {page('Gifts', 'gifts')}
+      </>,
+    );
+    await act(async () => {});
+    const [bars, gifts] = screen.getAllByTestId('categories-details-screen');
+    const ids = (list: typeof bars) =>
+      within(list!)
+        .getAllByTestId(/^product-card-/)
+        .map((card) => card.props.testID.slice(13));
+    expect(ids(bars)).toEqual(['1', '2']);
+    expect(ids(gifts)).toEqual(['7', '8', '9']);
+    expect(within(bars!).getByTestId('app-bar-title')).toHaveTextContent('Bars');
+    expect(within(bars!).queryByTestId('filter-chip-0')).toBeNull();
+
+    // The list below filters with its own groups, onto its own slug.
+    fireEvent.press(within(bars!).getByTestId('filter-open'));
+    expect(screen.getByTestId('filter-group-0-header')).toHaveTextContent('Category');
+    fireEvent.press(screen.getByTestId('filter-group-0-header'));
+    fireEvent.press(screen.getByTestId('filter-option-0-0'));
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await act(async () => {});
+    expect(asked.at(-1)).toMatchObject({ slug: 'bars', filters: '11' });
+    expect(within(bars!).getByTestId('filter-chip-0')).toHaveTextContent('Pralines');
+    expect(within(gifts!).queryByTestId('filter-chip-0')).toBeNull();
+    expect(ids(gifts)).toEqual(['7', '8', '9']);
   });
 });

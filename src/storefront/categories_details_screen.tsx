@@ -31,6 +31,7 @@ import type { ProductModel } from '@/catalog_model/product';
 
 import { useAddToBagToasts } from './add_to_bag';
 import { FilterSheetModal } from './filter_sheet';
+import { PageHolders } from './page_holders';
 import { ProductCard } from './product_card';
 import { ProductsController, filterLabel, readFurtherPage } from './products_controller';
 import {
@@ -83,6 +84,16 @@ export function isAtScrollEnd(event: NativeScrollEvent): boolean {
   return max > 0 && event.contentOffset.y >= max - 0.5;
 }
 
+/**
+ * The further page to ask when the grid reaches its end: the first one after page 1 that is
+ * neither in the list nor on its way. A page that failed is no longer on its way, so the next
+ * scroll to the end asks it again; none once every page up to the last is asked.
+ */
+export function nextFurtherPage(lastPage: number, asked: ReadonlySet<number>): number | undefined {
+  for (let n = 2; n <= lastPage; n += 1) if (!asked.has(n)) return n;
+  return undefined;
+}
+
 interface FurtherPages {
   readonly loadId: number;
   /** The products of each page after the first, by page number. */
@@ -116,7 +127,8 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
   // Loads started before this screen belong to another list: only newer ones are shown here.
   const [firstLoadId] = useState(() => controller.currentLoadId + 1);
   const [further, setFurther] = useState<FurtherPages>({ loadId: 0, pages: new Map() });
-  const page = useRef({ loadId: 0, page: 1 });
+  // The further pages of the shown first page that are in the list or on their way.
+  const page = useRef({ loadId: 0, asked: new Set<number>() });
   const [sheetOpen, setSheetOpen] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
@@ -176,6 +188,7 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
       debugLog(
         `Page ${pageNumber} failed: ${error instanceof Error ? error.message : String(error)}`,
       );
+      if (page.current.loadId === loadId) page.current.asked.delete(pageNumber);
       return;
     }
     // A page of a list that a newer first page has replaced, or of a closed screen, is dropped.
@@ -191,11 +204,13 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!isAtScrollEnd(event.nativeEvent) || !loaded) return;
     debugLog('maxxxxxxxxx');
-    if (page.current.loadId !== loaded.loadId) page.current = { loadId: loaded.loadId, page: 1 };
-    const lastPage = loaded.page.last_page ?? 1;
-    if (page.current.page < lastPage) {
-      page.current.page += 1;
-      void loadMoreProducts(page.current.page);
+    if (page.current.loadId !== loaded.loadId) {
+      page.current = { loadId: loaded.loadId, asked: new Set() };
+    }
+    const next = nextFurtherPage(loaded.page.last_page ?? 1, page.current.asked);
+    if (next !== undefined) {
+      page.current.asked.add(next);
+      void loadMoreProducts(next);
     }
   };
 
@@ -347,6 +362,18 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
         ) : null}
       </View>
     </View>
+  );
+}
+
+/**
+ * The page of a "/categoriesDetailsScreen" route: a fresh list under a products holder of its
+ * own, so that a list opened on top of it never shows here, nor do its filters and chips.
+ */
+export function CategoriesDetailsRoutePage(props: { args: unknown }) {
+  return (
+    <PageHolders holders={[ProductsController]}>
+      <CategoriesDetailsScreen {...categoriesDetailsArgs(props.args)} />
+    </PageHolders>
   );
 }
 

@@ -1,6 +1,10 @@
+import { UserModel } from '@/account/user_model';
+import { UserSessionController } from '@/account/user_session';
+import { Registry } from '@/app/registry';
 import { ApiErrorModel } from '@/app/request/errors';
 import type { ApiOutcome } from '@/app/request/http';
 import { decodeJson, type JsonObject } from '@/app/request/json';
+import { StoreController } from '@/app/stores';
 import { installMemoryBoxStore } from '@/platform/box_store';
 
 jest.mock('@/app/request/http', () => ({
@@ -132,5 +136,53 @@ describe('updateFavorites', () => {
     await older;
     expect(controller.state).toEqual({ type: 'FavoritesLoaded', products: [] });
     expect(request).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the heart', () => {
+  test.each([
+    ['adds a product not in the list', [12], 30, 'add', [12, 30]],
+    ['removes a product in the list', [12, 30], 30, 'remove', [12]],
+  ])('%s at once', async (_name, before, id, action, changed) => {
+    replies('{}', '[]');
+    const controller = new FavoritesController();
+    controller.favoriteIds = before;
+    const done = controller.toggleFavorite('tok', '3', id);
+    expect(controller.favoriteIds).toEqual(changed);
+    await done;
+    expect(posted.mock.calls[0]![0]).toMatch(new RegExp(`/favorites/${action}$`));
+  });
+
+  test.each([
+    ['refused', [apiError]],
+    ['unreadable', ['{"success": {}}', '{"data": []}']],
+  ])('a change the shop %s goes back to the ids before it', async (_name, outcomes) => {
+    replies(...outcomes);
+    const controller = new FavoritesController();
+    controller.favoriteIds = [12];
+    const seen = record(controller);
+    await controller.toggleFavorite('tok', '3', 30);
+    expect(seen).toEqual(['FavoritesLoading', 'FavoritesFailed']);
+    expect(controller.favoriteIds).toEqual([12]);
+  });
+});
+
+describe('the wishlist of the session', () => {
+  test('is read when the session changes, and emptied without a token', async () => {
+    await installMemoryBoxStore({ localStorage: { userToken: 'tok-signed-in' } });
+    replies('[{"id": 12}]');
+    const registry = new Registry();
+    registry.get(StoreController).setCurrentStoreId('3');
+    const controller = new FavoritesController(registry);
+    registry.get(UserSessionController).setLoggedInUser(new UserModel());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(posted.mock.calls[0]![1]).toMatchObject({ token: 'tok-signed-in', store: '3' });
+    expect(controller.favoriteIds).toEqual([12]);
+
+    await registry.get(UserSessionController).logout();
+    expect(controller.favoriteIds).toEqual([]);
+    expect(controller.state.type).toBe('FavoritesInitial');
+    expect(posted).toHaveBeenCalledTimes(1);
+    registry.close();
   });
 });

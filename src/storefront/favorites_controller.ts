@@ -1,9 +1,11 @@
+import { UserSessionController } from '@/account/user_session';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import { ApiErrorModel } from '@/app/request/errors';
-import { apiAddress, buildHeaders } from '@/app/request/headers';
+import { apiAddress, buildHeaders, storedUserToken } from '@/app/request/headers';
 import { postForm } from '@/app/request/http';
 import { StateHolder } from '@/app/state_holder';
+import { currentStoreIdText } from '@/app/stores';
 import { productListFromJson, type ProductModel } from '@/catalog_model/product';
 
 /** What the wishlist request does: the wishlist screen reads it, the heart adds and removes. */
@@ -72,10 +74,56 @@ export class FavoritesController extends StateHolder<FavoritesState> {
   private latest = 0;
 
   constructor(
-    _registry?: Registry,
+    private readonly registry?: Registry,
     private readonly request: FavoritesRequest = fetchFavorites,
   ) {
     super({ type: 'FavoritesInitial' });
+    // A customer who signs in or out has another wishlist: the hearts follow it from then on.
+    this.stopFollowingSession = registry
+      ?.get(UserSessionController)
+      .subscribe(() => this.loadOfSession());
+  }
+
+  private readonly stopFollowingSession: (() => void) | undefined;
+
+  override close(): void {
+    this.stopFollowingSession?.();
+    super.close();
+  }
+
+  /**
+   * Reads the wishlist of the stored session, so the hearts show it before any wishlist screen
+   * is opened; without a token (signed out) there is none, and no heart is filled.
+   */
+  loadOfSession(registry: Registry | undefined = this.registry): void {
+    const token = storedUserToken();
+    if (token === undefined || registry === undefined) {
+      this.latest += 1;
+      this.favoriteIds = [];
+      this.emit({ type: 'FavoritesInitial' });
+      return;
+    }
+    void this.updateFavorites(token, 'get', currentStoreIdText(registry));
+  }
+
+  /**
+   * A heart's tap: the product leaves the wishlist when it is in it, else joins it. The ids
+   * change at once, so the heart follows the tap; when the shop does not take the change, the
+   * ids go back to what they were before it, and the heart with them.
+   */
+  toggleFavorite(token: string, storeId: string, productId: number): Promise<void> {
+    const before = this.favoriteIds;
+    const remove = before.includes(productId);
+    this.favoriteIds = remove
+      ? before.filter((each) => each !== productId)
+      : [...before, productId];
+    return this.updateFavorites(
+      token,
+      remove ? 'remove' : 'add',
+      storeId,
+      String(productId),
+      before,
+    );
   }
 
   isFavorite(productId: number | undefined): boolean {
@@ -91,24 +139,30 @@ export class FavoritesController extends StateHolder<FavoritesState> {
     action: FavoritesAction,
     storeId: string,
     productID?: string,
+    /** The ids to go back to when the change fails: those before a heart's tap. */
+    idsBeforeChange?: number[],
   ): Promise<void> {
     this.latest += 1;
     const run = this.latest;
     this.emit({ type: 'FavoritesLoading' });
+    const fail = () => {
+      if (idsBeforeChange !== undefined) this.favoriteIds = idsBeforeChange;
+      this.emit({ type: 'FavoritesFailed' });
+    };
     let products: ProductModel[];
     try {
       const outcome = await this.request(token, action, productID, storeId);
       if (run !== this.latest) return;
       if (outcome instanceof ApiErrorModel) {
         debugLog(`Wishlist ${action} refused: ${outcome.message ?? ''}`);
-        this.emit({ type: 'FavoritesFailed' });
+        fail();
         return;
       }
       products = outcome;
     } catch (error) {
       if (run !== this.latest) return;
       debugLog(`Wishlist ${action} failed: ${errorText(error)}`);
-      this.emit({ type: 'FavoritesFailed' });
+      fail();
       return;
     }
     this.favoriteIds = [];

@@ -3,11 +3,14 @@
  * screen and zooms from there up to twice the scale at which it covers the screen.
  */
 import { StackActions } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useMemo, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { goBack, useKitNavigation, type KitNavigation } from '@/app/kit/navigation';
 import { NetworkImageView } from '@/app/kit/network_image';
@@ -35,11 +38,28 @@ export interface Size {
   readonly height: number;
 }
 
+export interface ZoomBounds {
+  readonly min: number;
+  readonly max: number;
+}
+
+/** Where the picture stands: its scale over the fitted size, and its shift from the centre. */
+export interface ZoomPlace {
+  readonly scale: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+export const FITTED: ZoomPlace = { scale: 1, x: 0, y: 0 };
+
+// The rules below run on the interface thread while a finger moves, hence the worklet marks.
+
 /**
  * The zoom bounds relative to the fitted picture: 1 shows it whole, and the largest scale is twice
  * the one at which it covers the view.
  */
-export function zoomBounds(picture: Size, view: Size): { min: number; max: number } {
+export function zoomBounds(picture: Size, view: Size): ZoomBounds {
+  'worklet';
   if (picture.width <= 0 || picture.height <= 0 || view.width <= 0 || view.height <= 0) {
     return { min: 1, max: 2 };
   }
@@ -48,15 +68,69 @@ export function zoomBounds(picture: Size, view: Size): { min: number; max: numbe
   return { min: 1, max: (2 * cover) / fit };
 }
 
-export function clampZoom(scale: number, bounds: { min: number; max: number }): number {
+export function clampZoom(scale: number, bounds: ZoomBounds): number {
+  'worklet';
   return Math.min(bounds.max, Math.max(bounds.min, scale));
 }
 
-function distance(event: GestureResponderEvent): number | undefined {
-  const touches = event.nativeEvent.touches;
-  if (touches.length < 2) return undefined;
-  const [a, b] = touches;
-  return Math.hypot(a!.pageX - b!.pageX, a!.pageY - b!.pageY);
+/** The picture's size when it fits the view whole. */
+export function fittedSize(picture: Size, view: Size): Size {
+  'worklet';
+  if (picture.width <= 0 || picture.height <= 0) return view;
+  return {
+    width: Math.min(view.width, (view.height * picture.width) / picture.height),
+    height: Math.min(view.height, (view.width * picture.height) / picture.width),
+  };
+}
+
+function shiftWithin(shift: number, limit: number): number {
+  'worklet';
+  return limit === 0 ? 0 : Math.min(limit, Math.max(-limit, shift));
+}
+
+/**
+ * The picture at a scale, shifted by (x, y) but never so far that an edge comes inside the view
+ * while the picture is larger than the view that way; a side that fits stays centred.
+ */
+export function placeWithin(place: ZoomPlace, fitted: Size, view: Size): ZoomPlace {
+  'worklet';
+  const limitX = Math.max(0, (fitted.width * place.scale - view.width) / 2);
+  const limitY = Math.max(0, (fitted.height * place.scale - view.height) / 2);
+  return { scale: place.scale, x: shiftWithin(place.x, limitX), y: shiftWithin(place.y, limitY) };
+}
+
+/**
+ * A pinch from `start`: the scale follows the fingers within the bounds, and the point between
+ * the fingers (`focal`, from the view's centre) stays under them.
+ */
+export function pinchTo(
+  start: ZoomPlace,
+  pinchScale: number,
+  focal: { readonly x: number; readonly y: number },
+  bounds: ZoomBounds,
+  fitted: Size,
+  view: Size,
+): ZoomPlace {
+  'worklet';
+  const scale = clampZoom(start.scale * pinchScale, bounds);
+  const grown = scale / start.scale;
+  return placeWithin(
+    { scale, x: focal.x - (focal.x - start.x) * grown, y: focal.y - (focal.y - start.y) * grown },
+    fitted,
+    view,
+  );
+}
+
+/** A drag from `start` by (dx, dy), at the scale the picture has. */
+export function panBy(
+  start: ZoomPlace,
+  dx: number,
+  dy: number,
+  fitted: Size,
+  view: Size,
+): ZoomPlace {
+  'worklet';
+  return placeWithin({ scale: start.scale, x: start.x + dx, y: start.y + dy }, fitted, view);
 }
 
 /** The picture's own size once known; a square until then. */
@@ -80,80 +154,83 @@ function usePictureSize(url: string): Size {
 }
 
 /**
- * On the device the scroll view zooms and pans by itself between its bounds; on the web, where it
- * does not, the wheel and a two-finger pinch set the scale and the scroll view pans.
+ * A pinch zooms and a drag pans, on the interface thread (the device's own scroll view zooms on
+ * iOS only). On the web build a mouse has no pinch: its wheel zooms too.
  */
 function ZoomableImage(props: { url: string; view: Size }) {
+  const { view } = props;
   const picture = usePictureSize(props.url);
-  const bounds = useMemo(() => zoomBounds(picture, props.view), [picture, props.view]);
-  const [webScale, setWebScale] = useState(1);
-  const pinch = useRef<{ start: number; scale: number } | undefined>(undefined);
-  const fitted = {
-    width: Math.min(props.view.width, (props.view.height * picture.width) / picture.height),
-    height: Math.min(props.view.height, (props.view.width * picture.height) / picture.width),
+  const bounds = useMemo(() => zoomBounds(picture, view), [picture, view]);
+  const fitted = useMemo(() => fittedSize(picture, view), [picture, view]);
+  const place = useSharedValue<ZoomPlace>(FITTED);
+  const start = useSharedValue<ZoomPlace>(FITTED);
+  // The scale as the screen reads it out (and tests see it), set when a gesture ends.
+  const [shownScale, setShownScale] = useState(1);
+
+  const gesture = useMemo(() => {
+    const pinch = Gesture.Pinch()
+      .withTestId('full-screen-image-pinch')
+      .onStart(() => {
+        start.set(place.get());
+      })
+      .onUpdate((event) => {
+        place.set(
+          pinchTo(
+            start.get(),
+            event.scale,
+            { x: event.focalX - view.width / 2, y: event.focalY - view.height / 2 },
+            bounds,
+            fitted,
+            view,
+          ),
+        );
+      })
+      .onEnd(() => {
+        scheduleOnRN(setShownScale, place.get().scale);
+      });
+    const pan = Gesture.Pan()
+      .withTestId('full-screen-image-pan')
+      .averageTouches(true)
+      .onStart(() => {
+        start.set(place.get());
+      })
+      .onUpdate((event) => {
+        place.set(panBy(start.get(), event.translationX, event.translationY, fitted, view));
+      });
+    return Gesture.Simultaneous(pinch, pan);
+  }, [bounds, fitted, view, place, start]);
+
+  const placed = useAnimatedStyle(() => {
+    const { x, y, scale } = place.get();
+    return { transform: [{ translateX: x }, { translateY: y }, { scale }] };
+  });
+
+  const onWheel = (event: { deltaY: number }) => {
+    const now = place.get();
+    const scale = clampZoom(now.scale * Math.exp(-event.deltaY / 300), bounds);
+    place.set(placeWithin({ ...now, scale }, fitted, view));
+    setShownScale(scale);
   };
-  const image = (
-    <NetworkImageView
-      testID="full-screen-image-picture"
-      url={props.url}
-      width={fitted.width}
-      height={fitted.height}
-      fit="contain"
-    />
-  );
-  if (Platform.OS !== 'web') {
-    return (
-      <ScrollView
-        testID="full-screen-image-zoom"
-        minimumZoomScale={bounds.min}
-        maximumZoomScale={bounds.max}
-        pinchGestureEnabled
-        centerContent
-        bouncesZoom={false}
-        contentContainerStyle={[styles.centre, props.view]}
-      >
-        {image}
-      </ScrollView>
-    );
-  }
-  const scale = clampZoom(webScale, bounds);
-  const webZoom = {
-    onWheel: (event: { deltaY: number }) => {
-      setWebScale((now) => clampZoom(now * Math.exp(-event.deltaY / 300), bounds));
-    },
-  };
+  const wheel = Platform.OS === 'web' ? { onWheel } : {};
+
   return (
-    <ScrollView
-      testID="full-screen-image-zoom"
-      horizontal={false}
-      contentContainerStyle={{
-        width: Math.max(props.view.width, fitted.width * scale),
-        height: Math.max(props.view.height, fitted.height * scale),
-        ...styles.centre,
-      }}
-      onTouchStart={(event) => {
-        const start = distance(event);
-        if (start !== undefined) pinch.current = { start, scale };
-      }}
-      onTouchMove={(event) => {
-        const now = distance(event);
-        if (now !== undefined && pinch.current) {
-          setWebScale(clampZoom((pinch.current.scale * now) / pinch.current.start, bounds));
-        }
-      }}
-      onTouchEnd={() => {
-        pinch.current = undefined;
-      }}
-      {...webZoom}
-    >
-      <View
-        testID="full-screen-image-scaled"
-        aria-valuenow={Math.round(scale * 100)}
-        style={{ transform: [{ scale }] }}
-      >
-        {image}
+    <GestureDetector gesture={gesture}>
+      <View testID="full-screen-image-zoom" style={[styles.centre, styles.clip, view]} {...wheel}>
+        <Animated.View
+          testID="full-screen-image-scaled"
+          aria-valuenow={Math.round(shownScale * 100)}
+          style={placed}
+        >
+          <NetworkImageView
+            testID="full-screen-image-picture"
+            url={props.url}
+            width={fitted.width}
+            height={fitted.height}
+            fit="contain"
+          />
+        </Animated.View>
       </View>
-    </ScrollView>
+    </GestureDetector>
   );
 }
 
@@ -186,9 +263,11 @@ export function FullScreenImageFull(props: FullScreenImageArgs) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  clip: { overflow: 'hidden' },
+  // At the right-hand corner in either language, so not at the end edge.
   close: {
     position: 'absolute',
-    end: 16,
+    right: 16,
     padding: 8,
     borderRadius: 8,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',

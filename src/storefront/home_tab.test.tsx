@@ -295,16 +295,16 @@ describe('where the tab leads', () => {
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 
-  test('a banner with a shop page opens it outside the app, read against the base address', async () => {
+  test('a banner with a shop page opens the base address followed by its link', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     await showHome(fixtureText);
     registry.get(SettingsController).settings = SettingsModel.fromJson(
-      expectObject(decodeJson('{"base_url": "https://shop.example/"}')),
+      expectObject(decodeJson('{"base_url": "https://shop.example/ar"}')),
     );
     fireEvent.press(screen.getByTestId('banner-1-button'));
     await act(async () => undefined);
-    expect(open.mock.calls).toEqual([['https://shop.example/collections/truffles']]);
+    expect(open.mock.calls).toEqual([['https://shop.example/ar/collections/truffles']]);
 
     // Without a link, and without settings, a banner opens nothing.
     fireEvent.press(screen.getByTestId('banner-2-button'));

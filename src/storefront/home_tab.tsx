@@ -18,6 +18,7 @@ import { useAddToBagToasts } from './add_to_bag';
 import { BannerCarousel } from './banner_carousel';
 import { CategoryTile } from './category_tile';
 import { CollectionRow } from './collection_row';
+import { FavoritesController } from './favorites_controller';
 import { HomeCollectionCarousel } from './home_collection_carousel';
 import { HomeController } from './home_controller';
 import { HomeHeader, currentHeaderMessage } from './home_header';
@@ -33,8 +34,8 @@ const texts = defineTexts({ search: 'What are you looking for?' }, { search: 'م
 
 /**
  * The Shop tab: the fixed header, and the home page document once it is loaded. Each time the tab
- * is made it reloads the bag count and the start-up settings; the document is loaded by the
- * start and by a change of store, not here.
+ * is made it reloads the bag count, the start-up settings and the wishlist; the document is
+ * loaded by the start and by a change of store, not here.
  */
 export function HomeTab() {
   const registry = useRegistry();
@@ -44,6 +45,8 @@ export function HomeTab() {
   useLayoutEffect(() => {
     reloadBag(registry);
     void registry.get(SettingsController).fetchSettings(currentStoreIdText(registry));
+    // The session is known once the Shop tab shows: the hearts show the wishlist from the start.
+    registry.get(FavoritesController).loadOfSession(registry);
   }, [registry]);
 
   return (

@@ -1,4 +1,4 @@
-import { bannerLinkAction, lastPathSegment, resolveAddress } from './links';
+import { bannerLinkAction, lastPathSegment } from './links';
 
 describe('lastPathSegment', () => {
   test.each([
@@ -11,28 +11,6 @@ describe('lastPathSegment', () => {
     ['https://shop.example/box/create/9?x=1#y', '9'],
   ])('%s gives "%s"', (link, segment) => {
     expect(lastPathSegment(link)).toBe(segment);
-  });
-});
-
-describe('resolveAddress against http://a/b/c/d;p?q', () => {
-  test.each([
-    ['g', 'http://a/b/c/g'],
-    ['./g', 'http://a/b/c/g'],
-    ['g/', 'http://a/b/c/g/'],
-    ['/g', 'http://a/g'],
-    ['//g', 'http://g'],
-    ['?y', 'http://a/b/c/d;p?y'],
-    ['g?y#s', 'http://a/b/c/g?y#s'],
-    ['#s', 'http://a/b/c/d;p?q#s'],
-    ['', 'http://a/b/c/d;p?q'],
-    ['.', 'http://a/b/c/'],
-    ['..', 'http://a/b/'],
-    ['../g', 'http://a/b/g'],
-    ['../../../g', 'http://a/g'],
-    ['/./g/../h', 'http://a/h'],
-    ['https://x.example/p', 'https://x.example/p'],
-  ])('%s gives %s', (reference, address) => {
-    expect(resolveAddress('http://a/b/c/d;p?q', reference)).toBe(address);
   });
 });
 
@@ -60,31 +38,70 @@ describe('banner buttons', () => {
       { kind: 'boxBuilder', category: '12' },
     ],
     [
-      'a shop page',
-      '/collections/ramadan',
-      base,
-      { kind: 'external', address: 'https://shop.example/collections/ramadan' },
-    ],
-    [
-      'a page below the base',
-      'collections/ramadan',
-      'https://shop.example/en/',
-      { kind: 'external', address: 'https://shop.example/en/collections/ramadan' },
-    ],
-    [
-      'a full web address',
+      'a full web address, taken as a path of the base',
       'http://other.example/page',
       base,
-      { kind: 'external', address: 'http://other.example/page' },
+      { kind: 'external', address: 'https://shop.example/http://other.example/page' },
     ],
     ['a page with no settings', '/collections/ramadan', undefined, { kind: 'none' }],
     ['a page with an empty base', '/collections/ramadan', '', { kind: 'none' }],
     ['a base that is no web address', '/collections/ramadan', 'shop.example', { kind: 'none' }],
-    ['a script', 'javascript:alert(1)', base, { kind: 'none' }],
-    ['an intent', 'intent://scan/#Intent;scheme=zxing;end', base, { kind: 'none' }],
-    ['a file', 'file:///etc/hosts', base, { kind: 'none' }],
+    // Another scheme after the base is only a path of the shop's own address.
+    [
+      'a script',
+      'javascript:alert(1)',
+      base,
+      { kind: 'external', address: 'https://shop.example/javascript:alert(1)' },
+    ],
+    [
+      'an intent',
+      'intent://scan/#Intent;end',
+      base,
+      { kind: 'external', address: 'https://shop.example/intent://scan/#Intent;end' },
+    ],
     ['a control character', '/a\nb', base, { kind: 'none' }],
   ] as const)('%s', (_name, link, baseAddress, action) => {
     expect(bannerLinkAction(link, baseAddress)).toEqual(action);
+  });
+});
+
+describe('a banner page is the base address followed directly by the link', () => {
+  test.each([
+    ['https://shop.example', '/collections/ramadan', 'https://shop.example/collections/ramadan'],
+    ['https://shop.example/', '/collections/ramadan', 'https://shop.example//collections/ramadan'],
+    ['https://shop.example/', 'collections/ramadan', 'https://shop.example/collections/ramadan'],
+    [
+      'https://shop.example/shop',
+      '/collections/ramadan',
+      'https://shop.example/shop/collections/ramadan',
+    ],
+    [
+      'https://shop.example/ar',
+      '/collections/ramadan',
+      'https://shop.example/ar/collections/ramadan',
+    ],
+    [
+      'https://shop.example/ar/',
+      '/collections/ramadan',
+      'https://shop.example/ar//collections/ramadan',
+    ],
+    [
+      'https://shop.example/ar/',
+      'collections/ramadan',
+      'https://shop.example/ar/collections/ramadan',
+    ],
+    ['http://127.0.0.1:8750/shop', '?sale=1', 'http://127.0.0.1:8750/shop?sale=1'],
+    ['https://shop.example/ar', '#top', 'https://shop.example/ar#top'],
+  ])('%s + %s', (baseAddress, link, address) => {
+    expect(bannerLinkAction(link, baseAddress)).toEqual({ kind: 'external', address });
+  });
+
+  test.each([
+    ['a base without a scheme', 'shop.example/ar', '/p'],
+    ['a base of another scheme', 'ftp://shop.example', '/p'],
+    ['a base that leaves no host', 'https:', 'p'],
+    ['a base with no host', 'https://', '/p'],
+  ])('%s opens nothing', (_name, baseAddress, link) => {
+    expect(bannerLinkAction(link, baseAddress)).toEqual({ kind: 'none' });
   });
 });

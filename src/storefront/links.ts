@@ -47,73 +47,6 @@ function splitAddress(address: string): AddressParts {
   };
 }
 
-function removeDotSegments(path: string): string {
-  const out: string[] = [];
-  const segments = path.split('/');
-  segments.forEach((segment, index) => {
-    const last = index === segments.length - 1;
-    if (segment === '.' || segment === '..') {
-      if (segment === '..' && out.length > 1) out.pop();
-      // A path ending in a dot segment still names a folder.
-      if (last) out.push('');
-    } else {
-      out.push(segment);
-    }
-  });
-  return out.join('/');
-}
-
-function mergePaths(base: AddressParts, reference: string): string {
-  if (base.authority !== undefined && base.path === '') return `/${reference}`;
-  return base.path.slice(0, base.path.lastIndexOf('/') + 1) + reference;
-}
-
-function joinAddress(parts: AddressParts): string {
-  let out = '';
-  if (parts.scheme !== undefined) out += `${parts.scheme}:`;
-  if (parts.authority !== undefined) out += `//${parts.authority}`;
-  out += parts.path;
-  if (parts.query !== undefined) out += `?${parts.query}`;
-  if (parts.fragment !== undefined) out += `#${parts.fragment}`;
-  return out;
-}
-
-/**
- * The address a reference names when read against a base address, as a browser resolves a link
- * on a page. Written here because the platform's own address class on the device does not
- * resolve relative references.
- */
-export function resolveAddress(base: string, reference: string): string {
-  const ref = splitAddress(reference);
-  const b = splitAddress(base);
-  const target: AddressParts = { path: '', fragment: ref.fragment };
-  if (ref.scheme !== undefined) {
-    target.scheme = ref.scheme;
-    target.authority = ref.authority;
-    target.path = removeDotSegments(ref.path);
-    target.query = ref.query;
-  } else {
-    target.scheme = b.scheme;
-    if (ref.authority !== undefined) {
-      target.authority = ref.authority;
-      target.path = removeDotSegments(ref.path);
-      target.query = ref.query;
-    } else {
-      target.authority = b.authority;
-      if (ref.path === '') {
-        target.path = b.path;
-        target.query = ref.query ?? b.query;
-      } else {
-        target.path = removeDotSegments(
-          ref.path.startsWith('/') ? ref.path : mergePaths(b, ref.path),
-        );
-        target.query = ref.query;
-      }
-    }
-  }
-  return joinAddress(target);
-}
-
 /** A web address with a host: the only kind a banner may open. */
 export function isWebAddress(address: string): boolean {
   const parts = splitAddress(address);
@@ -131,10 +64,10 @@ const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 
 /**
  * What a banner button opens. A box-builder link opens the box builder on the link's last
- * segment. Any other link is a page of the web shop: it is read against the shop's base address
- * from the start-up settings and opened only when that gives a web address; without a base
- * address (no settings yet) nothing is opened. A link is the shop's own text, so a link of
- * another kind (a script, an intent) is never handed on.
+ * segment. Any other link is a page of the web shop: the shop's base address from the start-up
+ * settings followed directly by the link, so a base with a path ("…/ar") keeps it. It is opened
+ * only when that gives a web address with a host; without a base address (no settings yet)
+ * nothing is opened, and nothing else (a script, an intent) is ever handed on.
  */
 export function bannerLinkAction(
   link: string | undefined,
@@ -146,6 +79,6 @@ export function bannerLinkAction(
   if (baseAddress === undefined || baseAddress === '' || CONTROL_CHARACTER.test(link)) {
     return NOTHING;
   }
-  const address = resolveAddress(baseAddress, link);
+  const address = `${baseAddress}${link}`;
   return isWebAddress(address) ? { kind: 'external', address } : NOTHING;
 }

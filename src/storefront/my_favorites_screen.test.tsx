@@ -89,7 +89,7 @@ test('loads the wishlist on opening and shows each state', () => {
   expect(screen.queryByTestId('favorites-list')).toBeNull();
 });
 
-test('a row adds one piece; only that row waits, and a success toasts and reloads the bag', () => {
+test('a row adds one piece; no row takes a tap while it runs, and a success toasts and reloads the bag', () => {
   renderInShell(<MyFavoritesScreen />, { registry });
   showList(LIST);
   const loadCart = jest.spyOn(cart, 'loadCart');
@@ -97,6 +97,8 @@ test('a row adds one piece; only that row waits, and a success toasts and reload
   expect(cart.adds).toEqual([[[], '12', '1', '3', 't_guest']]);
   expect(screen.getByTestId('favorite-add-0-spinner')).toBeTruthy();
   expect(screen.queryByTestId('favorite-add-2-spinner')).toBeNull();
+  // A, B, A while A's add runs: only the first A is sent, as from the product cards.
+  fireEvent.press(screen.getByTestId('favorite-add-2'));
   fireEvent.press(screen.getByTestId('favorite-add-0'));
   fireEvent.press(screen.getByTestId('favorite-out-of-stock-1'));
   expect(cart.adds).toHaveLength(1);
@@ -129,6 +131,8 @@ test('add-all sends the products in stock and reloads the wishlist when done', (
   expect(favorites.updates).toHaveLength(2);
   addAll.send({ type: 'AddAllToBagFailed' });
   expect(screen.getByText('Failed to Add Items To Bag')).toBeTruthy();
+  addAll.send({ type: 'AddAllToBagFailed', message: 'This product is out of stock.' });
+  expect(screen.getByText('This product is out of stock.')).toBeTruthy();
 });
 
 test('a screen that is not shown does not react', () => {

@@ -11,7 +11,7 @@ import {
 
 import { ShopAppBar } from '@/app/kit/app_bar';
 import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
-import { defineTexts, useTexts } from '@/app/kit/localization';
+import { defineTexts, isRightToLeft, useLocale, useTexts } from '@/app/kit/localization';
 import { useKitNavigation } from '@/app/kit/navigation';
 import { NetworkImageView } from '@/app/kit/network_image';
 import { useScale } from '@/app/kit/scale';
@@ -68,18 +68,18 @@ const texts = defineTexts(
 
 /** Reads the wishlist again; without a user token there is none to read. */
 export function reloadFavorites(registry: Registry): void {
-  const token = storedUserToken();
-  if (token === undefined) return;
-  void registry
-    .get(FavoritesController)
-    .updateFavorites(token, 'get', currentStoreIdText(registry));
+  registry.get(FavoritesController).loadOfSession(registry);
 }
 
-/** A row's ADD TO BAG: one piece of the product. */
+/**
+ * A row's ADD TO BAG: one piece of the product. While any add runs (or the bag loads) the tap
+ * does nothing, as on a product card, so a second add cannot start before the first has ended.
+ */
 export async function tapFavoriteAddToBag(
   registry: Registry,
   product: ProductModel,
 ): Promise<void> {
+  if (registry.get(CartController).state.type === 'CartLoading') return;
   const token = storedUserToken();
   if (token === undefined) {
     showErrorToast(texts.en.addFailed);
@@ -125,7 +125,9 @@ export function MyFavoritesScreen() {
 
   const onAddAll = useCallback(
     (addAllState: AddAllToBagState) => {
-      if (addAllState.type === 'AddAllToBagFailed') showErrorToast(t.addAllFailed);
+      if (addAllState.type === 'AddAllToBagFailed') {
+        showErrorToast(addAllState.message || t.addAllFailed);
+      }
       if (addAllState.type === 'AddAllToBagDone') {
         showAddedToast(t.allAdded);
         if (isShown()) reloadFavorites(registry);
@@ -219,6 +221,8 @@ function FavoriteButton(props: { product: ProductModel; index: number }) {
   const scale = useScale();
   const t = useTexts(texts);
   const cartState = useHolderState(useHolder(CartController));
+  const locale = useLocale();
+  const rtl = locale !== undefined && isRightToLeft(locale);
   const size = { width: scale.scaleWidth(136), height: scale.scaleHeight(35) };
   if (isOutOfStock(product)) {
     return (
@@ -236,10 +240,9 @@ function FavoriteButton(props: { product: ProductModel; index: number }) {
     <PrimaryButton
       testID={`favorite-add-${index}`}
       label={t.addToBag}
+      textStyle={rtl ? styles.arabicLabel : undefined}
       child={adding ? <ButtonSpinner testID={`favorite-add-${index}-spinner`} /> : undefined}
-      onTap={() => {
-        if (!adding) void tapFavoriteAddToBag(registry, product);
-      }}
+      onTap={() => void tapFavoriteAddToBag(registry, product)}
       {...size}
     />
   );
@@ -289,4 +292,11 @@ const styles = StyleSheet.create({
   gap15: { height: 15 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingEnd: 20 },
   addAll: { position: 'absolute', start: 20, end: 20, bottom: 30 },
+  // The Arabic label is longer than the button is wide at the usual size: one line, smaller.
+  arabicLabel: {
+    ...AppTextStyles.regular10,
+    color: AppColors.white,
+    lineHeight: 15,
+    textAlign: 'center',
+  },
 });

@@ -44,8 +44,9 @@ function errorText(error: unknown): string {
 }
 
 /**
- * The product the details screen shows. One holder serves every details screen: the screen
- * opened last owns it, and a reply that belongs to an earlier load is dropped.
+ * The product the details screen shows. Each pushed details screen has one of its own, so a
+ * product opened on top never shows in the one below; a reply that belongs to an earlier load
+ * (a reload after an add overtaken by the next) is dropped.
  */
 export class ProductDetailsController extends StateHolder<ProductDetailsState> {
   private latest = 0;

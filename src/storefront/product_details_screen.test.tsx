@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Share } from 'react-native';
@@ -6,7 +6,7 @@ import { Share } from 'react-native';
 import { overrideAppSettings } from '@/app/config';
 import { setDebugLogSink } from '@/app/logger';
 import { ApiErrorModel } from '@/app/request/errors';
-import type { ApiOutcome } from '@/app/request/http';
+import { postForm, type ApiOutcome } from '@/app/request/http';
 import { decodeJson, type JsonObject } from '@/app/request/json';
 import { ProductModel } from '@/catalog_model/product';
 import { installMemoryBoxStore } from '@/platform/box_store';
@@ -14,10 +14,21 @@ import { installMemoryBoxStore } from '@/platform/box_store';
 import { FavoritesController } from './favorites_controller';
 import { PreOrderController } from './pre_order';
 import { ProductDetailsController } from './product_details_controller';
-import { ProductDetailsScreen, productDetailsArgs, shareText } from './product_details_screen';
+import {
+  ProductDetailsRoutePage,
+  ProductDetailsScreen,
+  productDetailsArgs,
+  shareText,
+} from './product_details_screen';
 import { StockBehaviorController } from './stock_behavior';
 import { registryWithCart, renderInShell } from './test_shell';
 import { WhatsInTheBoxController } from './whats_in_the_box';
+
+// A product opened by its route loads through the app's own requests.
+jest.mock('@/app/request/http', () => ({
+  ...jest.requireActual('@/app/request/http'),
+  postForm: jest.fn(),
+}));
 
 const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
 const pageText = fixture('product_details_page.json');
@@ -32,6 +43,8 @@ interface Setup {
   /** Text replacements made in the product page before it is sent. */
   readonly page?: readonly [string | RegExp, string][];
   readonly rules?: string;
+  /** The rules' reply, when the test decides when it comes. */
+  readonly rulesReply?: () => Promise<ApiOutcome>;
   readonly box?: string;
   readonly preOrder?: ApiOutcome;
 }
@@ -48,8 +61,10 @@ async function open(setup: Setup = {}) {
   );
   registry.provide(
     StockBehaviorController,
-    new StockBehaviorController(undefined, async () =>
-      decodeJson(setup.rules ?? '{"products": [{"ecom_keywords_id": ["6"]}]}'),
+    new StockBehaviorController(
+      undefined,
+      setup.rulesReply ??
+        (async () => decodeJson(setup.rules ?? '{"products": [{"ecom_keywords_id": ["6"]}]}')),
     ),
   );
   const preOrder = jest.fn(
@@ -151,6 +166,27 @@ describe('the bottom button', () => {
     expect(screen.getByTestId(button)).toBeTruthy();
   });
 
+  test.each(['0', '1', '7', ''])(
+    'a sold-out product stays out of stock when "%s" is typed as its quantity',
+    async (typed) => {
+      await open({ rules: '{}', page: [['"stock_quantity": 3', '"stock_quantity": 0']] });
+      fireEvent.changeText(screen.getByTestId('details-stepper-field'), typed);
+      expect(screen.getByTestId('details-out-of-stock')).toBeTruthy();
+      expect(screen.queryByTestId('details-add-to-bag')).toBeNull();
+    },
+  );
+
+  it('offers the pre-order as soon as rules that arrive after the product allow it', async () => {
+    let rulesArrive: (reply: ApiOutcome) => void = () => {};
+    await open({
+      rulesReply: () => new Promise((resolve) => (rulesArrive = resolve)),
+      page: [['"stock_quantity": 3', '"stock_quantity": 0']],
+    });
+    expect(screen.getByTestId('details-out-of-stock')).toBeTruthy();
+    await act(async () => rulesArrive(decodeJson('{"products": [{"ecom_keywords_id": ["6"]}]}')));
+    expect(screen.getByTestId('details-pre-order')).toBeTruthy();
+  });
+
   it('follows the stepper past the stock and back', async () => {
     await open({ rules: '{}' });
     for (let i = 0; i < 2; i++) fireEvent.press(screen.getByTestId('details-stepper-plus'));
@@ -233,6 +269,20 @@ describe('the header actions', () => {
     );
   });
 
+  test.each([
+    ['/shop/products/p', true, 'https://shop.example/shop/products/p '],
+    ['shop/products/p', true, 'https://shop.example/shop/products/p '],
+    ['@other.example/p', true, 'https://shop.example/@other.example/p '],
+    ['//other.example/p', false, 'https://shop.example//other.example/p'],
+    [':8080@other.example', false, 'https://shop.example/:8080@other.example'],
+    ['', true, 'https://shop.example '],
+    [undefined, false, 'https://shop.example'],
+  ])('the link %j (full view %s) is shared as %j', (link, fullView, text) => {
+    expect(shareText(link, fullView, 'https://shop.example')).toBe(text);
+    // A shop address written with a trailing slash changes nothing.
+    expect(shareText(link, fullView, 'https://shop.example/')).toBe(text);
+  });
+
   it('shares the shop address followed by the link', async () => {
     overrideAppSettings({ shopWebAddress: 'https://shop.example' });
     expect(shareText(undefined, false)).toBe('https://shop.example');
@@ -275,5 +325,53 @@ describe('the middle sections', () => {
       page: [[/"customization": \[[^\]]*\]/, '"customization": []']],
     });
     expect(screen.queryByTestId('gift-message')).toBeNull();
+  });
+});
+
+describe('products on a stack', () => {
+  const request = jest.mocked(postForm);
+
+  beforeEach(() => {
+    request.mockImplementation(async (address, _headers, fields) => {
+      if (String(address).endsWith('ecom/products/query')) {
+        const id = Number(fields.productID);
+        const sections = `"product_info": [{"title": "About ${id}", "type": "rich text", "content": "x"}]`;
+        return decodeJson(
+          `{"data": [{"id": ${id}, "label": "Product ${id}", "unit_price_formatted": "AED ${id}.00", "stock_quantity": 5, ${sections}}]}`,
+        );
+      }
+      if (String(address).endsWith('products/whatsinthebox')) {
+        return decodeJson(`[{"item": {"label": "Piece of ${String(fields.productID)}"}}]`);
+      }
+      return decodeJson('{}');
+    });
+  });
+
+  function page(id: number) {
+    return (
+      <ProductDetailsRoutePage key={id} args={{ heroTag: '', product: new ProductModel({ id }) }} />
+    );
+  }
+
+  it('each show the product and the box they loaded themselves', async () => {
+    const { registry, cart } = registryWithCart();
+    registry.provide(FavoritesController, new FavoritesController(undefined, async () => []));
+    const shell = renderInShell(page(11), { registry });
+    await act(async () => {});
+    shell.rerenderIn(
+      <>
+        {page(11)}
+        {page(22)}
+      </>,
+    );
+    await act(async () => {});
+    const [first, second] = screen.getAllByTestId('product-details');
+    expect(within(first!).getByTestId('details-name')).toHaveTextContent('PRODUCT 11');
+    expect(within(first!).getByTestId('details-price')).toHaveTextContent('AED 11.00');
+    expect(within(first!).getByTestId('info-section-0')).toHaveTextContent('ABOUT 11');
+    expect(within(first!).getByTestId('box-piece-0')).toBeTruthy();
+    expect(within(second!).getByTestId('details-name')).toHaveTextContent('PRODUCT 22');
+    fireEvent.press(within(first!).getByTestId('details-add-to-bag'));
+    expect(cart.adds.at(-1)?.[1]).toBe('11');
   });
 });

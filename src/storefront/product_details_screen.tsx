@@ -4,7 +4,7 @@
  * is opened with is shown at once as a preview while its full record is asked for.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { appSettings } from '@/app/config';
@@ -43,9 +43,10 @@ import { productIdText } from './add_to_bag';
 import { showAddedToast } from './added_toast';
 import { FavoritesController } from './favorites_controller';
 import { openFullScreenImage } from './full_screen_image';
+import { PageHolders } from './page_holders';
 import { PreOrderController, type PreOrderState } from './pre_order';
 import { ProductDetailsController, type ProductDetailsState } from './product_details_controller';
-import { ProductImageCarousel } from './product_gallery';
+import { DETAILS_HEADER_HEIGHT, ProductImageCarousel } from './product_gallery';
 import {
   GiftMessageOption,
   InfoSections,
@@ -112,9 +113,20 @@ export function imageUrlsOf(product: ProductModel): string[] {
   return [product.image ?? '', ...(product.gallery ?? []).map((entry) => entry.image ?? '')];
 }
 
-/** The share text; the full view's ends in a blank. */
-export function shareText(link: string | undefined, fullView: boolean): string {
-  return `${appSettings().shopWebAddress}${link ?? ''}${fullView ? ' ' : ''}`;
+/**
+ * The share text: the shop's web address, then the product's link as a path of that address, so
+ * that no link can name another host ("@other.example/p" would make the address a sign-in to
+ * other.example); the full view's ends in a blank. Without a link the address stands alone.
+ */
+export function shareText(
+  link: string | undefined,
+  fullView: boolean,
+  shopWebAddress: string = appSettings().shopWebAddress,
+): string {
+  const address = shopWebAddress.replace(/\/+$/, '');
+  const given = link ?? '';
+  const path = given === '' || given.startsWith('/') ? given : `/${given}`;
+  return `${address}${path}${fullView ? ' ' : ''}`;
 }
 
 /** The first product of the page, or a product of empty fields when the page holds none. */
@@ -136,23 +148,12 @@ function BackGlyph(props: { rtl: boolean }) {
   );
 }
 
-/**
- * The heart's tap: the wishlist changes at once, so the heart follows the tap, and the wishlist
- * the shop sends back then confirms it.
- */
-export function toggleFavorite(registry: Registry, productId: string, favorite: boolean): void {
+/** The heart's tap: the heart follows it at once, and goes back if the shop does not take it. */
+export function toggleFavorite(registry: Registry, productId: string): void {
   if (productId === '') return;
-  const favorites = registry.get(FavoritesController);
-  const id = Number(productId);
-  const storeId = currentStoreIdText(registry);
-  const token = storedUserTokenOrEmpty();
-  if (favorite) {
-    favorites.favoriteIds = favorites.favoriteIds.filter((each) => each !== id);
-    void favorites.updateFavorites(token, 'remove', storeId, productId);
-  } else {
-    favorites.favoriteIds = [...favorites.favoriteIds, id];
-    void favorites.updateFavorites(token, 'add', storeId, productId);
-  }
+  void registry
+    .get(FavoritesController)
+    .toggleFavorite(storedUserTokenOrEmpty(), currentStoreIdText(registry), Number(productId));
 }
 
 function HeaderIcons(props: { product: ProductModel; productId: string; fullView: boolean }) {
@@ -167,7 +168,7 @@ function HeaderIcons(props: { product: ProductModel; productId: string; fullView
   const id = Number(props.productId);
   const favorite = props.productId !== '' && favorites.favoriteIds.includes(id);
 
-  const toggle = () => toggleFavorite(registry, props.productId, favorite);
+  const toggle = () => toggleFavorite(registry, props.productId);
 
   const share = () => {
     Share.share({ message: shareText(props.product.link, props.fullView) }).catch(
@@ -244,6 +245,8 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
   const cart = useHolder(CartController);
   const preOrders = useHolder(PreOrderController);
   const rules = useHolder(StockBehaviorController);
+  // Rules that arrive after the product decide its button at once.
+  useHolderState(rules);
   const detailsState = useHolderState(details);
   const cartState = useHolderState(cart);
   const preOrderState = useHolderState(preOrders);
@@ -253,12 +256,15 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
   const [firstLoad] = useState(() => details.loadCount);
   const [whatsInTheBoxExpanded, setWhatsInTheBoxExpanded] = useState(true);
   const [giftMessageOn, setGiftMessageOn] = useState(false);
-  const [outOfStock, setOutOfStock] = useState(false);
+  // Set once the product's stock is 0 (as it came, or after an add took the last pieces).
+  const [soldOut, setSoldOut] = useState(false);
   const [stock, setStock] = useState<number | undefined>(undefined);
   const [expandedInfoTabs, setExpandedInfoTabs] = useState<ReadonlySet<number>>(new Set());
   const [imageUrls, setImageUrls] = useState<readonly string[]>([]);
   const stepper = useStepperQuantity(stock ?? 0);
   const { quantity } = stepper;
+  // A sold-out product stays out of stock whatever is typed into its quantity.
+  const outOfStock = soldOut || stepper.maxReached;
   const live = useRef({ mounted: true, stock, quantity });
   useEffect(() => {
     live.current.stock = stock;
@@ -273,15 +279,20 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
     );
   }, [details, productId, registry]);
 
-  useHolderListener(details, (state: ProductDetailsState) => {
-    if (state.type !== 'ProductDetailsLoaded') return;
-    const product = shownProduct(state)!;
-    const next = state.page.data === undefined ? undefined : product.stock_quantity;
-    setStock(next);
-    debugLog(`stock quantity: ${String(next)}`);
-    if (next === 0) setOutOfStock(true);
-    setImageUrls(imageUrlsOf(product));
-  });
+  // The holder is this screen's own: what it loads is this screen's even while another is on top.
+  useEffect(
+    () =>
+      details.subscribe((state: ProductDetailsState) => {
+        if (state.type !== 'ProductDetailsLoaded') return;
+        const product = shownProduct(state)!;
+        const next = state.page.data === undefined ? undefined : product.stock_quantity;
+        setStock(next);
+        debugLog(`stock quantity: ${String(next)}`);
+        if (next === 0) setSoldOut(true);
+        setImageUrls(imageUrlsOf(product));
+      }),
+    [details],
+  );
 
   // The follow-ups of an add, in order; a screen closed or covered meanwhile is left alone.
   const afterAdd = async () => {
@@ -294,7 +305,7 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
       const after = before - added;
       live.current.stock = after;
       setStock(after);
-      if (after === 0) setOutOfStock(true);
+      if (after === 0) setSoldOut(true);
     }
     reload();
   };
@@ -371,10 +382,10 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
   return (
     <View testID="product-details" style={styles.page}>
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+        <View>
           <View
             nativeID={props.heroTag || undefined}
-            style={[styles.header, { height: scale.scaleHeight(350) }]}
+            style={[styles.header, { height: scale.scaleHeight(DETAILS_HEADER_HEIGHT) }]}
           >
             <HeaderImages
               imageUrls={fullView ? imageUrls : [props.product.image ?? '']}
@@ -422,18 +433,14 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
               </>
             ) : null}
           </View>
-        </Pressable>
+        </View>
       </ScrollView>
       {fullView ? (
         <View
           testID="details-bottom-bar"
           style={[styles.bottomBar, { height: scale.scaleHeight(160) }]}
         >
-          <QuantityStepper
-            testID="details-stepper"
-            {...stepper.stepperProps}
-            onMaxReached={setOutOfStock}
-          />
+          <QuantityStepper testID="details-stepper" {...stepper.stepperProps} />
           <View style={styles.priceRow}>
             <View>
               <Text style={styles.priceLabel}>{texts.price}</Text>
@@ -481,10 +488,17 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
   );
 }
 
-/** The route's page: a fresh screen from the tag and the product it was opened with. */
+/**
+ * The route's page: a fresh screen from the tag and the product it was opened with, under a
+ * product holder and a box holder of its own, so a product opened on top never shows here.
+ */
 export function ProductDetailsRoutePage(props: { args: unknown }) {
   const args = productDetailsArgs(props.args);
-  return <ProductDetailsScreen heroTag={args.heroTag} product={args.product} />;
+  return (
+    <PageHolders holders={[ProductDetailsController, WhatsInTheBoxController]}>
+      <ProductDetailsScreen heroTag={args.heroTag} product={args.product} />
+    </PageHolders>
+  );
 }
 
 const ICON_ROW_TOP = 16;

@@ -6,8 +6,12 @@ import { AUTOPLAY_INTERVAL_MS, TURN_MS } from './carousel';
 import {
   FULL_SCREEN_IMAGE_ROUTE,
   FullScreenImageFull,
+  FITTED,
   clampZoom,
   fullScreenImageArgs,
+  panBy,
+  pinchTo,
+  placeWithin,
   zoomBounds,
 } from './full_screen_image';
 import { ProductImageCarousel } from './product_gallery';
@@ -64,6 +68,63 @@ describe('FullScreenImageFull', () => {
     [9, 8],
   ])('a pinch to %d stops at %d', (scale, kept) => {
     expect(clampZoom(scale, { min: 1, max: 8 })).toBe(kept);
+  });
+
+  // A wide picture fitted to a phone: 390 × 195 in a view of 390 × 844.
+  const fitted = { width: 390, height: 195 };
+  const view = { width: 390, height: 844 };
+  const bounds = { min: 1, max: 8.66 };
+
+  test.each([
+    ['fitted, it cannot move', { scale: 1, x: 50, y: 50 }, { scale: 1, x: 0, y: 0 }],
+    [
+      'twice as wide, it moves sideways by half the overhang',
+      { scale: 2, x: 500, y: 80 },
+      { scale: 2, x: 195, y: 0 },
+    ],
+    [
+      'eight times, it moves both ways',
+      { scale: 8, x: -2000, y: 300 },
+      { scale: 8, x: -1365, y: 300 },
+    ],
+  ])('placed %s', (_name, place, kept) => {
+    expect(placeWithin(place, fitted, view)).toEqual(kept);
+  });
+
+  test.each([
+    [
+      'the point under the fingers stays there',
+      FITTED,
+      2,
+      { x: 100, y: 0 },
+      { scale: 2, x: -100, y: 0 },
+    ],
+    [
+      'zooming out stops at the whole picture, centred',
+      { scale: 2, x: -100, y: 0 },
+      0.1,
+      { x: 0, y: 0 },
+      { scale: 1, x: 0, y: 0 },
+    ],
+    [
+      'zooming in stops at the largest scale',
+      FITTED,
+      20,
+      { x: 0, y: 0 },
+      { scale: 8.66, x: 0, y: 0 },
+    ],
+  ])('a pinch: %s', (_name, start, pinch, focal, place) => {
+    const reached = pinchTo(start, pinch, focal, bounds, fitted, view);
+    expect(reached.scale).toBeCloseTo(place.scale);
+    expect(reached.x).toBeCloseTo(place.x);
+    expect(reached.y).toBeCloseTo(place.y);
+  });
+
+  it('pans a zoomed picture with the finger, up to its edges', () => {
+    const zoomed = { scale: 4, x: 0, y: 0 };
+    expect(panBy(zoomed, 120, -40, fitted, view)).toEqual({ scale: 4, x: 120, y: 0 });
+    expect(panBy(zoomed, -9000, 0, fitted, view)).toEqual({ scale: 4, x: -585, y: 0 });
+    expect(panBy(FITTED, 120, 40, fitted, view)).toEqual(FITTED);
   });
 
   it('takes only a text address from its route and closes with its button', () => {

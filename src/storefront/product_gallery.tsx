@@ -9,9 +9,13 @@ import { useScale } from '@/app/kit/scale';
 import { Carousel, DotIndicator } from './carousel';
 import { openFullScreenImage } from './full_screen_image';
 
+/** The height of the product details header, which shows the top of the gallery's area. */
+export const DETAILS_HEADER_HEIGHT = 350;
+
 /**
  * The turning gallery of a product's pictures. The dots lie inside each page, so they slide with
- * it; a tap on a picture opens it over the whole screen.
+ * it; a tap on a picture opens it over the whole screen. Each page's picture and dots stand in the
+ * middle of the part of the area the header shows, so the dots are never cut off under it.
  */
 export function ProductImageCarousel(props: { imageUrls: readonly string[] }) {
   const { imageUrls } = props;
@@ -22,6 +26,7 @@ export function ProductImageCarousel(props: { imageUrls: readonly string[] }) {
   const [pageIndex, setPageIndex] = useState(0);
   const width = scale.scaleWidth(390);
   const height = scale.scaleHeight(390);
+  const shownHeight = scale.scaleHeight(DETAILS_HEADER_HEIGHT);
   return (
     <Carousel
       testID="product-gallery"
@@ -32,26 +37,28 @@ export function ProductImageCarousel(props: { imageUrls: readonly string[] }) {
       rtl={rtl}
       onPageChanged={setPageIndex}
       renderItem={(index, copy) => (
-        <View style={[styles.page, { width, height }]}>
-          <Pressable
-            testID={copy === 0 ? `product-gallery-image-${index}` : undefined}
-            accessibilityRole="imagebutton"
-            onPress={() => openFullScreenImage(navigation, imageUrls[index] ?? '')}
-          >
-            <NetworkImageView
-              url={imageUrls[index] ?? ''}
-              width={scale.scaleWidth(300)}
-              height={scale.scaleHeight(300)}
-              fit="cover"
-            />
-          </Pressable>
-          <View style={styles.dots}>
-            <DotIndicator
-              testID={copy === 0 ? `product-gallery-dots-${index}` : undefined}
-              count={imageUrls.length}
-              index={pageIndex}
-              rtl={rtl}
-            />
+        <View style={{ width, height }}>
+          <View style={[styles.page, { height: Math.min(height, shownHeight) }]}>
+            <Pressable
+              testID={copy === 0 ? `product-gallery-image-${index}` : undefined}
+              accessibilityRole="imagebutton"
+              onPress={() => openFullScreenImage(navigation, imageUrls[index] ?? '')}
+            >
+              <NetworkImageView
+                url={imageUrls[index] ?? ''}
+                width={scale.scaleWidth(300)}
+                height={scale.scaleHeight(300)}
+                fit="cover"
+              />
+            </Pressable>
+            <View style={styles.dots}>
+              <DotIndicator
+                testID={copy === 0 ? `product-gallery-dots-${index}` : undefined}
+                count={imageUrls.length}
+                index={pageIndex}
+                rtl={rtl}
+              />
+            </View>
           </View>
         </View>
       )}

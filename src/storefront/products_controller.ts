@@ -66,8 +66,10 @@ export function readFurtherPage(reply: ApiOutcome): ProductModel[] {
 }
 
 /**
- * The first page of a category's product list, and app-wide what the filter sheet works on: the
- * filter groups of the last first page and the filter ids last applied.
+ * The first page of a category's product list, and what the filter sheet works on: the filter
+ * groups of the last first page and the filter ids last applied. Each pushed list has one of its
+ * own, so its products, groups and chips are its own; the app's one takes the ids that the box
+ * builder's filter sheet applies.
  */
 export class ProductsController extends StateHolder<ProductsState> {
   /** The filter groups of the last first page: the very object that page holds, not a copy. */

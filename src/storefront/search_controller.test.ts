@@ -1,3 +1,4 @@
+import { Registry } from '@/app/registry';
 import { ApiErrorModel } from '@/app/request/errors';
 import type { ApiOutcome } from '@/app/request/http';
 import { decodeJson, encodeJson, type JsonObject } from '@/app/request/json';
@@ -23,6 +24,8 @@ import {
 } from './search_controller';
 // eslint-disable-next-line import/first
 import { ProductModel } from '@/catalog_model/product';
+// eslint-disable-next-line import/first
+import { CartController } from '@/bag/cart_controller';
 
 const posted = postForm as jest.MockedFunction<typeof postForm>;
 const apiError = ApiErrorModel.fromJson(decodeJson('{"title": "Closed"}') as JsonObject);
@@ -173,5 +176,70 @@ describe('add all to the bag', () => {
     controller.subscribe((state) => seen.push(state.type));
     await controller.addAllToBag('12', 'tok', '3');
     expect(seen).toEqual(['AddAllToBagLoading', last]);
+  });
+});
+
+describe('add all to the bag tells whether anything was added', () => {
+  /** A bag whose count is `before` until it is loaded again, then `after` (none: the load fails). */
+  class CountingCart extends CartController {
+    constructor(
+      before: number | undefined,
+      private readonly after: number | undefined,
+    ) {
+      super();
+      this.countText = before === undefined ? undefined : String(before);
+    }
+
+    override async loadCart(): Promise<void> {
+      if (this.after === undefined) {
+        this.emit({ type: 'CartLoadFailed' });
+        return;
+      }
+      this.countText = String(this.after);
+      this.emit({ type: 'CartLoaded', count: this.after });
+    }
+  }
+
+  const refusedAll = '[{"productID": "12", "message": "This product is out of stock."}]';
+
+  test.each([
+    ['a bag that grew', refusedAll, 2, 3, { type: 'AddAllToBagDone' }],
+    [
+      'a bag that stayed as it was',
+      refusedAll,
+      2,
+      2,
+      { type: 'AddAllToBagFailed', message: 'This product is out of stock.' },
+    ],
+    ['a bag whose count was never known', refusedAll, undefined, 2, { type: 'AddAllToBagDone' }],
+    ['a bag that could not be loaded again', refusedAll, 2, undefined, { type: 'AddAllToBagDone' }],
+  ])('%s', async (_name, reply, before, after, last) => {
+    const registry = new Registry();
+    const cart = new CountingCart(before, after);
+    registry.provide(CartController, cart);
+    const loads = jest.spyOn(cart, 'loadCart');
+    const controller = new AddAllToBagController(registry, async () => json(reply));
+    await controller.addAllToBag('12', 'tok', '3');
+    expect(loads).toHaveBeenCalledWith('tok', '3');
+    expect(controller.state).toEqual(last);
+  });
+
+  test('a refusal carries the shop’s message', async () => {
+    const refusal = ApiErrorModel.fromJson(
+      decodeJson('{"message": "Your bag is locked."}') as JsonObject,
+    );
+    const controller = new AddAllToBagController(undefined, async () => refusal);
+    await controller.addAllToBag('12', 'tok', '3');
+    expect(controller.state).toEqual({ type: 'AddAllToBagFailed', message: 'Your bag is locked.' });
+  });
+
+  test('with nothing in stock nothing is sent and nothing claims success', async () => {
+    const request = jest.fn(async () => json('[]'));
+    const controller = new AddAllToBagController(undefined, request);
+    const seen: string[] = [];
+    controller.subscribe((state) => seen.push(state.type));
+    await controller.addAllToBag('', 'tok', '3');
+    expect(request).not.toHaveBeenCalled();
+    expect(seen).toEqual(['AddAllToBagFailed']);
   });
 });

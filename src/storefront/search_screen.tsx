@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import type React from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LabeledTextField, useTextController } from '@/app/kit/text_field';
 import { defineTexts, useTexts } from '@/app/kit/localization';
@@ -45,27 +44,6 @@ function openResults(navigation: KitNavigation | undefined, query: string) {
   openStorefrontRoute(navigation, SEARCH_RESULT_ROUTE, { query, onBack: noAction });
 }
 
-function isWebTextField(target: unknown): boolean {
-  const element = target as { tagName?: string } | null | undefined;
-  return element?.tagName === 'INPUT' || element?.tagName === 'TEXTAREA';
-}
-
-/** A tap anywhere outside the field closes the keyboard. */
-function KeyboardDismisser(props: { children?: React.ReactNode }) {
-  return (
-    <View
-      style={styles.fill}
-      onStartShouldSetResponder={(event) =>
-        !(Platform.OS === 'web' && isWebTextField(event.target))
-      }
-      onResponderTerminationRequest={() => true}
-      onResponderRelease={() => Keyboard.dismiss()}
-    >
-      {props.children}
-    </View>
-  );
-}
-
 /**
  * The search screen: the field, the shop's popular searches and the home page's collections. A
  * search is sent only on submit or a tap on a popular search, never while typing.
@@ -97,40 +75,38 @@ export function SearchScreen() {
   const english = languageCode === 'en';
 
   return (
-    <KeyboardDismisser>
-      <View testID="search-screen" style={styles.page}>
-        <View style={styles.card}>
-          <View style={styles.fieldRow}>
-            <View style={{ width: scale.scaleWidth(300) }}>
-              <LabeledTextField
-                testID="search-field"
-                controller={field}
-                hint={t.hint}
-                inputAction="search"
-                suffixIcon={english ? icon : undefined}
-                prefixIcon={english ? undefined : icon}
-                onSubmitted={search}
-              />
-            </View>
-            <Pressable
-              testID="search-close"
-              accessibilityRole="button"
-              onPress={() => goBack(navigation)}
-            >
-              <SvgIcon name="close.svg" />
-            </Pressable>
+    <View testID="search-screen" style={styles.page}>
+      <View style={styles.card}>
+        <View style={styles.fieldRow}>
+          <View style={{ width: scale.scaleWidth(300) }}>
+            <LabeledTextField
+              testID="search-field"
+              controller={field}
+              hint={t.hint}
+              inputAction="search"
+              suffixIcon={english ? icon : undefined}
+              prefixIcon={english ? undefined : icon}
+              onSubmitted={search}
+            />
           </View>
+          <Pressable
+            testID="search-close"
+            accessibilityRole="button"
+            onPress={() => goBack(navigation)}
+          >
+            <SvgIcon name="close.svg" />
+          </Pressable>
         </View>
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.gap20} />
-          <Text style={styles.title}>{t.popular.toUpperCase()}</Text>
-          <View style={styles.gap30} />
-          <PopularSearches onSearch={search} />
-          <View style={styles.gap40} />
-          <SearchCollections />
-        </ScrollView>
       </View>
-    </KeyboardDismisser>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.gap20} />
+        <Text style={styles.title}>{t.popular.toUpperCase()}</Text>
+        <View style={styles.gap30} />
+        <PopularSearches onSearch={search} />
+        <View style={styles.gap40} />
+        <SearchCollections />
+      </ScrollView>
+    </View>
   );
 }
 
@@ -244,7 +220,6 @@ function SearchCollection(props: { collection: CollectionModel; index: number })
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   page: { flex: 1, backgroundColor: CREAM },
   card: {
     backgroundColor: CREAM,

@@ -99,8 +99,8 @@ function errorText(error: unknown): string {
 }
 
 /**
- * One holder for every details screen; a reply that belongs to an earlier load (a product
- * closed since) is dropped, so a box never shows under another product.
+ * The box contents of one details screen, which has a holder of its own; a reply that belongs
+ * to an earlier load is dropped, so a box never shows under another product.
  */
 export class WhatsInTheBoxController extends StateHolder<WhatsInTheBoxState> {
   private latest = 0;
