@@ -48,3 +48,11 @@ export async function chooseLanguage(
     language === 'ar' ? 'rtl' : 'ltr',
   );
 }
+
+/** The user token the app keeps in the web build's storage. */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const text = window.localStorage.getItem('box:localStorage:userToken');
+    return text === null ? null : (JSON.parse(text) as string);
+  });
+}
