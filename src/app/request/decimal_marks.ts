@@ -71,7 +71,7 @@ function isDigit(c: number): boolean {
  * Reads a JSON number's grammar at `start`: its end, negated when it is a decimal, or 0 when no
  * number starts there. (One number, not an object per number: most of them are integers.)
  */
-function numberAt(text: string, start: number): number {
+export function numberAt(text: string, start: number): number {
   const n = text.length;
   let i = start;
   if (text.charCodeAt(i) === 0x2d) i += 1;
@@ -99,7 +99,7 @@ function numberAt(text: string, start: number): number {
 }
 
 /** The end of the string opened at `open` (its closing quote), or -1 when it is never closed. */
-function stringEnd(text: string, open: number): number {
+export function stringEnd(text: string, open: number): number {
   let close = text.indexOf('"', open + 1);
   while (close !== -1) {
     // A quote is escaped when an odd run of backslashes stands right before it.
