@@ -1,5 +1,6 @@
 /**
- * The first pass of the lossless decoder: every number written with a fraction or an exponent,
+ * The marking pass of the lossless decoder, for the documents whose parsed tree does not follow the
+ * text member for member (see json.ts): every number written with a fraction or an exponent,
  * outside strings, is rewritten as a JSON string that starts with a marker, so that the native
  * parser keeps `12.0` apart from `12`. The decoder then turns the marked strings back into decimals.
  *

@@ -3,6 +3,10 @@
  * count against a price), so a number written with a fraction or an exponent decodes to a
  * `JsonDecimal` and is written back with its fraction; a number written without one decodes to a
  * plain `number`.
+ *
+ * The text is parsed by the engine, and the tree is then walked beside the text to see how each
+ * number was written. The few documents whose tree lists members in another order than the text
+ * are decoded by marking their decimals before the parse instead (decimal_marks.ts).
  */
 import { markDecimals, numberAt, stringEnd } from './decimal_marks';
 
