@@ -175,7 +175,7 @@ function passContainer(
       value = (list as JsonValue[])[i];
     } else {
       key = keys[i];
-      p = passString(text, p, c, key);
+      p = passString(text, p, c);
       if (p < 0) return -1;
       p += 1;
       c = text.charCodeAt(p);
@@ -186,7 +186,7 @@ function passContainer(
       value = object[key];
     }
     if (typeof value === 'string') {
-      p = passString(text, p, c, value);
+      p = passString(text, p, c);
     } else if (typeof value === 'number') {
       if (value === Infinity || value === -Infinity) throw new JsonDecodeError(TOO_LARGE);
       const found = numberAt(text, p);
@@ -218,18 +218,14 @@ function passContainer(
 }
 
 /**
- * The position after the string whose first character `c` stands at `p`, and which the tree holds
- * as `value`; -1 when no string starts there. A string without escapes is as long in the text as
- * in the tree, so one search finds its closing quote.
+ * The position after the string whose first character `c` stands at `p`; -1 when no string starts
+ * there. Its first quote not escaped is its end: without a backslash before it, the next quote is.
  */
-function passString(text: string, p: number, c: number, value: string): number {
+function passString(text: string, p: number, c: number): number {
   if (c !== QUOTE) return -1;
   const close = text.indexOf('"', p + 1);
-  if (
-    close === p + value.length + 1 &&
-    !(textHasEscapes && text.charCodeAt(close - 1) === BACKSLASH)
-  )
-    return close + 1;
+  if (close === -1) return -1;
+  if (!textHasEscapes || text.charCodeAt(close - 1) !== BACKSLASH) return close + 1;
   const end = stringEnd(text, p);
   return end === -1 ? -1 : end + 1;
 }
