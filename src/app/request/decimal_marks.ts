@@ -1,5 +1,6 @@
 /**
- * The first pass of the lossless decoder: every number written with a fraction or an exponent,
+ * The marking pass of the lossless decoder, for the documents whose parsed tree does not follow the
+ * text member for member (see json.ts): every number written with a fraction or an exponent,
  * outside strings, is rewritten as a JSON string that starts with a marker, so that the native
  * parser keeps `12.0` apart from `12`. The decoder then turns the marked strings back into decimals.
  *
@@ -71,35 +72,56 @@ function isDigit(c: number): boolean {
  * Reads a JSON number's grammar at `start`: its end, negated when it is a decimal, or 0 when no
  * number starts there. (One number, not an object per number: most of them are integers.)
  */
-function numberAt(text: string, start: number): number {
-  const n = text.length;
+export function numberAt(text: string, start: number): number {
+  // One read per character: past the end of the text a read gives NaN, which is no digit.
   let i = start;
-  if (text.charCodeAt(i) === 0x2d) i += 1;
-  if (i >= n || !isDigit(text.charCodeAt(i))) return 0;
-  if (text.charCodeAt(i) === 0x30) i += 1;
-  else while (i < n && isDigit(text.charCodeAt(i))) i += 1;
-  let decimal = false;
-  if (text.charCodeAt(i) === 0x2e && isDigit(text.charCodeAt(i + 1))) {
-    decimal = true;
+  let c = text.charCodeAt(i);
+  if (c === 0x2d) {
     i += 1;
-    while (i < n && isDigit(text.charCodeAt(i))) i += 1;
+    c = text.charCodeAt(i);
   }
-  const e = text.charCodeAt(i);
-  if (e === 0x65 || e === 0x45) {
+  if (!isDigit(c)) return 0;
+  if (c === 0x30) {
+    i += 1;
+    c = text.charCodeAt(i);
+  } else {
+    do {
+      i += 1;
+      c = text.charCodeAt(i);
+    } while (c >= 0x30 && c <= 0x39);
+  }
+  let decimal = false;
+  if (c === 0x2e && isDigit(text.charCodeAt(i + 1))) {
+    decimal = true;
+    i += 2;
+    c = text.charCodeAt(i);
+    while (c >= 0x30 && c <= 0x39) {
+      i += 1;
+      c = text.charCodeAt(i);
+    }
+  }
+  if (c === 0x65 || c === 0x45) {
     let k = i + 1;
-    const sign = text.charCodeAt(k);
-    if (sign === 0x2b || sign === 0x2d) k += 1;
-    if (isDigit(text.charCodeAt(k))) {
+    let d = text.charCodeAt(k);
+    if (d === 0x2b || d === 0x2d) {
+      k += 1;
+      d = text.charCodeAt(k);
+    }
+    if (isDigit(d)) {
       decimal = true;
-      i = k;
-      while (i < n && isDigit(text.charCodeAt(i))) i += 1;
+      i = k + 1;
+      c = text.charCodeAt(i);
+      while (c >= 0x30 && c <= 0x39) {
+        i += 1;
+        c = text.charCodeAt(i);
+      }
     }
   }
   return decimal ? -i : i;
 }
 
 /** The end of the string opened at `open` (its closing quote), or -1 when it is never closed. */
-function stringEnd(text: string, open: number): number {
+export function stringEnd(text: string, open: number): number {
   let close = text.indexOf('"', open + 1);
   while (close !== -1) {
     // A quote is escaped when an odd run of backslashes stands right before it.

@@ -45,6 +45,12 @@ describe('decodeJson', () => {
     ['9007199254740993', 9007199254740992],
     ['"2.5"', '2.5'],
     [' \n\t[ 0.5 ]\r', [{ decimal: 0.5 }]],
+    ['[1.5 , 2 ,3.0]', [{ decimal: 1.5 }, 2, { decimal: 3 }]],
+    ['{ "a" : 1.0 , "b":\n2 }', { a: { decimal: 1 }, b: 2 }],
+    ['{"b": 1.5, "1": 2, "c": 2.0}', { '1': 2, b: { decimal: 1.5 }, c: { decimal: 2 } }],
+    ['{"a": "x", "b": 2.0, "a": 2}', { a: 2, b: { decimal: 2 } }],
+    ['{"a": {"z": 3}, "a": {"x": 1, "y": 2.5}}', { a: { x: 1, y: { decimal: 2.5 } } }],
+    ['["a\\"b", "\\u0031", 1.5, "\\\\", 2]', ['a"b', '1', { decimal: 1.5 }, '\\', 2]],
   ])('%s', (text, expected) => {
     expect(shape(decodeJson(text))).toEqual(expected);
   });
@@ -110,6 +116,40 @@ describe('decodeJson', () => {
         expect(plain(decodeJson(encodeJson(decoded)))).toEqual(JSON.parse(text));
         expect(encodeJson(decodeJson(encodeJson(decoded)))).toBe(encodeJson(decoded));
       }),
+    );
+  });
+
+  test('finds the very decimals the marking pass marks, key order and escapes whatever they are', () => {
+    const marker = '\u2063M\u2063';
+    const unmark = (value: unknown): unknown => {
+      if (typeof value === 'string' && value.startsWith(marker))
+        return { decimal: Number(value.slice(marker.length)) };
+      if (Array.isArray(value)) return value.map(unmark);
+      if (value !== null && typeof value === 'object')
+        return Object.fromEntries(
+          Object.entries(value).map(([key, member]) => [key, unmark(member)]),
+        );
+      return value;
+    };
+    // Every even integral number written as a decimal ("4.0"), the others as written.
+    const withDecimals = (value: JsonValue): JsonValue => {
+      if (typeof value === 'number')
+        return Number.isInteger(value) && value % 2 === 0 ? new JsonDecimal(value) : value;
+      if (Array.isArray(value)) return value.map(withDecimals);
+      if (value !== null && typeof value === 'object' && !(value instanceof JsonDecimal))
+        return Object.fromEntries(
+          Object.entries(value).map(([key, member]) => [key, withDecimals(member)]),
+        );
+      return value;
+    };
+    fc.assert(
+      fc.property(fc.jsonValue({ stringUnit: 'binary' }), (value) => {
+        const text = encodeJson(withDecimals(value as JsonValue));
+        expect(shape(decodeJson(text))).toEqual(
+          unmark(JSON.parse(markByPattern(text, marker).text)),
+        );
+      }),
+      { numRuns: 2000 },
     );
   });
 

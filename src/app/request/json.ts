@@ -3,8 +3,12 @@
  * count against a price), so a number written with a fraction or an exponent decodes to a
  * `JsonDecimal` and is written back with its fraction; a number written without one decodes to a
  * plain `number`.
+ *
+ * The text is parsed by the engine, and the tree is then walked beside the text to see how each
+ * number was written. The few documents whose tree lists members in another order than the text
+ * are decoded by marking their decimals before the parse instead (decimal_marks.ts).
  */
-import { markDecimals } from './decimal_marks';
+import { markDecimals, numberAt, stringEnd } from './decimal_marks';
 
 /** A number written with a fraction or an exponent. */
 export class JsonDecimal {
@@ -115,15 +119,139 @@ function restoreIn(
   }
 }
 
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+// Whether the text being decoded holds a backslash anywhere; without one no string has an escape.
+let textHasEscapes = false;
+
+/** Past JSON whitespace (every character up to the space; no other one stands between tokens). */
+function skipSpace(text: string, at: number): number {
+  let p = at;
+  while (text.charCodeAt(p) <= 0x20) p += 1;
+  return p;
+}
+
+/**
+ * Walks the parsed tree and the text side by side, one token at a time, and turns every number
+ * written with a fraction or an exponent into a decimal. Returns the position after the value, or
+ * -1 when the text does not follow the tree member for member: the engine lists keys that are
+ * array indices first, and keeps one member of keys given twice, and those few documents are
+ * left to the marking pass.
+ *
+ * Every token is matched whole where it starts (a string up to its real closing quote, a number
+ * up to its last digit, a literal by its first letter), so a container of the tree with fewer or
+ * more members than the text's shows at its end: a separator where the end should be, or the end
+ * where the next token should start. Separators are therefore stepped over unread: whatever
+ * stands there instead is refused by the token after it.
+ */
+function passContainer(
+  text: string,
+  start: number,
+  container: JsonValue[] | Record<string, JsonValue>,
+  depth: number,
+  root: JsonValue[],
+): number {
+  if (depth >= MAX_DEPTH) throw new JsonDecodeError('The document nests too deeply');
+  const list = Array.isArray(container) ? container : undefined;
+  const object = container as Record<string, JsonValue>;
+  const keys = list === undefined ? Object.keys(object) : undefined;
+  const count = keys === undefined ? (list as JsonValue[]).length : keys.length;
+  if (keys !== undefined && count > 0) {
+    const first = keys[0].charCodeAt(0);
+    if (first >= 0x30 && first <= 0x39) return -1;
+  }
+  let p = start + 1;
+  for (let i = 0; i < count; i += 1) {
+    if (i > 0) p += 1;
+    let c = text.charCodeAt(p);
+    if (c <= 0x20) {
+      p = skipSpace(text, p);
+      c = text.charCodeAt(p);
+    }
+    let key = '';
+    let value: JsonValue;
+    if (keys === undefined) {
+      value = (list as JsonValue[])[i];
+    } else {
+      key = keys[i];
+      p = passString(text, p, c);
+      if (p < 0) return -1;
+      p += 1;
+      c = text.charCodeAt(p);
+      if (c <= 0x20) {
+        p = skipSpace(text, p);
+        c = text.charCodeAt(p);
+      }
+      value = object[key];
+    }
+    if (typeof value === 'string') {
+      p = passString(text, p, c);
+    } else if (typeof value === 'number') {
+      if (value === Infinity || value === -Infinity) throw new JsonDecodeError(TOO_LARGE);
+      const found = numberAt(text, p);
+      if (found === 0) return -1;
+      if (found < 0) {
+        if (keys === undefined) (list as JsonValue[])[i] = new JsonDecimal(value);
+        else object[key] = new JsonDecimal(value);
+        p = -found;
+      } else p = found;
+    } else if (typeof value === 'boolean') {
+      if (c !== (value ? 0x74 : 0x66)) return -1;
+      p += value ? 4 : 5;
+    } else if (value === null) {
+      if (c !== 0x6e) return -1;
+      p += 4;
+    } else {
+      if (c !== (Array.isArray(value) ? 0x5b : 0x7b)) return -1;
+      p = passContainer(text, p, value as JsonValue[] | Record<string, JsonValue>, depth + 1, root);
+    }
+    if (p < 0) return -1;
+  }
+  if (list === root) return p;
+  const close = list === undefined ? 0x7d : 0x5d;
+  if (text.charCodeAt(p) !== close) {
+    p = skipSpace(text, p);
+    if (text.charCodeAt(p) !== close) return -1;
+  }
+  return p + 1;
+}
+
+/**
+ * The position after the string whose first character `c` stands at `p`; -1 when no string starts
+ * there. Its first quote not escaped is its end: without a backslash before it, the next quote is.
+ */
+function passString(text: string, p: number, c: number): number {
+  if (c !== QUOTE) return -1;
+  const close = text.indexOf('"', p + 1);
+  if (close === -1) return -1;
+  if (!textHasEscapes || text.charCodeAt(close - 1) !== BACKSLASH) return close + 1;
+  const end = stringEnd(text, p);
+  return end === -1 ? -1 : end + 1;
+}
+
+/** The slower decoding, for the documents the side-by-side walk leaves (see `passContainer`). */
+function decodeMarked(text: string): JsonValue {
+  const marker = newMarker();
+  const marked = markDecimals(text, marker);
+  const parsed = JSON.parse(marked.text) as JsonValue;
+  const root = [parsed];
+  restoreIn(root, marked.count > 0 ? marker : '', -1);
+  return root[0];
+}
+
+function decodeTree(text: string): JsonValue {
+  const root = [JSON.parse(text) as JsonValue];
+  textHasEscapes = text.indexOf('\\') !== -1;
+  // The top value as the only element of an array that the text does not write.
+  const end = passContainer(text, skipSpace(text, 0) - 1, root, -1, root);
+  return end >= 0 && skipSpace(text, end) === text.length ? root[0] : decodeMarked(text);
+}
+
 /** Decodes JSON text; every failure, deep nesting and huge input included, is a JsonDecodeError. */
 export function decodeJson(text: string): JsonValue {
   try {
-    const marker = newMarker();
-    const marked = markDecimals(text, marker);
-    const parsed = JSON.parse(marked.text) as JsonValue;
-    const root = [parsed];
-    restoreIn(root, marked.count > 0 ? marker : '', -1);
-    return root[0];
+    return decodeTree(text);
   } catch (error) {
     if (error instanceof JsonDecodeError) throw error;
     if (error instanceof RangeError)
