@@ -12,7 +12,7 @@ import { useLoadingOverlay } from '@/app/loading_overlay';
 import { debugLog } from '@/app/logger';
 import { useHolder, useHolderState, useRegistry, useScreenFocusCheck } from '@/app/registry';
 import { storedUserTokenOrEmpty } from '@/app/request/headers';
-import { INITIAL_ROUTE, isRouteName, resetToRoute } from '@/app/routes';
+import { INITIAL_ROUTE, isRouteName, resetToRoute } from '@/app/kit/route_names';
 import { SettingsController, type SettingsModel } from '@/app/settings';
 import { currentStoreIdText } from '@/app/stores';
 import { WEB_VIEW_ROUTE, type WebViewScreenArgs } from '@/bag/web_view_routes';

@@ -6,7 +6,7 @@ import { useKitNavigation } from './kit/navigation';
 import { useScale } from './kit/scale';
 import { debugLog } from './logger';
 import { useHolder, useHolderListener, useRegistry, useScreenFocusCheck } from './registry';
-import { replaceRoute } from './routes';
+import { replaceRoute } from './kit/route_names';
 import { SettingsController } from './settings';
 import { SplashAnimation } from './splash_animation';
 import {

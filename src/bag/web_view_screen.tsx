@@ -36,7 +36,7 @@ import {
 } from '@/app/request/errors';
 import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { isJsonObject } from '@/app/request/json';
-import { pushRoute, resetToRoute } from '@/app/routes';
+import { pushRoute, resetToRoute } from '@/app/kit/route_names';
 import { SettingsController } from '@/app/settings';
 import { currentStoreIdText } from '@/app/stores';
 import { HomeController } from '@/storefront/home_controller';

@@ -19,7 +19,7 @@ import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { LabeledTextField } from '@/app/kit/text_field';
 import { LanguageController } from '@/app/language';
 import { useHolder, useHolderState, useRegistry } from '@/app/registry';
-import { isRouteName } from '@/app/routes';
+import { isRouteName } from '@/app/kit/route_names';
 import { currentStoreIdText } from '@/app/stores';
 import type { MenuBuilder } from '@/catalog_model/menu';
 

@@ -40,9 +40,6 @@ const texts = defineTexts(
   },
 );
 
-/** The sheet as a page of its own; no screen opens it. */
-export const NEW_FILTER_SCREEN_ROUTE = '/newFilterScreen';
-
 /** The mode in which the box builder shows the sheet. */
 export const CREATE_BOX_MODE = 'create box';
 

@@ -8,9 +8,6 @@ import { debugLog } from '@/app/logger';
 
 import { ExpandableEntry, FilterSheetFrame } from './filter_sheet';
 
-/** A sample filters screen in the route table; no screen opens it. */
-export const FILTERS_SCREEN_ROUTE = '/filtersScreen';
-
 const texts = defineTexts(
   { title: 'Filters', reset: 'RESET', apply: 'APPLY FILTERS', price: 'Price' },
   { title: 'الفلاتر', reset: 'إعادة ضبط', apply: 'تطبيق الفلاتر', price: 'السعر' },
