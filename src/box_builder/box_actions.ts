@@ -4,7 +4,7 @@
 import type { Registry } from '@/app/registry';
 import type { JsonObject } from '@/app/request/json';
 import { currentStoreIdText } from '@/app/stores';
-import type { BoxPieceFilter } from '@/storefront/filter_sheet';
+import type { BoxPieceFilter } from '@/storefront/box_piece_filter';
 import { storedTokenOrEmpty } from '@/storefront/products_request';
 
 import { BoxBuilderController, type BoxBuilderReady } from './box_builder_controller';
