@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import Svg, { Path } from 'react-native-svg';
 
 import { PrimaryButton } from '@/app/kit/buttons';
+import { ExpandableEntry } from '@/app/kit/expandable_entry';
 import {
   DirectionView,
   defineTexts,
@@ -147,46 +148,6 @@ function CheckBox(props: { checked: boolean; onChange: (value: boolean) => void;
         </Svg>
       ) : null}
     </Pressable>
-  );
-}
-
-/** The chevron of an expandable entry: down while closed, up while open. */
-export function ExpandIcon(props: { open: boolean }) {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d={
-          props.open
-            ? 'M7.4 15.4 12 10.8l4.6 4.6L18 14l-6-6-6 6z'
-            : 'M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z'
-        }
-        fill={AppColors.darkGreen}
-      />
-    </Svg>
-  );
-}
-
-/** An entry whose title row opens and closes its body. */
-export function ExpandableEntry(props: {
-  title: string;
-  startsOpen: boolean;
-  testID: string;
-  children?: React.ReactNode;
-}) {
-  const [open, setOpen] = useState(props.startsOpen);
-  return (
-    <View testID={props.testID}>
-      <Pressable
-        testID={`${props.testID}-header`}
-        accessibilityState={{ expanded: open }}
-        onPress={() => setOpen((was) => !was)}
-        style={styles.groupHeader}
-      >
-        <Text style={styles.groupTitle}>{props.title}</Text>
-        <ExpandIcon open={open} />
-      </Pressable>
-      {open ? props.children : null}
-    </View>
   );
 }
 
@@ -417,14 +378,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   none: { ...AppTextStyles.bold16, color: AppColors.darkGreen, textAlign: 'center' },
-  groupHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-  },
-  groupTitle: { ...AppTextStyles.bold16, color: AppColors.darkGreen },
   groupDivider: { height: 1, backgroundColor: GREEN_20 },
   optionRow: {
     flexDirection: 'row',
