@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { errorText } from '@/app/error_text';
 import { openExternalUrl } from '@/app/kit/links';
 import { defineTexts, useTexts } from '@/app/kit/localization';
 import { useKitNavigation, type KitNavigation } from '@/app/kit/navigation';
@@ -151,9 +152,7 @@ export const LINK_SECTIONS: readonly LinkSection[] = [
 export function openSettingsLink(settings: SettingsModel | undefined, key: SettingsAddress): void {
   const address = settings?.[key];
   if (address === undefined) return;
-  openExternalUrl(address).catch((error: unknown) =>
-    debugLog(error instanceof Error ? error.message : String(error)),
-  );
+  openExternalUrl(address).catch((error: unknown) => debugLog(errorText(error)));
 }
 
 export interface AccountInfoCardProps {

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { errorText } from './error_text';
 import { IpLocationController, type IpLocationState } from './ip_location';
 import { useKitNavigation } from './kit/navigation';
 import { useScale } from './kit/scale';
@@ -61,7 +62,7 @@ export function SplashScreen() {
       leaveFor(startDestination(registry.get(SettingsController).settings, countryCode));
     };
     runStartSequence(registry, isShown, { goOnWithCountry }).catch((error: unknown) =>
-      debugLog(`Start sequence failed: ${error instanceof Error ? error.message : String(error)}`),
+      debugLog(`Start sequence failed: ${errorText(error)}`),
     );
     return () => {
       mounted = false;

@@ -4,6 +4,7 @@
  * same: a reply that does not read as a bag makes the load or add a failure.
  */
 import { appSettings } from '@/app/config';
+import { errorText } from '@/app/error_text';
 import { decodeJson, type JsonValue } from '@/app/request/json';
 import {
   always,
@@ -96,9 +97,7 @@ const discountModifiers: FieldKind<CartModifierModel[] | undefined> = fieldKind(
     try {
       decoded = decodeJson(value);
     } catch (error) {
-      throw new RecordReadError(
-        `modifiers text is not JSON: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      throw new RecordReadError(`modifiers text is not JSON: ${errorText(error)}`);
     }
     if (!Array.isArray(decoded)) throw new RecordReadError('modifiers text is not a list');
     return modifierList.read(decoded);

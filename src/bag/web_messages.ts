@@ -3,6 +3,7 @@
  * which page may steer the app, and what its "MessageInvoker" messages mean. Pure rules, so that
  * the screen only carries out what they decide.
  */
+import { errorText } from '@/app/error_text';
 import { redactAddress } from '@/app/logger';
 import { decodeJson, isDecimal, isJsonObject, type JsonObject } from '@/app/request/json';
 import type { SettingsModel } from '@/app/settings';
@@ -173,10 +174,6 @@ const NAVIGATION_MESSAGES: Readonly<Record<string, PageTarget>> = {
   'redirect-home': 'home',
   'redirect-login': 'login',
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function decodeObject(text: string): JsonObject | undefined {
   const value = decodeJson(text);

@@ -4,6 +4,8 @@
  * `JsonDecimal` and is written back with its fraction; a number written without one decodes to a
  * plain `number`.
  */
+import { errorText } from '@/app/error_text';
+
 import { markDecimals } from './decimal_marks';
 
 /** A number written with a fraction or an exponent. */
@@ -128,7 +130,7 @@ export function decodeJson(text: string): JsonValue {
     if (error instanceof JsonDecodeError) throw error;
     if (error instanceof RangeError)
       throw new JsonDecodeError('The document is too large or nests too deeply');
-    throw new JsonDecodeError(error instanceof Error ? error.message : String(error));
+    throw new JsonDecodeError(errorText(error));
   }
 }
 

@@ -43,6 +43,8 @@
  * state. No record has a method named `toJSON`: `JSON.stringify` would call it and drop the
  * fraction of every decimal; records are written with `encodeJson`.
  */
+import { errorText } from '@/app/error_text';
+
 import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from './json';
 
 /** The one error of a failed read. `path` says where: `data[3].gallery[1]`. */
@@ -72,7 +74,7 @@ export class RecordReadError extends Error {
 
 function asReadError(error: unknown): RecordReadError {
   if (error instanceof RecordReadError) return error;
-  return new RecordReadError(error instanceof Error ? error.message : String(error));
+  return new RecordReadError(errorText(error));
 }
 
 function typeName(value: JsonValue | undefined): string {
