@@ -127,12 +127,10 @@ step('lint', () => {
 // The direction of imports between the app's files (.dependency-cruiser.cjs): no circle, no
 // holder or record importing a screen, the route table and the main screen imported by the app
 // root alone.
-step('imports', () =>
-  single(run('npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs'])),
-);
+step('imports', () => single(run('npm', ['run', '--silent', 'imports'])));
 
-// Files, exports and dependencies nothing uses (knip.json).
-step('unused', () => single(run('npx', ['knip'])));
+// Files, exports and dependencies nothing uses (knip.jsonc).
+step('unused', () => single(run('npm', ['run', '--silent', 'unused'])));
 
 step('jest', () => {
   const out = join(scratch, 'jest.json');

@@ -23,7 +23,6 @@ import {
   truth,
   whole,
   type FieldKind,
-  type FieldsOf,
 } from '@/app/request/readers';
 
 // The bag's price blocks. Most carry four texts; totals add "usd" as a whole number; a product's
@@ -48,10 +47,6 @@ export const BagUnitPriceFields = defineFields({
   currency: text,
   iso: text,
 });
-
-export type BagPrice = FieldsOf<typeof BagPriceFields.spec>;
-export type BagPriceUsd = FieldsOf<typeof BagPriceUsdFields.spec>;
-export type BagUnitPrice = FieldsOf<typeof BagUnitPriceFields.spec>;
 
 export const BagGalleryImageFields = defineFields({ image: text, thumb: text });
 

@@ -150,14 +150,6 @@ export function decideWebNavigation(address: string, startUrl: string): Navigati
   return { kind: 'allow' };
 }
 
-/** The link an outside application is given: the part from "mailto:" or "tel:" on. */
-export function outsideLink(address: string): string {
-  const mail = address.indexOf('mailto:');
-  if (mail >= 0) return address.slice(mail);
-  const tel = address.indexOf('tel:');
-  return tel >= 0 ? address.slice(tel) : address;
-}
-
 export type PageTarget = 'checkout' | 'home' | 'login';
 
 export type WebMessage =

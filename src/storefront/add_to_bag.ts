@@ -61,15 +61,6 @@ export async function addOnePiece(
   await cart.addToCart([], productId, '1', currentStoreIdText(registry), token);
 }
 
-/** The product card's add button. */
-export function tapCardAddToBag(
-  registry: Registry,
-  product: { readonly id?: number },
-  localizations: AppLocalizations | undefined,
-): Promise<void> {
-  return addOnePiece(registry, productIdText(product.id), localizations);
-}
-
 /**
  * The toasts of a bag add, for one state of the bag. A failed add emits two failure states, and
  * each shows the failure toast.

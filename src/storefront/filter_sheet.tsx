@@ -20,12 +20,12 @@ import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import { useRegistry } from '@/app/registry';
+import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { isJsonObject, type JsonObject } from '@/app/request/json';
 import { currentStoreIdText } from '@/app/stores';
 
 import type { BoxPieceFilter } from './box_piece_filter';
 import { ProductsController, filterIdText } from './products_controller';
-import { storedTokenOrEmpty } from './products_request';
 
 const texts = defineTexts(
   {
@@ -112,7 +112,7 @@ export async function applyFilters(
   products.selectedFilterIds = selectedIds;
   const selectedIdsText = selectedIds.join(',');
   debugLog(selectedIdsText);
-  const token = storedTokenOrEmpty();
+  const token = storedUserTokenOrEmpty();
   const storeId = currentStoreIdText(registry);
   if (props.mode === CREATE_BOX_MODE) {
     const box = props.boxPieceFilter;

@@ -47,13 +47,6 @@ export function isJsonObject(value: unknown): value is JsonObject {
   );
 }
 
-/** The numeric value of an integral or a decimal number; undefined for anything else. */
-export function numberValue(value: unknown): number | undefined {
-  if (typeof value === 'number') return value;
-  if (value instanceof JsonDecimal) return value.value;
-  return undefined;
-}
-
 // Deeper documents are refused: nothing the shop sends nests like that, and the readers and the
 // writer recurse over the tree.
 const MAX_DEPTH = 512;
