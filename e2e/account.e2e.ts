@@ -2,14 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_CUSTOMER } from '../demo-shop/server';
 import { passwordDigest } from '../demo-shop/state';
-import { expect, test } from './fixtures';
-
-function storedToken(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const text = window.localStorage.getItem('box:localStorage:userToken');
-    return text === null ? null : (JSON.parse(text) as string);
-  });
-}
+import { expect, storedToken, test } from './fixtures';
 
 /** The screen on top of the stack: those below stay in the page. */
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();

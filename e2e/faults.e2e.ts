@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { DemoShop, Failure } from '../demo-shop/server';
-import { expect, test } from './fixtures';
+import { expect, storedToken, test } from './fixtures';
 
 /**
  * Every endpoint a customer's session calls, grouped by the page load that calls it, under each of
@@ -25,13 +25,6 @@ const START_ROUTES = [
   'ip-location/json',
   'cart/get',
 ];
-
-function storedToken(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const text = window.localStorage.getItem('box:localStorage:userToken');
-    return text === null ? null : (JSON.parse(text) as string);
-  });
-}
 
 function failEvery(shop: DemoShop, routes: readonly string[], failure: Failure): void {
   for (const route of routes) shop.switches.set(route, failure, { sticky: true });

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -28,3 +28,31 @@ export const test = base.extend<object, { shop: DemoShop }>({
 });
 
 export { expect };
+
+/**
+ * Chooses a language in the Shop tab's selector and waits for the app to have restarted in it:
+ * the app shows the new language at once and restarts a moment later, so a tap made before the
+ * restart lands on a tree that is about to go.
+ */
+export async function chooseLanguage(
+  page: Page,
+  language: 'en' | 'ar',
+  { menuOpen = false } = {},
+): Promise<void> {
+  const before = await page.getByTestId('app-root').elementHandle();
+  if (!menuOpen) await page.getByTestId('language-selector').click();
+  await page.getByTestId(`language-option-${language}`).click();
+  await before?.waitForElementState('hidden');
+  await expect(page.getByTestId('app-root')).toHaveAttribute(
+    'dir',
+    language === 'ar' ? 'rtl' : 'ltr',
+  );
+}
+
+/** The user token the app keeps in the web build's storage. */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const text = window.localStorage.getItem('box:localStorage:userToken');
+    return text === null ? null : (JSON.parse(text) as string);
+  });
+}

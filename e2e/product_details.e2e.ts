@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test } from './fixtures';
+import { chooseLanguage, expect, test } from './fixtures';
 
 const reportDir = join(__dirname, 'report');
 
@@ -144,8 +144,7 @@ test.describe('product details', () => {
     shop,
   }) => {
     await openShopTab(page, shop.origin);
-    await page.getByTestId('language-selector').click();
-    await page.getByTestId('language-option-ar').click();
+    await chooseLanguage(page, 'ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByTestId('collection-row-0')).toBeVisible();
     await openFromCollectionRow(page, 101);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { chooseLanguage, expect, test } from './fixtures';
 
 interface Alignment {
   /** The texts measured, in page order. */
@@ -70,7 +70,7 @@ test('the language menu opens inside the window in both languages', async ({ pag
   await page.goto(shop.origin);
   await expect(page.getByTestId('home-tab')).toBeVisible();
   await expectMenuInsideWindow(page);
-  await page.getByTestId('language-option-ar').click();
+  await chooseLanguage(page, 'ar', { menuOpen: true });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByTestId('collection-row-0')).toBeVisible();
   await expectMenuInsideWindow(page);
@@ -82,8 +82,7 @@ test('in Arabic every text ends at the right edge of its box, Latin store names 
 }) => {
   await page.goto(shop.origin);
   await expect(page.getByTestId('home-tab')).toBeVisible();
-  await page.getByTestId('language-selector').click();
-  await page.getByTestId('language-option-ar').click();
+  await chooseLanguage(page, 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByTestId('collection-row-0')).toBeVisible();
 
@@ -114,8 +113,7 @@ test('in Arabic a search typed in Latin starts at the right, beside the search i
 }) => {
   await page.goto(shop.origin);
   await expect(page.getByTestId('home-tab')).toBeVisible();
-  await page.getByTestId('language-selector').click();
-  await page.getByTestId('language-option-ar').click();
+  await chooseLanguage(page, 'ar');
   await expect(page.getByTestId('collection-row-0')).toBeVisible();
   await page.getByTestId('home-search').click();
   await expect(page.getByTestId('search-screen')).toBeVisible();

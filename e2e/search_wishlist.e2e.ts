@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEMO_CUSTOMER } from '../demo-shop/server';
-import { expect, test } from './fixtures';
+import { chooseLanguage, expect, test } from './fixtures';
 
 const reportDir = join(__dirname, 'report');
 
@@ -203,8 +203,7 @@ test.describe('wishlist', () => {
     shop,
   }) => {
     await openShopTab(page, shop.origin);
-    await page.getByTestId('language-selector').click();
-    await page.getByTestId('language-option-ar').click();
+    await chooseLanguage(page, 'ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByTestId('collection-row-0')).toBeVisible();
     await heart(page, 101);

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page, TestInfo } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { chooseLanguage, expect, test } from './fixtures';
 
 const reportDir = join(__dirname, 'report');
 
@@ -80,8 +80,7 @@ test.describe('the Shop tab', () => {
     shop.reset();
     await openShopTab(page, shop.origin);
 
-    await page.getByTestId('language-selector').click();
-    await page.getByTestId('language-option-ar').click();
+    await chooseLanguage(page, 'ar');
 
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByText('تسليم ل')).toBeVisible();
@@ -113,8 +112,7 @@ test.describe('the Shop tab', () => {
       }) => {
         await openShopTab(page, shop.origin);
         if (lang === 'ar') {
-          await page.getByTestId('language-selector').click();
-          await page.getByTestId('language-option-ar').click();
+          await chooseLanguage(page, 'ar');
           await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
           await expect(page.getByTestId('collection-row-0')).toBeVisible();
         }

@@ -1,13 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, test } from './fixtures';
-
-function storedToken(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const text = window.localStorage.getItem('box:localStorage:userToken');
-    return text === null ? null : (JSON.parse(text) as string);
-  });
-}
+import { expect, storedToken, test } from './fixtures';
 
 test.beforeEach(({ shop }) => {
   shop.reset();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { setDebugLogSink } from '@/app/logger';
 import type { Registry } from '@/app/registry';
@@ -9,6 +10,7 @@ import { installMemoryBoxStore } from '@/platform/box_store';
 import type { BoxPieceFilter } from './box_piece_filter';
 import {
   CREATE_BOX_MODE,
+  FilterSheetModal,
   NewFilterScreen,
   chosenOptionsOf,
   newFilterScreenArgs,
@@ -181,5 +183,23 @@ describe('the box mode', () => {
     expect(products.selectedFilterIds).toEqual(['7']);
     expect(loads).not.toHaveBeenCalled();
     expect(onClose).toHaveBeenCalled();
+  });
+});
+
+describe('on a tablet', () => {
+  afterEach(() => {
+    Dimensions.set({ window: { width: 390, height: 844, scale: 1, fontScale: 1 } });
+  });
+
+  it('the sheet is a window of its own: 80 % of the window high, its sizes scaled from the window', () => {
+    Dimensions.set({ window: { width: 800, height: 1280, scale: 1, fontScale: 1 } });
+    // The page around it is laid out narrower and enlarged, as the width breakpoints do.
+    renderInShell(
+      <FilterSheetModal visible onClose={jest.fn()} slug="bars" filters={filters()} />,
+      { registry, size: { width: 636, height: 1024 } },
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('filter-sheet').props.style).height).toBe(1024);
+    const reset = StyleSheet.flatten(screen.getByTestId('filter-reset').props.style);
+    expect(reset.width).toBeCloseTo((800 * 110) / 390, 5);
   });
 });

@@ -1,7 +1,15 @@
 import type React from 'react';
 import { useRef, useState } from 'react';
 import type { GestureResponderEvent } from 'react-native';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { PrimaryButton } from '@/app/kit/buttons';
@@ -14,7 +22,7 @@ import {
   useTexts,
 } from '@/app/kit/localization';
 import { goBack, useKitNavigation } from '@/app/kit/navigation';
-import { useScale } from '@/app/kit/scale';
+import { ScreenScaleProvider, useScale } from '@/app/kit/scale';
 import { useSystemBarInsets } from '@/app/kit/system_bars';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { debugLog } from '@/app/logger';
@@ -301,7 +309,9 @@ export function FilterSheetModal(
   const { visible, onClose, ...sheet } = props;
   const locale = useLocale();
   const rtl = locale !== undefined && isRightToLeft(locale);
-  const scale = useScale();
+  // A modal is a window of its own, drawn outside the page's enlargement on a wide screen: it is
+  // sized and scaled from the window itself.
+  const window = useWindowDimensions();
   const insets = useSystemBarInsets();
   // Where a drag of the handle began; a drag far enough down closes the sheet.
   const dragStart = useRef<number | undefined>(undefined);
@@ -324,22 +334,24 @@ export function FilterSheetModal(
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      <DirectionView rtl={rtl} style={styles.backdrop}>
-        <Pressable testID="filter-sheet-backdrop" style={styles.fill} onPress={onClose} />
-        {visible ? (
-          <View
-            testID="filter-sheet"
-            // The sheet runs under the system navigation bar: its buttons stay above it.
-            style={{
-              height: scale.screen.height * 0.8 + insets.bottom,
-              paddingBottom: insets.bottom,
-              backgroundColor: AppColors.cream,
-            }}
-          >
-            <NewFilterScreen {...sheet} onClose={onClose} handleProps={handleProps} />
-          </View>
-        ) : null}
-      </DirectionView>
+      <ScreenScaleProvider>
+        <DirectionView rtl={rtl} style={styles.backdrop}>
+          <Pressable testID="filter-sheet-backdrop" style={styles.fill} onPress={onClose} />
+          {visible ? (
+            <View
+              testID="filter-sheet"
+              // The sheet runs under the system navigation bar: its buttons stay above it.
+              style={{
+                height: window.height * 0.8 + insets.bottom,
+                paddingBottom: insets.bottom,
+                backgroundColor: AppColors.cream,
+              }}
+            >
+              <NewFilterScreen {...sheet} onClose={onClose} handleProps={handleProps} />
+            </View>
+          ) : null}
+        </DirectionView>
+      </ScreenScaleProvider>
     </Modal>
   );
 }

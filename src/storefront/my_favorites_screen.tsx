@@ -1,13 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAddedToast } from '@/app/kit/added_toast';
 import { ShopAppBar } from '@/app/kit/app_bar';
@@ -180,7 +172,8 @@ function FavoriteRow(props: { product: ProductModel; index: number }) {
   const { product, index } = props;
   const navigation = useKitNavigation();
   const scale = useScale();
-  const { width } = useWindowDimensions();
+  // The row is laid out at the page's own width, which on a wide screen is not the window's.
+  const width = scale.screen.width;
   return (
     <Pressable
       testID={`favorite-${index}`}
