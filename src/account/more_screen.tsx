@@ -13,11 +13,16 @@ import { useLoadingOverlay } from '@/app/loading_overlay';
 import { debugLog } from '@/app/logger';
 import { useHolder, useHolderState, useRegistry, useScreenFocusCheck } from '@/app/registry';
 import { storedUserTokenOrEmpty } from '@/app/request/headers';
-import { INITIAL_ROUTE, isRouteName, resetToRoute } from '@/app/kit/route_names';
+import {
+  INITIAL_ROUTE,
+  MY_FAVORITES_ROUTE,
+  WEB_VIEW_ROUTE,
+  isRouteName,
+  resetToRoute,
+  type RouteArgs,
+} from '@/app/kit/route_names';
 import { SettingsController, type SettingsModel } from '@/app/settings';
 import { currentStoreIdText } from '@/app/stores';
-import { WEB_VIEW_ROUTE, type WebViewScreenArgs } from '@/bag/web_view_routes';
-import { MY_FAVORITES_ROUTE } from '@/storefront/storefront_routes';
 
 import { ACCOUNT_DETAILS_ROUTE, MY_ADDRESSES_ROUTE } from './account_routes';
 import { requestAccountDelete } from './delete_account';
@@ -328,7 +333,7 @@ export function MoreScreen() {
                   isLoginPage: true,
                   pushed: true,
                   bagTab: false,
-                } satisfies WebViewScreenArgs),
+                } satisfies RouteArgs[typeof WEB_VIEW_ROUTE]),
             })
           : null}
         {!isGuest ? (
