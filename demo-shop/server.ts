@@ -33,7 +33,7 @@ import { serveWebBuild } from './static_files';
 import { NON_UTF8_BODY, routeKey, SwitchBoard, type Failure } from './switches';
 
 export type { RequestLogEntry } from './request_log';
-export type { Failure, SwitchInfo, SwitchOptions } from './switches';
+export type { Failure } from './switches';
 export { DEMO_CUSTOMER } from './state';
 export { DEMO_PRODUCTS } from './catalog';
 export { BROKEN_IMAGE_PATH, FLAKY_IMAGE_PATH } from './images';

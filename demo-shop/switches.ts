@@ -18,8 +18,6 @@ export type Failure =
   /** The connection closed without any reply. */
   | { kind: 'drop' };
 
-export type FailureKind = Failure['kind'];
-
 export interface SwitchOptions {
   /** Keep failing until cleared. */
   sticky?: boolean;

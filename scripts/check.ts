@@ -1,8 +1,9 @@
 /**
- * `npm test`: every check of the project in one run — type check, lint, Jest, the web export, the
- * browser tests, the Android bundle and the Android native project — ending with one line
- * "N passed, N failed" over all of them. A check that is not a test suite (type check, lint,
- * export, the Android steps) counts as one test.
+ * `npm test`: every check of the project in one run — type check, lint, the direction of imports,
+ * files and dependencies nothing uses, Jest, the web export, the browser tests, the Android bundle
+ * and the Android native project — ending with one line "N passed, N failed" over all of them. A
+ * check that is not a test suite (type check, lint, imports, unused, export, the Android steps)
+ * counts as one test.
  */
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -122,6 +123,14 @@ step('lint', () => {
   const prettier = run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
   return single(eslint === 0 && prettier === 0 ? 0 : 1);
 });
+
+// The direction of imports between the app's files (.dependency-cruiser.cjs): no circle, no
+// holder or record importing a screen, the route table and the main screen imported by the app
+// root alone.
+step('imports', () => single(run('npm', ['run', '--silent', 'imports'])));
+
+// Files, exports and dependencies nothing uses (knip.jsonc).
+step('unused', () => single(run('npm', ['run', '--silent', 'unused'])));
 
 step('jest', () => {
   const out = join(scratch, 'jest.json');

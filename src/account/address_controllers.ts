@@ -1,3 +1,4 @@
+import { errorText } from '@/app/error_text';
 import type { Registry } from '@/app/registry';
 import { ApiErrorModel, ApiMessageException, ApiMessageModel } from '@/app/request/errors';
 import type { AppException } from '@/app/request/errors';
@@ -108,10 +109,6 @@ export async function requestAddressDelete(
   if (reply instanceof ApiErrorModel) return reply;
   if (!isJsonObject(reply)) throw new RecordReadError('expected an object');
   return ApiMessageModel.fromJson(reply);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The saved addresses of the signed-in customer, requested again at every load. */

@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { errorText } from '@/app/error_text';
 import { openExternalUrl } from '@/app/kit/links';
 import { defineTexts, useTexts } from '@/app/kit/localization';
 import { useKitNavigation, type KitNavigation } from '@/app/kit/navigation';
@@ -12,11 +13,16 @@ import { useLoadingOverlay } from '@/app/loading_overlay';
 import { debugLog } from '@/app/logger';
 import { useHolder, useHolderState, useRegistry, useScreenFocusCheck } from '@/app/registry';
 import { storedUserTokenOrEmpty } from '@/app/request/headers';
-import { INITIAL_ROUTE, isRouteName, resetToRoute } from '@/app/routes';
+import {
+  INITIAL_ROUTE,
+  MY_FAVORITES_ROUTE,
+  WEB_VIEW_ROUTE,
+  isRouteName,
+  resetToRoute,
+  type RouteArgs,
+} from '@/app/kit/route_names';
 import { SettingsController, type SettingsModel } from '@/app/settings';
 import { currentStoreIdText } from '@/app/stores';
-import { WEB_VIEW_ROUTE, type WebViewScreenArgs } from '@/bag/web_view_routes';
-import { MY_FAVORITES_ROUTE } from '@/storefront/storefront_routes';
 
 import { ACCOUNT_DETAILS_ROUTE, MY_ADDRESSES_ROUTE } from './account_routes';
 import { requestAccountDelete } from './delete_account';
@@ -151,9 +157,7 @@ export const LINK_SECTIONS: readonly LinkSection[] = [
 export function openSettingsLink(settings: SettingsModel | undefined, key: SettingsAddress): void {
   const address = settings?.[key];
   if (address === undefined) return;
-  openExternalUrl(address).catch((error: unknown) =>
-    debugLog(error instanceof Error ? error.message : String(error)),
-  );
+  openExternalUrl(address).catch((error: unknown) => debugLog(errorText(error)));
 }
 
 export interface AccountInfoCardProps {
@@ -329,7 +333,7 @@ export function MoreScreen() {
                   isLoginPage: true,
                   pushed: true,
                   bagTab: false,
-                } satisfies WebViewScreenArgs),
+                } satisfies RouteArgs[typeof WEB_VIEW_ROUTE]),
             })
           : null}
         {!isGuest ? (

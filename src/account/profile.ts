@@ -1,3 +1,4 @@
+import { errorText } from '@/app/error_text';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import {
@@ -37,10 +38,6 @@ export type ChangePasswordState =
   | { readonly type: 'ChangePasswordLoading' }
   | { readonly type: 'ChangePasswordSucceeded'; readonly message: ApiMessageModel }
   | { readonly type: 'ChangePasswordFailed'; readonly error: AppException };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The error a failed account request ends with: the session, server, permission and

@@ -1,6 +1,7 @@
 import { md5 } from 'js-md5';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { errorText } from '@/app/error_text';
 import { showErrorToast } from '@/app/kit/toast';
 import { MAIN_SCREEN_ROUTE, useKitNavigation, type KitNavigation } from '@/app/kit/navigation';
 import { useLoadingOverlay, type LoadingOverlayControl } from '@/app/loading_overlay';
@@ -52,10 +53,6 @@ export interface SocialSignInRequest {
 
 const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
 const FACEBOOK_USER_FIELDS = 'name,email,picture.width(200)';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The shop checks a social sign-in by the lower-case hex MD5 of the provider word, the token and

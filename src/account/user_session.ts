@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { errorText } from '@/app/error_text';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import {
@@ -26,10 +27,6 @@ export const USER_MODEL_KEY = 'userModel';
 export const SEARCH_HISTORY_KEY = 'searchHistory';
 /** Where the persisted state store keeps the session (a fixed name: class names are minified). */
 export const USER_SESSION_STORE_KEY = 'UserSessionController';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The signed-in user; `isLoggedIn` is undefined only when a saved session had no value for it. */
 export class UserSessionState {

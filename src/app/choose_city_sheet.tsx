@@ -13,7 +13,7 @@ import { debugLog } from './logger';
 import type { Registry } from './registry';
 import { useRegistry } from './registry';
 import { MissingUserTokenError, readUserToken } from './request/headers';
-import { CHOOSE_COUNTRY_ROUTE, MAIN_SCREEN_ROUTE, pushRoute } from './routes';
+import { CHOOSE_COUNTRY_ROUTE, MAIN_SCREEN_ROUTE, pushRoute } from './kit/route_names';
 import { STORE_ID_KEY, loadHomePage } from './start_sequence';
 import { storeIdText } from './store_id';
 import { StoreController, type StoreModel, isStoreSelected, storeLabel } from './stores';

@@ -10,7 +10,7 @@ import { useScale } from './kit/scale';
 import { AppColors, AppFonts } from './kit/text_styles';
 import { debugLog } from './logger';
 import { useHolder, useHolderState } from './registry';
-import { MAIN_SCREEN_ROUTE, replaceRoute } from './routes';
+import { MAIN_SCREEN_ROUTE, replaceRoute } from './kit/route_names';
 import {
   StoreController,
   type StoreModel,

@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { readPlatformPackageInfo, type PackageInfo } from './app_info';
+import { errorText } from './error_text';
 import { PrimaryButton } from './kit/buttons';
 import { openExternalUrl } from './kit/links';
 import { defineTexts, useTexts } from './kit/localization';
@@ -39,7 +40,7 @@ export async function openStoreListing(
     const info = await readInfo();
     await openExternalUrl(`${STORE_LISTING_PREFIX}${info.packageName}`);
   } catch (error) {
-    debugLog(`Store listing not opened: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Store listing not opened: ${errorText(error)}`);
   }
 }
 

@@ -6,6 +6,7 @@
 import { localStorageBox } from '@/platform/box_store';
 
 import { appSettings } from './config';
+import { errorText } from './error_text';
 import { debugLog } from './logger';
 import type { Registry } from './registry';
 import { ApiErrorModel } from './request/errors';
@@ -103,7 +104,7 @@ export class IpLocationController extends StateHolder<IpLocationState> {
     try {
       location = await this.request();
     } catch (error) {
-      debugLog(`Location failed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Location failed: ${errorText(error)}`);
       this.emit({ type: 'IpLocationFailed' });
       return;
     }

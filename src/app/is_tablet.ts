@@ -9,11 +9,6 @@ export function isTabletWidth(width: number): boolean {
 
 let tablet = false;
 
-/** The app-wide flag, set by the root on every build from the current screen width. */
-export function isTablet(): boolean {
-  return tablet;
-}
-
 export function updateIsTablet(width: number): boolean {
   tablet = isTabletWidth(width);
   return tablet;

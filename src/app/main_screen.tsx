@@ -9,13 +9,18 @@ import { IpLocationController, type IpLocationState } from './ip_location';
 import { reloadBag, useBagBadge } from './kit/bag_badge';
 import { defineTexts, useTexts } from './kit/localization';
 import { BAG_TAB_INDEX, useKitNavigation } from './kit/navigation';
+import {
+  FORCE_UPDATE_ROUTE,
+  resetToRoute,
+  type AppNavigation,
+  type MainScreenArgs,
+} from './kit/route_names';
 import { SvgIcon } from './kit/svg_icon';
 import { useSystemBarInsets } from './kit/system_bars';
 import { AppColors, AppTextStyles } from './kit/text_styles';
 import { debugLog } from './logger';
 import type { Registry } from './registry';
 import { useHolder, useHolderListener, useRegistry } from './registry';
-import { FORCE_UPDATE_ROUTE, resetToRoute, type AppNavigation } from './routes';
 import { SettingsController } from './settings';
 import { StoreController, type StoreModel } from './stores';
 import { HomeTab } from '@/storefront/home_tab';
@@ -26,11 +31,6 @@ import { OrdersScreen } from '@/bag/orders_screen';
 
 export const TAB_COUNT = 5;
 export const SHOP_TAB_INDEX = 0;
-
-/** The argument of "/mainScreen": the tab shown first. */
-export interface MainScreenArgs {
-  readonly tabIndex: number;
-}
 
 /** The tab index an argument asks for; the Shop tab for anything that is not a tab. */
 export function mainScreenArgs(args: unknown): MainScreenArgs {

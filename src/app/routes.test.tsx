@@ -4,14 +4,8 @@ import type React from 'react';
 import { ChooseCountryScreen } from './choose_country_screen';
 import { ForceupdateappScreen } from './forceupdate_screen';
 import { MainScreen } from './main_screen';
-import {
-  generateRoute,
-  pushRoute,
-  replaceRoute,
-  resetToRoute,
-  routeNames,
-  type RoutePage,
-} from './routes';
+import { pushRoute, replaceRoute, resetToRoute } from './kit/route_names';
+import { generateRoute, routeNames, type RoutePage } from './routes';
 import { SplashScreen } from './splash_screen';
 import { UnderMaintenanceScreen } from './under_maintenance_screen';
 

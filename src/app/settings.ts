@@ -5,6 +5,7 @@
  */
 import { CountryModel } from '@/account/country_model';
 
+import { errorText } from './error_text';
 import { debugLog } from './logger';
 import type { Registry } from './registry';
 import { ApiErrorModel } from './request/errors';
@@ -86,7 +87,7 @@ export class SettingsController extends StateHolder<SettingsState> {
       }
       this.settings = SettingsModel.fromJson(outcome);
     } catch (error) {
-      debugLog(`Settings failed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Settings failed: ${errorText(error)}`);
       this.emit({ type: 'SettingsFailed' });
       return;
     }

@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { errorText } from './error_text';
 import { IpLocationController, type IpLocationState } from './ip_location';
 import { useKitNavigation } from './kit/navigation';
 import { useScale } from './kit/scale';
 import { debugLog } from './logger';
 import { useHolder, useHolderListener, useRegistry, useScreenFocusCheck } from './registry';
-import { replaceRoute } from './routes';
+import { replaceRoute } from './kit/route_names';
 import { SettingsController } from './settings';
 import { SplashAnimation } from './splash_animation';
 import {
@@ -61,7 +62,7 @@ export function SplashScreen() {
       leaveFor(startDestination(registry.get(SettingsController).settings, countryCode));
     };
     runStartSequence(registry, isShown, { goOnWithCountry }).catch((error: unknown) =>
-      debugLog(`Start sequence failed: ${error instanceof Error ? error.message : String(error)}`),
+      debugLog(`Start sequence failed: ${errorText(error)}`),
     );
     return () => {
       mounted = false;

@@ -10,6 +10,7 @@ import { localStorageBox } from '@/platform/box_store';
 import { HomeController } from '@/storefront/home_controller';
 
 import { AppInfoController } from './app_info';
+import { errorText } from './error_text';
 import { earlierCountryCode, IpLocationController, type IpLocationState } from './ip_location';
 import { LanguageController } from './language';
 import { debugLog } from './logger';
@@ -71,10 +72,6 @@ export function restoreStoreId(store: StoreController): () => void {
 function hasStoredToken(): boolean {
   const token = localStorageBox().get(USER_TOKEN_KEY);
   return typeof token === 'string' && token !== '';
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

@@ -3,6 +3,7 @@
  * country and city choice reads the tables built from it, and every request sends the current
  * store's id.
  */
+import { errorText } from './error_text';
 import { debugLog } from './logger';
 import type { Registry } from './registry';
 import type { ApiOutcome } from './request/http';
@@ -327,7 +328,7 @@ export class StoreController extends StateHolder<StoreState> {
     try {
       stores = readStoreList(await this.request());
     } catch (error) {
-      debugLog(`Stores failed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Stores failed: ${errorText(error)}`);
       this.emit({ type: 'StoresFailed' });
       return;
     }

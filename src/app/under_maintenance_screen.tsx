@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appSettings } from './config';
+import { errorText } from './error_text';
 import { openExternalUrl } from './kit/links';
 import { defineTexts, useTexts } from './kit/localization';
 import { SvgIcon } from './kit/svg_icon';
@@ -30,7 +31,7 @@ export async function openShopWebsite(
   try {
     await openExternalUrl(address);
   } catch (error) {
-    debugLog(error instanceof Error ? error.message : String(error));
+    debugLog(errorText(error));
   }
 }
 

@@ -5,6 +5,7 @@
  * answer is a refusal (`ApiErrorModel`), so an add or a pre-order the shop did not take is never
  * shown as done.
  */
+import { errorText } from '@/app/error_text';
 import { debugLog, secretValues } from '@/app/logger';
 import {
   ApiErrorModel,
@@ -68,10 +69,6 @@ export function postCartAdd(
     cartAddBody(modifiers, productId, quantity, options),
     buildHeaders(token, storeId),
   );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Sends the JSON POST and classifies its reply; every failure is one `CommunicationException`. */

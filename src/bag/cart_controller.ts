@@ -1,3 +1,4 @@
+import { errorText } from '@/app/error_text';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import { ApiErrorModel } from '@/app/request/errors';
@@ -40,9 +41,7 @@ function bagOf(reply: ApiOutcome): { cart: CartModel; count: number } | undefine
     if (cart.count !== undefined) return { cart, count: cart.count };
     debugLog('The bag reply has no item count');
   } catch (error) {
-    debugLog(
-      `The bag could not be read: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    debugLog(`The bag could not be read: ${errorText(error)}`);
   }
   return undefined;
 }
@@ -85,9 +84,7 @@ export class CartController extends StateHolder<CartState> {
     try {
       reply = await fetchCart(token, storeId);
     } catch (error) {
-      debugLog(
-        `The bag could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugLog(`The bag could not be loaded: ${errorText(error)}`);
       this.emit({ type: 'CartLoadFailed' });
       return;
     }
@@ -113,9 +110,7 @@ export class CartController extends StateHolder<CartState> {
     try {
       reply = await postCartAdd(modifiers, productId, quantity, storeId, token);
     } catch (error) {
-      debugLog(
-        `The product could not be added: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugLog(`The product could not be added: ${errorText(error)}`);
       this.failAdd();
       return;
     }

@@ -4,6 +4,7 @@
  * same: a reply that does not read as a bag makes the load or add a failure.
  */
 import { appSettings } from '@/app/config';
+import { errorText } from '@/app/error_text';
 import { decodeJson, type JsonValue } from '@/app/request/json';
 import {
   always,
@@ -22,7 +23,6 @@ import {
   truth,
   whole,
   type FieldKind,
-  type FieldsOf,
 } from '@/app/request/readers';
 
 // The bag's price blocks. Most carry four texts; totals add "usd" as a whole number; a product's
@@ -47,10 +47,6 @@ export const BagUnitPriceFields = defineFields({
   currency: text,
   iso: text,
 });
-
-export type BagPrice = FieldsOf<typeof BagPriceFields.spec>;
-export type BagPriceUsd = FieldsOf<typeof BagPriceUsdFields.spec>;
-export type BagUnitPrice = FieldsOf<typeof BagUnitPriceFields.spec>;
 
 export const BagGalleryImageFields = defineFields({ image: text, thumb: text });
 
@@ -96,9 +92,7 @@ const discountModifiers: FieldKind<CartModifierModel[] | undefined> = fieldKind(
     try {
       decoded = decodeJson(value);
     } catch (error) {
-      throw new RecordReadError(
-        `modifiers text is not JSON: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      throw new RecordReadError(`modifiers text is not JSON: ${errorText(error)}`);
     }
     if (!Array.isArray(decoded)) throw new RecordReadError('modifiers text is not a list');
     return modifierList.read(decoded);

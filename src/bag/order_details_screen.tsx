@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { showAddedToast } from '@/app/kit/added_toast';
 import { ShopAppBar } from '@/app/kit/app_bar';
 import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
 import { defineTexts, useTexts } from '@/app/kit/localization';
@@ -11,7 +12,6 @@ import type { Registry } from '@/app/registry';
 import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/app/registry';
 import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { currentStoreIdText } from '@/app/stores';
-import { showAddedToast } from '@/storefront/added_toast';
 
 import { CartController } from './cart_controller';
 import { Card, MUTED, OrderDeliveryCard, OrderSummaryCard, shown } from './order_cards';

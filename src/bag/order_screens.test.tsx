@@ -22,9 +22,9 @@ import {
 beforeAll(() => setDebugLogSink(() => undefined));
 afterAll(() => setDebugLogSink(undefined));
 
-jest.mock('@/storefront/added_toast', () => ({ showAddedToast: jest.fn() }));
+jest.mock('@/app/kit/added_toast', () => ({ showAddedToast: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { showAddedToast } = require('@/storefront/added_toast') as { showAddedToast: jest.Mock };
+const { showAddedToast } = require('@/app/kit/added_toast') as { showAddedToast: jest.Mock };
 jest.mock('@/app/kit/toast', () => ({
   ...jest.requireActual<object>('@/app/kit/toast'),
   showErrorToast: jest.fn(),

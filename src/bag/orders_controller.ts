@@ -4,6 +4,7 @@
  * last state, which outlives the screen that caused it; every failure is a state.
  */
 import { isGuestToken } from '@/account/guest';
+import { errorText } from '@/app/error_text';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import { ApiErrorModel, ApiMessageModel } from '@/app/request/errors';
@@ -34,10 +35,6 @@ export type ReorderState =
   | { readonly type: 'ReorderDone'; readonly success: ApiMessageModel }
   | { readonly type: 'ReorderFailed'; readonly message: string };
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export class PurchaseController extends StateHolder<PurchaseState> {
   constructor(_registry?: Registry) {
     super({ type: 'PurchaseInitial' });
@@ -60,7 +57,7 @@ export class PurchaseController extends StateHolder<PurchaseState> {
         outcome = { type: 'PurchaseLoaded', order: first };
       }
     } catch (error) {
-      debugLog(`The purchase could not be loaded: ${describe(error)}`);
+      debugLog(`The purchase could not be loaded: ${errorText(error)}`);
       outcome = { type: 'PurchaseFailed' };
     }
     this.emit(outcome);
@@ -98,7 +95,7 @@ export class OrdersController extends StateHolder<OrdersState> {
       else if (isEmptyReply(reply)) outcome = { type: 'OrdersEmpty' };
       else outcome = { type: 'OrdersLoaded', orders: readOrderList(reply) };
     } catch (error) {
-      debugLog(`The orders could not be loaded: ${describe(error)}`);
+      debugLog(`The orders could not be loaded: ${errorText(error)}`);
       outcome = { type: 'OrdersFailed' };
     }
     this.emit(outcome);
@@ -125,7 +122,7 @@ export class ReorderController extends StateHolder<ReorderState> {
         throw new RecordReadError('the re-order reply holds no success object');
       this.emit({ type: 'ReorderDone', success: ApiMessageModel.fromJson(success) });
     } catch (error) {
-      this.emit({ type: 'ReorderFailed', message: describe(error) });
+      this.emit({ type: 'ReorderFailed', message: errorText(error) });
     }
   }
 }

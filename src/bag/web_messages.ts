@@ -3,6 +3,7 @@
  * which page may steer the app, and what its "MessageInvoker" messages mean. Pure rules, so that
  * the screen only carries out what they decide.
  */
+import { errorText } from '@/app/error_text';
 import { redactAddress } from '@/app/logger';
 import { decodeJson, isDecimal, isJsonObject, type JsonObject } from '@/app/request/json';
 import type { SettingsModel } from '@/app/settings';
@@ -149,14 +150,6 @@ export function decideWebNavigation(address: string, startUrl: string): Navigati
   return { kind: 'allow' };
 }
 
-/** The link an outside application is given: the part from "mailto:" or "tel:" on. */
-export function outsideLink(address: string): string {
-  const mail = address.indexOf('mailto:');
-  if (mail >= 0) return address.slice(mail);
-  const tel = address.indexOf('tel:');
-  return tel >= 0 ? address.slice(tel) : address;
-}
-
 export type PageTarget = 'checkout' | 'home' | 'login';
 
 export type WebMessage =
@@ -173,10 +166,6 @@ const NAVIGATION_MESSAGES: Readonly<Record<string, PageTarget>> = {
   'redirect-home': 'home',
   'redirect-login': 'login',
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function decodeObject(text: string): JsonObject | undefined {
   const value = decodeJson(text);

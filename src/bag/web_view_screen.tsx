@@ -11,6 +11,7 @@ import {
   UserSessionController,
   storeUserModel,
 } from '@/account/user_session';
+import { errorText } from '@/app/error_text';
 import { ShopAppBar } from '@/app/kit/app_bar';
 import { openExternalUrl } from '@/app/kit/links';
 import { defineTexts, useText, useTexts } from '@/app/kit/localization';
@@ -36,7 +37,7 @@ import {
 } from '@/app/request/errors';
 import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { isJsonObject } from '@/app/request/json';
-import { pushRoute, resetToRoute } from '@/app/routes';
+import { pushRoute, resetToRoute } from '@/app/kit/route_names';
 import { SettingsController } from '@/app/settings';
 import { currentStoreIdText } from '@/app/stores';
 import { HomeController } from '@/storefront/home_controller';
@@ -68,8 +69,8 @@ export const CONTACT_CLOSE_DELAY_MS = 2000;
 const SHOP_TAB_INDEX = 0;
 const GAP = 8;
 
-function errorText(error: unknown): string {
-  return redactAddress(error instanceof Error ? error.message : String(error));
+function redactedErrorText(error: unknown): string {
+  return redactAddress(errorText(error));
 }
 
 const signInTexts = defineTexts(
@@ -160,7 +161,7 @@ export function WebViewScreen(props: WebViewScreenArgs) {
       case 'allow':
         return true;
       case 'openOutside':
-        openExternalUrl(address).catch((error: unknown) => debugLog(errorText(error)));
+        openExternalUrl(address).catch((error: unknown) => debugLog(redactedErrorText(error)));
         return false;
       case 'closeScreen':
         setTimeout(() => {
@@ -222,7 +223,7 @@ export function WebViewScreen(props: WebViewScreenArgs) {
       if (user.id === undefined) throw new UnknownException('The reply is no user');
     } catch (error) {
       overlay.hide();
-      debugLog(`Sign-in from the page failed: ${errorText(error)}`);
+      debugLog(`Sign-in from the page failed: ${redactedErrorText(error)}`);
       if (isShown()) showErrorToast(signInFailureText(error));
       return;
     }
@@ -240,7 +241,7 @@ export function WebViewScreen(props: WebViewScreenArgs) {
       await box.put(USER_TOKEN_KEY, token);
     } catch (error) {
       // Half a sign-in is none: the stored user and token go back to what they were.
-      debugLog(`Sign-in from the page could not be kept: ${errorText(error)}`);
+      debugLog(`Sign-in from the page could not be kept: ${redactedErrorText(error)}`);
       await Promise.all([
         box.put(USER_MODEL_KEY, before.user ?? null),
         box.put(USER_TOKEN_KEY, before.token ?? null),
@@ -290,7 +291,7 @@ export function WebViewScreen(props: WebViewScreenArgs) {
         return;
       case 'signIn':
         void signInWithPageToken(message.token).catch((error: unknown) =>
-          debugLog(`Sign-in from the page stopped: ${errorText(error)}`),
+          debugLog(`Sign-in from the page stopped: ${redactedErrorText(error)}`),
         );
         return;
       case 'height':

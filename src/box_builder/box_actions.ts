@@ -2,10 +2,10 @@
  * What the screen, the filter sheet and the add button do across the four box holders.
  */
 import type { Registry } from '@/app/registry';
+import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import type { JsonObject } from '@/app/request/json';
 import { currentStoreIdText } from '@/app/stores';
-import type { BoxPieceFilter } from '@/storefront/filter_sheet';
-import { storedTokenOrEmpty } from '@/storefront/products_request';
+import type { BoxPieceFilter } from '@/storefront/box_piece_filter';
 
 import { BoxBuilderController, type BoxBuilderReady } from './box_builder_controller';
 import type { BoxPieceModel } from './box_records';
@@ -45,7 +45,7 @@ export async function reloadFilteredPieces(
 ): Promise<void> {
   const pieces = registry.get(BoxPiecesController);
   await pieces.loadBoxPieces(
-    storedTokenOrEmpty(),
+    storedUserTokenOrEmpty(),
     toBoxCategoryKey(category),
     options.map((option) => filterIdText(option.id)),
     currentStoreIdText(registry),
@@ -68,7 +68,7 @@ export function tapAddBoxToBag(
   return registry
     .get(AddBoxToBagController)
     .addBoxToBag(
-      storedTokenOrEmpty(),
+      storedUserTokenOrEmpty(),
       toBoxCategoryKey(category),
       buildSelectionFields(shown.selections),
       box.id === undefined ? '' : String(box.id),

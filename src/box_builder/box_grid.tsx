@@ -10,10 +10,10 @@ import { NetworkImageView } from '@/app/kit/network_image';
 import { useScale } from '@/app/kit/scale';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/app/registry';
+import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { JsonDecimal } from '@/app/request/json';
 import { currentStoreIdText } from '@/app/stores';
 import { HomeController } from '@/storefront/home_controller';
-import { storedTokenOrEmpty } from '@/storefront/products_request';
 
 import { BoxBuilderController } from './box_builder_controller';
 import type { BoxPieceModel } from './box_records';
@@ -139,7 +139,7 @@ export function BoxPiecesGrid(props: {
 
   useLayoutEffect(() => {
     void piecesHolder.loadBoxPieces(
-      storedTokenOrEmpty(),
+      storedUserTokenOrEmpty(),
       toBoxCategoryKey(props.category),
       [],
       currentStoreIdText(registry),

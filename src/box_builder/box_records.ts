@@ -17,7 +17,6 @@ import {
   text,
   truth,
   whole,
-  writeFields,
 } from '@/app/request/readers';
 import {
   CartSettingsModel,
@@ -73,10 +72,6 @@ const BoxProductAttributesFields = defineFields({
 
 /** The attributes of a box product: what is in the box, its tags, a version. */
 export class BoxProductAttributesModel extends recordClass(BoxProductAttributesFields) {}
-
-export function boxProductAttributesToJson(attributes: BoxProductAttributesModel): JsonObject {
-  return writeFields(attributes, BoxProductAttributesFields);
-}
 
 /** One box size: a short product record whose "weight" is the box's capacity in grams. */
 export class BoxSizeModel extends recordClass(

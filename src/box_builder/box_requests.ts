@@ -3,6 +3,7 @@
  * for a box (narrowed by filter options), and adding the built box to the bag. Each holder keeps
  * its last result; every failure ends in a failed state and nothing is raised to the caller.
  */
+import { errorText } from '@/app/error_text';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import { ApiErrorModel } from '@/app/request/errors';
@@ -84,10 +85,6 @@ export function postBoxToBag(
   });
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function readSizesPage(reply: JsonValue): BoxSizePageModel {
   if (!isJsonObject(reply)) throw new RecordReadError('expected an object');
   return BoxSizePageModel.fromJson(reply);
@@ -119,7 +116,7 @@ export class BoxSizesController extends StateHolder<BoxSizesState> {
       this.boxSizes = page;
       this.emit({ type: 'BoxSizesLoaded', page });
     } catch (error) {
-      debugLog(`The box sizes could not be loaded: ${describe(error)}`);
+      debugLog(`The box sizes could not be loaded: ${errorText(error)}`);
       this.emit({ type: 'BoxSizesFailed' });
     }
   }
@@ -158,7 +155,7 @@ export class BoxPiecesController extends StateHolder<BoxPiecesState> {
       this.pieces = pieces;
       this.emit({ type: 'BoxPiecesLoaded', pieces });
     } catch (error) {
-      debugLog(`The box pieces could not be loaded: ${describe(error)}`);
+      debugLog(`The box pieces could not be loaded: ${errorText(error)}`);
       this.emit({ type: 'BoxPiecesFailed' });
     }
   }
@@ -193,7 +190,7 @@ export class AddBoxToBagController extends StateHolder<AddBoxToBagState> {
       const added = readAddBoxReply(reply);
       this.emit({ type: added.valid === false ? 'AddBoxToBagFailed' : 'AddBoxToBagSucceeded' });
     } catch (error) {
-      debugLog(`The box could not be added to the bag: ${describe(error)}`);
+      debugLog(`The box could not be added to the bag: ${errorText(error)}`);
       this.emit({ type: 'AddBoxToBagFailed' });
     }
   }

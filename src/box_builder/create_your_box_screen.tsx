@@ -22,11 +22,11 @@ import {
   useRegistry,
   useScreenFocusCheck,
 } from '@/app/registry';
+import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import type { JsonObject } from '@/app/request/json';
 import { currentStoreIdText } from '@/app/stores';
 import { CartController } from '@/bag/cart_controller';
 import { CREATE_BOX_MODE, FilterSheetModal } from '@/storefront/filter_sheet';
-import { storedTokenOrEmpty } from '@/storefront/products_request';
 import type { CreateYourBoxArgs } from '@/storefront/storefront_routes';
 
 import { boxPieceFilterOf, reloadFilteredPieces, tapAddBoxToBag } from './box_actions';
@@ -35,8 +35,6 @@ import { BoxPiecesGrid, FIT_WARNING_MS, FitWarning } from './box_grid';
 import { boxFilterGroups, type BoxSizeModel } from './box_records';
 import { AddBoxToBagController, BoxSizesController, toBoxCategoryKey } from './box_requests';
 import { RemainingWeightPanel } from './remaining_weight_panel';
-
-export { CREATE_YOUR_BOX_ROUTE } from '@/storefront/storefront_routes';
 
 const texts = defineTexts(
   {
@@ -139,7 +137,7 @@ function BoxSizeStep(props: { category: string; box: BoxSizeModel | undefined })
 
   useLayoutEffect(() => {
     void sizes.loadBoxSizes(
-      storedTokenOrEmpty(),
+      storedUserTokenOrEmpty(),
       toBoxCategoryKey(props.category),
       currentStoreIdText(registry),
     );
@@ -191,7 +189,7 @@ function BoxBottomBar(props: { category: string; shown: BoxBuilderReady }) {
   useHolderListener(adder, (next) => {
     if (next.type === 'AddBoxToBagSucceeded') {
       showSuccessToast(t.added.toUpperCase());
-      void cart.loadCart(storedTokenOrEmpty(), currentStoreIdText(registry));
+      void cart.loadCart(storedUserTokenOrEmpty(), currentStoreIdText(registry));
     } else if (next.type === 'AddBoxToBagFailed') {
       showErrorToast(t.failed.toUpperCase());
     }

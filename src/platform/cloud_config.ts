@@ -2,35 +2,19 @@ import type { CloudOptions } from '@/app/config';
 import { appSettings } from '@/app/config';
 
 import { nativeCloudConfig } from './cloud_config_native';
+import {
+  DEFAULT_APP_NAME,
+  type CloudApp,
+  type CloudConfig,
+  type DocumentDatabase,
+  type DocumentDatabaseSettings,
+} from './cloud_config_types';
 
-/** The cloud app configuration that the start-up prepares; nothing else in the app uses it. */
-export interface CloudApp {
-  readonly name: string;
-  readonly options: CloudOptions;
-}
-
-/** Settings of the cloud document database; only local persistence matters to the app. */
-export type DocumentDatabaseSettings = Readonly<Record<string, unknown>> & {
-  readonly persistence?: boolean;
-};
-
-export interface DocumentDatabase {
-  /** A copy of the settings in force. */
-  settings(): DocumentDatabaseSettings;
-  setSettings(next: DocumentDatabaseSettings): Promise<void>;
-}
-
-export interface CloudConfig {
-  /** Configures the app once; a later call returns the configuration already made, unchanged. */
-  initializeApp(options: CloudOptions): Promise<CloudApp>;
-  documentDatabase(): DocumentDatabase;
-}
+export type { CloudConfig } from './cloud_config_types';
 
 export type CloudCall =
   | { method: 'initializeApp'; options: CloudOptions }
   | { method: 'setSettings'; settings: DocumentDatabaseSettings };
-
-export const DEFAULT_APP_NAME = '[DEFAULT]';
 
 /** The cloud configuration of the web build and the tests: it records every call. */
 export class RecordingCloudConfig implements CloudConfig {

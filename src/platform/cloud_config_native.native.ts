@@ -2,8 +2,12 @@ import type * as CloudAppPackage from '@react-native-firebase/app';
 import type * as FirestorePackage from '@react-native-firebase/firestore';
 import { Platform } from 'react-native';
 
-import type { CloudApp, CloudConfig, DocumentDatabaseSettings } from './cloud_config';
-import { DEFAULT_APP_NAME } from './cloud_config';
+import {
+  DEFAULT_APP_NAME,
+  type CloudApp,
+  type CloudConfig,
+  type DocumentDatabaseSettings,
+} from './cloud_config_types';
 
 /**
  * The cloud service's React Native packages, on Android only; the caller asks for them only when

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import type * as OneSignalPackage from 'react-native-onesignal';
 
-import type { PushService } from './push';
+import type { PushService } from './push_service';
 
 /** The push service's level "Warn" (its scale runs from 0, none, to 6, verbose). */
 const RELEASE_LOG_LEVEL = 3;

@@ -8,7 +8,7 @@ import type {
   FacebookLoginStatus,
   GoogleSignInService,
   SocialSignInServices,
-} from './social_sign_in';
+} from './social_sign_in_types';
 
 // The SDKs are loaded on first use, not at start-up: a build without a provider's settings never
 // touches its native module, and one whose native module is missing fails only that sign-in.

@@ -5,13 +5,10 @@
  */
 import CookieManager from '@preeternal/react-native-cookie-manager';
 
+import { errorText } from '@/app/error_text';
 import { debugLog } from '@/app/logger';
 
 let siteStorageToClear = false;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Clears every cookie of the web view (Android's one cookie store, written to disk at once) and

@@ -1,3 +1,4 @@
+import { errorText } from '@/app/error_text';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import { ApiErrorModel } from '@/app/request/errors';
@@ -89,7 +90,7 @@ export class AddAllToBagController extends StateHolder<AddAllToBagState> {
       }
       results = resultList.read(expectArray(reply)) ?? [];
     } catch (error) {
-      debugLog(`Add-all failed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Add-all failed: ${errorText(error)}`);
       this.emit({ type: 'AddAllToBagFailed' });
       return;
     }

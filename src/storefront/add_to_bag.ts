@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { showAddedToast } from '@/app/kit/added_toast';
 import { pickText, useLocalizations, type AppLocalizations } from '@/app/kit/localization';
 import { showErrorToast } from '@/app/kit/toast';
 import { debugLog } from '@/app/logger';
@@ -8,8 +9,6 @@ import { useHolder, useHolderListener } from '@/app/registry';
 import { MissingUserTokenError, readUserToken } from '@/app/request/headers';
 import { currentStoreIdText } from '@/app/stores';
 import { CartController, type CartState } from '@/bag/cart_controller';
-
-import { showAddedToast } from './added_toast';
 
 /** The id a bag add sends for a product: its id as text, empty when it has none. */
 export function productIdText(id: number | undefined): string {
@@ -60,15 +59,6 @@ export async function addOnePiece(
     return;
   }
   await cart.addToCart([], productId, '1', currentStoreIdText(registry), token);
-}
-
-/** The product card's add button. */
-export function tapCardAddToBag(
-  registry: Registry,
-  product: { readonly id?: number },
-  localizations: AppLocalizations | undefined,
-): Promise<void> {
-  return addOnePiece(registry, productIdText(product.id), localizations);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { errorText } from '@/app/error_text';
 import { PrimaryButton } from '@/app/kit/buttons';
 import { openExternalUrl } from '@/app/kit/links';
 import { isRightToLeft, useLocale } from '@/app/kit/localization';
@@ -44,9 +45,7 @@ export function openBannerLink(
       openStorefrontRoute(navigation, CREATE_YOUR_BOX_ROUTE, { category: action.category });
       break;
     case 'external':
-      openExternalUrl(action.address).catch((error: unknown) =>
-        debugLog(error instanceof Error ? error.message : String(error)),
-      );
+      openExternalUrl(action.address).catch((error: unknown) => debugLog(errorText(error)));
       break;
     case 'none':
       if (banner.btn_link !== undefined) debugLog('A banner link that opens nothing');

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { errorText } from '@/app/error_text';
 import { ShopAppBar } from '@/app/kit/app_bar';
 import { defineTexts, useTexts } from '@/app/kit/localization';
 import { useKitNavigation } from '@/app/kit/navigation';
@@ -185,9 +186,7 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
       });
       items = readFurtherPage(reply);
     } catch (error) {
-      debugLog(
-        `Page ${pageNumber} failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugLog(`Page ${pageNumber} failed: ${errorText(error)}`);
       if (page.current.loadId === loadId) page.current.asked.delete(pageNumber);
       return;
     }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setDebugLogSink } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import { decodeJson } from '@/app/request/json';
-import { isRouteName } from '@/app/routes';
+import { isRouteName } from '@/app/kit/route_names';
 import { StoreController } from '@/app/stores';
 import { installMemoryBoxStore } from '@/platform/box_store';
 
@@ -11,7 +11,7 @@ import { CategoriesTab } from './categories_tab';
 import { MenuController } from './menu_controller';
 import { fakeNavigation, registryWithCart, renderInShell } from './test_shell';
 
-jest.mock('@/app/routes', () => ({ isRouteName: jest.fn(() => false) }));
+jest.mock('@/app/kit/route_names', () => ({ isRouteName: jest.fn(() => false) }));
 
 const MENU = `[
   {"id": 1, "data": {"label": "All chocolates", "slug": "all", "link": "/category/all",

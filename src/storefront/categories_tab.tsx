@@ -9,9 +9,11 @@ import {
   View,
 } from 'react-native';
 
+import { ExpandIcon } from '@/app/kit/expandable_entry';
 import { defineTexts, useTexts } from '@/app/kit/localization';
 import { useKitNavigation, type KitNavigation } from '@/app/kit/navigation';
 import { NetworkImageView } from '@/app/kit/network_image';
+import { isRouteName } from '@/app/kit/route_names';
 import { useScale } from '@/app/kit/scale';
 import { SvgIcon } from '@/app/kit/svg_icon';
 import { useSystemBarInsets } from '@/app/kit/system_bars';
@@ -19,11 +21,9 @@ import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { LabeledTextField } from '@/app/kit/text_field';
 import { LanguageController } from '@/app/language';
 import { useHolder, useHolderState, useRegistry } from '@/app/registry';
-import { isRouteName } from '@/app/routes';
 import { currentStoreIdText } from '@/app/stores';
 import type { MenuBuilder } from '@/catalog_model/menu';
 
-import { ExpandIcon } from './filter_sheet';
 import { isBoxBuilderLink, lastPathSegment } from './links';
 import { MenuController } from './menu_controller';
 import {

@@ -1,4 +1,5 @@
 import { UserSessionController } from '@/account/user_session';
+import { namedErrorText } from '@/app/error_text';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import { ApiErrorModel } from '@/app/request/errors';
@@ -55,10 +56,6 @@ export async function fetchFavorites(
 }
 
 export type FavoritesRequest = typeof fetchFavorites;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * The customer's wishlist on the shop, and the ids of its products, which the product details
@@ -161,7 +158,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
       products = outcome;
     } catch (error) {
       if (run !== this.latest) return;
-      debugLog(`Wishlist ${action} failed: ${errorText(error)}`);
+      debugLog(`Wishlist ${action} failed: ${namedErrorText(error)}`);
       fail();
       return;
     }

@@ -7,6 +7,7 @@ import { decodeJson, expectObject, type JsonObject } from '@/app/request';
 import { StoreController } from '@/app/stores';
 import { installMemoryBoxStore } from '@/platform/box_store';
 
+import type { BoxPieceFilter } from './box_piece_filter';
 import {
   CREATE_BOX_MODE,
   FilterSheetModal,
@@ -14,7 +15,6 @@ import {
   chosenOptionsOf,
   newFilterScreenArgs,
   selectedIdsOf,
-  type BoxPieceFilter,
   type NewFilterScreenProps,
 } from './filter_sheet';
 import { ProductsController } from './products_controller';

@@ -13,6 +13,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { PrimaryButton } from '@/app/kit/buttons';
+import { ExpandableEntry } from '@/app/kit/expandable_entry';
 import {
   DirectionView,
   defineTexts,
@@ -27,11 +28,12 @@ import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import { useRegistry } from '@/app/registry';
+import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { isJsonObject, type JsonObject } from '@/app/request/json';
 import { currentStoreIdText } from '@/app/stores';
 
+import type { BoxPieceFilter } from './box_piece_filter';
 import { ProductsController, filterIdText } from './products_controller';
-import { storedTokenOrEmpty } from './products_request';
 
 const texts = defineTexts(
   {
@@ -48,36 +50,8 @@ const texts = defineTexts(
   },
 );
 
-/** The sheet as a page of its own; no screen opens it. */
-export const NEW_FILTER_SCREEN_ROUTE = '/newFilterScreen';
-
 /** The mode in which the box builder shows the sheet. */
 export const CREATE_BOX_MODE = 'create box';
-
-/**
- * What the sheet's box mode needs of the box builder: reload the pieces offered for the box with
- * the chosen filters, then filter the box being built by the pieces that are left. The box builder
- * hands this in when it opens the sheet; without it the box mode sets the chosen ids and closes.
- */
-export interface BoxPieceFilter {
-  /** Completes after the load's last state and never raises. */
-  loadBoxPieces(
-    token: string,
-    boxCategory: string,
-    filterIds: readonly string[],
-    storeId: string,
-  ): Promise<void>;
-  /** The pieces and their ids as the last successful load left them. */
-  currentPieces(): {
-    readonly pieces: readonly unknown[];
-    readonly pieceIds: readonly string[] | undefined;
-  };
-  applyBoxPieceFilter(
-    pieces: readonly unknown[],
-    pieceIds: readonly string[] | undefined,
-    chosenOptions: readonly JsonObject[],
-  ): void;
-}
 
 export interface NewFilterScreenProps {
   /** The filter groups: a name to an array of options {"id", "label", "selected"}. */
@@ -146,7 +120,7 @@ export async function applyFilters(
   products.selectedFilterIds = selectedIds;
   const selectedIdsText = selectedIds.join(',');
   debugLog(selectedIdsText);
-  const token = storedTokenOrEmpty();
+  const token = storedUserTokenOrEmpty();
   const storeId = currentStoreIdText(registry);
   if (props.mode === CREATE_BOX_MODE) {
     const box = props.boxPieceFilter;
@@ -182,46 +156,6 @@ function CheckBox(props: { checked: boolean; onChange: (value: boolean) => void;
         </Svg>
       ) : null}
     </Pressable>
-  );
-}
-
-/** The chevron of an expandable entry: down while closed, up while open. */
-export function ExpandIcon(props: { open: boolean }) {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d={
-          props.open
-            ? 'M7.4 15.4 12 10.8l4.6 4.6L18 14l-6-6-6 6z'
-            : 'M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z'
-        }
-        fill={AppColors.darkGreen}
-      />
-    </Svg>
-  );
-}
-
-/** An entry whose title row opens and closes its body. */
-export function ExpandableEntry(props: {
-  title: string;
-  startsOpen: boolean;
-  testID: string;
-  children?: React.ReactNode;
-}) {
-  const [open, setOpen] = useState(props.startsOpen);
-  return (
-    <View testID={props.testID}>
-      <Pressable
-        testID={`${props.testID}-header`}
-        accessibilityState={{ expanded: open }}
-        onPress={() => setOpen((was) => !was)}
-        style={styles.groupHeader}
-      >
-        <Text style={styles.groupTitle}>{props.title}</Text>
-        <ExpandIcon open={open} />
-      </Pressable>
-      {open ? props.children : null}
-    </View>
   );
 }
 
@@ -456,14 +390,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   none: { ...AppTextStyles.bold16, color: AppColors.darkGreen, textAlign: 'center' },
-  groupHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-  },
-  groupTitle: { ...AppTextStyles.bold16, color: AppColors.darkGreen },
   groupDivider: { height: 1, backgroundColor: GREEN_20 },
   optionRow: {
     flexDirection: 'row',

@@ -2,14 +2,12 @@ import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ExpandableEntry } from '@/app/kit/expandable_entry';
 import { defineTexts, useTexts } from '@/app/kit/localization';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { debugLog } from '@/app/logger';
 
-import { ExpandableEntry, FilterSheetFrame } from './filter_sheet';
-
-/** A sample filters screen in the route table; no screen opens it. */
-export const FILTERS_SCREEN_ROUTE = '/filtersScreen';
+import { FilterSheetFrame } from './filter_sheet';
 
 const texts = defineTexts(
   { title: 'Filters', reset: 'RESET', apply: 'APPLY FILTERS', price: 'Price' },

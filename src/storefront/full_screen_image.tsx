@@ -16,11 +16,7 @@ import { goBack, useKitNavigation, type KitNavigation } from '@/app/kit/navigati
 import { NetworkImageView } from '@/app/kit/network_image';
 import { AppColors } from '@/app/kit/text_styles';
 
-export const FULL_SCREEN_IMAGE_ROUTE = '/fullScreenImageFull';
-
-export interface FullScreenImageArgs {
-  readonly image?: string;
-}
+import { FULL_SCREEN_IMAGE_ROUTE, type FullScreenImageArgs } from './storefront_routes';
 
 /** The route's argument as the screen takes it: only the address is copied. */
 export function fullScreenImageArgs(args: unknown): FullScreenImageArgs {

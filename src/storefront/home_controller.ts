@@ -1,3 +1,4 @@
+import { namedErrorText } from '@/app/error_text';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import { ApiErrorModel } from '@/app/request/errors';
@@ -19,10 +20,6 @@ export type HomeRequest = (
   languageCode: string,
   storeId: string,
 ) => Promise<ApiOutcome>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * The Shop tab's home page document. The last document read stays in `homeModel` through later
@@ -54,7 +51,7 @@ export class HomeController extends StateHolder<HomeState> {
       reply = await this.request(token, languageCode, storeId);
     } catch (error) {
       if (load !== this.latestLoad) return;
-      debugLog(`Home page failed: ${errorText(error)}`);
+      debugLog(`Home page failed: ${namedErrorText(error)}`);
       this.emit({ type: 'HomeFailed' });
       return;
     }
@@ -71,7 +68,7 @@ export class HomeController extends StateHolder<HomeState> {
       kept = HomeModel.fromJson(reply);
       shown = HomeModel.fromJson(reply);
     } catch (error) {
-      debugLog(`Home page failed: ${errorText(error)}`);
+      debugLog(`Home page failed: ${namedErrorText(error)}`);
       this.emit({ type: 'HomeFailed' });
       return;
     }

@@ -1,3 +1,4 @@
+import { errorText } from '@/app/error_text';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import { ApiErrorModel } from '@/app/request/errors';
@@ -69,7 +70,7 @@ export class MenuController extends StateHolder<MenuState> {
       else if (isEmptyReply(reply)) next = { type: 'MenuEmpty' };
       else next = { type: 'MenuLoaded', items: readMenu(reply) };
     } catch (error) {
-      debugLog(`Menu failed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Menu failed: ${errorText(error)}`);
       next = { type: 'MenuFailed' };
     }
     if (load === this.latestLoad) this.emit(next);

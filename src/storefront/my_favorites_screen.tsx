@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { showAddedToast } from '@/app/kit/added_toast';
 import { ShopAppBar } from '@/app/kit/app_bar';
 import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
 import { defineTexts, isRightToLeft, useLocale, useTexts } from '@/app/kit/localization';
@@ -25,7 +26,6 @@ import { ProductModel, isOutOfStock } from '@/catalog_model/product';
 
 import { isAddingProduct, productIdText } from './add_to_bag';
 import { AddAllToBagController, addAllIdsText, type AddAllToBagState } from './add_all_to_bag';
-import { showAddedToast } from './added_toast';
 import { FavoritesController } from './favorites_controller';
 import { PRODUCT_DETAILS_ROUTE, openStorefrontRoute } from './storefront_routes';
 

@@ -1,3 +1,4 @@
+import { errorText } from '@/app/error_text';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import { ApiErrorModel } from '@/app/request/errors';
@@ -63,9 +64,7 @@ export class PopularSearchesController extends StateHolder<PopularSearchesState>
       this.emit({ type: 'PopularSearchesLoaded', searches });
     } catch (error) {
       if (run !== this.latest) return;
-      debugLog(
-        `Popular searches failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugLog(`Popular searches failed: ${errorText(error)}`);
       this.emit({ type: 'PopularSearchesFailed' });
     }
   }

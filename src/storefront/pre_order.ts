@@ -1,3 +1,4 @@
+import { namedErrorText } from '@/app/error_text';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import { ApiErrorModel } from '@/app/request/errors';
@@ -14,10 +15,6 @@ export type PreOrderState =
 export const PRE_ORDER_NOTIFICATION = 'This Product Is Out Of Stock';
 
 export type PreOrderRequest = typeof postCartAdd;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /** A pre-order of a sold-out product: a bag add that the shop keeps as a pre-order. */
 export class PreOrderController extends StateHolder<PreOrderState> {
@@ -47,7 +44,7 @@ export class PreOrderController extends StateHolder<PreOrderState> {
         return;
       }
     } catch (error) {
-      debugLog(`Pre-order failed: ${errorText(error)}`);
+      debugLog(`Pre-order failed: ${namedErrorText(error)}`);
       this.emit({ type: 'PreOrderFailed' });
       return;
     }

@@ -1,3 +1,4 @@
+import { namedErrorText } from '@/app/error_text';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import { ApiErrorModel } from '@/app/request/errors';
@@ -39,10 +40,6 @@ export function fetchProductDetails(
 
 export type ProductDetailsRequest = typeof fetchProductDetails;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /**
  * The product the details screen shows. Each pushed details screen has one of its own, so a
  * product opened on top never shows in the one below; a reply that belongs to an earlier load
@@ -75,7 +72,7 @@ export class ProductDetailsController extends StateHolder<ProductDetailsState> {
       if (!isJsonObject(reply)) throw new Error('The reply is no page of products');
       next = { type: 'ProductDetailsLoaded', page: ProductPageModel.fromJson(reply) };
     } catch (error) {
-      debugLog(`Product details failed: ${errorText(error)}`);
+      debugLog(`Product details failed: ${namedErrorText(error)}`);
       next = { type: 'ProductDetailsFailed' };
     }
     if (run !== this.latest) return;

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { showAddedToast } from '@/app/kit/added_toast';
 import { appSettings } from '@/app/config';
 import { useBagBadge } from '@/app/kit/bag_badge';
 import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
@@ -40,7 +41,6 @@ import { CartController, type CartState } from '@/bag/cart_controller';
 import { ProductModel } from '@/catalog_model/product';
 
 import { productIdText } from './add_to_bag';
-import { showAddedToast } from './added_toast';
 import { FavoritesController } from './favorites_controller';
 import { openFullScreenImage } from './full_screen_image';
 import { PageHolders } from './page_holders';

@@ -4,7 +4,6 @@ import { Registry } from '@/app/registry';
 
 import { AUTOPLAY_INTERVAL_MS, TURN_MS } from './carousel';
 import {
-  FULL_SCREEN_IMAGE_ROUTE,
   FullScreenImageFull,
   FITTED,
   clampZoom,
@@ -15,6 +14,7 @@ import {
   zoomBounds,
 } from './full_screen_image';
 import { ProductImageCarousel } from './product_gallery';
+import { FULL_SCREEN_IMAGE_ROUTE } from './storefront_routes';
 import { fakeNavigation, renderInShell } from './test_shell';
 
 beforeEach(() => jest.useFakeTimers());

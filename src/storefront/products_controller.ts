@@ -1,3 +1,4 @@
+import { namedErrorText } from '@/app/error_text';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import { ApiErrorModel } from '@/app/request/errors';
@@ -28,10 +29,6 @@ export type ProductsState =
   | { readonly type: 'ProductsFailed'; readonly loadId: number };
 
 export type ProductsRequest = (query: ProductsQuery) => Promise<ApiOutcome>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /** The text form by which an option's "id" is chosen and sent. */
 export function filterIdText(id: JsonValue | undefined): string {
@@ -118,7 +115,7 @@ export class ProductsController extends StateHolder<ProductsState> {
       const page = ProductPageModel.fromJson(reply);
       next = { type: 'ProductsLoaded', loadId, page, query: { slug, filters } };
     } catch (error) {
-      debugLog(`Products failed: ${errorText(error)}`);
+      debugLog(`Products failed: ${namedErrorText(error)}`);
       next = { type: 'ProductsFailed', loadId };
     }
     if (loadId !== this.latestLoad) return;

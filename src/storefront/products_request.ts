@@ -33,6 +33,3 @@ export function fetchProducts(query: ProductsQuery): Promise<ApiOutcome> {
     productsQueryFields(query),
   );
 }
-
-// Kept under its old name for the filter sheet until it imports the shared one itself.
-export { storedUserTokenOrEmpty as storedTokenOrEmpty } from '@/app/request/headers';

@@ -1,3 +1,4 @@
+import { namedErrorText } from '@/app/error_text';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import { ApiErrorModel } from '@/app/request/errors';
@@ -50,10 +51,6 @@ export function fetchSearchResults(
 
 export type SearchRequest = typeof fetchSearchResults;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /**
  * The products found for the last search sent. Every results screen reads this one holder, so
  * only the newest search's reply is shown; an older one that lands later is dropped.
@@ -85,7 +82,7 @@ export class SearchController extends StateHolder<SearchState> {
       result = SearchResultModel.fromJson(expectObject(reply));
     } catch (error) {
       if (run !== this.latest) return;
-      debugLog(`Search failed: ${errorText(error)}`);
+      debugLog(`Search failed: ${namedErrorText(error)}`);
       this.emit({ type: 'SearchFailed' });
       return;
     }

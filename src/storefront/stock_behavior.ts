@@ -2,6 +2,7 @@
  * The store's stock-behaviour rules: the keywords and sub-categories whose sold-out products may
  * still be pre-ordered. Only the first rule counts; it is read when a details screen is drawn.
  */
+import { namedErrorText } from '@/app/error_text';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import { ApiErrorModel } from '@/app/request/errors';
@@ -73,10 +74,6 @@ export function matchesStockBehavior(
   return keywordMatch || subcategoryMatch;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /**
  * The lists of the last load that read; a failed load leaves the earlier ones in place, so a
  * passing fault of the shop does not take pre-orders away.
@@ -109,7 +106,7 @@ export class StockBehaviorController extends StateHolder<StockBehaviorState> {
         this.subcategoryIds = first.ecom_subcategories_id;
       }
     } catch (error) {
-      debugLog(`Stock behaviour failed: ${errorText(error)}`);
+      debugLog(`Stock behaviour failed: ${namedErrorText(error)}`);
       this.emit({ type: 'StockBehaviorFailed' });
       return;
     }

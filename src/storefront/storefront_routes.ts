@@ -4,18 +4,24 @@
  */
 import { StackActions } from '@react-navigation/native';
 
-import type { KitNavigation } from '@/app/kit/navigation';
+import { CHOOSE_COUNTRY_ROUTE, type KitNavigation } from '@/app/kit/navigation';
 import { debugLog } from '@/app/logger';
+import type { JsonObject } from '@/app/request/json';
 import type { MenuBuilder } from '@/catalog_model/menu';
 import type { ProductModel } from '@/catalog_model/product';
 
-export const CHOOSE_COUNTRY_ROUTE = '/chooseCountryScreen';
+export { CHOOSE_COUNTRY_ROUTE };
 export const SEARCH_ROUTE = '/searchScreen';
 export const CATEGORIES_DETAILS_ROUTE = '/categoriesDetailsScreen';
 export const PRODUCT_DETAILS_ROUTE = '/productDetailsScreen';
 export const CREATE_YOUR_BOX_ROUTE = '/createYourBoxScreen';
 export const SEARCH_RESULT_ROUTE = '/searchResultScreen';
 export const MY_FAVORITES_ROUTE = '/myFavoritesScreen';
+export const FULL_SCREEN_IMAGE_ROUTE = '/fullScreenImageFull';
+/** The filter sheet as a page of its own; no screen opens it. */
+export const NEW_FILTER_SCREEN_ROUTE = '/newFilterScreen';
+/** A sample filters screen in the route table; no screen opens it. */
+export const FILTERS_SCREEN_ROUTE = '/filtersScreen';
 
 /** A category's or a collection's product list. */
 export interface CategoriesDetailsArgs {
@@ -40,6 +46,14 @@ export interface SearchResultArgs {
   readonly query: string;
   /** Run when the results screen is closed. */
   readonly onBack: () => void;
+}
+
+export interface FullScreenImageArgs {
+  readonly image?: string;
+}
+
+export interface NewFilterScreenArgs {
+  readonly filters: JsonObject;
 }
 
 export interface StorefrontRouteArgs {

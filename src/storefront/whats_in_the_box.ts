@@ -1,4 +1,5 @@
 /** The pieces a product's box holds, shown in the "What’s Inside the Box" grid of its details. */
+import { namedErrorText } from '@/app/error_text';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import { ApiErrorModel } from '@/app/request/errors';
@@ -94,10 +95,6 @@ export function whatsInTheBoxStateOf(reply: ApiOutcome): WhatsInTheBoxState {
   return { type: 'WhatsInTheBoxLoaded', entries };
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /**
  * The box contents of one details screen, which has a holder of its own; a reply that belongs
  * to an earlier load is dropped, so a box never shows under another product.
@@ -120,7 +117,7 @@ export class WhatsInTheBoxController extends StateHolder<WhatsInTheBoxState> {
     try {
       next = whatsInTheBoxStateOf(await this.request(productId, storeId));
     } catch (error) {
-      debugLog(`What is in the box failed: ${errorText(error)}`);
+      debugLog(`What is in the box failed: ${namedErrorText(error)}`);
       next = { type: 'WhatsInTheBoxFailed' };
     }
     if (run !== this.latest) return;

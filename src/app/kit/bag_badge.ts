@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
+import { errorText } from '@/app/error_text';
 import type { CartState } from '@/bag/cart_controller';
 import { CartController } from '@/bag/cart_controller';
 
@@ -40,7 +41,7 @@ export function reloadBag(registry: Registry): void {
   try {
     token = readUserToken();
   } catch (error) {
-    debugLog(`Bag reload skipped: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Bag reload skipped: ${errorText(error)}`);
     return;
   }
   void registry.get(CartController).loadCart(token, currentStoreIdText(registry));

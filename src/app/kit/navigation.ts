@@ -4,6 +4,12 @@ import { useContext } from 'react';
 
 export type KitNavigation = NavigationProp<ParamListBase>;
 
+/** The first screen, and the screen of "/". */
+export const INITIAL_ROUTE = '/';
+export const CHOOSE_COUNTRY_ROUTE = '/chooseCountryScreen';
+export const FORCE_UPDATE_ROUTE = '/forceupdateappScreen';
+export const UNDER_MAINTENANCE_ROUTE = '/underMaintenanceScreen';
+
 /** The route of the main screen and the index of its Bag tab. */
 export const MAIN_SCREEN_ROUTE = '/mainScreen';
 export const BAG_TAB_INDEX = 2;

@@ -39,8 +39,6 @@ export const AppTextStyles = Object.freeze({
   bold25: style(AppFonts.bold, 25),
 });
 
-export type AppTextStyleName = keyof typeof AppTextStyles;
-
 /** The base of every shimmer placeholder. */
 export const placeholderBaseColor = '#EEEEEE';
 /** The band that sweeps across a shimmer placeholder. */

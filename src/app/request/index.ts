@@ -4,4 +4,3 @@ export * from './readers';
 export * from './errors';
 export * from './headers';
 export * from './http';
-export { textForm } from './text_form';

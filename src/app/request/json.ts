@@ -8,6 +8,8 @@
  * number was written. The few documents whose tree lists members in another order than the text
  * are decoded by marking their decimals before the parse instead (decimal_marks.ts).
  */
+import { errorText } from '@/app/error_text';
+
 import { markDecimals, numberAt, stringEnd } from './decimal_marks';
 
 /** A number written with a fraction or an exponent. */
@@ -47,13 +49,6 @@ export function isJsonObject(value: unknown): value is JsonObject {
     !Array.isArray(value) &&
     !(value instanceof JsonDecimal)
   );
-}
-
-/** The numeric value of an integral or a decimal number; undefined for anything else. */
-export function numberValue(value: unknown): number | undefined {
-  if (typeof value === 'number') return value;
-  if (value instanceof JsonDecimal) return value.value;
-  return undefined;
 }
 
 // Deeper documents are refused: nothing the shop sends nests like that, and the readers and the
@@ -256,7 +251,7 @@ export function decodeJson(text: string): JsonValue {
     if (error instanceof JsonDecodeError) throw error;
     if (error instanceof RangeError)
       throw new JsonDecodeError('The document is too large or nests too deeply');
-    throw new JsonDecodeError(error instanceof Error ? error.message : String(error));
+    throw new JsonDecodeError(errorText(error));
   }
 }
 

@@ -30,7 +30,6 @@ import {
   text,
   textOrEmpty,
   truth,
-  whenPresent,
   whole,
   wholeOrZero,
   writeFields,
@@ -217,16 +216,15 @@ describe('writers', () => {
     );
   });
 
-  test('always and whenPresent change only when a key is written', () => {
+  test('always changes only when a key is written', () => {
     const Table = defineFields({
       info: always(listOf(ImageFields)),
-      note: whenPresent(text),
       links: listOf(ImageFields),
     });
     expect(encodeJson(writeFields(readFields(object('{}'), Table), Table))).toBe('{"info":null}');
-    expect(
-      encodeJson(writeFields(readFields(object('{"note":"n","links":[]}'), Table), Table)),
-    ).toBe('{"info":null,"note":"n","links":[]}');
+    expect(encodeJson(writeFields(readFields(object('{"links":[]}'), Table), Table))).toBe(
+      '{"info":null,"links":[]}',
+    );
   });
 
   test('a record may write its keys in an order of its own', () => {

@@ -36,13 +36,15 @@
  *     const MenuNodeFields = defineFields({ id: wholeOrZero, children: listOrEmpty(MenuNode) });
  *
  * Writers give scalars as null when empty and leave out empty records, lists and held values;
- * `always(kind)` and `whenPresent(kind)` turn that round for one key, and
- * `defineFields(spec, { writeOrder })` writes the keys in an order other than the reader's.
+ * `always(kind)` turns that round for one key, and `defineFields(spec, { writeOrder })` writes
+ * the keys in an order other than the reader's.
  *
  * Every failed read, however deep, throws one `RecordReadError`; callers turn it into their failed
  * state. No record has a method named `toJSON`: `JSON.stringify` would call it and drop the
  * fraction of every decimal; records are written with `encodeJson`.
  */
+import { errorText } from '@/app/error_text';
+
 import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from './json';
 
 /** The one error of a failed read. `path` says where: `data[3].gallery[1]`. */
@@ -72,7 +74,7 @@ export class RecordReadError extends Error {
 
 function asReadError(error: unknown): RecordReadError {
   if (error instanceof RecordReadError) return error;
-  return new RecordReadError(error instanceof Error ? error.message : String(error));
+  return new RecordReadError(errorText(error));
 }
 
 function typeName(value: JsonValue | undefined): string {
@@ -574,14 +576,6 @@ export function listOrEmpty<R>(source: RecordSource<R>): FieldKind<R[]> {
 /** Written even when empty, as null (an inner record or list that the record always writes). */
 export function always<T>(kind: FieldKind<T>): FieldKind<T> {
   return { ...kind, write: (field) => (field === undefined ? null : (kind.write(field) ?? null)) };
-}
-
-/** Left out when empty (a scalar that the record writes only when it holds a value). */
-export function whenPresent<T>(kind: FieldKind<T>): FieldKind<T> {
-  return {
-    ...kind,
-    write: (field) => (field === undefined || field === null ? undefined : kind.write(field)),
-  };
 }
 
 // Record classes.

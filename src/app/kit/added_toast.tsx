@@ -3,10 +3,10 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Animated, Easing, PanResponder, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { DirectionView } from '@/app/kit/localization';
-import { SvgIcon } from '@/app/kit/svg_icon';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { showToast, type ToastHandle } from '@/app/kit/toast';
+import { DirectionView } from './localization';
+import { SvgIcon } from './svg_icon';
+import { AppColors, AppTextStyles } from './text_styles';
+import { showToast, type ToastHandle } from './toast';
 
 /** How long the toast stays after it was shown, before it starts to leave. */
 export const ADDED_TOAST_SHOWN_MS = 3000;
