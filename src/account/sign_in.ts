@@ -3,7 +3,12 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { errorText } from '@/app/error_text';
 import { showErrorToast } from '@/app/kit/toast';
-import { MAIN_SCREEN_ROUTE, useKitNavigation, type KitNavigation } from '@/app/kit/navigation';
+import {
+  MAIN_SCREEN_ROUTE,
+  SHOP_TAB_INDEX,
+  useKitNavigation,
+  type KitNavigation,
+} from '@/app/kit/navigation';
 import { useLoadingOverlay, type LoadingOverlayControl } from '@/app/loading_overlay';
 import { debugLog } from '@/app/logger';
 import {
@@ -292,8 +297,6 @@ export async function handleSignInState(
       return;
   }
 }
-
-const SHOP_TAB_INDEX = 0;
 
 /**
  * Attaches `handleSignInState` to the sign-in holder for as long as the calling screen is mounted,

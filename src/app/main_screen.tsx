@@ -8,7 +8,7 @@ import { needsForceUpdate } from './force_update';
 import { IpLocationController, type IpLocationState } from './ip_location';
 import { reloadBag, useBagBadge } from './kit/bag_badge';
 import { defineTexts, useTexts } from './kit/localization';
-import { BAG_TAB_INDEX, useKitNavigation } from './kit/navigation';
+import { BAG_TAB_INDEX, SHOP_TAB_INDEX, useKitNavigation } from './kit/navigation';
 import {
   FORCE_UPDATE_ROUTE,
   resetToRoute,
@@ -30,7 +30,6 @@ import { MoreScreen } from '@/account/more_screen';
 import { OrdersScreen } from '@/bag/orders_screen';
 
 export const TAB_COUNT = 5;
-export const SHOP_TAB_INDEX = 0;
 
 /** The tab index an argument asks for; the Shop tab for anything that is not a tab. */
 export function mainScreenArgs(args: unknown): MainScreenArgs {

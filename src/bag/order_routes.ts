@@ -5,7 +5,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
 import type { KitNavigation } from '@/app/kit/navigation';
-import { MAIN_SCREEN_ROUTE } from '@/app/kit/navigation';
+import { MAIN_SCREEN_ROUTE, SHOP_TAB_INDEX } from '@/app/kit/navigation';
 
 import { OrderModel } from './order_model';
 
@@ -44,7 +44,7 @@ export function backToShop(navigation: KitNavigation | undefined): void {
   navigation?.dispatch(
     CommonActions.reset({
       index: 0,
-      routes: [{ name: MAIN_SCREEN_ROUTE, params: { tabIndex: 0 } }],
+      routes: [{ name: MAIN_SCREEN_ROUTE, params: { tabIndex: SHOP_TAB_INDEX } }],
     }),
   );
 }

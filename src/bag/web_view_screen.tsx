@@ -15,7 +15,7 @@ import { errorText } from '@/app/error_text';
 import { ShopAppBar } from '@/app/kit/app_bar';
 import { openExternalUrl } from '@/app/kit/links';
 import { defineTexts, useText, useTexts } from '@/app/kit/localization';
-import { MAIN_SCREEN_ROUTE, goBack, useKitNavigation } from '@/app/kit/navigation';
+import { MAIN_SCREEN_ROUTE, SHOP_TAB_INDEX, goBack, useKitNavigation } from '@/app/kit/navigation';
 import { showErrorToast } from '@/app/kit/toast';
 import { AppColors, AppFonts } from '@/app/kit/text_styles';
 import { LanguageController } from '@/app/language';
@@ -66,7 +66,6 @@ export { WEB_VIEW_ROUTE, webViewScreenArgs, type WebViewScreenArgs };
 
 /** A contact page that was sent closes itself after this long. */
 export const CONTACT_CLOSE_DELAY_MS = 2000;
-const SHOP_TAB_INDEX = 0;
 const GAP = 8;
 
 function redactedErrorText(error: unknown): string {

@@ -10,8 +10,9 @@ export const CHOOSE_COUNTRY_ROUTE = '/chooseCountryScreen';
 export const FORCE_UPDATE_ROUTE = '/forceupdateappScreen';
 export const UNDER_MAINTENANCE_ROUTE = '/underMaintenanceScreen';
 
-/** The route of the main screen and the index of its Bag tab. */
+/** The route of the main screen and the indexes of its Shop and Bag tabs. */
 export const MAIN_SCREEN_ROUTE = '/mainScreen';
+export const SHOP_TAB_INDEX = 0;
 export const BAG_TAB_INDEX = 2;
 
 /** Closes the current screen; the first screen of the stack stays. */
