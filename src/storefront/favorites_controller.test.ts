@@ -179,6 +179,11 @@ describe('the wishlist of the session', () => {
     expect(posted.mock.calls[0]![1]).toMatchObject({ token: 'tok-signed-in', store: '3' });
     expect(controller.favoriteIds).toEqual([12]);
 
+    // The customer's own details change; the wishlist is the same one and is not asked again.
+    registry.get(UserSessionController).setLoggedInUser(new UserModel());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(posted).toHaveBeenCalledTimes(1);
+
     await registry.get(UserSessionController).logout();
     expect(controller.favoriteIds).toEqual([]);
     expect(controller.state.type).toBe('FavoritesInitial');

@@ -75,13 +75,16 @@ export class FavoritesController extends StateHolder<FavoritesState> {
     private readonly request: FavoritesRequest = fetchFavorites,
   ) {
     super({ type: 'FavoritesInitial' });
-    // A customer who signs in or out has another wishlist: the hearts follow it from then on.
-    this.stopFollowingSession = registry
-      ?.get(UserSessionController)
-      .subscribe(() => this.loadOfSession());
+    // A customer who signs in or out has another wishlist: the hearts follow it from then on. The
+    // session also changes with the customer's own details, which leave the wishlist as it is.
+    this.stopFollowingSession = registry?.get(UserSessionController).subscribe(() => {
+      if (storedUserToken() !== this.sessionToken) this.loadOfSession();
+    });
   }
 
   private readonly stopFollowingSession: (() => void) | undefined;
+  /** The token whose wishlist was last asked for. */
+  private sessionToken: string | undefined;
 
   override close(): void {
     this.stopFollowingSession?.();
@@ -94,6 +97,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
    */
   loadOfSession(registry: Registry | undefined = this.registry): void {
     const token = storedUserToken();
+    this.sessionToken = token;
     if (token === undefined || registry === undefined) {
       this.latest += 1;
       this.favoriteIds = [];
