@@ -14,12 +14,12 @@ import { UserSessionController } from '@/account/user_session';
 import { LoadingOverlayProvider } from '@/app/loading_overlay';
 import { setDebugLogSink } from '@/app/logger';
 import { Registry } from '@/app/registry';
-import { decodeJson, expectObject } from '@/app/request';
-import { SettingsController, SettingsModel } from '@/app/settings';
+import { SettingsController } from '@/app/settings';
 import { installMemoryBoxStore } from '@/platform/box_store';
 import { channelScript } from '@/platform/web_view_channel';
 import { fakeNavigation, registryWithCart, renderInShell } from '@/storefront/test_shell';
 
+import { SHOP, shopPageSettings } from './__fixtures__/shop_pages';
 import { WebViewScreen } from './web_view_screen';
 
 interface NativeProps {
@@ -47,13 +47,6 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
-const SHOP = 'https://shop.example.com';
-const SETTINGS = `{
-  "base_url": "${SHOP}/shop",
-  "auth_url": "${SHOP}/shop/account/auth/login?lang=en",
-  "cart_checkout_url": "${SHOP}/shop/checkout?lang=en",
-  "cart_mobile_url": "${SHOP}/shop/cart/mobile?lang=en"
-}`;
 const CHECKOUT = `${SHOP}/shop/checkout?lang=en`;
 
 function native(): NativeProps {
@@ -110,9 +103,7 @@ function postedByTopPage(text: string): string {
 
 function setUp(url = CHECKOUT) {
   const { registry, cart } = registryWithCart();
-  registry.get(SettingsController).settings = SettingsModel.fromJson(
-    expectObject(decodeJson(SETTINGS)),
-  );
+  registry.get(SettingsController).settings = shopPageSettings();
   const navigation = fakeNavigation();
   renderInShell(
     <LoadingOverlayProvider>

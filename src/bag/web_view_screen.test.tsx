@@ -9,11 +9,12 @@ import { setDebugLogSink } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import { ApiErrorModel } from '@/app/request/errors';
 import { decodeJson, expectObject } from '@/app/request';
-import { SettingsController, SettingsModel } from '@/app/settings';
+import { SettingsController } from '@/app/settings';
 import { localStorageBox, installMemoryBoxStore } from '@/platform/box_store';
 import type { WebPageViewProps } from '@/platform/web_view_types';
 import { fakeNavigation, registryWithCart, renderInShell } from '@/storefront/test_shell';
 
+import { SHOP, shopPageSettings } from './__fixtures__/shop_pages';
 import { WebViewPageController, WebViewSpareController } from './web_view_page_controller';
 import { WebViewRoutePage, WebViewScreen } from './web_view_screen';
 
@@ -35,13 +36,6 @@ jest.mock('@/platform/web_view', () => {
   };
 });
 
-const SHOP = 'https://shop.example.com';
-const SETTINGS = `{
-  "base_url": "${SHOP}/shop",
-  "auth_url": "${SHOP}/shop/account/auth/login?lang=en",
-  "cart_checkout_url": "${SHOP}/shop/checkout?lang=en",
-  "cart_mobile_url": "${SHOP}/shop/cart/mobile?lang=en"
-}`;
 const BAG_URL = `${SHOP}/shop/cart/mobile?lang=en&t=u-1`;
 
 /** A message posted by the page itself, shown at this address. */
@@ -62,9 +56,7 @@ function setUp(
   language: 'en' | 'ar' = 'en',
 ) {
   const { registry, cart } = registryWithCart();
-  registry.get(SettingsController).settings = SettingsModel.fromJson(
-    expectObject(decodeJson(SETTINGS)),
-  );
+  registry.get(SettingsController).settings = shopPageSettings();
   const rendered = renderInShell(
     <LoadingOverlayProvider>
       {element}

@@ -1,0 +1,19 @@
+import { decodeJson, expectObject } from '@/app/request';
+import { SettingsModel } from '@/app/settings';
+
+/** The shop's site in the web page screen's suites, with its pages under "/shop". */
+export const SHOP = 'https://shop.example.com';
+
+/** Start-up settings naming the shop's pages. */
+export function shopPageSettings(): SettingsModel {
+  return SettingsModel.fromJson(
+    expectObject(
+      decodeJson(`{
+  "base_url": "${SHOP}/shop",
+  "auth_url": "${SHOP}/shop/account/auth/login?lang=en",
+  "cart_checkout_url": "${SHOP}/shop/checkout?lang=en",
+  "cart_mobile_url": "${SHOP}/shop/cart/mobile?lang=en"
+}`),
+    ),
+  );
+}
