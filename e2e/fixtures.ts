@@ -30,7 +30,8 @@ export const test = base.extend<object, { shop: DemoShop }>({
 export { expect };
 
 /**
- * Chooses a language in the Shop tab's selector and waits for the app to have restarted in it:
+ * Chooses a language in the Shop tab's selector and waits for the app to have restarted in it,
+ * back on the Shop tab:
  * the app shows the new language at once and restarts a moment later, so a tap made before the
  * restart lands on a tree that is about to go.
  */
@@ -47,6 +48,8 @@ export async function chooseLanguage(
     'dir',
     language === 'ar' ? 'rtl' : 'ltr',
   );
+  // The restarted app is back on the Shop tab.
+  await expect(page.getByTestId('collection-row-0')).toBeVisible();
 }
 
 /** The user token the app keeps in the web build's storage. */

@@ -146,7 +146,6 @@ test.describe('product details', () => {
     await openShopTab(page, shop.origin);
     await chooseLanguage(page, 'ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.getByTestId('collection-row-0')).toBeVisible();
     await openFromCollectionRow(page, 101);
     const screen = details(page);
     await expect(screen.getByTestId('product-tags')).toBeVisible();

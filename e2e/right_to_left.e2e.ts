@@ -72,7 +72,6 @@ test('the language menu opens inside the window in both languages', async ({ pag
   await expectMenuInsideWindow(page);
   await chooseLanguage(page, 'ar', { menuOpen: true });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.getByTestId('collection-row-0')).toBeVisible();
   await expectMenuInsideWindow(page);
 });
 
@@ -84,7 +83,6 @@ test('in Arabic every text ends at the right edge of its box, Latin store names 
   await expect(page.getByTestId('home-tab')).toBeVisible();
   await chooseLanguage(page, 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.getByTestId('collection-row-0')).toBeVisible();
 
   // The Shop tab, with the store's Latin name in its header and the search field's hint.
   await expect(page.getByTestId('home-store-label')).toHaveText('United Arab Emirates');
@@ -114,7 +112,6 @@ test('in Arabic a search typed in Latin starts at the right, beside the search i
   await page.goto(shop.origin);
   await expect(page.getByTestId('home-tab')).toBeVisible();
   await chooseLanguage(page, 'ar');
-  await expect(page.getByTestId('collection-row-0')).toBeVisible();
   await page.getByTestId('home-search').click();
   await expect(page.getByTestId('search-screen')).toBeVisible();
   const field = page.getByTestId('search-screen').locator('input').first();

@@ -205,7 +205,6 @@ test.describe('wishlist', () => {
     await openShopTab(page, shop.origin);
     await chooseLanguage(page, 'ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.getByTestId('collection-row-0')).toBeVisible();
     await heart(page, 101);
     const screen = await openWishlist(page);
     const button = await screen.getByTestId('favorite-add-0').boundingBox();

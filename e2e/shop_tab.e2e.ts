@@ -84,7 +84,6 @@ test.describe('the Shop tab', () => {
 
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByText('تسليم ل')).toBeVisible();
-    await expect(page.getByTestId('collection-row-0')).toBeVisible();
     await expect(page.getByTestId('view-all-0')).toHaveText('عرض الكل');
     await expect(page.getByTestId('home-search')).toHaveAttribute(
       'placeholder',
@@ -114,7 +113,6 @@ test.describe('the Shop tab', () => {
         if (lang === 'ar') {
           await chooseLanguage(page, 'ar');
           await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-          await expect(page.getByTestId('collection-row-0')).toBeVisible();
         }
         // The settings' base address has a path ("/shop"): the page keeps it.
         const opened = page.context().waitForEvent('page');
