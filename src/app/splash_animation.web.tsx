@@ -1,9 +1,9 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+import { DotLottieWorkerReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-const animation = require('../../assets/lotties/splash.json') as AnimationObject;
+// The animation as text: the player's worker is handed a copy of it.
+const animation = JSON.stringify(require('../../assets/lotties/splash.json'));
 
 // The browser's animation player is compiled code that it would otherwise fetch from a public
 // package site: the app takes it from its own origin instead, where the web build serves it.
@@ -11,16 +11,20 @@ if (typeof window !== 'undefined' && window.location?.origin) {
   setWasmUrl(`${window.location.origin}/dotlottie-player.wasm`);
 }
 
-/** The splash animation, playing in a loop. */
+/**
+ * The splash animation, playing in a loop. In the browser the player runs in a worker of its own
+ * and draws on a canvas handed to it, so that starting it and drawing its frames leave the page's
+ * thread to the start of the app, as the native player does on the phone.
+ */
 export function SplashAnimation(props: { style?: StyleProp<ViewStyle>; testID?: string }) {
   const size = StyleSheet.flatten(props.style) ?? {};
   return (
     <View testID={props.testID} style={props.style}>
-      <LottieView
-        source={animation}
-        autoPlay
+      <DotLottieWorkerReact
+        data={animation}
+        autoplay
         loop
-        webStyle={{ width: Number(size.width) || '100%', height: Number(size.height) || '100%' }}
+        style={{ width: Number(size.width) || '100%', height: Number(size.height) || '100%' }}
       />
     </View>
   );

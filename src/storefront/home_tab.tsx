@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useDeferredValue, useLayoutEffect } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { reloadBag } from '@/app/kit/bag_badge';
@@ -40,6 +40,10 @@ const texts = defineTexts({ search: 'What are you looking for?' }, { search: 'م
 export function HomeTab() {
   const registry = useRegistry();
   const state = useHolderState(useHolder(HomeController));
+  const loaded = state.type === 'HomeLoaded' ? state.home : undefined;
+  // The page is drawn in the background after the tab's first frame: the header and the tab's
+  // requests go first, and the rows follow while the replies are on their way.
+  const drawn = useDeferredValue<HomeModel | null | undefined>(loaded, null);
   useAddToBagToasts();
 
   useLayoutEffect(() => {
@@ -56,8 +60,12 @@ export function HomeTab() {
         <View style={styles.centre}>
           <ActivityIndicator testID="home-loading" color={AppColors.darkGreen} size="large" />
         </View>
-      ) : state.type === 'HomeLoaded' ? (
-        <HomeBody home={state.home} />
+      ) : loaded !== undefined ? (
+        drawn === loaded ? (
+          <HomeBody home={loaded} />
+        ) : (
+          <View style={styles.fill} />
+        )
       ) : null}
     </View>
   );
