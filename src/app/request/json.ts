@@ -129,10 +129,11 @@ function skipSpace(text: string, at: number): number {
 
 /**
  * Walks the parsed tree and the text side by side, one token at a time, and turns every number
- * written with a fraction or an exponent into a decimal. Returns the position after the value, or
- * -1 when the text does not follow the tree member for member: the engine lists keys that are
- * array indices first, and keeps one member of keys given twice, and those few documents are
- * left to the marking pass.
+ * written with a fraction or an exponent into a decimal. `passValue` gives the position after
+ * the value that starts at `at` (past any whitespace), or -1 when the text does not follow the
+ * tree member for member: the engine lists keys that are array indices first, and keeps one
+ * member of keys given twice, and those few documents are left to the marking pass. A number
+ * written as a decimal gives its end as `-end - 2`, for the caller to put a decimal in its place.
  *
  * Every token is matched whole where it starts (a string up to its real closing quote, a number
  * up to its last digit, a literal by its first letter), so a container of the tree with fewer or
@@ -140,76 +141,98 @@ function skipSpace(text: string, at: number): number {
  * where the next token should start. Separators are therefore stepped over unread: whatever
  * stands there instead is refused by the token after it.
  */
-function passContainer(
+function passValue(text: string, at: number, value: JsonValue, depth: number): number {
+  let p = at;
+  let c = text.charCodeAt(p);
+  if (c <= 0x20) {
+    p = skipSpace(text, p);
+    c = text.charCodeAt(p);
+  }
+  if (typeof value === 'string') return passString(text, p, c);
+  if (typeof value === 'number') {
+    if (value === Infinity || value === -Infinity) throw new JsonDecodeError(TOO_LARGE);
+    const found = numberAt(text, p);
+    if (found === 0) return -1;
+    return found < 0 ? found - 2 : found;
+  }
+  if (typeof value === 'boolean') {
+    if (c !== (value ? 0x74 : 0x66)) return -1;
+    return p + (value ? 4 : 5);
+  }
+  if (value === null) return c === 0x6e ? p + 4 : -1;
+  if (Array.isArray(value)) return c === 0x5b ? passArray(text, p, value, depth + 1) : -1;
+  return c === 0x7b ? passObject(text, p, value as Record<string, JsonValue>, depth + 1) : -1;
+}
+
+function passArray(text: string, start: number, list: JsonValue[], depth: number): number {
+  if (depth >= MAX_DEPTH) throw new JsonDecodeError('The document nests too deeply');
+  let p = start + 1;
+  for (let i = 0; i < list.length; i += 1) {
+    const end = passValue(text, i > 0 ? p + 1 : p, list[i], depth);
+    if (end >= 0) p = end;
+    else if (end === -1) return -1;
+    else {
+      list[i] = new JsonDecimal(list[i] as number);
+      p = -end - 2;
+    }
+  }
+  return closeAt(text, p, 0x5d);
+}
+
+function passObject(
   text: string,
   start: number,
-  container: JsonValue[] | Record<string, JsonValue>,
+  object: Record<string, JsonValue>,
   depth: number,
-  root: JsonValue[],
 ): number {
   if (depth >= MAX_DEPTH) throw new JsonDecodeError('The document nests too deeply');
-  const list = Array.isArray(container) ? container : undefined;
-  const object = container as Record<string, JsonValue>;
-  const keys = list === undefined ? Object.keys(object) : undefined;
-  const count = keys === undefined ? (list as JsonValue[]).length : keys.length;
-  if (keys !== undefined && count > 0) {
-    const first = keys[0].charCodeAt(0);
-    if (first >= 0x30 && first <= 0x39) return -1;
-  }
   let p = start + 1;
-  for (let i = 0; i < count; i += 1) {
-    if (i > 0) p += 1;
+  let first = true;
+  // A for-in, not Object.keys: the engines walk an object's own keys from a cache for it, and
+  // read each member without a lookup by name. The parser gives an object no other enumerable key.
+  for (const key in object) {
+    if (first) {
+      first = false;
+      const c = key.charCodeAt(0);
+      if (c >= 0x30 && c <= 0x39) return -1;
+    } else p += 1;
     let c = text.charCodeAt(p);
     if (c <= 0x20) {
       p = skipSpace(text, p);
       c = text.charCodeAt(p);
     }
-    let key = '';
-    let value: JsonValue;
-    if (keys === undefined) {
-      value = (list as JsonValue[])[i];
-    } else {
-      key = keys[i];
-      p = passString(text, p, c);
-      if (p < 0) return -1;
-      p += 1;
-      c = text.charCodeAt(p);
-      if (c <= 0x20) {
-        p = skipSpace(text, p);
-        c = text.charCodeAt(p);
+    if (c !== QUOTE) return -1;
+    let close = text.indexOf('"', p + 1);
+    if (close === -1) return -1;
+    if (textHasEscapes && text.charCodeAt(close - 1) === BACKSLASH) {
+      close = stringEnd(text, p);
+      if (close === -1) return -1;
+    }
+    p = close + 2;
+    const value = object[key];
+    if (typeof value === 'string' && text.charCodeAt(p) === QUOTE) {
+      close = text.indexOf('"', p + 1);
+      if (close !== -1 && !(textHasEscapes && text.charCodeAt(close - 1) === BACKSLASH)) {
+        p = close + 1;
+        continue;
       }
-      value = object[key];
     }
-    if (typeof value === 'string') {
-      p = passString(text, p, c);
-    } else if (typeof value === 'number') {
-      if (value === Infinity || value === -Infinity) throw new JsonDecodeError(TOO_LARGE);
-      const found = numberAt(text, p);
-      if (found === 0) return -1;
-      if (found < 0) {
-        if (keys === undefined) (list as JsonValue[])[i] = new JsonDecimal(value);
-        else object[key] = new JsonDecimal(value);
-        p = -found;
-      } else p = found;
-    } else if (typeof value === 'boolean') {
-      if (c !== (value ? 0x74 : 0x66)) return -1;
-      p += value ? 4 : 5;
-    } else if (value === null) {
-      if (c !== 0x6e) return -1;
-      p += 4;
-    } else {
-      if (c !== (Array.isArray(value) ? 0x5b : 0x7b)) return -1;
-      p = passContainer(text, p, value as JsonValue[] | Record<string, JsonValue>, depth + 1, root);
+    const end = passValue(text, p, value, depth);
+    if (end >= 0) p = end;
+    else if (end === -1) return -1;
+    else {
+      object[key] = new JsonDecimal(value as number);
+      p = -end - 2;
     }
-    if (p < 0) return -1;
   }
-  if (list === root) return p;
-  const close = list === undefined ? 0x7d : 0x5d;
-  if (text.charCodeAt(p) !== close) {
-    p = skipSpace(text, p);
-    if (text.charCodeAt(p) !== close) return -1;
-  }
-  return p + 1;
+  return closeAt(text, p, 0x7d);
+}
+
+/** The position after the container's closing character `close`, expected at `p`. */
+function closeAt(text: string, p: number, close: number): number {
+  if (text.charCodeAt(p) === close) return p + 1;
+  const q = skipSpace(text, p);
+  return text.charCodeAt(q) === close ? q + 1 : -1;
 }
 
 /**
@@ -236,11 +259,13 @@ function decodeMarked(text: string): JsonValue {
 }
 
 function decodeTree(text: string): JsonValue {
-  const root = [JSON.parse(text) as JsonValue];
+  const parsed = JSON.parse(text) as JsonValue;
   textHasEscapes = text.indexOf('\\') !== -1;
-  // The top value as the only element of an array that the text does not write.
-  const end = passContainer(text, skipSpace(text, 0) - 1, root, -1, root);
-  return end >= 0 && skipSpace(text, end) === text.length ? root[0] : decodeMarked(text);
+  const end = passValue(text, 0, parsed, -1);
+  if (end === -1) return decodeMarked(text);
+  const after = end >= 0 ? end : -end - 2;
+  if (skipSpace(text, after) !== text.length) return decodeMarked(text);
+  return end >= 0 ? parsed : new JsonDecimal(parsed as number);
 }
 
 /** Decodes JSON text; every failure, deep nesting and huge input included, is a JsonDecodeError. */
