@@ -114,11 +114,11 @@ function restoreIn(
   }
 }
 
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-
 // Whether the text being decoded holds a backslash anywhere; without one no string has an escape.
 let textHasEscapes = false;
+
+// The walk compares characters as one-character strings (`text[p] === '"'`) where it can: an
+// interpreter such as Hermes indexes a string several times faster than it calls `charCodeAt`.
 
 /** Past JSON whitespace (every character up to the space; no other one stands between tokens). */
 function skipSpace(text: string, at: number): number {
@@ -143,12 +143,12 @@ function skipSpace(text: string, at: number): number {
  */
 function passValue(text: string, at: number, value: JsonValue, depth: number): number {
   let p = at;
-  let c = text.charCodeAt(p);
-  if (c <= 0x20) {
+  let c = text[p];
+  if (c <= ' ') {
     p = skipSpace(text, p);
-    c = text.charCodeAt(p);
+    c = text[p];
   }
-  if (typeof value === 'string') return passString(text, p, c);
+  if (typeof value === 'string') return c === '"' ? passString(text, p) : -1;
   if (typeof value === 'number') {
     if (value === Infinity || value === -Infinity) throw new JsonDecodeError(TOO_LARGE);
     const found = numberAt(text, p);
@@ -156,12 +156,12 @@ function passValue(text: string, at: number, value: JsonValue, depth: number): n
     return found < 0 ? found - 2 : found;
   }
   if (typeof value === 'boolean') {
-    if (c !== (value ? 0x74 : 0x66)) return -1;
+    if (c !== (value ? 't' : 'f')) return -1;
     return p + (value ? 4 : 5);
   }
-  if (value === null) return c === 0x6e ? p + 4 : -1;
-  if (Array.isArray(value)) return c === 0x5b ? passArray(text, p, value, depth + 1) : -1;
-  return c === 0x7b ? passObject(text, p, value as Record<string, JsonValue>, depth + 1) : -1;
+  if (value === null) return c === 'n' ? p + 4 : -1;
+  if (Array.isArray(value)) return c === '[' ? passArray(text, p, value, depth + 1) : -1;
+  return c === '{' ? passObject(text, p, value as Record<string, JsonValue>, depth + 1) : -1;
 }
 
 function passArray(text: string, start: number, list: JsonValue[], depth: number): number {
@@ -176,7 +176,7 @@ function passArray(text: string, start: number, list: JsonValue[], depth: number
       p = -end - 2;
     }
   }
-  return closeAt(text, p, 0x5d);
+  return closeAt(text, p, ']');
 }
 
 function passObject(
@@ -196,26 +196,37 @@ function passObject(
       const c = key.charCodeAt(0);
       if (c >= 0x30 && c <= 0x39) return -1;
     } else p += 1;
-    let c = text.charCodeAt(p);
-    if (c <= 0x20) {
+    if (text[p] !== '"') {
       p = skipSpace(text, p);
-      c = text.charCodeAt(p);
+      if (text[p] !== '"') return -1;
     }
-    if (c !== QUOTE) return -1;
     let close = text.indexOf('"', p + 1);
     if (close === -1) return -1;
-    if (textHasEscapes && text.charCodeAt(close - 1) === BACKSLASH) {
+    if (textHasEscapes && text[close - 1] === '\\') {
       close = stringEnd(text, p);
       if (close === -1) return -1;
     }
     p = close + 2;
     const value = object[key];
-    if (typeof value === 'string' && text.charCodeAt(p) === QUOTE) {
+    // The common members in line (an interpreter pays for every call): a text, and a number
+    // right after its colon.
+    const c = text[p];
+    if (typeof value === 'string' && c === '"') {
       close = text.indexOf('"', p + 1);
-      if (close !== -1 && !(textHasEscapes && text.charCodeAt(close - 1) === BACKSLASH)) {
+      if (close !== -1 && !(textHasEscapes && text[close - 1] === '\\')) {
         p = close + 1;
         continue;
       }
+    } else if (typeof value === 'number' && c > ' ') {
+      if (value === Infinity || value === -Infinity) throw new JsonDecodeError(TOO_LARGE);
+      const found = numberAt(text, p);
+      if (found === 0) return -1;
+      if (found > 0) p = found;
+      else {
+        object[key] = new JsonDecimal(value);
+        p = -found;
+      }
+      continue;
     }
     const end = passValue(text, p, value, depth);
     if (end >= 0) p = end;
@@ -225,25 +236,24 @@ function passObject(
       p = -end - 2;
     }
   }
-  return closeAt(text, p, 0x7d);
+  return closeAt(text, p, '}');
 }
 
 /** The position after the container's closing character `close`, expected at `p`. */
-function closeAt(text: string, p: number, close: number): number {
-  if (text.charCodeAt(p) === close) return p + 1;
+function closeAt(text: string, p: number, close: string): number {
+  if (text[p] === close) return p + 1;
   const q = skipSpace(text, p);
-  return text.charCodeAt(q) === close ? q + 1 : -1;
+  return text[q] === close ? q + 1 : -1;
 }
 
 /**
- * The position after the string whose first character `c` stands at `p`; -1 when no string starts
- * there. Its first quote not escaped is its end: without a backslash before it, the next quote is.
+ * The position after the string whose opening quote stands at `p`. Its first quote not escaped is
+ * its end: without a backslash before it, the next quote is.
  */
-function passString(text: string, p: number, c: number): number {
-  if (c !== QUOTE) return -1;
+function passString(text: string, p: number): number {
   const close = text.indexOf('"', p + 1);
   if (close === -1) return -1;
-  if (!textHasEscapes || text.charCodeAt(close - 1) !== BACKSLASH) return close + 1;
+  if (!textHasEscapes || text[close - 1] !== '\\') return close + 1;
   const end = stringEnd(text, p);
   return end === -1 ? -1 : end + 1;
 }
