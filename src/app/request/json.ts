@@ -188,8 +188,9 @@ function passObject(
   if (depth >= MAX_DEPTH) throw new JsonDecodeError('The document nests too deeply');
   let p = start + 1;
   let first = true;
-  // A for-in, not Object.keys: the engines walk an object's own keys from a cache for it, and
-  // read each member without a lookup by name. The parser gives an object no other enumerable key.
+  // A for-in, not Object.keys: V8 walks an object's own keys from a cache and reads each member
+  // without a lookup by name, several times faster; Hermes takes about as long either way. The
+  // parser gives an object no other enumerable key (one inherited would only send it to marking).
   for (const key in object) {
     if (first) {
       first = false;
@@ -258,7 +259,7 @@ function passString(text: string, p: number): number {
   return end === -1 ? -1 : end + 1;
 }
 
-/** The slower decoding, for the documents the side-by-side walk leaves (see `passContainer`). */
+/** The slower decoding, for the documents the side-by-side walk leaves (see `passValue`). */
 function decodeMarked(text: string): JsonValue {
   const marker = newMarker();
   const marked = markDecimals(text, marker);
