@@ -546,16 +546,18 @@ function readRecord<S extends FieldSpec>(
     out = table.copy(templateOf(table)) as Record<string, unknown>;
     if (made !== undefined) Object.setPrototypeOf(out, Object.getPrototypeOf(made));
   } else out = (made ?? {}) as Record<string, unknown>;
-  const count = written !== undefined ? written.length : keys.length;
+  const order = written ?? table.inOrder;
   let i = 0;
   try {
-    for (let n = 0; n < count; n += 1) {
-      i = written !== undefined ? written[n] : n;
+    for (let n = 0; n < order.length; n += 1) {
+      i = order[n];
       const at = from[i];
-      const value = at < 0 ? undefined : values[at];
       let field: unknown;
-      if (at < 0 && missing[i] !== undefined) field = empty[i];
-      else {
+      if (at < 0) {
+        const known = missing[i];
+        field = known !== undefined ? known[0] : kinds[i].read(undefined);
+      } else {
+        const value = values[at];
         switch (inline[i]) {
           case INLINE_TEXT:
             field = typeof value === 'string' ? value : undefined;
