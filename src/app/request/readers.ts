@@ -331,7 +331,7 @@ export class FieldTable<S extends FieldSpec> {
   readonly empty: readonly unknown[];
   /** Whether a key is "__proto__", which a record can only hold as a defined property. */
   readonly protoKey: boolean;
-  /** 0, 1, 2…: where each key's member stands in a list of members in table order. */
+  /** 0, 1, 2…: the index of every key, in table order. */
   readonly inOrder: readonly number[];
   /** The key orders of the objects this table has read, each with where its members go. */
   readonly plans: KeyPlan[] = [];
@@ -524,40 +524,41 @@ function readRecord<S extends FieldSpec>(
   table: FieldTable<S>,
   made: object | undefined,
 ): object {
-  const { keys, kinds, inline, missing, empty } = table;
-  // The parser's plain objects are read by their own keys; anything else key by key, by name.
-  const byName = table.protoKey || Object.getPrototypeOf(json) !== Object.prototype;
-  let values: unknown[];
-  let from: readonly number[];
-  let written: readonly number[] | undefined;
-  if (byName) {
-    values = table.inherited.map((inherited, i) =>
-      !inherited || hasOwn(json, keys[i]) ? json[keys[i]] : undefined,
-    );
-    from = table.inOrder;
-  } else {
+  const { keys, kinds, inline, inherited, missing, empty, protoKey } = table;
+  // A large record over a copy of the template, from the members of one of the parser's plain
+  // objects; any other record key by key, each member looked up by its name.
+  const copying =
+    copyTemplates &&
+    keys.length >= TEMPLATE_KEYS &&
+    !protoKey &&
+    Object.getPrototypeOf(json) === Object.prototype;
+  let out: Record<string, unknown>;
+  let values: unknown[] | undefined;
+  let from: readonly number[] = table.inOrder;
+  let order: readonly number[] = table.inOrder;
+  if (copying) {
     const plan = planFor(table, Object.keys(json));
     values = Object.values(json);
     from = plan.from;
-    if (copyTemplates && keys.length >= TEMPLATE_KEYS) written = plan.written;
-  }
-  let out: Record<string, unknown>;
-  if (written !== undefined) {
+    order = plan.written;
     out = table.copy(templateOf(table)) as Record<string, unknown>;
     if (made !== undefined) Object.setPrototypeOf(out, Object.getPrototypeOf(made));
   } else out = (made ?? {}) as Record<string, unknown>;
-  const order = written ?? table.inOrder;
   let i = 0;
   try {
     for (let n = 0; n < order.length; n += 1) {
       i = order[n];
-      const at = from[i];
+      const key = keys[i];
       let field: unknown;
-      if (at < 0) {
+      const at = from[i];
+      if (values !== undefined && at < 0) {
+        // Missing, and not of a kind whose reading of a missing key the template holds.
         const known = missing[i];
         field = known !== undefined ? known[0] : kinds[i].read(undefined);
       } else {
-        const value = values[at];
+        let value: JsonValue | undefined;
+        if (values !== undefined) value = values[at] as JsonValue;
+        else value = inherited[i] ? (hasOwn(json, key) ? json[key] : undefined) : json[key];
         switch (inline[i]) {
           case INLINE_TEXT:
             field = typeof value === 'string' ? value : undefined;
@@ -575,14 +576,14 @@ function readRecord<S extends FieldSpec>(
             field = value instanceof JsonDecimal ? value.value : undefined;
             break;
           default:
-            field = kinds[i].read(value as JsonValue | undefined);
+            field = kinds[i].read(value);
         }
         // A copy of the template already holds an empty field (undefined, or null where the kind
         // reads a missing key as null).
-        if (written !== undefined && field == null && field === empty[i]) continue;
+        if (values !== undefined && field == null && field === empty[i]) continue;
       }
-      if (byName) setField(out, keys[i], field);
-      else out[keys[i]] = field;
+      if (protoKey) setField(out, key, field);
+      else out[key] = field;
     }
   } catch (error) {
     throw asReadError(error).within(keys[i]);
