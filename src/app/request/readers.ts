@@ -525,22 +525,22 @@ function readRecord<S extends FieldSpec>(
   made: object | undefined,
 ): object {
   const { keys, kinds, inline, inherited, missing, empty, protoKey } = table;
-  // A large record over a copy of the template, from the members of one of the parser's plain
-  // objects; any other record key by key, each member looked up by its name.
-  const copying =
-    copyTemplates &&
-    keys.length >= TEMPLATE_KEYS &&
-    !protoKey &&
-    Object.getPrototypeOf(json) === Object.prototype;
+  // Where the engine copies templates whole, one of the parser's plain objects is read by its own
+  // keys, and a large record over a copy of the template. Elsewhere, and for any other object,
+  // key by key, each member looked up by its name: Hermes does that faster than it lists members.
+  const byOwnKeys = copyTemplates && !protoKey && Object.getPrototypeOf(json) === Object.prototype;
+  const copying = byOwnKeys && keys.length >= TEMPLATE_KEYS;
   let out: Record<string, unknown>;
   let values: unknown[] | undefined;
   let from: readonly number[] = table.inOrder;
   let order: readonly number[] = table.inOrder;
-  if (copying) {
+  if (byOwnKeys) {
     const plan = planFor(table, Object.keys(json));
     values = Object.values(json);
     from = plan.from;
-    order = plan.written;
+    if (copying) order = plan.written;
+  }
+  if (copying) {
     out = table.copy(templateOf(table)) as Record<string, unknown>;
     if (made !== undefined) Object.setPrototypeOf(out, Object.getPrototypeOf(made));
   } else out = (made ?? {}) as Record<string, unknown>;
@@ -552,7 +552,7 @@ function readRecord<S extends FieldSpec>(
       let field: unknown;
       const at = from[i];
       if (values !== undefined && at < 0) {
-        // Missing, and not of a kind whose reading of a missing key the template holds.
+        // Missing: what its kind reads for a missing key.
         const known = missing[i];
         field = known !== undefined ? known[0] : kinds[i].read(undefined);
       } else {
@@ -580,7 +580,7 @@ function readRecord<S extends FieldSpec>(
         }
         // A copy of the template already holds an empty field (undefined, or null where the kind
         // reads a missing key as null).
-        if (values !== undefined && field == null && field === empty[i]) continue;
+        if (copying && field == null && field === empty[i]) continue;
       }
       if (protoKey) setField(out, key, field);
       else out[key] = field;
