@@ -114,11 +114,11 @@ function restoreIn(
   }
 }
 
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-
 // Whether the text being decoded holds a backslash anywhere; without one no string has an escape.
 let textHasEscapes = false;
+
+// The walk compares characters as one-character strings (`text[p] === '"'`) where it can: an
+// interpreter such as Hermes indexes a string several times faster than it calls `charCodeAt`.
 
 /** Past JSON whitespace (every character up to the space; no other one stands between tokens). */
 function skipSpace(text: string, at: number): number {
@@ -129,10 +129,11 @@ function skipSpace(text: string, at: number): number {
 
 /**
  * Walks the parsed tree and the text side by side, one token at a time, and turns every number
- * written with a fraction or an exponent into a decimal. Returns the position after the value, or
- * -1 when the text does not follow the tree member for member: the engine lists keys that are
- * array indices first, and keeps one member of keys given twice, and those few documents are
- * left to the marking pass.
+ * written with a fraction or an exponent into a decimal. `passValue` gives the position after
+ * the value that starts at `at` (past any whitespace), or -1 when the text does not follow the
+ * tree member for member: the engine lists keys that are array indices first, and keeps one
+ * member of keys given twice, and those few documents are left to the marking pass. A number
+ * written as a decimal gives its end as `-end - 2`, for the caller to put a decimal in its place.
  *
  * Every token is matched whole where it starts (a string up to its real closing quote, a number
  * up to its last digit, a literal by its first letter), so a container of the tree with fewer or
@@ -140,92 +141,125 @@ function skipSpace(text: string, at: number): number {
  * where the next token should start. Separators are therefore stepped over unread: whatever
  * stands there instead is refused by the token after it.
  */
-function passContainer(
+function passValue(text: string, at: number, value: JsonValue, depth: number): number {
+  let p = at;
+  let c = text[p];
+  if (c <= ' ') {
+    p = skipSpace(text, p);
+    c = text[p];
+  }
+  if (typeof value === 'string') return c === '"' ? passString(text, p) : -1;
+  if (typeof value === 'number') {
+    if (value === Infinity || value === -Infinity) throw new JsonDecodeError(TOO_LARGE);
+    const found = numberAt(text, p);
+    if (found === 0) return -1;
+    return found < 0 ? found - 2 : found;
+  }
+  if (typeof value === 'boolean') {
+    if (c !== (value ? 't' : 'f')) return -1;
+    return p + (value ? 4 : 5);
+  }
+  if (value === null) return c === 'n' ? p + 4 : -1;
+  if (Array.isArray(value)) return c === '[' ? passArray(text, p, value, depth + 1) : -1;
+  return c === '{' ? passObject(text, p, value as Record<string, JsonValue>, depth + 1) : -1;
+}
+
+function passArray(text: string, start: number, list: JsonValue[], depth: number): number {
+  if (depth >= MAX_DEPTH) throw new JsonDecodeError('The document nests too deeply');
+  let p = start + 1;
+  for (let i = 0; i < list.length; i += 1) {
+    const end = passValue(text, i > 0 ? p + 1 : p, list[i], depth);
+    if (end >= 0) p = end;
+    else if (end === -1) return -1;
+    else {
+      list[i] = new JsonDecimal(list[i] as number);
+      p = -end - 2;
+    }
+  }
+  return closeAt(text, p, ']');
+}
+
+function passObject(
   text: string,
   start: number,
-  container: JsonValue[] | Record<string, JsonValue>,
+  object: Record<string, JsonValue>,
   depth: number,
-  root: JsonValue[],
 ): number {
   if (depth >= MAX_DEPTH) throw new JsonDecodeError('The document nests too deeply');
-  const list = Array.isArray(container) ? container : undefined;
-  const object = container as Record<string, JsonValue>;
-  const keys = list === undefined ? Object.keys(object) : undefined;
-  const count = keys === undefined ? (list as JsonValue[]).length : keys.length;
-  if (keys !== undefined && count > 0) {
-    const first = keys[0].charCodeAt(0);
-    if (first >= 0x30 && first <= 0x39) return -1;
-  }
   let p = start + 1;
-  for (let i = 0; i < count; i += 1) {
-    if (i > 0) p += 1;
-    let c = text.charCodeAt(p);
-    if (c <= 0x20) {
+  let first = true;
+  // A for-in, not Object.keys: V8 walks an object's own keys from a cache and reads each member
+  // without a lookup by name, several times faster; Hermes takes about as long either way. The
+  // parser gives an object no other enumerable key (one inherited would only send it to marking).
+  for (const key in object) {
+    if (first) {
+      first = false;
+      const c = key.charCodeAt(0);
+      if (c >= 0x30 && c <= 0x39) return -1;
+    } else p += 1;
+    if (text[p] !== '"') {
       p = skipSpace(text, p);
-      c = text.charCodeAt(p);
+      if (text[p] !== '"') return -1;
     }
-    let key = '';
-    let value: JsonValue;
-    if (keys === undefined) {
-      value = (list as JsonValue[])[i];
-    } else {
-      key = keys[i];
-      p = passString(text, p, c);
-      if (p < 0) return -1;
-      p += 1;
-      c = text.charCodeAt(p);
-      if (c <= 0x20) {
-        p = skipSpace(text, p);
-        c = text.charCodeAt(p);
+    let close = text.indexOf('"', p + 1);
+    if (close === -1) return -1;
+    if (textHasEscapes && text[close - 1] === '\\') {
+      close = stringEnd(text, p);
+      if (close === -1) return -1;
+    }
+    p = close + 2;
+    const value = object[key];
+    // The common members in line (an interpreter pays for every call): a text, and a number
+    // right after its colon.
+    const c = text[p];
+    if (typeof value === 'string' && c === '"') {
+      close = text.indexOf('"', p + 1);
+      if (close !== -1 && !(textHasEscapes && text[close - 1] === '\\')) {
+        p = close + 1;
+        continue;
       }
-      value = object[key];
-    }
-    if (typeof value === 'string') {
-      p = passString(text, p, c);
-    } else if (typeof value === 'number') {
+    } else if (typeof value === 'number' && c > ' ') {
       if (value === Infinity || value === -Infinity) throw new JsonDecodeError(TOO_LARGE);
       const found = numberAt(text, p);
       if (found === 0) return -1;
-      if (found < 0) {
-        if (keys === undefined) (list as JsonValue[])[i] = new JsonDecimal(value);
-        else object[key] = new JsonDecimal(value);
+      if (found > 0) p = found;
+      else {
+        object[key] = new JsonDecimal(value);
         p = -found;
-      } else p = found;
-    } else if (typeof value === 'boolean') {
-      if (c !== (value ? 0x74 : 0x66)) return -1;
-      p += value ? 4 : 5;
-    } else if (value === null) {
-      if (c !== 0x6e) return -1;
-      p += 4;
-    } else {
-      if (c !== (Array.isArray(value) ? 0x5b : 0x7b)) return -1;
-      p = passContainer(text, p, value as JsonValue[] | Record<string, JsonValue>, depth + 1, root);
+      }
+      continue;
     }
-    if (p < 0) return -1;
+    const end = passValue(text, p, value, depth);
+    if (end >= 0) p = end;
+    else if (end === -1) return -1;
+    else {
+      object[key] = new JsonDecimal(value as number);
+      p = -end - 2;
+    }
   }
-  if (list === root) return p;
-  const close = list === undefined ? 0x7d : 0x5d;
-  if (text.charCodeAt(p) !== close) {
-    p = skipSpace(text, p);
-    if (text.charCodeAt(p) !== close) return -1;
-  }
-  return p + 1;
+  return closeAt(text, p, '}');
+}
+
+/** The position after the container's closing character `close`, expected at `p`. */
+function closeAt(text: string, p: number, close: string): number {
+  if (text[p] === close) return p + 1;
+  const q = skipSpace(text, p);
+  return text[q] === close ? q + 1 : -1;
 }
 
 /**
- * The position after the string whose first character `c` stands at `p`; -1 when no string starts
- * there. Its first quote not escaped is its end: without a backslash before it, the next quote is.
+ * The position after the string whose opening quote stands at `p`. Its first quote not escaped is
+ * its end: without a backslash before it, the next quote is.
  */
-function passString(text: string, p: number, c: number): number {
-  if (c !== QUOTE) return -1;
+function passString(text: string, p: number): number {
   const close = text.indexOf('"', p + 1);
   if (close === -1) return -1;
-  if (!textHasEscapes || text.charCodeAt(close - 1) !== BACKSLASH) return close + 1;
+  if (!textHasEscapes || text[close - 1] !== '\\') return close + 1;
   const end = stringEnd(text, p);
   return end === -1 ? -1 : end + 1;
 }
 
-/** The slower decoding, for the documents the side-by-side walk leaves (see `passContainer`). */
+/** The slower decoding, for the documents the side-by-side walk leaves (see `passValue`). */
 function decodeMarked(text: string): JsonValue {
   const marker = newMarker();
   const marked = markDecimals(text, marker);
@@ -236,11 +270,13 @@ function decodeMarked(text: string): JsonValue {
 }
 
 function decodeTree(text: string): JsonValue {
-  const root = [JSON.parse(text) as JsonValue];
+  const parsed = JSON.parse(text) as JsonValue;
   textHasEscapes = text.indexOf('\\') !== -1;
-  // The top value as the only element of an array that the text does not write.
-  const end = passContainer(text, skipSpace(text, 0) - 1, root, -1, root);
-  return end >= 0 && skipSpace(text, end) === text.length ? root[0] : decodeMarked(text);
+  const end = passValue(text, 0, parsed, -1);
+  if (end === -1) return decodeMarked(text);
+  const after = end >= 0 ? end : -end - 2;
+  if (skipSpace(text, after) !== text.length) return decodeMarked(text);
+  return end >= 0 ? parsed : new JsonDecimal(parsed as number);
 }
 
 /** Decodes JSON text; every failure, deep nesting and huge input included, is a JsonDecodeError. */

@@ -155,6 +155,19 @@ describe('reader kinds', () => {
     }
   });
 
+  test('an object the parser did not make, or a "__proto__" key, reads like a decoded one', () => {
+    const decoded = object('{"image": "a.jpg", "alt": "x"}');
+    const bare = Object.assign(Object.create(null) as JsonObject, decoded);
+    expect(readFields(bare, ImageFields)).toStrictEqual(readFields(decoded, ImageFields));
+    const Odd = defineFields({ ['__proto__']: text, id: integer });
+    const read = readFields(object('{"id": 2, "__proto__": "p"}'), Odd);
+    expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
+    expect(Object.entries(read)).toEqual([
+      ['__proto__', 'p'],
+      ['id', 2],
+    ]);
+  });
+
   test('a failure names the path to the value that failed', () => {
     const Product = defineFields({
       id: integer,
