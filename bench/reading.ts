@@ -21,9 +21,11 @@ export interface Figure {
   detail: string;
 }
 
-// Hermes' command-line VM has no `performance`; its clock is then the millisecond one.
-const now: () => number =
-  typeof performance === 'object' ? () => performance.now() : () => Date.now();
+// Hermes' command-line VM has no `performance`; its clock is then the millisecond one, and each
+// timing covers several calls in a row so that a tick weighs little beside it.
+const fineClock = typeof performance === 'object';
+const now: () => number = fineClock ? () => performance.now() : () => Date.now();
+const CALLS_PER_TIMING = fineClock ? 1 : 8;
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -41,11 +43,11 @@ function measure(
   const native: number[] = [];
   for (let run = 0; run < warmUp + runs; run += 1) {
     let start = now();
-    read(text);
-    const appTime = now() - start;
+    for (let call = 0; call < CALLS_PER_TIMING; call += 1) read(text);
+    const appTime = (now() - start) / CALLS_PER_TIMING;
     start = now();
-    JSON.parse(text);
-    const nativeTime = now() - start;
+    for (let call = 0; call < CALLS_PER_TIMING; call += 1) JSON.parse(text);
+    const nativeTime = (now() - start) / CALLS_PER_TIMING;
     if (run >= warmUp) {
       app.push(appTime);
       native.push(nativeTime);

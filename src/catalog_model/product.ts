@@ -28,6 +28,7 @@ import {
   ProductTagModel,
   VariationGroupModel,
 } from './product_parts';
+import { readProductModel } from './table_readers';
 
 // Recommendations hold further products, so the two records name each other; the declared kind
 // lets the type of each be worked out without the other.
@@ -212,7 +213,10 @@ const productWriteOrder = moveBefore(
   'slug',
 );
 
-const ProductFields = defineFields(ProductSpec, { writeOrder: productWriteOrder });
+const ProductFields = defineFields(ProductSpec, {
+  writeOrder: productWriteOrder,
+  compiled: readProductModel,
+});
 
 /**
  * `new ProductModel({ id })` is the product the storefront opens when it knows only the id. The

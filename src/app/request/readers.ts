@@ -343,6 +343,8 @@ export class FieldTable<S extends FieldSpec> {
   constructor(
     readonly spec: S,
     writeOrder?: readonly (keyof S & string)[],
+    /** The table's own reader, written out key by key (see `TableReader`). */
+    readonly compiled?: TableReader,
   ) {
     this.keys = Object.keys(spec);
     this.kinds = this.keys.map((key) => spec[key]);
@@ -373,9 +375,62 @@ function samePermutation(a: readonly string[], b: readonly string[]): boolean {
 
 export function defineFields<S extends FieldSpec>(
   spec: S,
-  options: { writeOrder?: readonly (keyof S & string)[] } = {},
+  options: { writeOrder?: readonly (keyof S & string)[]; compiled?: TableReader } = {},
 ): FieldTable<S> {
-  return new FieldTable(spec, options.writeOrder);
+  return new FieldTable(spec, options.writeOrder, options.compiled);
+}
+
+/**
+ * A large table's reader written out as code (src/catalog_model/table_readers.ts, made by
+ * `npm run readers` from the tables): each key read by name and the record made as one object
+ * literal with the given prototype. The engines make such an object at once from its literal's
+ * fixed layout, where a record filled key by key costs several times as much. It reads exactly as
+ * the table does; where a kind refuses a value, the table's own reading runs again and reports
+ * the failure with its path.
+ */
+export type TableReader = (
+  json: JsonObject,
+  kinds: readonly FieldKind<unknown>[],
+  prototype: object,
+) => object;
+
+/** The scalar kinds' reading in line, as `readRecord` does it, over the value named `v`. */
+const INLINE_SOURCE: Record<number, (v: string) => string> = {
+  [INLINE_TEXT]: (v) => `typeof ${v} === 'string' ? ${v} : undefined`,
+  [INLINE_INTEGER]: (v) => `typeof ${v} === 'number' ? ${v} : undefined`,
+  [INLINE_TRUTH]: (v) => `typeof ${v} === 'boolean' ? ${v} : undefined`,
+  [INLINE_NUMBER]: (v) =>
+    `typeof ${v} === 'number' || ${v} instanceof JsonDecimal ? ${v} : undefined`,
+  [INLINE_DECIMAL]: (v) => `${v} instanceof JsonDecimal ? ${v}.value : undefined`,
+};
+
+/** The source of a `TableReader` for the table, as a function declaration named `name`. */
+export function tableReaderSource(
+  name: string,
+  table: Pick<FieldTable<FieldSpec>, 'keys' | 'inline' | 'inherited'>,
+): string {
+  const lines: string[] = [];
+  table.keys.forEach((key, i) => {
+    if (!/^[A-Za-z_$][\w$]*$/.test(key) || table.inherited[i])
+      throw new Error(`The key "${key}" cannot be read by name`);
+    lines.push(`  const v${i} = json.${key};`);
+  });
+  lines.push('  return {');
+  lines.push('    __proto__: prototype,');
+  table.keys.forEach((key, i) => {
+    const inline = INLINE_SOURCE[table.inline[i]];
+    lines.push(`    ${key}: ${inline ? inline(`v${i}`) : `kinds[${i}].read(v${i})`},`);
+  });
+  lines.push('  };');
+  return [
+    `export function ${name}(`,
+    '  json: JsonObject,',
+    '  kinds: readonly FieldKind<unknown>[],',
+    '  prototype: object,',
+    '): object {',
+    ...lines,
+    '}',
+  ].join('\n');
 }
 
 /** Reads a record by reader and writer functions of its own. */
@@ -525,6 +580,14 @@ function readRecord<S extends FieldSpec>(
   made: object | undefined,
 ): object {
   const { keys, kinds, inline, inherited, missing, empty, protoKey } = table;
+  if (table.compiled !== undefined && Object.getPrototypeOf(json) === Object.prototype) {
+    const prototype = made === undefined ? Object.prototype : Object.getPrototypeOf(made);
+    try {
+      return table.compiled(json, kinds, prototype as object);
+    } catch {
+      // Read again below, key by key, for the failure and its path.
+    }
+  }
   // Where the engine copies templates whole, one of the parser's plain objects is read by its own
   // keys, and a large record over a copy of the template. Elsewhere, and for any other object,
   // key by key, each member looked up by its name: Hermes does that faster than it lists members.

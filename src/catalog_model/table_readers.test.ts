@@ -1,0 +1,108 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import * as fc from 'fast-check';
+
+import { decodeJson, JsonDecimal, type JsonObject, type JsonValue } from '@/app/request/json';
+import { defineFields, type FieldSpec, type FieldTable } from '@/app/request/readers';
+
+import { TABLE_READER_MODELS, tableReadersText } from './table_readers_source';
+
+type Model = (typeof TABLE_READER_MODELS)[keyof typeof TABLE_READER_MODELS];
+
+// What the test asks of each record class: its table, its prototype and its reader.
+interface ReadModel {
+  fields: { keys: readonly string[] };
+  prototype: object;
+  fromJson(json: JsonObject): unknown;
+}
+
+// The same table read key by key: what a written-out reader must give.
+function keyByKey(model: Model): FieldTable<FieldSpec> {
+  const table = model.fields as unknown as FieldTable<FieldSpec>;
+  return defineFields(table.spec, { writeOrder: table.writeOrder });
+}
+
+/** A record, or the failure, as a test can compare them: class, keys in order, fields. */
+function outcome(read: () => object): unknown {
+  try {
+    const record = read();
+    return {
+      kind: (record.constructor as { name: string }).name,
+      keys: Object.keys(record),
+      record,
+    };
+  } catch (error) {
+    return { failed: String(error) };
+  }
+}
+
+// Every JSON type a member can hold, a decimal and a missing key among them.
+const member: fc.Arbitrary<JsonValue | undefined> = fc.oneof(
+  fc.constant(undefined),
+  fc.constant(null),
+  fc.string({ maxLength: 4 }),
+  fc.integer(),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map((value) => new JsonDecimal(value)),
+  fc.boolean(),
+  fc.constant<JsonValue>([]),
+  fc.constant<JsonValue>({}),
+  fc.constant<JsonValue>([{}]),
+  fc.constant<JsonValue>(['a']),
+);
+
+describe('the written-out readers of the large records', () => {
+  it('are the ones their tables give today (`npm run readers` writes them)', () => {
+    const written = readFileSync(join(__dirname, 'table_readers.ts'), 'utf8');
+    expect(written).toBe(tableReadersText());
+  });
+
+  it.each(Object.entries(TABLE_READER_MODELS))(
+    '%s reads every object as its table does, failures and their paths included',
+    (_name, model) => {
+      const table = keyByKey(model);
+      const { keys } = model.fields;
+      fc.assert(
+        fc.property(
+          fc.array(member, { minLength: keys.length, maxLength: keys.length }),
+          (values) => {
+            const json: JsonObject = {};
+            keys.forEach((key, i) => {
+              if (values[i] !== undefined) json[key] = values[i];
+            });
+            // Through the parser, as replies come: its objects are the ones read by name.
+            const parsed = decodeJson(
+              JSON.stringify(json, (_key, value: unknown) =>
+                value instanceof JsonDecimal ? value.value : value,
+              ),
+            ) as JsonObject;
+            const expected = outcome(() => {
+              const fields = table.read(parsed);
+              return Object.setPrototypeOf(fields, model.prototype) as object;
+            });
+            expect(outcome(() => (model as ReadModel).fromJson(parsed) as object)).toStrictEqual(
+              expected,
+            );
+          },
+        ),
+        { numRuns: 60 },
+      );
+    },
+  );
+
+  it('reads the fixtures as the tables do', () => {
+    const page = decodeJson(
+      readFileSync(join(__dirname, '__fixtures__', 'product_page.json'), 'utf8'),
+    ) as JsonObject;
+    const products = (page.data as JsonObject[]) ?? [];
+    expect(products.length).toBeGreaterThan(0);
+    const table = keyByKey(TABLE_READER_MODELS.ProductModel);
+    for (const product of products) {
+      const expected = Object.setPrototypeOf(
+        table.read(product),
+        TABLE_READER_MODELS.ProductModel.prototype,
+      );
+      expect(TABLE_READER_MODELS.ProductModel.fromJson(product)).toStrictEqual(expected);
+    }
+  });
+});

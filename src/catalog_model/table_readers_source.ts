@@ -1,0 +1,51 @@
+/**
+ * What src/catalog_model/table_readers.ts holds: the readers of the large catalogue records,
+ * written out from their tables (see `TableReader`). `npm run readers` writes the file again after
+ * a table changes; a test checks that it is up to date.
+ */
+import { tableReaderSource } from '@/app/request/readers';
+
+import { BannerModel, CategoryModel, CollectionModel, SectionModel, SlideModel } from './home';
+import { ProductModel } from './product';
+import {
+  CustomizationModel,
+  LoadAdjusterModel,
+  ProductTagModel,
+  VariationModel,
+} from './product_parts';
+
+/** The records read by a written-out reader, by the name of their class. */
+export const TABLE_READER_MODELS = {
+  ProductModel,
+  ProductTagModel,
+  VariationModel,
+  CustomizationModel,
+  LoadAdjusterModel,
+  SectionModel,
+  BannerModel,
+  SlideModel,
+  CollectionModel,
+  CategoryModel,
+} as const;
+
+/** The reader's name for a record class: `readProductModel`. */
+export function tableReaderName(model: string): string {
+  return `read${model}`;
+}
+
+export function tableReadersText(): string {
+  const readers = Object.entries(TABLE_READER_MODELS).map(([name, model]) =>
+    tableReaderSource(tableReaderName(name), model.fields),
+  );
+  const usesDecimal = readers.some((source) => source.includes('JsonDecimal'));
+  return [
+    '// Written by `npm run readers` from the record tables (table_readers_source.ts): do not edit.',
+    usesDecimal
+      ? "import { JsonDecimal, type JsonObject } from '@/app/request/json';"
+      : "import type { JsonObject } from '@/app/request/json';",
+    "import type { FieldKind } from '@/app/request/readers';",
+    '',
+    readers.join('\n\n'),
+    '',
+  ].join('\n');
+}
