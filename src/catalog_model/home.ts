@@ -25,6 +25,7 @@ import {
   readBannerModel,
   readCategoryModel,
   readCollectionModel,
+  readCollectionProductsModel,
   readSectionModel,
   readSlideModel,
 } from './table_readers';
@@ -201,11 +202,14 @@ export class CollectionAttributesModel extends recordClass(
  * `request` is read but never written.
  */
 export class CollectionProductsModel extends recordClass(
-  defineFields({
-    ...PaginatorSpec,
-    request: readOnlyRecord(CollectionRequestModel.fromJson),
-    parentMenu: truth,
-  }),
+  defineFields(
+    {
+      ...PaginatorSpec,
+      request: readOnlyRecord(CollectionRequestModel.fromJson),
+      parentMenu: truth,
+    },
+    { compiled: readCollectionProductsModel },
+  ),
 ) {}
 
 /** A collection of the Shop tab and of search; its "image" and "thumb" are plain addresses. */

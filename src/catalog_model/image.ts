@@ -15,8 +15,12 @@ import {
 } from '@/app/request/readers';
 
 import { textInWideField } from './kinds';
+import { readImageModel } from './table_readers';
 
-const ImageFields = defineFields({ image: text, thumb: text, alt: textInWideField });
+const ImageFields = defineFields(
+  { image: text, thumb: text, alt: textInWideField },
+  { compiled: readImageModel },
+);
 
 /**
  * `image` is the picture's address, `thumb` a smaller one. The catalogue reads "alt" as a text; box

@@ -15,14 +15,18 @@ import {
 } from '@/app/request/readers';
 
 import { decimalAsWritten, textOrNumber } from './kinds';
+import { readPriceModel } from './table_readers';
 
-const PriceFields = defineFields({
-  price: text,
-  price_not_formatted: textOrNumber,
-  currency: text,
-  iso: text,
-  usd: anyNumber,
-});
+const PriceFields = defineFields(
+  {
+    price: text,
+    price_not_formatted: textOrNumber,
+    currency: text,
+    iso: text,
+    usd: anyNumber,
+  },
+  { compiled: readPriceModel },
+);
 
 /**
  * `price` is the display text that screens show ("12.500 KWD"). `PriceModel.fromJson` takes each

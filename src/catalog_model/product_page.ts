@@ -21,6 +21,7 @@ import {
 import { textInWideField } from './kinds';
 import { FilterPrice } from './price';
 import { ProductModel } from './product';
+import { readProductPageModel } from './table_readers';
 
 /**
  * A paginator link. The catalogue reads "url" as a text; the box size page keeps whatever the shop
@@ -57,11 +58,14 @@ export const PaginatorSpec = {
 
 /** One page of the products query, with the filters of the listed category. */
 export class ProductPageModel extends recordClass(
-  defineFields({
-    ...PaginatorSpec,
-    filters: always(record(ProductFiltersModel)),
-    parentMenu: truth,
-  }),
+  defineFields(
+    {
+      ...PaginatorSpec,
+      filters: always(record(ProductFiltersModel)),
+      parentMenu: truth,
+    },
+    { compiled: readProductPageModel },
+  ),
 ) {}
 
 const LinkKeepingUrlFields = defineFields({ url: anyValue, label: text, active: truth });

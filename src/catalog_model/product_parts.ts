@@ -26,23 +26,33 @@ import {
 } from '@/app/request/readers';
 import {
   readCustomizationModel,
+  readGalleryImageModel,
   readLoadAdjusterModel,
+  readProductAttributesModel,
+  readProductInfoTabModel,
   readProductTagModel,
+  readVariationGroupModel,
   readVariationModel,
+  readVariationTypeModel,
 } from './table_readers';
 
 export class ProductAttributesModel extends recordClass(
-  defineFields({
-    attributes_discount_en: text,
-    attributes_discount_ar: text,
-    attributes_weight_unit: text,
-    attributes_weight: whole,
-    attributes_country_flag: text,
-    version: whole,
-  }),
+  defineFields(
+    {
+      attributes_discount_en: text,
+      attributes_discount_ar: text,
+      attributes_weight_unit: text,
+      attributes_weight: whole,
+      attributes_country_flag: text,
+      version: whole,
+    },
+    { compiled: readProductAttributesModel },
+  ),
 ) {}
 
-export class GalleryImageModel extends recordClass(defineFields({ image: text, thumb: text })) {}
+export class GalleryImageModel extends recordClass(
+  defineFields({ image: text, thumb: text }, { compiled: readGalleryImageModel }),
+) {}
 
 export class ProductTagModel extends recordClass(
   defineFields(
@@ -104,28 +114,31 @@ const infoContent: FieldKind<string | ProductInfoRowModel[] | undefined> = field
 export class ProductInfoTabModel extends recordClass(
   defineFields(
     { id: strictInteger, title: strictText, content: infoContent, type: strictText },
-    { writeOrder: ['id', 'title', 'type', 'content'] },
+    { writeOrder: ['id', 'title', 'type', 'content'], compiled: readProductInfoTabModel },
   ),
 ) {}
 
 export class VariationTypeModel extends recordClass(
-  defineFields({
-    id: requiredWhole,
-    created_at: strictText,
-    updated_at: strictText,
-    deleted_at: anyValue,
-    locked: requiredWhole,
-    archived: requiredWhole,
-    cancelled: requiredWhole,
-    version: requiredWhole,
-    cms_attributes: strictText,
-    seo_attributes: anyValue,
-    uuid: strictText,
-    label: strictText,
-    iso: strictText,
-    type: strictText,
-    label_en: strictText,
-  }),
+  defineFields(
+    {
+      id: requiredWhole,
+      created_at: strictText,
+      updated_at: strictText,
+      deleted_at: anyValue,
+      locked: requiredWhole,
+      archived: requiredWhole,
+      cancelled: requiredWhole,
+      version: requiredWhole,
+      cms_attributes: strictText,
+      seo_attributes: anyValue,
+      uuid: strictText,
+      label: strictText,
+      iso: strictText,
+      type: strictText,
+      label_en: strictText,
+    },
+    { compiled: readVariationTypeModel },
+  ),
 ) {}
 
 export class VariationModel extends recordClass(
@@ -171,10 +184,13 @@ export class VariationModel extends recordClass(
 ) {}
 
 export class VariationGroupModel extends recordClass(
-  defineFields({
-    variation_type: record(VariationTypeModel),
-    variations: listOf(VariationModel),
-  }),
+  defineFields(
+    {
+      variation_type: record(VariationTypeModel),
+      variations: listOf(VariationModel),
+    },
+    { compiled: readVariationGroupModel },
+  ),
 ) {}
 
 /** A paid option of a product (a gift message, a wrapping); the shop writes its numbers as texts. */

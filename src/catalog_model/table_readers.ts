@@ -1,6 +1,46 @@
 // Written by `npm run readers` from the record tables (table_readers_source.ts): do not edit.
-import type { JsonObject } from '@/app/request/json';
+import { JsonDecimal, type JsonObject } from '@/app/request/json';
 import type { FieldKind } from '@/app/request/readers';
+
+export function readProductPageModel(
+  json: JsonObject,
+  kinds: readonly FieldKind<unknown>[],
+  prototype: object,
+): object {
+  const v0 = json.current_page;
+  const v1 = json.data;
+  const v2 = json.first_page_url;
+  const v3 = json.from;
+  const v4 = json.last_page;
+  const v5 = json.last_page_url;
+  const v6 = json.links;
+  const v7 = json.next_page_url;
+  const v8 = json.path;
+  const v9 = json.per_page;
+  const v10 = json.prev_page_url;
+  const v11 = json.to;
+  const v12 = json.total;
+  const v13 = json.filters;
+  const v14 = json.parentMenu;
+  return {
+    __proto__: prototype,
+    current_page: typeof v0 === 'number' ? v0 : undefined,
+    data: kinds[1].read(v1),
+    first_page_url: typeof v2 === 'string' ? v2 : undefined,
+    from: typeof v3 === 'number' ? v3 : undefined,
+    last_page: typeof v4 === 'number' ? v4 : undefined,
+    last_page_url: typeof v5 === 'string' ? v5 : undefined,
+    links: kinds[6].read(v6),
+    next_page_url: typeof v7 === 'string' ? v7 : undefined,
+    path: typeof v8 === 'string' ? v8 : undefined,
+    per_page: typeof v9 === 'number' ? v9 : undefined,
+    prev_page_url: typeof v10 === 'string' ? v10 : undefined,
+    to: typeof v11 === 'number' ? v11 : undefined,
+    total: typeof v12 === 'number' ? v12 : undefined,
+    filters: kinds[13].read(v13),
+    parentMenu: typeof v14 === 'boolean' ? v14 : undefined,
+  };
+}
 
 export function readProductModel(
   json: JsonObject,
@@ -295,6 +335,150 @@ export function readProductModel(
     variation_secondary: typeof v140 === 'string' ? v140 : undefined,
     load_adjuster: kinds[141].read(v141),
     recommendations: kinds[142].read(v142),
+  };
+}
+
+export function readProductAttributesModel(
+  json: JsonObject,
+  kinds: readonly FieldKind<unknown>[],
+  prototype: object,
+): object {
+  const v0 = json.attributes_discount_en;
+  const v1 = json.attributes_discount_ar;
+  const v2 = json.attributes_weight_unit;
+  const v3 = json.attributes_weight;
+  const v4 = json.attributes_country_flag;
+  const v5 = json.version;
+  return {
+    __proto__: prototype,
+    attributes_discount_en: typeof v0 === 'string' ? v0 : undefined,
+    attributes_discount_ar: typeof v1 === 'string' ? v1 : undefined,
+    attributes_weight_unit: typeof v2 === 'string' ? v2 : undefined,
+    attributes_weight: kinds[3].read(v3),
+    attributes_country_flag: typeof v4 === 'string' ? v4 : undefined,
+    version: kinds[5].read(v5),
+  };
+}
+
+export function readGalleryImageModel(
+  json: JsonObject,
+  kinds: readonly FieldKind<unknown>[],
+  prototype: object,
+): object {
+  const v0 = json.image;
+  const v1 = json.thumb;
+  return {
+    __proto__: prototype,
+    image: typeof v0 === 'string' ? v0 : undefined,
+    thumb: typeof v1 === 'string' ? v1 : undefined,
+  };
+}
+
+export function readProductInfoTabModel(
+  json: JsonObject,
+  kinds: readonly FieldKind<unknown>[],
+  prototype: object,
+): object {
+  const v0 = json.id;
+  const v1 = json.title;
+  const v2 = json.content;
+  const v3 = json.type;
+  return {
+    __proto__: prototype,
+    id: kinds[0].read(v0),
+    title: kinds[1].read(v1),
+    content: kinds[2].read(v2),
+    type: kinds[3].read(v3),
+  };
+}
+
+export function readVariationGroupModel(
+  json: JsonObject,
+  kinds: readonly FieldKind<unknown>[],
+  prototype: object,
+): object {
+  const v0 = json.variation_type;
+  const v1 = json.variations;
+  return {
+    __proto__: prototype,
+    variation_type: kinds[0].read(v0),
+    variations: kinds[1].read(v1),
+  };
+}
+
+export function readVariationTypeModel(
+  json: JsonObject,
+  kinds: readonly FieldKind<unknown>[],
+  prototype: object,
+): object {
+  const v0 = json.id;
+  const v1 = json.created_at;
+  const v2 = json.updated_at;
+  const v3 = json.deleted_at;
+  const v4 = json.locked;
+  const v5 = json.archived;
+  const v6 = json.cancelled;
+  const v7 = json.version;
+  const v8 = json.cms_attributes;
+  const v9 = json.seo_attributes;
+  const v10 = json.uuid;
+  const v11 = json.label;
+  const v12 = json.iso;
+  const v13 = json.type;
+  const v14 = json.label_en;
+  return {
+    __proto__: prototype,
+    id: kinds[0].read(v0),
+    created_at: kinds[1].read(v1),
+    updated_at: kinds[2].read(v2),
+    deleted_at: kinds[3].read(v3),
+    locked: kinds[4].read(v4),
+    archived: kinds[5].read(v5),
+    cancelled: kinds[6].read(v6),
+    version: kinds[7].read(v7),
+    cms_attributes: kinds[8].read(v8),
+    seo_attributes: kinds[9].read(v9),
+    uuid: kinds[10].read(v10),
+    label: kinds[11].read(v11),
+    iso: kinds[12].read(v12),
+    type: kinds[13].read(v13),
+    label_en: kinds[14].read(v14),
+  };
+}
+
+export function readPriceModel(
+  json: JsonObject,
+  kinds: readonly FieldKind<unknown>[],
+  prototype: object,
+): object {
+  const v0 = json.price;
+  const v1 = json.price_not_formatted;
+  const v2 = json.currency;
+  const v3 = json.iso;
+  const v4 = json.usd;
+  return {
+    __proto__: prototype,
+    price: typeof v0 === 'string' ? v0 : undefined,
+    price_not_formatted: kinds[1].read(v1),
+    currency: typeof v2 === 'string' ? v2 : undefined,
+    iso: typeof v3 === 'string' ? v3 : undefined,
+    usd: typeof v4 === 'number' || v4 instanceof JsonDecimal ? v4 : undefined,
+  };
+}
+
+export function readImageModel(
+  json: JsonObject,
+  kinds: readonly FieldKind<unknown>[],
+  prototype: object,
+): object {
+  const v0 = json.image;
+  const v1 = json.thumb;
+  const v2 = json.alt;
+  return {
+    __proto__: prototype,
+    image: typeof v0 === 'string' ? v0 : undefined,
+    thumb: typeof v1 === 'string' ? v1 : undefined,
+    alt: kinds[2].read(v2),
   };
 }
 
@@ -999,5 +1183,45 @@ export function readCategoryModel(
     slug: typeof v19 === 'string' ? v19 : undefined,
     archived: kinds[20].read(v20),
     image: kinds[21].read(v21),
+  };
+}
+
+export function readCollectionProductsModel(
+  json: JsonObject,
+  kinds: readonly FieldKind<unknown>[],
+  prototype: object,
+): object {
+  const v0 = json.current_page;
+  const v1 = json.data;
+  const v2 = json.first_page_url;
+  const v3 = json.from;
+  const v4 = json.last_page;
+  const v5 = json.last_page_url;
+  const v6 = json.links;
+  const v7 = json.next_page_url;
+  const v8 = json.path;
+  const v9 = json.per_page;
+  const v10 = json.prev_page_url;
+  const v11 = json.to;
+  const v12 = json.total;
+  const v13 = json.request;
+  const v14 = json.parentMenu;
+  return {
+    __proto__: prototype,
+    current_page: typeof v0 === 'number' ? v0 : undefined,
+    data: kinds[1].read(v1),
+    first_page_url: typeof v2 === 'string' ? v2 : undefined,
+    from: typeof v3 === 'number' ? v3 : undefined,
+    last_page: typeof v4 === 'number' ? v4 : undefined,
+    last_page_url: typeof v5 === 'string' ? v5 : undefined,
+    links: kinds[6].read(v6),
+    next_page_url: typeof v7 === 'string' ? v7 : undefined,
+    path: typeof v8 === 'string' ? v8 : undefined,
+    per_page: typeof v9 === 'number' ? v9 : undefined,
+    prev_page_url: typeof v10 === 'string' ? v10 : undefined,
+    to: typeof v11 === 'number' ? v11 : undefined,
+    total: typeof v12 === 'number' ? v12 : undefined,
+    request: kinds[13].read(v13),
+    parentMenu: typeof v14 === 'boolean' ? v14 : undefined,
   };
 }

@@ -5,18 +5,41 @@
  */
 import { tableReaderSource } from '@/app/request/readers';
 
-import { BannerModel, CategoryModel, CollectionModel, SectionModel, SlideModel } from './home';
+import {
+  BannerModel,
+  CategoryModel,
+  CollectionModel,
+  CollectionProductsModel,
+  SectionModel,
+  SlideModel,
+} from './home';
+import { ImageModel } from './image';
+import { PriceModel } from './price';
 import { ProductModel } from './product';
+import { ProductPageModel } from './product_page';
 import {
   CustomizationModel,
+  GalleryImageModel,
   LoadAdjusterModel,
+  ProductAttributesModel,
+  ProductInfoTabModel,
   ProductTagModel,
+  VariationGroupModel,
   VariationModel,
+  VariationTypeModel,
 } from './product_parts';
 
 /** The records read by a written-out reader, by the name of their class. */
 export const TABLE_READER_MODELS = {
+  ProductPageModel,
   ProductModel,
+  ProductAttributesModel,
+  GalleryImageModel,
+  ProductInfoTabModel,
+  VariationGroupModel,
+  VariationTypeModel,
+  PriceModel,
+  ImageModel,
   ProductTagModel,
   VariationModel,
   CustomizationModel,
@@ -26,6 +49,7 @@ export const TABLE_READER_MODELS = {
   SlideModel,
   CollectionModel,
   CategoryModel,
+  CollectionProductsModel,
 } as const;
 
 /** The reader's name for a record class: `readProductModel`. */
