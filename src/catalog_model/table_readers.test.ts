@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 import { decodeJson, JsonDecimal, type JsonObject, type JsonValue } from '@/app/request/json';
 import { defineFields, type FieldSpec, type FieldTable } from '@/app/request/readers';
 
-import { TABLE_READER_MODELS, tableReadersText } from './table_readers_source';
+import { TABLE_READER_MODELS, tableReaderName, tableReadersText } from './table_readers_source';
 
 type Model = (typeof TABLE_READER_MODELS)[keyof typeof TABLE_READER_MODELS];
 
@@ -59,7 +59,8 @@ describe('the written-out readers of the large records', () => {
 
   it.each(Object.entries(TABLE_READER_MODELS))(
     '%s reads every object as its table does, failures and their paths included',
-    (_name, model) => {
+    (name, model) => {
+      expect(model.fields.compiled?.name).toBe(tableReaderName(name));
       const table = keyByKey(model);
       const { keys } = model.fields;
       fc.assert(

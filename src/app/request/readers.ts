@@ -110,11 +110,6 @@ export interface FieldKind<T> {
    * rather than through `read` (a call per key weighs on records of a hundred keys).
    */
   readonly inline?: number;
-  /**
-   * For the shared kinds whose reading of a missing key is always the same value (undefined for
-   * most): that value, held in a one-element list, so that a table need not ask for it per record.
-   */
-  readonly missing?: readonly [unknown];
 }
 
 // The scalar kinds a table reads in line; a kind without one is read through its `read`.
@@ -129,22 +124,18 @@ export function fieldKind<T>(kind: {
   read(value: JsonValue | undefined): T;
   write(field: T): JsonValue | undefined;
   empty?(): T;
-  missing?: readonly [unknown];
 }): FieldKind<T> {
-  const { read, write, missing } = kind;
+  const { read, write } = kind;
   const empty = kind.empty ?? (() => undefined as T);
-  return { read, write, empty, missing };
+  return { read, write, empty };
 }
-
-// What most shared kinds read from a missing key (see `FieldKind.missing`).
-const MISSING_UNDEFINED: readonly [unknown] = [undefined];
 
 /** One of the shared scalar kinds that a table reads in line (see `FieldKind.inline`). */
 function inlineKind<T>(
   inline: number,
   kind: { read(value: JsonValue | undefined): T; write(field: T): JsonValue | undefined },
 ): FieldKind<T> {
-  return { ...fieldKind({ ...kind, missing: MISSING_UNDEFINED }), inline };
+  return { ...fieldKind(kind), inline };
 }
 
 const nullWhenEmpty = <T extends JsonValue>(field: T | undefined): JsonValue =>
@@ -165,7 +156,6 @@ export const integer: FieldKind<number | undefined> = inlineKind(INLINE_INTEGER,
 
 /** Any number, stored with its fraction dropped toward zero: 2.7 gives 2. */
 export const whole: FieldKind<number | undefined> = fieldKind({
-  missing: MISSING_UNDEFINED,
   read: (value) => wholeOf(value),
   write: nullWhenEmpty,
 });
@@ -189,21 +179,18 @@ export const truth: FieldKind<boolean | undefined> = inlineKind(INLINE_TRUTH, {
 
 /** A JSON object held as decoded: the very object, so readers of one reply share it. */
 export const heldObject: FieldKind<JsonObject | undefined> = fieldKind({
-  missing: MISSING_UNDEFINED,
   read: (value) => (isJsonObject(value) ? value : undefined),
   write: (field) => field,
 });
 
 /** A JSON array held as decoded, its elements unchecked. */
 export const heldArray: FieldKind<JsonValue[] | undefined> = fieldKind({
-  missing: MISSING_UNDEFINED,
   read: (value) => (Array.isArray(value) ? value : undefined),
   write: (field) => field,
 });
 
 /** The decoded value unchanged; a missing key gives null. */
 export const anyValue: FieldKind<JsonValue> = fieldKind({
-  missing: [null],
   read: (value) => (value === undefined ? null : value),
   write: (field) => field,
   empty: () => null,
@@ -211,7 +198,6 @@ export const anyValue: FieldKind<JsonValue> = fieldKind({
 
 /** A JSON array of strings; one element of another type fails the read. */
 export const listOfTexts: FieldKind<string[] | undefined> = fieldKind({
-  missing: MISSING_UNDEFINED,
   read: (value) => (Array.isArray(value) ? textsOf(value) : undefined),
   write: (field) => (field === undefined ? undefined : [...field]),
 });
@@ -236,7 +222,6 @@ function textsOf(list: JsonValue[]): string[] {
 // Strict kinds: null or a missing key leave the field empty; another type fails the read.
 
 export const strictText: FieldKind<string | undefined> = fieldKind({
-  missing: MISSING_UNDEFINED,
   read: (value) => {
     if (value === undefined || value === null) return undefined;
     return typeof value === 'string' ? value : refuse('a text', value);
@@ -245,7 +230,6 @@ export const strictText: FieldKind<string | undefined> = fieldKind({
 });
 
 export const strictInteger: FieldKind<number | undefined> = fieldKind({
-  missing: MISSING_UNDEFINED,
   read: (value) => {
     if (value === undefined || value === null) return undefined;
     return typeof value === 'number' ? value : refuse('an integral number', value);
@@ -254,7 +238,6 @@ export const strictInteger: FieldKind<number | undefined> = fieldKind({
 });
 
 export const strictTruth: FieldKind<boolean | undefined> = fieldKind({
-  missing: MISSING_UNDEFINED,
   read: (value) => {
     if (value === undefined || value === null) return undefined;
     return typeof value === 'boolean' ? value : refuse('a truth value', value);
@@ -264,7 +247,6 @@ export const strictTruth: FieldKind<boolean | undefined> = fieldKind({
 
 /** A number written with a fraction or exponent; an integral number fails the read. */
 export const strictDecimal: FieldKind<number | undefined> = fieldKind({
-  missing: MISSING_UNDEFINED,
   read: (value) => {
     if (value === undefined || value === null) return undefined;
     return value instanceof JsonDecimal ? value.value : refuse('a decimal number', value);
@@ -282,7 +264,6 @@ export const requiredWhole: FieldKind<number> = fieldKind({
 // Defaulting kinds: null or a missing key give the default; another type fails the read.
 
 export const textOrEmpty: FieldKind<string> = fieldKind({
-  missing: [''],
   read: (value) => {
     if (value === undefined || value === null) return '';
     return typeof value === 'string' ? value : refuse('a text', value);
@@ -292,7 +273,6 @@ export const textOrEmpty: FieldKind<string> = fieldKind({
 });
 
 export const wholeOrZero: FieldKind<number> = fieldKind({
-  missing: [0],
   read: (value) => {
     if (value === undefined || value === null) return 0;
     return wholeOf(value) ?? refuse('a number', value);
@@ -325,20 +305,6 @@ export class FieldTable<S extends FieldSpec> {
    * so that only an own member counts. Any other key of a decoded object is its own or missing.
    */
   readonly inherited: readonly boolean[];
-  /** Beside `keys`: what the key reads as when missing, where its kind says (`FieldKind.missing`). */
-  readonly missing: readonly (readonly [unknown] | undefined)[];
-  /** Beside `keys`: the template's field, what `missing` gives or else undefined. */
-  readonly empty: readonly unknown[];
-  /** Whether a key is "__proto__", which a record can only hold as a defined property. */
-  readonly protoKey: boolean;
-  /** 0, 1, 2…: the index of every key, in table order. */
-  readonly inOrder: readonly number[];
-  /** The key orders of the objects this table has read, each with where its members go. */
-  readonly plans: KeyPlan[] = [];
-  /** The record every read copies before it writes what the object holds; made on first use. */
-  template: object | undefined = undefined;
-  /** The spread that copies `template` (see `COPIES`). */
-  copy: (template: object) => object = COPIES[0];
 
   constructor(
     readonly spec: S,
@@ -350,10 +316,6 @@ export class FieldTable<S extends FieldSpec> {
     this.kinds = this.keys.map((key) => spec[key]);
     this.inline = this.kinds.map((kind) => kind.inline ?? 0);
     this.inherited = this.keys.map((key) => key in Object.prototype);
-    this.missing = this.kinds.map((kind) => kind.missing);
-    this.empty = this.missing.map((known) => known?.[0]);
-    this.protoKey = this.keys.includes('__proto__');
-    this.inOrder = this.keys.map((_key, i) => i);
     this.writeOrder = writeOrder ?? this.keys;
     if (writeOrder && !samePermutation(writeOrder, this.keys)) {
       throw new Error('A write order must name every key of its table once');
@@ -381,7 +343,7 @@ export function defineFields<S extends FieldSpec>(
 }
 
 /**
- * A large table's reader written out as code (src/catalog_model/table_readers.ts, made by
+ * A table's reader written out as code (src/catalog_model/table_readers.ts, made by
  * `npm run readers` from the tables): each key read by name and the record made as one object
  * literal with the given prototype. The engines make such an object at once from its literal's
  * fixed layout, where a record filled key by key costs several times as much. It reads exactly as
@@ -492,161 +454,58 @@ export function readFields<S extends FieldSpec>(
 }
 
 /**
- * Where the members of objects with one order of keys go in a table's record: most replies hold
- * many objects of one order (the products of a page), so the table works it out once per order.
- */
-interface KeyPlan {
-  /** The object's own keys, in its order. */
-  readonly names: readonly string[];
-  /** Beside the table's keys: where the key's member stands among the object's, or -1. */
-  readonly from: readonly number[];
-  /**
-   * The table's indices that a read writes over a copy of the template, in table order: every key
-   * the object holds and every missing key whose kind is asked (`FieldKind.missing`).
-   */
-  readonly written: readonly number[];
-}
-
-// Enough for the orders of keys one record meets in the shop's replies.
-const MAX_PLANS = 8;
-
-function planFor<S extends FieldSpec>(table: FieldTable<S>, names: readonly string[]): KeyPlan {
-  const { plans } = table;
-  for (let n = 0; n < plans.length; n += 1) {
-    const known = plans[n].names;
-    if (known.length !== names.length) continue;
-    let i = 0;
-    while (i < names.length && known[i] === names[i]) i += 1;
-    if (i === names.length) return plans[n];
-  }
-  const from = table.keys.map((key) => names.indexOf(key));
-  const written: number[] = [];
-  for (let i = 0; i < from.length; i += 1)
-    if (from[i] >= 0 || table.missing[i] === undefined) written.push(i);
-  const plan = { names, from, written };
-  if (plans.length >= MAX_PLANS) plans.pop();
-  plans.unshift(plan);
-  return plan;
-}
-
-// How a read makes its record. Most engines copy an object of fixed layout whole in a spread, so a
-// read of a large record copies the table's template (every key empty, in table order) and writes
-// only the keys the object holds; a record of a hundred keys filled a key at a time costs them
-// several times that. Hermes copies a spread member by member, slower than writing each key, so
-// there, and for small records, a read writes every key in table order instead.
-const copyTemplates =
-  typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'undefined';
-const TEMPLATE_KEYS = 12;
-
-// The copies, each a spread of its own: a spread is copied whole only while the engine has seen
-// it copy few layouts (four in V8), so the tables share these out, a few to each.
-const COPIES: readonly ((template: object) => object)[] = [
-  (template) => ({ ...template }),
-  (template) => ({ ...template }),
-  (template) => ({ ...template }),
-  (template) => ({ ...template }),
-  (template) => ({ ...template }),
-  (template) => ({ ...template }),
-  (template) => ({ ...template }),
-  (template) => ({ ...template }),
-];
-let tablesWithTemplates = 0;
-
-function templateOf<S extends FieldSpec>(table: FieldTable<S>): object {
-  if (table.template !== undefined) return table.template;
-  table.copy = COPIES[tablesWithTemplates % COPIES.length];
-  tablesWithTemplates += 1;
-  // Defined one by one, so that the engine keeps the template, and so its copies, of fixed layout.
-  const template = {};
-  table.keys.forEach((key, i) =>
-    Object.defineProperty(template, key, {
-      value: table.empty[i],
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    }),
-  );
-  table.template = template;
-  return template;
-}
-
-/**
- * Reads `json` into a new record: a plain object, or one with the prototype of `made` (a record
- * class's instance under construction), which is then the record unless a copy of the template is.
+ * Reads `json` into a new record: by the table's written-out reader where it has one, else key by
+ * key into `made` (a record class's instance under construction) or a plain object.
  */
 function readRecord<S extends FieldSpec>(
   json: JsonObject,
   table: FieldTable<S>,
   made: object | undefined,
 ): object {
-  const { keys, kinds, inline, inherited, missing, empty, protoKey } = table;
-  if (table.compiled !== undefined && Object.getPrototypeOf(json) === Object.prototype) {
+  if (table.compiled !== undefined) {
     const prototype = made === undefined ? Object.prototype : Object.getPrototypeOf(made);
     try {
-      return table.compiled(json, kinds, prototype as object);
+      return table.compiled(json, table.kinds, prototype as object);
     } catch {
-      // Read again below, key by key, for the failure and its path.
+      // Read again key by key, for the failure and its path.
     }
   }
-  // Where the engine copies templates whole, one of the parser's plain objects is read by its own
-  // keys, and a large record over a copy of the template. Elsewhere, and for any other object,
-  // key by key, each member looked up by its name: Hermes does that faster than it lists members.
-  const byOwnKeys = copyTemplates && !protoKey && Object.getPrototypeOf(json) === Object.prototype;
-  const copying = byOwnKeys && keys.length >= TEMPLATE_KEYS;
-  let out: Record<string, unknown>;
-  let values: unknown[] | undefined;
-  let from: readonly number[] = table.inOrder;
-  let order: readonly number[] = table.inOrder;
-  if (byOwnKeys) {
-    const plan = planFor(table, Object.keys(json));
-    values = Object.values(json);
-    from = plan.from;
-    if (copying) order = plan.written;
-  }
-  if (copying) {
-    out = table.copy(templateOf(table)) as Record<string, unknown>;
-    if (made !== undefined) Object.setPrototypeOf(out, Object.getPrototypeOf(made));
-  } else out = (made ?? {}) as Record<string, unknown>;
+  return readInto(made ?? {}, json, table);
+}
+
+function readInto<S extends FieldSpec>(
+  out: object,
+  json: JsonObject,
+  table: FieldTable<S>,
+): object {
+  const { keys, kinds, inline, inherited } = table;
+  const target = out as Record<string, unknown>;
   let i = 0;
   try {
-    for (let n = 0; n < order.length; n += 1) {
-      i = order[n];
+    for (; i < keys.length; i += 1) {
       const key = keys[i];
+      const value = inherited[i] ? (hasOwn(json, key) ? json[key] : undefined) : json[key];
       let field: unknown;
-      const at = from[i];
-      if (values !== undefined && at < 0) {
-        // Missing: what its kind reads for a missing key.
-        const known = missing[i];
-        field = known !== undefined ? known[0] : kinds[i].read(undefined);
-      } else {
-        let value: JsonValue | undefined;
-        if (values !== undefined) value = values[at] as JsonValue;
-        else value = inherited[i] ? (hasOwn(json, key) ? json[key] : undefined) : json[key];
-        switch (inline[i]) {
-          case INLINE_TEXT:
-            field = typeof value === 'string' ? value : undefined;
-            break;
-          case INLINE_INTEGER:
-            field = typeof value === 'number' ? value : undefined;
-            break;
-          case INLINE_TRUTH:
-            field = typeof value === 'boolean' ? value : undefined;
-            break;
-          case INLINE_NUMBER:
-            field = typeof value === 'number' || value instanceof JsonDecimal ? value : undefined;
-            break;
-          case INLINE_DECIMAL:
-            field = value instanceof JsonDecimal ? value.value : undefined;
-            break;
-          default:
-            field = kinds[i].read(value);
-        }
-        // A copy of the template already holds an empty field (undefined, or null where the kind
-        // reads a missing key as null).
-        if (copying && field == null && field === empty[i]) continue;
+      switch (inline[i]) {
+        case INLINE_TEXT:
+          field = typeof value === 'string' ? value : undefined;
+          break;
+        case INLINE_INTEGER:
+          field = typeof value === 'number' ? value : undefined;
+          break;
+        case INLINE_TRUTH:
+          field = typeof value === 'boolean' ? value : undefined;
+          break;
+        case INLINE_NUMBER:
+          field = typeof value === 'number' || value instanceof JsonDecimal ? value : undefined;
+          break;
+        case INLINE_DECIMAL:
+          field = value instanceof JsonDecimal ? value.value : undefined;
+          break;
+        default:
+          field = kinds[i].read(value);
       }
-      if (protoKey) setField(out, key, field);
-      else out[key] = field;
+      setField(target, key, field);
     }
   } catch (error) {
     throw asReadError(error).within(keys[i]);
@@ -747,7 +606,6 @@ function readList<R>(source: RecordCodec<R>, list: JsonValue[]): R[] {
 export function record<R>(source: RecordSource<R>): FieldKind<R | undefined> {
   const x = resolve(source);
   return fieldKind({
-    missing: MISSING_UNDEFINED,
     read: (value) => (isJsonObject(value) ? readObject(x, value) : undefined),
     write: (field) => (field === undefined ? undefined : x.write(field)),
   });
@@ -757,7 +615,6 @@ export function record<R>(source: RecordSource<R>): FieldKind<R | undefined> {
 export function listOf<R>(source: RecordSource<R>): FieldKind<R[] | undefined> {
   const x = resolve(source);
   return fieldKind({
-    missing: MISSING_UNDEFINED,
     read: (value) => (Array.isArray(value) ? readList(x, value) : undefined),
     write: (field) => (field === undefined ? undefined : field.map((item) => x.write(item))),
   });
@@ -865,7 +722,7 @@ export function recordClass<S extends FieldSpec>(table: FieldTable<S>): RecordCl
       reading = undefined;
       if (!laidOut.has(new.target)) layOut(this, new.target, table);
       if (json !== undefined) {
-        // The record read may be a copy of the table's template rather than this very object.
+        // A table with a written-out reader makes the record itself rather than fill this one.
         const record = readRecord(json, table, this);
         if (fields) assignFields(record, fields);
         return record as TableRecord;
