@@ -8,6 +8,7 @@ import {
   codec,
   defineFields,
   number as anyNumber,
+  readerAs,
   readFields,
   recordClass,
   text,
@@ -15,7 +16,7 @@ import {
 } from '@/app/request/readers';
 
 import { decimalAsWritten, textOrNumber } from './kinds';
-import { readPriceModel } from './table_readers';
+import { readBeforeDiscountPrice, readPriceModel, readUnitPrice } from './table_readers';
 
 const PriceFields = defineFields(
   {
@@ -35,22 +36,28 @@ const PriceFields = defineFields(
 export class PriceModel extends recordClass(PriceFields) {}
 
 // A product's selling price: the shop writes its "price_not_formatted" as a text.
-const UnitPriceFields = defineFields({
-  price: text,
-  price_not_formatted: text,
-  currency: text,
-  iso: text,
-  usd: decimalAsWritten,
-});
+export const UnitPriceFields = defineFields(
+  {
+    price: text,
+    price_not_formatted: text,
+    currency: text,
+    iso: text,
+    usd: decimalAsWritten,
+  },
+  { compiled: readUnitPrice },
+);
 
 // The price before a discount: there "price_not_formatted" is a number.
-const BeforeDiscountPriceFields = defineFields({
-  price: text,
-  price_not_formatted: anyNumber,
-  currency: text,
-  iso: text,
-  usd: decimalAsWritten,
-});
+export const BeforeDiscountPriceFields = defineFields(
+  {
+    price: text,
+    price_not_formatted: anyNumber,
+    currency: text,
+    iso: text,
+    usd: decimalAsWritten,
+  },
+  { compiled: readBeforeDiscountPrice },
+);
 
 // The filters' price block has no "usd".
 const FilterPriceFields = defineFields({
@@ -67,13 +74,9 @@ const FilterPriceWriteFields = defineFields({
   iso: text,
 });
 
-export function unitPriceFromJson(json: JsonObject): PriceModel {
-  return new PriceModel(readFields(json, UnitPriceFields));
-}
+export const unitPriceFromJson = readerAs(UnitPriceFields, PriceModel);
 
-export function beforeDiscountPriceFromJson(json: JsonObject): PriceModel {
-  return new PriceModel(readFields(json, BeforeDiscountPriceFields));
-}
+export const beforeDiscountPriceFromJson = readerAs(BeforeDiscountPriceFields, PriceModel);
 
 export function priceFromJson(json: JsonObject): PriceModel {
   return new PriceModel(readFields(json, FilterPriceFields));

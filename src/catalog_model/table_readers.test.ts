@@ -6,20 +6,45 @@ import * as fc from 'fast-check';
 import { decodeJson, JsonDecimal, type JsonObject, type JsonValue } from '@/app/request/json';
 import { defineFields, type FieldSpec, type FieldTable } from '@/app/request/readers';
 
-import { TABLE_READER_MODELS, tableReaderName, tableReadersText } from './table_readers_source';
+import { beforeDiscountPriceFromJson, unitPriceFromJson } from './price';
+import {
+  TABLE_READER_MODELS,
+  TABLE_READER_TABLES,
+  tableReaderName,
+  tableReadersText,
+} from './table_readers_source';
 
-type Model = (typeof TABLE_READER_MODELS)[keyof typeof TABLE_READER_MODELS];
-
-// What the test asks of each record class: its table, its prototype and its reader.
-interface ReadModel {
-  fields: { keys: readonly string[] };
+// What the test asks of each written-out reader: its table, the class it makes and how the app
+// calls it.
+interface Reading {
+  fields: { keys: readonly string[]; compiled?: { name: string } };
   prototype: object;
-  fromJson(json: JsonObject): unknown;
+  read(json: JsonObject): unknown;
 }
 
+const READINGS: [string, Reading][] = [
+  ...Object.entries(TABLE_READER_MODELS).map(([name, model]): [string, Reading] => [
+    name,
+    {
+      fields: model.fields,
+      prototype: model.prototype as object,
+      read: (json) => (model as unknown as { fromJson(json: JsonObject): unknown }).fromJson(json),
+    },
+  ]),
+  ...(
+    [
+      ['UnitPrice', unitPriceFromJson],
+      ['BeforeDiscountPrice', beforeDiscountPriceFromJson],
+    ] as const
+  ).map(([name, read]): [string, Reading] => {
+    const { fields, model } = TABLE_READER_TABLES[name];
+    return [name, { fields, prototype: model.prototype as object, read }];
+  }),
+];
+
 // The same table read key by key: what a written-out reader must give.
-function keyByKey(model: Model): FieldTable<FieldSpec> {
-  const table = model.fields as unknown as FieldTable<FieldSpec>;
+function keyByKey(fields: Reading['fields']): FieldTable<FieldSpec> {
+  const table = fields as unknown as FieldTable<FieldSpec>;
   return defineFields(table.spec, { writeOrder: table.writeOrder });
 }
 
@@ -57,12 +82,12 @@ describe('the written-out readers of the large records', () => {
     expect(written).toBe(tableReadersText());
   });
 
-  it.each(Object.entries(TABLE_READER_MODELS))(
+  it.each(READINGS)(
     '%s reads every object as its table does, failures and their paths included',
-    (name, model) => {
-      expect(model.fields.compiled?.name).toBe(tableReaderName(name));
-      const table = keyByKey(model);
-      const { keys } = model.fields;
+    (name, reading) => {
+      expect(reading.fields.compiled?.name).toBe(tableReaderName(name));
+      const table = keyByKey(reading.fields);
+      const { keys } = reading.fields;
       fc.assert(
         fc.property(
           fc.array(member, { minLength: keys.length, maxLength: keys.length }),
@@ -79,11 +104,9 @@ describe('the written-out readers of the large records', () => {
             ) as JsonObject;
             const expected = outcome(() => {
               const fields = table.read(parsed);
-              return Object.setPrototypeOf(fields, model.prototype) as object;
+              return Object.setPrototypeOf(fields, reading.prototype) as object;
             });
-            expect(outcome(() => (model as ReadModel).fromJson(parsed) as object)).toStrictEqual(
-              expected,
-            );
+            expect(outcome(() => reading.read(parsed) as object)).toStrictEqual(expected);
           },
         ),
         { numRuns: 60 },
@@ -97,7 +120,7 @@ describe('the written-out readers of the large records', () => {
     ) as JsonObject;
     const products = (page.data as JsonObject[]) ?? [];
     expect(products.length).toBeGreaterThan(0);
-    const table = keyByKey(TABLE_READER_MODELS.ProductModel);
+    const table = keyByKey(TABLE_READER_MODELS.ProductModel.fields);
     for (const product of products) {
       const expected = Object.setPrototypeOf(
         table.read(product),

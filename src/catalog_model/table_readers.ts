@@ -1225,3 +1225,43 @@ export function readCollectionProductsModel(
     parentMenu: typeof v14 === 'boolean' ? v14 : undefined,
   };
 }
+
+export function readUnitPrice(
+  json: JsonObject,
+  kinds: readonly FieldKind<unknown>[],
+  prototype: object,
+): object {
+  const v0 = json.price;
+  const v1 = json.price_not_formatted;
+  const v2 = json.currency;
+  const v3 = json.iso;
+  const v4 = json.usd;
+  return {
+    __proto__: prototype,
+    price: typeof v0 === 'string' ? v0 : undefined,
+    price_not_formatted: typeof v1 === 'string' ? v1 : undefined,
+    currency: typeof v2 === 'string' ? v2 : undefined,
+    iso: typeof v3 === 'string' ? v3 : undefined,
+    usd: kinds[4].read(v4),
+  };
+}
+
+export function readBeforeDiscountPrice(
+  json: JsonObject,
+  kinds: readonly FieldKind<unknown>[],
+  prototype: object,
+): object {
+  const v0 = json.price;
+  const v1 = json.price_not_formatted;
+  const v2 = json.currency;
+  const v3 = json.iso;
+  const v4 = json.usd;
+  return {
+    __proto__: prototype,
+    price: typeof v0 === 'string' ? v0 : undefined,
+    price_not_formatted: typeof v1 === 'number' || v1 instanceof JsonDecimal ? v1 : undefined,
+    currency: typeof v2 === 'string' ? v2 : undefined,
+    iso: typeof v3 === 'string' ? v3 : undefined,
+    usd: kinds[4].read(v4),
+  };
+}

@@ -14,7 +14,7 @@ import {
   SlideModel,
 } from './home';
 import { ImageModel } from './image';
-import { PriceModel } from './price';
+import { BeforeDiscountPriceFields, PriceModel, UnitPriceFields } from './price';
 import { ProductModel } from './product';
 import { ProductPageModel } from './product_page';
 import {
@@ -52,15 +52,25 @@ export const TABLE_READER_MODELS = {
   CollectionProductsModel,
 } as const;
 
+/**
+ * The tables read by a written-out reader into a record class of the same keys (`readerAs`), by
+ * the reader's name after "read".
+ */
+export const TABLE_READER_TABLES = {
+  UnitPrice: { fields: UnitPriceFields, model: PriceModel },
+  BeforeDiscountPrice: { fields: BeforeDiscountPriceFields, model: PriceModel },
+} as const;
+
 /** The reader's name for a record class: `readProductModel`. */
 export function tableReaderName(model: string): string {
   return `read${model}`;
 }
 
 export function tableReadersText(): string {
-  const readers = Object.entries(TABLE_READER_MODELS).map(([name, model]) =>
-    tableReaderSource(tableReaderName(name), model.fields),
-  );
+  const readers = [
+    ...Object.entries(TABLE_READER_MODELS),
+    ...Object.entries(TABLE_READER_TABLES),
+  ].map(([name, { fields }]) => tableReaderSource(tableReaderName(name), fields));
   const usesDecimal = readers.some((source) => source.includes('JsonDecimal'));
   return [
     '// Written by `npm run readers` from the record tables (table_readers_source.ts): do not edit.',

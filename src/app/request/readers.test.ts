@@ -17,6 +17,7 @@ import {
   listOfTexts,
   listOrEmpty,
   number,
+  readerAs,
   readFields,
   record,
   recordClass,
@@ -331,6 +332,17 @@ const writePrice = (price: PriceModel): JsonObject => ({
 });
 
 describe('example records', () => {
+  test('a record read by another table of its keys is that class, and a table in another order is refused', () => {
+    const strict = readerAs(defineFields({ id: strictInteger, label: text }), TagModel);
+    const tag = strict(object('{"label":"new","id":2}'));
+    expect(tag).toBeInstanceOf(TagModel);
+    expect(Object.keys(tag)).toEqual(['id', 'label']);
+    expect(() => strict(object('{"id":"2"}'))).toThrow(RecordReadError);
+    expect(() => readerAs(defineFields({ label: text, id: whole }), TagModel)).toThrow(
+      'same order',
+    );
+  });
+
   test('a class over a table reads, types and writes its keys', () => {
     const json =
       '{"tags":[{"id":2.0,"label":"new"}],"label_en":"Dark","id":7,"usd":1.50,"image":{"image":"a.jpg"}}';

@@ -473,6 +473,32 @@ function readRecord<S extends FieldSpec>(
   return readInto(made ?? {}, json, table);
 }
 
+/**
+ * The reader of a record class by another table of the same keys, in the same order (one record
+ * that each place reads by its own rule): `read(json)` gives what
+ * `new model(readFields(json, table))` gives, made at once by the table's written-out reader
+ * where it has one.
+ */
+export function readerAs<S extends FieldSpec, M extends object>(
+  table: FieldTable<S>,
+  model: { new (fields: FieldsOf<S>): M; readonly fields: { readonly keys: readonly string[] } },
+): (json: JsonObject) => M {
+  const own = model.fields.keys;
+  if (own.length !== table.keys.length || own.some((key, i) => key !== table.keys[i]))
+    throw new Error('A record read by another table needs its keys in the same order');
+  const prototype = model.prototype as object;
+  return (json) => {
+    if (table.compiled !== undefined) {
+      try {
+        return table.compiled(json, table.kinds, prototype) as M;
+      } catch {
+        // Read again key by key, for the failure and its path.
+      }
+    }
+    return new model(readInto({}, json, table) as FieldsOf<S>);
+  };
+}
+
 function readInto<S extends FieldSpec>(
   out: object,
   json: JsonObject,
