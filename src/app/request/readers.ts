@@ -758,6 +758,16 @@ export function recordClass<S extends FieldSpec>(table: FieldTable<S>): RecordCl
     }
 
     static fromJson<M>(this: new () => M, json: JsonObject): M {
+      // A class made straight over a table with a written-out reader is that reader's record: it
+      // is made at once, without constructing a record first (the readers' test holds each such
+      // class to the table's own reading, so no constructor or field of the class is skipped).
+      if (table.compiled !== undefined && Object.getPrototypeOf(this) === TableRecord) {
+        try {
+          return table.compiled(json, table.kinds, this.prototype as object) as M;
+        } catch {
+          // Read again below, for the failure and its path.
+        }
+      }
       reading = json;
       try {
         return new this();
