@@ -28,14 +28,17 @@ import {
   ProductTagModel,
   VariationGroupModel,
 } from './product_parts';
-import { readProductModel } from './table_readers';
+import { readProductModel, readProductRecommendationsModel } from './table_readers';
 
 // Recommendations hold further products, so the two records name each other; the declared kind
 // lets the type of each be worked out without the other.
 const recommendedProducts: FieldKind<ProductModel[] | undefined> = listOf(() => ProductModel);
 
 export class ProductRecommendationsModel extends recordClass(
-  defineFields({ also_bought: truth, recommended: recommendedProducts }),
+  defineFields(
+    { also_bought: truth, recommended: recommendedProducts },
+    { compiled: readProductRecommendationsModel },
+  ),
 ) {}
 
 const ProductSpec = {

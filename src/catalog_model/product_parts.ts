@@ -29,6 +29,7 @@ import {
   readGalleryImageModel,
   readLoadAdjusterModel,
   readProductAttributesModel,
+  readProductInfoRowModel,
   readProductInfoTabModel,
   readProductTagModel,
   readVariationGroupModel,
@@ -95,7 +96,7 @@ export class ProductTagModel extends recordClass(
 
 /** One row of a "table" information tab. */
 export class ProductInfoRowModel extends recordClass(
-  defineFields({ label: strictText, value: strictText }),
+  defineFields({ label: strictText, value: strictText }, { compiled: readProductInfoRowModel }),
 ) {}
 
 const rows = listOf(ProductInfoRowModel);

@@ -338,6 +338,20 @@ export function readProductModel(
   };
 }
 
+export function readProductRecommendationsModel(
+  json: JsonObject,
+  kinds: readonly FieldKind<unknown>[],
+  prototype: object,
+): object {
+  const v0 = json.also_bought;
+  const v1 = json.recommended;
+  return {
+    __proto__: prototype,
+    also_bought: typeof v0 === 'boolean' ? v0 : undefined,
+    recommended: kinds[1].read(v1),
+  };
+}
+
 export function readProductAttributesModel(
   json: JsonObject,
   kinds: readonly FieldKind<unknown>[],
@@ -389,6 +403,20 @@ export function readProductInfoTabModel(
     title: kinds[1].read(v1),
     content: kinds[2].read(v2),
     type: kinds[3].read(v3),
+  };
+}
+
+export function readProductInfoRowModel(
+  json: JsonObject,
+  kinds: readonly FieldKind<unknown>[],
+  prototype: object,
+): object {
+  const v0 = json.label;
+  const v1 = json.value;
+  return {
+    __proto__: prototype,
+    label: kinds[0].read(v0),
+    value: kinds[1].read(v1),
   };
 }
 

@@ -15,13 +15,14 @@ import {
 } from './home';
 import { ImageModel } from './image';
 import { BeforeDiscountPriceFields, PriceModel, UnitPriceFields } from './price';
-import { ProductModel } from './product';
+import { ProductModel, ProductRecommendationsModel } from './product';
 import { ProductPageModel } from './product_page';
 import {
   CustomizationModel,
   GalleryImageModel,
   LoadAdjusterModel,
   ProductAttributesModel,
+  ProductInfoRowModel,
   ProductInfoTabModel,
   ProductTagModel,
   VariationGroupModel,
@@ -33,9 +34,11 @@ import {
 export const TABLE_READER_MODELS = {
   ProductPageModel,
   ProductModel,
+  ProductRecommendationsModel,
   ProductAttributesModel,
   GalleryImageModel,
   ProductInfoTabModel,
+  ProductInfoRowModel,
   VariationGroupModel,
   VariationTypeModel,
   PriceModel,
