@@ -209,14 +209,12 @@ function wholeOf(value: JsonValue | undefined): number | undefined {
 }
 
 function textsOf(list: JsonValue[]): string[] {
-  const out: string[] = [];
   for (let i = 0; i < list.length; i += 1) {
     const item = list[i];
     if (typeof item !== 'string')
       throw new RecordReadError(`expected a text, found ${typeName(item)}`, `[${i}]`);
-    out.push(item);
   }
-  return out;
+  return list.slice() as string[];
 }
 
 // Strict kinds: null or a missing key leave the field empty; another type fails the read.
@@ -620,7 +618,8 @@ function readList<R>(source: RecordCodec<R>, list: JsonValue[]): R[] {
     if (!isJsonObject(item))
       throw new RecordReadError(`expected an object, found ${typeName(item)}`, `[${i}]`);
     try {
-      out.push(source.read(item));
+      // By index, not `push`: an interpreter pays for the call.
+      out[i] = source.read(item);
     } catch (error) {
       throw asReadError(error).within(i);
     }
