@@ -1,4 +1,4 @@
-import { useDeferredValue, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { reloadBag } from '@/app/kit/bag_badge';
@@ -41,9 +41,16 @@ export function HomeTab() {
   const registry = useRegistry();
   const state = useHolderState(useHolder(HomeController));
   const loaded = state.type === 'HomeLoaded' ? state.home : undefined;
-  // The page is drawn in the background after the tab's first frame: the header and the tab's
-  // requests go first, and the rows follow while the replies are on their way.
-  const drawn = useDeferredValue<HomeModel | null | undefined>(loaded, null);
+  // The page is drawn by a second render right after the tab's first one: the header commits and
+  // the tab's requests go out (its layout effect) before the rows are drawn, which is done while
+  // the replies are on their way. (Not a deferred value: a render in the background is thrown away
+  // and begun again by each store update that a reply brings, which on a slow phone delayed the
+  // rows by a second.)
+  const [drawn, setDrawn] = useState<HomeModel | undefined>(undefined);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the second render is the point
+    setDrawn(loaded);
+  }, [loaded]);
   useAddToBagToasts();
 
   useLayoutEffect(() => {
