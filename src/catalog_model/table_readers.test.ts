@@ -6,7 +6,6 @@ import * as fc from 'fast-check';
 import { decodeJson, JsonDecimal, type JsonObject, type JsonValue } from '@/app/request/json';
 import { defineFields, type FieldSpec, type FieldTable } from '@/app/request/readers';
 
-import { beforeDiscountPriceFromJson, unitPriceFromJson } from './price';
 import {
   TABLE_READER_MODELS,
   TABLE_READER_TABLES,
@@ -31,15 +30,12 @@ const READINGS: [string, Reading][] = [
       read: (json) => (model as unknown as { fromJson(json: JsonObject): unknown }).fromJson(json),
     },
   ]),
-  ...(
-    [
-      ['UnitPrice', unitPriceFromJson],
-      ['BeforeDiscountPrice', beforeDiscountPriceFromJson],
-    ] as const
-  ).map(([name, read]): [string, Reading] => {
-    const { fields, model } = TABLE_READER_TABLES[name];
-    return [name, { fields, prototype: model.prototype as object, read }];
-  }),
+  ...Object.entries(TABLE_READER_TABLES).map(
+    ([name, { fields, model, read }]): [string, Reading] => [
+      name,
+      { fields, prototype: model.prototype as object, read },
+    ],
+  ),
 ];
 
 // The same table read key by key: what a written-out reader must give.

@@ -14,7 +14,13 @@ import {
   SlideModel,
 } from './home';
 import { ImageModel } from './image';
-import { BeforeDiscountPriceFields, PriceModel, UnitPriceFields } from './price';
+import {
+  BeforeDiscountPriceFields,
+  beforeDiscountPriceFromJson,
+  PriceModel,
+  UnitPriceFields,
+  unitPriceFromJson,
+} from './price';
 import { ProductModel, ProductRecommendationsModel } from './product';
 import { ProductPageModel } from './product_page';
 import {
@@ -57,11 +63,15 @@ export const TABLE_READER_MODELS = {
 
 /**
  * The tables read by a written-out reader into a record class of the same keys (`readerAs`), by
- * the reader's name after "read".
+ * the reader's name after "read", each with the class and the app's reader.
  */
 export const TABLE_READER_TABLES = {
-  UnitPrice: { fields: UnitPriceFields, model: PriceModel },
-  BeforeDiscountPrice: { fields: BeforeDiscountPriceFields, model: PriceModel },
+  UnitPrice: { fields: UnitPriceFields, model: PriceModel, read: unitPriceFromJson },
+  BeforeDiscountPrice: {
+    fields: BeforeDiscountPriceFields,
+    model: PriceModel,
+    read: beforeDiscountPriceFromJson,
+  },
 } as const;
 
 /** The reader's name for a record class: `readProductModel`. */

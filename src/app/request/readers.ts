@@ -462,13 +462,28 @@ function readRecord<S extends FieldSpec>(
 ): object {
   if (table.compiled !== undefined) {
     const prototype = made === undefined ? Object.prototype : Object.getPrototypeOf(made);
-    try {
-      return table.compiled(json, table.kinds, prototype as object);
-    } catch {
-      // Read again key by key, for the failure and its path.
-    }
+    const record = readWritten(json, table, prototype as object);
+    if (record !== undefined) return record;
   }
   return readInto(made ?? {}, json, table);
+}
+
+/**
+ * The record made by the table's written-out reader with the given prototype; undefined when the
+ * table has none or a kind refused a value (the caller then reads key by key, for the failure and
+ * its path).
+ */
+function readWritten<S extends FieldSpec>(
+  json: JsonObject,
+  table: FieldTable<S>,
+  prototype: object,
+): object | undefined {
+  if (table.compiled === undefined) return undefined;
+  try {
+    return table.compiled(json, table.kinds, prototype);
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -485,16 +500,9 @@ export function readerAs<S extends FieldSpec, M extends object>(
   if (own.length !== table.keys.length || own.some((key, i) => key !== table.keys[i]))
     throw new Error('A record read by another table needs its keys in the same order');
   const prototype = model.prototype as object;
-  return (json) => {
-    if (table.compiled !== undefined) {
-      try {
-        return table.compiled(json, table.kinds, prototype) as M;
-      } catch {
-        // Read again key by key, for the failure and its path.
-      }
-    }
-    return new model(readInto({}, json, table) as FieldsOf<S>);
-  };
+  return (json) =>
+    (readWritten(json, table, prototype) as M | undefined) ??
+    new model(readInto({}, json, table) as FieldsOf<S>);
 }
 
 function readInto<S extends FieldSpec>(
@@ -761,11 +769,8 @@ export function recordClass<S extends FieldSpec>(table: FieldTable<S>): RecordCl
       // is made at once, without constructing a record first (the readers' test holds each such
       // class to the table's own reading, so no constructor or field of the class is skipped).
       if (table.compiled !== undefined && Object.getPrototypeOf(this) === TableRecord) {
-        try {
-          return table.compiled(json, table.kinds, this.prototype as object) as M;
-        } catch {
-          // Read again below, for the failure and its path.
-        }
+        const record = readWritten(json, table, this.prototype as object);
+        if (record !== undefined) return record as M;
       }
       reading = json;
       try {
