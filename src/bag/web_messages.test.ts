@@ -17,12 +17,17 @@ describe('decideWebNavigation', () => {
   test.each([
     ['a shop page', 'https://shop.example.com/shop/faq', 'allow'],
     ['a mail link', 'mailto:care@example.com', 'openOutside'],
-    [
-      'an https page with mailto: in its query',
-      'https://shop.example.com/x?to=mailto:a',
-      'openOutside',
-    ],
     ['a phone link', 'tel:+9714000', 'openOutside'],
+    ['a mail link in capitals', 'MAILTO:care@example.com', 'openOutside'],
+    // Only the scheme makes a mail or phone link; the words inside a web address do not.
+    ['a page with mailto: in its query', 'https://shop.example.com/x?to=mailto:a', 'allow'],
+    [
+      'a page of another host with mailto: in its query',
+      'http://other.example/x?mailto:a',
+      'allow',
+    ],
+    ['a page whose path holds tel:', 'https://shop.example.com/hotel:123', 'allow'],
+    ['a page whose query holds tel:', 'https://shop.example.com/shop/cart?x=tel:1', 'allow'],
     [
       'a login page that also holds tel:',
       'https://shop.example.com/shop/account/auth?x=tel:1',
@@ -56,17 +61,10 @@ describe('decideWebNavigation', () => {
     expect(decideWebNavigation(address, START).kind).toBe(kind);
   });
 
-  test('the start address passes before the phone rule, but not before the mail rule', () => {
-    const withTel = 'https://shop.example.com/shop/cart?x=tel:1';
-    const withMail = 'https://shop.example.com/shop/cart?x=mailto:a';
-    expect(decideWebNavigation(withTel, withTel).kind).toBe('allow');
-    expect(decideWebNavigation(withMail, withMail).kind).toBe('openOutside');
-  });
-
   test('the start address is compared as given, not as loaded over https', () => {
-    const given = 'http://shop.example.com/shop/cart?x=tel:1';
+    const given = 'http://shop.example.com/shop/contact-us?title=Hi';
     expect(decideWebNavigation(given, given).kind).toBe('allow');
-    expect(decideWebNavigation(pageLoadAddress(given), given).kind).toBe('openOutside');
+    expect(decideWebNavigation(pageLoadAddress(given), given).kind).toBe('closeScreen');
   });
 });
 

@@ -138,13 +138,13 @@ const EMPTY_FRAME = new Set(['about:blank', 'about:srcdoc']);
  * `startUrl` is the address the screen was opened with, as given.
  */
 export function decideWebNavigation(address: string, startUrl: string): NavigationDecision {
-  if (address.includes('mailto:')) return { kind: 'openOutside' };
+  // The scheme decides: a web page whose address merely holds "mailto:" or "tel:" (in its query,
+  // in "/hotel:1") is a page like any other, while a mail or phone link is no web address.
   if (!isWebAddress(address)) {
     return EMPTY_FRAME.has(address) ? { kind: 'allow' } : { kind: 'openOutside' };
   }
   if (address.includes(LOGIN_PAGE_MARK)) return { kind: 'allow' };
   if (address === startUrl) return { kind: 'allow' };
-  if (address.includes('tel:')) return { kind: 'openOutside' };
   if (address.includes(CONTACT_SENT_MARK)) return { kind: 'closeScreen' };
   if (address.includes(ORDER_LINK_MARK)) return { kind: 'reloadBagThenAllow' };
   return { kind: 'allow' };
