@@ -57,6 +57,7 @@ test('sends the JSON body in its key order with the signed-in headers', async ()
         'Content-Type': 'application/json',
       },
       body: '{"productID":"101","quantity":"1","modifiers":[],"preorder":null,"preorder_notification":null}',
+      signal: expect.any(AbortSignal),
     },
   ]);
   expect(fetchMock.mock.calls[1][1].body).toBe(
@@ -128,6 +129,20 @@ test('a typed error of the classification reaches only the log', async () => {
     'Error in processing response: Session expired.\nPlease login again.',
     'HTTP POST Request Error: Error during communication',
   ]);
+});
+
+test("a reply's secret members and the stored token never reach the log", async () => {
+  await installMemoryBoxStore({ localStorage: { language: 'ar', userToken: 'u_stored_9' } });
+  fetchMock.mockResolvedValue(
+    reply(
+      400,
+      '{"error": {"title": "Refused", "message": "u_stored_9", "password": "hunter2", "detail": {"old_password": "p4ss"}}}',
+    ),
+  );
+  expect(await outcome(add)).toBe('refused u_stored_9');
+  const log = lines.join('\n');
+  for (const secret of ['hunter2', 'p4ss', 'u_stored_9']) expect(log).not.toContain(secret);
+  expect(log).toContain('"password":"<hidden>"');
 });
 
 test('the bag comes back as decoded, decimals kept', async () => {

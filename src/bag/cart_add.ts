@@ -12,7 +12,12 @@ import {
   CommunicationException,
   SessionExpiredException,
 } from '@/app/request/errors';
-import { apiAddress, buildHeaders, type HeaderMap } from '@/app/request/headers';
+import {
+  apiAddress,
+  buildHeaders,
+  storedUserTokenOrEmpty,
+  type HeaderMap,
+} from '@/app/request/headers';
 import {
   postJson,
   replyText,
@@ -27,7 +32,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '@/app/request/json';
-import { scrub } from '@/app/request/text_form';
+import { redactJson, scrub } from '@/app/request/text_form';
 
 import { CartModel } from './cart_model';
 
@@ -74,16 +79,16 @@ export function postCartAdd(
 /** Sends the JSON POST and classifies its reply; every failure is one `CommunicationException`. */
 export async function postCartAddJson(body: JsonObject, headers: HeaderMap): Promise<ApiOutcome> {
   const address = apiAddress('cart/add');
-  // The headers are never written; their secrets (the token) are scrubbed from every line
-  // besides, should a reply ever echo them.
-  const log = (line: string) => debugLog(scrub(line, secretValues(headers)));
+  // The headers are never written; their secrets (the token, the stored one too) are scrubbed
+  // from every line besides, should a reply ever echo them.
+  const secrets = [...secretValues(headers), storedUserTokenOrEmpty()];
+  const log = (line: string) => debugLog(scrub(line, secrets));
   try {
     const reply = await postJson(address, headers, body);
-    const bodyText = replyText(reply);
     log(`POST ${address}`);
     log(`status code is ${reply.status}`);
     log(`body is ${encodeJson(body)}`);
-    log(`response body is ${bodyText}`);
+    log(`response body is ${replyLogText(replyText(reply))}`);
     try {
       return decodeCartAddResponse(reply, log);
     } catch (error) {
@@ -93,6 +98,18 @@ export async function postCartAddJson(body: JsonObject, headers: HeaderMap): Pro
   } catch (error) {
     log(`HTTP POST Request Error: ${errorText(error)}`);
     throw new CommunicationException();
+  }
+}
+
+/**
+ * A reply's text as the log shows it: a reply that reads as JSON with its secret members hidden
+ * (an error may quote what the customer sent elsewhere, a password among it), any other as it is.
+ */
+function replyLogText(bodyText: string): string {
+  try {
+    return encodeJson(redactJson(decodeJson(bodyText)));
+  } catch {
+    return bodyText;
   }
 }
 
@@ -124,7 +141,7 @@ export function decodeCartAddResponse(
 ): ApiOutcome {
   const bodyText = replyText(reply);
   log(`Response status: ${reply.status}`);
-  log(`Response body: ${bodyText}`);
+  log(`Response body: ${replyLogText(bodyText)}`);
   switch (reply.status) {
     case 200:
     case 201:
@@ -133,7 +150,7 @@ export function decodeCartAddResponse(
       return isBagWithCount(decoded) ? decoded : refusal(decoded);
     }
     case 400:
-      log(bodyText);
+      log(replyLogText(bodyText));
       return refusal(decodeJson(bodyText));
     case 418:
       throw new SessionExpiredException();

@@ -34,7 +34,6 @@ describe('ProductModel reading', () => {
     ['{"keywords": [], "gallery": []}', '{"keywords": [], "gallery": []}'],
     ['{"cms_attributes": [1], "unit_price": "12 AED"}', '{}'],
     ['{"id": 1, "id": 2}', '{"id": 2}'],
-    ['{"id": 12345678901234567890}', '{"id": 12345678901234567000}'],
     [
       '{"unit_price": {"price_not_formatted": 12}, "unit_price_beforediscount": {"price_not_formatted": 12}}',
       '{"unit_price": {"price": null, "price_not_formatted": null, "currency": null, "iso": null, "usd": null},' +

@@ -64,7 +64,12 @@ const member: fc.Arbitrary<JsonValue | undefined> = fc.oneof(
   fc.constant(null),
   fc.string({ maxLength: 4 }),
   fc.integer(),
-  fc.double({ noNaN: true, noDefaultInfinity: true }).map((value) => new JsonDecimal(value)),
+  fc
+    .double({ noNaN: true, noDefaultInfinity: true })
+    // Written below as JSON.stringify writes it, a whole one beyond 2^53 has no fraction and the
+    // parser refuses the document, as it must.
+    .filter((value) => !Number.isInteger(value) || Number.isSafeInteger(value))
+    .map((value) => new JsonDecimal(value)),
   fc.boolean(),
   fc.constant<JsonValue>([]),
   fc.constant<JsonValue>({}),

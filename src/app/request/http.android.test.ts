@@ -4,11 +4,12 @@ import { CodedError } from 'expo-modules-core';
 import { overrideAppSettings } from '@/app/config';
 import { setDebugLogSink } from '@/app/logger';
 import { accountRequestFailure } from '@/account/profile';
+import { postCartAddJson } from '@/bag/cart_add';
 import { installMemoryBoxStore } from '@/platform/box_store';
 
-import { NoInternetException, UnknownException } from './errors';
+import { CommunicationException, NoInternetException, UnknownException } from './errors';
 import { apiAddress, buildGuestHeaders } from './headers';
-import { classifyRequestError, getJson, postForm } from './http';
+import { classifyRequestError, getJson, postForm, REQUEST_TIMEOUT_MS } from './http';
 
 /**
  * What Expo's `fetch` rejects with on Android: the native module rejects the request's start with
@@ -67,5 +68,75 @@ describe("Expo's native fetch failure", () => {
   test('a cancelled request is not a lost connection', () => {
     const cancelled = new FetchError('The operation was aborted.');
     expect(classifyRequestError(cancelled)).toBeInstanceOf(UnknownException);
+  });
+});
+
+/**
+ * Expo's fetch (node_modules/expo/src/winter/fetch/fetch.ts) has no time limit of its own: its
+ * promise settles when the native request does, and a body whose connection dropped half-way may
+ * never end. Only an abort signal stops it: the signal's listener calls the native request's
+ * `cancel()`, and a request aborted before it starts rejects with the FetchError
+ * "fetch failed: The operation was aborted." (FetchErrors.ts).
+ */
+describe('a request that is never answered', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function hungFetch(stage: 'headers' | 'body'): { signals: AbortSignal[] } {
+    const signals: AbortSignal[] = [];
+    global.fetch = jest.fn((_address: string, init: RequestInit) => {
+      signals.push(init.signal!);
+      const never = new Promise<never>(() => undefined);
+      if (stage === 'headers') return never;
+      return Promise.resolve({
+        status: 200,
+        headers: new Headers({ 'content-type': 'application/json' }),
+        arrayBuffer: () => never,
+      });
+    }) as unknown as typeof fetch;
+    return { signals };
+  }
+
+  test.each(['headers', 'body'] as const)(
+    'with no %s after the time limit fails as no connection and is cancelled',
+    async (stage) => {
+      const { signals } = hungFetch(stage);
+      const outcomes = [
+        postForm(apiAddress('cart/get'), buildGuestHeaders(''), {}).catch(
+          (error: unknown) => error,
+        ),
+        getJson(apiAddress('ecom/stores/list'), {}).catch((error: unknown) => error),
+      ];
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);
+      await jest.advanceTimersByTimeAsync(1);
+      for (const error of await Promise.all(outcomes)) {
+        expect(classifyRequestError(error)).toBeInstanceOf(NoInternetException);
+        expect(accountRequestFailure(error)).toBeInstanceOf(NoInternetException);
+      }
+      expect(signals.map((signal) => signal.aborted)).toEqual([true, true]);
+    },
+  );
+
+  test("the bag's add ends as its one communication failure rather than waiting", async () => {
+    hungFetch('body');
+    const outcome = postCartAddJson({ productID: '1' }, {}).catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await outcome).toBeInstanceOf(CommunicationException);
+  });
+
+  test('an answer in time is read as usual, and its cancelled timer fires nothing', async () => {
+    const signals: AbortSignal[] = [];
+    global.fetch = jest.fn((_address: string, init: RequestInit) => {
+      signals.push(init.signal!);
+      return Promise.resolve({
+        status: 200,
+        headers: new Headers({}),
+        arrayBuffer: async () => new TextEncoder().encode('{"count": 2}').buffer,
+      });
+    }) as unknown as typeof fetch;
+    await expect(getJson(apiAddress('cart/get'), {})).resolves.toEqual({ count: 2 });
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS * 2);
+    expect(signals[0]!.aborted).toBe(false);
   });
 });

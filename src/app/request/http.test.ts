@@ -301,6 +301,8 @@ describe('postForm and getJson', () => {
         Accept: 'application/json',
         'Content-Type': 'application/json',
       },
+      // The time limit's: it cancels a request left unanswered.
+      signal: expect.any(AbortSignal),
     });
     expect(lines).toEqual([
       'STORE ID: null',
@@ -340,6 +342,7 @@ describe('postForm and getJson', () => {
       method: 'POST',
       headers: buildHeaders(TOKEN, '5'),
       body: '{"productID":"12","quantity":"1","modifiers":[],"preorder":null,"usd":3.0}',
+      signal: expect.any(AbortSignal),
     });
     expect(raw.status).toBe(422);
     expect(replyText(raw)).toBe('{"count":2}');

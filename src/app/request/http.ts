@@ -114,6 +114,61 @@ export async function decodeResponse(
   }
 }
 
+/**
+ * How long a request may go without its whole reply before it fails as no connection. Generous,
+ * since a slow network is not a lost one; but a connection dropped in the middle of a body can
+ * otherwise leave Android's fetch waiting for ever, and with it every screen that waits on it.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** A reply with its body read whole. */
+export interface ReadReply {
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly bytes: Uint8Array;
+}
+
+/**
+ * Sends a request and reads its body, failing with `NoInternetException` when both have not
+ * finished within `REQUEST_TIMEOUT_MS`. The request is cancelled then, so that its connection is
+ * let go; whatever it ends with afterwards is dropped.
+ */
+export async function exchange(address: string, init: RequestInit): Promise<ReadReply> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new NoInternetException());
+      controller.abort();
+    }, REQUEST_TIMEOUT_MS);
+  });
+  const read = (async () => {
+    const reply = await fetch(address, { ...init, signal: controller.signal });
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    return { status: reply.status, contentType: reply.headers.get('content-type'), bytes };
+  })();
+  // The loser of the race must not surface as an unhandled rejection.
+  read.catch(() => undefined);
+  try {
+    return await Promise.race([read, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function asReplyLike(reply: ReadReply): ReplyLike {
+  return {
+    status: reply.status,
+    arrayBuffer: () =>
+      Promise.resolve(
+        reply.bytes.buffer.slice(
+          reply.bytes.byteOffset,
+          reply.bytes.byteOffset + reply.bytes.byteLength,
+        ) as ArrayBuffer,
+      ),
+  };
+}
+
 /** The given headers without any Content-Type: the form encoding sets its own, with its boundary. */
 function withoutContentType(headers: HeaderMap): HeaderMap {
   const out: HeaderMap = {};
@@ -131,7 +186,7 @@ export async function postForm(
 ): Promise<ApiOutcome> {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const reply = await fetch(address, {
+  const reply = await exchange(address, {
     method: 'POST',
     headers: withoutContentType(headers),
     body: form,
@@ -141,26 +196,21 @@ export async function postForm(
   log(`status code is ${reply.status}`, secrets);
   log(`body is ${textForm(redactFields(fields))}`, secrets);
   log(`headers is ${textForm(withoutSecretHeaders(headers))}`, secrets);
-  return decodeResponse(reply, secrets);
+  return decodeResponse(asReplyLike(reply), secrets);
 }
 
 /** A GET of a full address, classified. */
 export async function getJson(address: string, headers: HeaderMap): Promise<ApiOutcome> {
-  const reply = await fetch(address, { method: 'GET', headers });
+  const reply = await exchange(address, { method: 'GET', headers });
   const secrets = secretValues(headers);
   log(`GET ${redactAddress(address)}`, secrets);
   log(`status code is ${reply.status}`, secrets);
   log(`headers is ${textForm(withoutSecretHeaders(headers))}`, secrets);
-  return decodeResponse(reply, secrets);
+  return decodeResponse(asReplyLike(reply), secrets);
 }
 
 /** The reply of a JSON POST, read whole, for a caller that classifies it by its own rules. */
-export interface RawReply {
-  readonly status: number;
-  /** The reply's Content-Type header, if it sent one. */
-  readonly contentType: string | null;
-  readonly bytes: Uint8Array;
-}
+export type RawReply = ReadReply;
 
 /**
  * A JSON POST (the bag's add request): the headers as given, the body as lossless JSON text. It
@@ -172,9 +222,7 @@ export async function postJson(
   headers: HeaderMap,
   body: JsonValue,
 ): Promise<RawReply> {
-  const reply = await fetch(address, { method: 'POST', headers, body: encodeJson(body) });
-  const bytes = new Uint8Array(await reply.arrayBuffer());
-  return { status: reply.status, contentType: reply.headers.get('content-type'), bytes };
+  return exchange(address, { method: 'POST', headers, body: encodeJson(body) });
 }
 
 /**
@@ -236,6 +284,8 @@ const NATIVE_FETCH_CANCELLED =
 
 /** Whether an error is a failure to reach the server at all (no connection, a closed socket). */
 export function isSocketFailure(error: unknown): boolean {
+  // A request that timed out: the connection is as good as lost.
+  if (error instanceof NoInternetException) return true;
   if (socketCode(error)) return true;
   if (error instanceof TypeError) return NETWORK_MESSAGE.test(error.message);
   return (

@@ -42,7 +42,6 @@ describe('decodeJson', () => {
     ['{"a": "say \\"1.5\\" twice", "b": 2.5}', { a: 'say "1.5" twice', b: { decimal: 2.5 } }],
     ['{"a": "\\\\", "b": 1.5}', { a: '\\', b: { decimal: 1.5 } }],
     ['{"a": 1, "a": 2.5}', { a: { decimal: 2.5 } }],
-    ['9007199254740993', 9007199254740992],
     ['"2.5"', '2.5'],
     [' \n\t[ 0.5 ]\r', [{ decimal: 0.5 }]],
     ['[1.5 , 2 ,3.0]', [{ decimal: 1.5 }, 2, { decimal: 3 }]],
@@ -71,10 +70,22 @@ describe('decodeJson', () => {
     ['not a JSON number', 'NaN'],
     ['decimal out of range', '1e400'],
     ['integer out of range', `[${'9'.repeat(400)}]`],
+    // A whole number that cannot be held exactly would read as a neighbour (…993 as …992).
+    ['an id beyond 2^53', '{"id": 9007199254740993, "label": "x"}'],
+    ['an id beyond 2^53 in a list', '[1, 9007199254740993]'],
+    ['a negative whole number beyond 2^53', '-9007199254740993'],
+    ['an id beyond 2^53 beside a repeated key', '{"id": 1, "id": 9007199254740993}'],
+    ['an id beyond 2^53 beside a key that is an index', '{"b": 1, "1": 9007199254740993}'],
     ['deep nesting', '['.repeat(100_000) + ']'.repeat(100_000)],
     ['nesting beyond the limit', '{"a":'.repeat(600) + '1' + '}'.repeat(600)],
   ])('refuses %s', (_name, text) => {
     expect(() => decodeJson(text)).toThrow(JsonDecodeError);
+  });
+
+  test('the largest whole numbers held exactly, and large decimals, still decode', () => {
+    expect(decodeJson('{"id": 9007199254740991}')).toEqual({ id: 9007199254740991 });
+    expect(decodeJson('[-9007199254740991]')).toEqual([-9007199254740991]);
+    expect(shape(decodeJson('[9007199254740993.0]'))).toEqual([{ decimal: 9007199254740992 }]);
   });
 
   test('"__proto__" is a member like any other', () => {
@@ -108,10 +119,22 @@ describe('decodeJson', () => {
     expect(shape(decoded[1])).toEqual({ decimal: 2.5 });
   });
 
+  const holdsInexactWhole = (value: unknown): boolean =>
+    typeof value === 'number'
+      ? Number.isInteger(value) && !Number.isSafeInteger(value)
+      : typeof value === 'object' && value !== null && Object.values(value).some(holdsInexactWhole);
+
   test('agrees with JSON.parse on every value it accepts, decimals where the text has a fraction', () => {
     fc.assert(
       fc.property(fc.json({ stringUnit: 'binary' }), (text) => {
-        const decoded = decodeJson(text);
+        let decoded: JsonValue;
+        try {
+          decoded = decodeJson(text);
+        } catch {
+          // The one refusal of valid JSON: a whole number too large to be held exactly.
+          expect(holdsInexactWhole(JSON.parse(text))).toBe(true);
+          return;
+        }
         expect(plain(decoded)).toEqual(JSON.parse(text));
         expect(plain(decodeJson(encodeJson(decoded)))).toEqual(JSON.parse(text));
         expect(encodeJson(decodeJson(encodeJson(decoded)))).toBe(encodeJson(decoded));

@@ -62,6 +62,14 @@ function newMarker(): string {
 
 const TOO_LARGE = 'A number is too large';
 
+// A whole number beyond 2^53 cannot be held exactly: an order id 9007199254740993 would read as
+// …992 and name another order. Such a document is refused rather than read wrong.
+const INEXACT = 'A whole number is too large to be held exactly';
+
+function isInexactWhole(value: number): boolean {
+  return value > Number.MAX_SAFE_INTEGER || value < -Number.MAX_SAFE_INTEGER;
+}
+
 function decimalOf(marked: string, marker: string): JsonDecimal {
   const value = Number(marked.slice(marker.length));
   if (!Number.isFinite(value)) throw new JsonDecodeError(TOO_LARGE);
@@ -91,7 +99,9 @@ function restoreIn(
       if (typeof item === 'string') {
         if (isMarked(item, marker)) container[i] = decimalOf(item, marker);
       } else if (typeof item === 'number') {
+        // Every number left a number here was written whole (the decimals were marked).
         if (item === Infinity || item === -Infinity) throw new JsonDecodeError(TOO_LARGE);
+        if (isInexactWhole(item)) throw new JsonDecodeError(INEXACT);
       } else if (typeof item === 'object' && item !== null) {
         restoreIn(item as JsonValue[] | Record<string, unknown>, marker, depth + 1);
       }
@@ -108,6 +118,7 @@ function restoreIn(
       if (isMarked(member, marker)) container[keys[i]] = decimalOf(member, marker);
     } else if (typeof member === 'number') {
       if (member === Infinity || member === -Infinity) throw new JsonDecodeError(TOO_LARGE);
+      if (isInexactWhole(member)) throw new JsonDecodeError(INEXACT);
     } else if (typeof member === 'object' && member !== null) {
       restoreIn(member as JsonValue[] | Record<string, unknown>, marker, depth + 1);
     }
@@ -153,6 +164,7 @@ function passValue(text: string, at: number, value: JsonValue, depth: number): n
     if (value === Infinity || value === -Infinity) throw new JsonDecodeError(TOO_LARGE);
     const found = numberAt(text, p);
     if (found === 0) return -1;
+    if (found > 0 && isInexactWhole(value)) throw new JsonDecodeError(INEXACT);
     return found < 0 ? found - 2 : found;
   }
   if (typeof value === 'boolean') {
@@ -222,8 +234,10 @@ function passObject(
       if (value === Infinity || value === -Infinity) throw new JsonDecodeError(TOO_LARGE);
       const found = numberAt(text, p);
       if (found === 0) return -1;
-      if (found > 0) p = found;
-      else {
+      if (found > 0) {
+        if (isInexactWhole(value)) throw new JsonDecodeError(INEXACT);
+        p = found;
+      } else {
         object[key] = new JsonDecimal(value);
         p = -found;
       }

@@ -263,9 +263,14 @@ describe('writers', () => {
 
   test('arbitrary replies end in a record or a RecordReadError, and every record writes valid JSON', () => {
     const keys = Object.keys(KINDS);
-    const reply = fc.dictionary(fc.constantFrom(...keys), fc.jsonValue({ maxDepth: 3 }), {
-      maxKeys: 8,
-    });
+    // Without whole numbers beyond 2^53, whose documents the parser refuses.
+    const exact = (value: unknown): boolean =>
+      typeof value === 'number'
+        ? !Number.isInteger(value) || Number.isSafeInteger(value)
+        : typeof value !== 'object' || value === null || Object.values(value).every(exact);
+    const reply = fc
+      .dictionary(fc.constantFrom(...keys), fc.jsonValue({ maxDepth: 3 }), { maxKeys: 8 })
+      .filter(exact);
     fc.assert(
       fc.property(reply, (value) => {
         const json = object(JSON.stringify(value));
