@@ -100,11 +100,33 @@ test.each(FAILURES)('cart/get answered with %s ends in CartLoadFailed', async (_
   expect(seen).toEqual(['CartLoading', 'CartLoadFailed']);
 });
 
+// Failures after which the shop may have taken the add (a status or a reply cut after the route
+// ran, a connection dropped): the bag is read back. A refusal says the shop took nothing.
+const UNKNOWN_OUTCOME = new Set([
+  'status 403',
+  'status 404',
+  'status 418',
+  'status 429',
+  'status 500',
+  'a broken body',
+  'an empty body',
+
+  'a dropped connection',
+]);
+
 test.each(FAILURES)(
-  'cart/add answered with %s ends in CartAddFailed and CartError',
-  async (_name, failure) => {
+  'cart/add answered with %s ends in CartAddFailed and CartError, and the badge in the shop count',
+  async (name, failure) => {
+    await cart.loadCart(token, STORE);
+    seen = [];
     shop().switches.set('cart/add', failure);
     await cart.addToCart([], String(DEMO_PRODUCTS.inStock), '1', STORE, token);
-    expect(seen).toEqual(['CartLoading', 'CartAddFailed', 'CartError']);
+    const held = shop().state.bagCount(token);
+    expect(seen).toEqual(
+      UNKNOWN_OUTCOME.has(name)
+        ? ['CartLoading', 'CartAddFailed', 'CartError', 'CartLoading', `CartLoaded ${held}`]
+        : ['CartLoading', 'CartAddFailed', 'CartError'],
+    );
+    expect(cart.countText).toBe(String(held));
   },
 );

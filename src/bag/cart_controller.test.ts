@@ -127,43 +127,103 @@ describe('addToCart', () => {
     expect(cart.countText).toBe('5');
   });
 
-  test.each<[string, () => void]>([
+  // A refusal says the shop took nothing; after a failure whose outcome is unknown the bag is
+  // read back, so that the badge shows what the shop holds before the customer tries again.
+  test.each<[string, () => void, 'refused' | 'unknown']>([
     [
       'an "error" object in a bag reply',
       () => answer(200, '{"count":5,"error":{"message":"Out of stock"}}'),
+      'refused',
     ],
-    ['a refusal with status 400', () => answer(400, '{"status":"error","message":"Out of stock"}')],
-    ['a 422 without a whole count', () => answer(422, '{"count":5.0}')],
-    ['a bag without a count', () => answer(200, '{"items":[]}')],
-    ['a list', () => answer(200, '[]')],
-    ['an unreadable bag', () => answer(200, '{"count":5,"carts":[1]}')],
+    [
+      'a refusal with status 400',
+      () => answer(400, '{"status":"error","message":"Out of stock"}'),
+      'refused',
+    ],
+    ['a 422 without a whole count', () => answer(422, '{"count":5.0}'), 'refused'],
+    ['a bag without a count', () => answer(200, '{"items":[]}'), 'refused'],
+    ['an unreadable bag', () => answer(200, '{"count":5,"carts":[1]}'), 'refused'],
+    ['a list', () => answer(200, '[]'), 'unknown'],
+    ['a server error', () => answer(500, '{"count":5}'), 'unknown'],
     [
       'a dropped connection',
       () => fetchMock.mockRejectedValueOnce(new TypeError('Network request failed')),
+      'unknown',
     ],
-  ])('%s emits CartAddFailed then CartError and keeps the count', async (_name, fail) => {
+  ])('%s emits CartAddFailed then CartError', async (_name, fail, outcome) => {
     const cart = new CartController();
     answer(200, '{"count":4}');
     await cart.loadCart(TOKEN, '1');
     const seen = recorded(cart);
     fail();
+    answer(200, '{"count":5}');
     await cart.addToCart([], '101', '1', '1', TOKEN);
-    expect(seen).toEqual(['CartLoading 101', 'CartAddFailed', 'CartError']);
-    expect(cart.countText).toBe('4');
+    if (outcome === 'refused') {
+      expect(seen).toEqual(['CartLoading 101', 'CartAddFailed', 'CartError']);
+      expect(cart.countText).toBe('4');
+    } else {
+      expect(seen).toEqual([
+        'CartLoading 101',
+        'CartAddFailed',
+        'CartError',
+        'CartLoading -',
+        'CartLoaded 5',
+      ]);
+      expect(fetchMock.mock.calls.at(-1)?.[0]).toBe(`${BASE}cart/get`);
+      expect(cart.countText).toBe('5');
+    }
   });
 });
 
-test('a count set by a page during a load comes first; the load still sets the count text', async () => {
-  const cart = new CartController();
-  const seen = recorded(cart);
-  let release: (value: ReturnType<typeof reply>) => void = () => undefined;
-  fetchMock.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
-  const load = cart.loadCart(TOKEN, '1');
-  cart.setCartCount(5);
-  expect(cart.state).toEqual({ type: 'CartLoaded', count: 5 });
-  expect(cart.countText).toBeUndefined();
-  release(reply(200, '{"count":2}'));
-  await load;
-  expect(seen).toEqual(['CartLoading -', 'CartLoaded 5', 'CartLoaded 2']);
-  expect(cart.countText).toBe('2');
+describe('replies out of order: the newest count wins', () => {
+  function held() {
+    let release: (value: ReturnType<typeof reply>) => void = () => undefined;
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    return (status: number, body: string) => release(reply(status, body));
+  }
+
+  test('a count set by a page during a load wins over the late reply of the load', async () => {
+    const cart = new CartController();
+    const seen = recorded(cart);
+    const answerLoad = held();
+    const load = cart.loadCart(TOKEN, '1');
+    cart.setCartCount(0);
+    answerLoad(200, '{"count":2}');
+    await load;
+    expect(seen).toEqual(['CartLoading -', 'CartLoaded 0']);
+    expect(cart.state).toEqual({ type: 'CartLoaded', count: 0 });
+  });
+
+  test.each([
+    ['a first load answered after a second', 'load'],
+    ['a load answered after an add', 'add'],
+  ])('%s is dropped', async (_name, second) => {
+    const cart = new CartController();
+    const answerFirst = held();
+    const answerSecond = held();
+    const first = cart.loadCart(TOKEN, '1');
+    const later =
+      second === 'load' ? cart.loadCart(TOKEN, '1') : cart.addToCart([], '7', '1', '1', TOKEN);
+    answerSecond(200, '{"count":3}');
+    await later;
+    answerFirst(200, '{"count":1}');
+    await first;
+    expect(cart.countText).toBe('3');
+    expect(cart.state.type).not.toBe('CartLoadFailed');
+    expect(cart.state).not.toEqual({ type: 'CartLoaded', count: 1 });
+  });
+
+  test('an older reply that comes first is shown until the newer one', async () => {
+    const cart = new CartController();
+    const seen = recorded(cart);
+    const answerFirst = held();
+    const answerSecond = held();
+    const first = cart.loadCart(TOKEN, '1');
+    const second = cart.loadCart(TOKEN, '1');
+    answerFirst(200, '{"count":1}');
+    await first;
+    answerSecond(200, '{"count":3}');
+    await second;
+    expect(seen).toEqual(['CartLoading -', 'CartLoading -', 'CartLoaded 1', 'CartLoaded 3']);
+  });
 });

@@ -77,23 +77,37 @@ export class CartController extends StateHolder<CartState> {
     super({ type: 'CartInitial' });
   }
 
+  /**
+   * Whether an add is in flight: the add buttons take no tap meanwhile, one add at a time. A load
+   * of the bag does not lock them: a slow or hung reload must not leave every add button dead.
+   */
+  get isAdding(): boolean {
+    return this.addsInFlight > 0;
+  }
+
   /** Never raises: every outcome is a state. */
   async loadCart(token: string, storeId: string): Promise<void> {
+    const ticket = this.nextTicket();
     this.emit({ type: 'CartLoading' });
     let reply: ApiOutcome;
     try {
       reply = await fetchCart(token, storeId);
     } catch (error) {
       debugLog(`The bag could not be loaded: ${errorText(error)}`);
-      this.emit({ type: 'CartLoadFailed' });
+      if (this.isNewest(ticket)) this.emit({ type: 'CartLoadFailed' });
       return;
     }
     const bag = bagOf(reply);
+    if (!this.isNewest(ticket)) {
+      // A newer count (a later load or add, or the bag page's own) reached the badge meanwhile.
+      debugLog('A bag reply older than the count shown is dropped');
+      return;
+    }
     if (!bag) {
       this.emit({ type: 'CartLoadFailed' });
       return;
     }
-    this.keep(bag);
+    this.keep(bag, ticket);
     this.emit({ type: 'CartLoaded', count: bag.count });
   }
 
@@ -105,32 +119,63 @@ export class CartController extends StateHolder<CartState> {
     storeId: string,
     token: string,
   ): Promise<void> {
+    const ticket = this.nextTicket();
+    this.addsInFlight += 1;
     this.emit({ type: 'CartLoading', productId });
     let reply: ApiOutcome;
     try {
       reply = await postCartAdd(modifiers, productId, quantity, storeId, token);
     } catch (error) {
       debugLog(`The product could not be added: ${errorText(error)}`);
+      this.addsInFlight -= 1;
       this.failAdd();
+      // Whether the shop took the add is unknown (a server error after it, a cut reply): the
+      // badge shows what the bag holds before the customer tries again.
+      await this.reloadAfterUnknownOutcome(token, storeId);
       return;
     }
+    this.addsInFlight -= 1;
     const bag = bagOf(reply);
     if (!bag) {
       this.failAdd();
       return;
     }
-    this.keep(bag);
-    this.emit({ type: 'CartLoaded', count: bag.count });
+    if (this.isNewest(ticket)) {
+      this.keep(bag, ticket);
+      this.emit({ type: 'CartLoaded', count: bag.count });
+    }
     this.emit({ type: 'CartItemAdded' });
   }
 
   /** The count a web shop page reported; the kept count text stays that of the last reply. */
   setCartCount(value: number): void {
     debugLog(`Bag count from the page: ${value}`);
+    this.shownTicket = this.nextTicket();
     this.emit({ type: 'CartLoaded', count: value });
   }
 
-  private keep({ cart, count }: { cart: CartModel; count: number }): void {
+  // Each load, add and page count takes a ticket as it starts; a reply counts only when no later
+  // one has reached the badge first, so the newest wins whatever order the replies come in.
+  private lastTicket = 0;
+  private shownTicket = 0;
+  private addsInFlight = 0;
+
+  private nextTicket(): number {
+    this.lastTicket += 1;
+    return this.lastTicket;
+  }
+
+  private isNewest(ticket: number): boolean {
+    return ticket > this.shownTicket;
+  }
+
+  private async reloadAfterUnknownOutcome(token: string, storeId: string): Promise<void> {
+    if (this.isClosed) return;
+    await this.loadCart(token, storeId);
+  }
+
+  private keep({ cart, count }: { cart: CartModel; count: number }, ticket: number): void {
+    this.shownTicket = ticket;
     logBag(cart);
     this.lastCart = cart;
     this.countText = String(count);

@@ -15,9 +15,12 @@ export function productIdText(id: number | undefined): string {
   return id === undefined ? '' : String(id);
 }
 
-/** While any bag request runs, no add button takes a tap: one add at a time. */
-export function isBagBusy(state: CartState): boolean {
-  return state.type === 'CartLoading';
+/**
+ * While an add runs, no add button takes a tap: one add at a time. A reload of the bag locks
+ * nothing.
+ */
+export function isBagBusy(cart: CartController): boolean {
+  return cart.isAdding;
 }
 
 /** Whether the bag is adding exactly this product (its button shows the spinner). */
@@ -39,7 +42,7 @@ export function itemAddedText(localizations: AppLocalizations | undefined): stri
 }
 
 /**
- * Puts one piece of the product into the bag, unless a bag request is running already. Without a
+ * Puts one piece of the product into the bag, unless an add is running already. Without a
  * stored user token there is no bag to add to, and the customer sees the failure toast.
  */
 export async function addOnePiece(
@@ -48,7 +51,7 @@ export async function addOnePiece(
   localizations: AppLocalizations | undefined,
 ): Promise<void> {
   const cart = registry.get(CartController);
-  if (isBagBusy(cart.state)) return;
+  if (isBagBusy(cart)) return;
   let token: string;
   try {
     token = readUserToken();

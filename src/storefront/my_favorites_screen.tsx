@@ -24,7 +24,7 @@ import { currentStoreIdText } from '@/app/stores';
 import { CartController, type CartState } from '@/bag/cart_controller';
 import { ProductModel, isOutOfStock } from '@/catalog_model/product';
 
-import { isAddingProduct, productIdText } from './add_to_bag';
+import { isAddingProduct, isBagBusy, productIdText } from './add_to_bag';
 import { AddAllToBagController, addAllIdsText, type AddAllToBagState } from './add_all_to_bag';
 import { FavoritesController } from './favorites_controller';
 import { PRODUCT_DETAILS_ROUTE, openStorefrontRoute } from './storefront_routes';
@@ -64,14 +64,13 @@ export function reloadFavorites(registry: Registry): void {
 }
 
 /**
- * A row's ADD TO BAG: one piece of the product. While any add runs (or the bag loads) the tap
- * does nothing, as on a product card, so a second add cannot start before the first has ended.
+ * A row's ADD TO BAG: one piece of the product. While any add runs the tap does nothing, as on a product card, so a second add cannot start before the first has ended.
  */
 export async function tapFavoriteAddToBag(
   registry: Registry,
   product: ProductModel,
 ): Promise<void> {
-  if (registry.get(CartController).state.type === 'CartLoading') return;
+  if (isBagBusy(registry.get(CartController))) return;
   const token = storedUserToken();
   if (token === undefined) {
     showErrorToast(texts.en.addFailed);

@@ -107,12 +107,12 @@ describe('adding from a card', () => {
     expect(cart.adds.map((add) => add[1])).toEqual(['7', '8']);
   });
 
-  test('a bag load locks the buttons too, without a spinner on any card', () => {
+  test('a bag load locks nothing: a slow reload leaves the buttons working', () => {
     twoCards();
     act(() => cart.send({ type: 'CartLoading' }));
-    fireEvent.press(screen.getByTestId('add-to-bag-7'));
-    expect(cart.adds).toHaveLength(0);
     expect(screen.queryByTestId('add-to-bag-7-spinner')).toBeNull();
+    fireEvent.press(screen.getByTestId('add-to-bag-7'));
+    expect(cart.adds).toHaveLength(1);
   });
 
   test('with no user token nothing is sent and the failure toast shows', async () => {

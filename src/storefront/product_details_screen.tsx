@@ -40,7 +40,7 @@ import { currentStoreIdText } from '@/app/stores';
 import { CartController, type CartState } from '@/bag/cart_controller';
 import { ProductModel } from '@/catalog_model/product';
 
-import { productIdText } from './add_to_bag';
+import { isBagBusy, productIdText } from './add_to_bag';
 import { FavoritesController } from './favorites_controller';
 import { openFullScreenImage } from './full_screen_image';
 import { PageHolders } from './page_holders';
@@ -357,7 +357,7 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
   const product = shownProduct(shownState) ?? props.product;
 
   const addToBag = () => {
-    if (cart.state.type === 'CartLoading') return;
+    if (isBagBusy(cart)) return;
     void cart.addToCart(
       [],
       productId,
@@ -455,7 +455,7 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
                 onTap={addToBag}
                 {...buttonSize}
                 child={
-                  cartState.type === 'CartLoading' ? (
+                  cartState.type === 'CartLoading' && cart.isAdding ? (
                     <ButtonSpinner testID="details-add-spinner" />
                   ) : undefined
                 }

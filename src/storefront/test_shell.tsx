@@ -33,23 +33,34 @@ export class ScriptedCart extends CartController {
     token: string,
   ): Promise<void> {
     this.adds.push([modifiers, productId, quantity, storeId, token]);
-    this.emit({ type: 'CartLoading', productId });
-    await new Promise<void>((resolve) => {
+    const finished = new Promise<void>((resolve) => {
       this.finishAdd = resolve;
     });
+    this.emit({ type: 'CartLoading', productId });
+    await finished;
+  }
+
+  override get isAdding(): boolean {
+    return this.finishAdd !== undefined;
+  }
+
+  private endAdd(): void {
+    const finish = this.finishAdd;
+    this.finishAdd = undefined;
+    finish?.();
   }
 
   override async loadCart(): Promise<void> {}
 
   /** Ends the running add as the bag does after a success: the new count, then the item added. */
   succeed(count: number): void {
-    this.finishAdd?.();
+    this.endAdd();
     this.emit({ type: 'CartLoaded', count });
     this.emit({ type: 'CartItemAdded' });
   }
 
   fail(): void {
-    this.finishAdd?.();
+    this.endAdd();
     this.emit({ type: 'CartAddFailed' });
     this.emit({ type: 'CartError' });
   }
