@@ -5,9 +5,10 @@ import { BASE, TOKEN, reply } from '@/bag/__fixtures__/replies';
 import { decoded } from '@/catalog_model/test_helpers';
 import { installMemoryBoxStore } from '@/platform/box_store';
 
-import { boxPieceFilterOf } from './box_actions';
+import { boxPieceFilterOf, reloadFilteredPieces } from './box_actions';
 import { BoxBuilderController } from './box_builder_controller';
 import { BoxPieceModel, BoxSizeModel } from './box_records';
+import { BoxPiecesController } from './box_requests';
 
 let fetchMock: jest.Mock;
 
@@ -50,4 +51,24 @@ test("the sheet's box mode reloads the pieces and keeps the box as it was", asyn
   expect([...builder.selections.keys()]).toEqual([1, 2]);
   expect(builder.remainingWeight).toBe(80);
   expect(builder.filters).toEqual([option]);
+});
+
+test('a first filter answered after a second one changes neither the pieces nor the chips', async () => {
+  const registry = new Registry();
+  const builder = registry.get(BoxBuilderController);
+  const states: string[] = [];
+  registry.get(BoxPiecesController).subscribe((state) => states.push(state.type));
+  let answerFirst: (value: ReturnType<typeof reply>) => void = () => undefined;
+  fetchMock.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+  fetchMock.mockResolvedValueOnce(reply(200, '[{"id":2,"weight":"10"}]'));
+  const [first, second] = ['{"id":31,"label":"Milk"}', '{"id":32,"label":"Dark"}'].map(decoded);
+
+  const replaced = reloadFilteredPieces(registry, '5', [first]);
+  await reloadFilteredPieces(registry, '5', [second]);
+  answerFirst(reply(200, '[{"id":1,"weight":"10"},{"id":3,"weight":"10"}]'));
+  await replaced;
+
+  expect(registry.get(BoxPiecesController).pieceIds).toEqual([2]);
+  expect(builder.filters).toEqual([second]);
+  expect(states).toEqual(['BoxPiecesLoading', 'BoxPiecesLoading', 'BoxPiecesLoaded']);
 });

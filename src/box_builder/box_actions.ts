@@ -44,12 +44,13 @@ export async function reloadFilteredPieces(
   options: readonly JsonObject[],
 ): Promise<void> {
   const pieces = registry.get(BoxPiecesController);
-  await pieces.loadBoxPieces(
+  const newest = await pieces.loadBoxPieces(
     storedUserTokenOrEmpty(),
     toBoxCategoryKey(category),
     options.map((option) => filterIdText(option.id)),
     currentStoreIdText(registry),
   );
+  if (!newest) return;
   registry.get(BoxBuilderController).applyBoxPieceFilter(pieces.pieces, pieces.pieceIds, options);
 }
 

@@ -137,18 +137,28 @@ export class BoxPiecesController extends StateHolder<BoxPiecesState> {
     super({ type: 'BoxPiecesInitial' });
   }
 
+  private lastLoad = 0;
+
+  /**
+   * Gives whether this load was still the newest when its reply came: a reply to a filter the
+   * customer has since replaced is dropped, so it neither switches the pieces back nor emits.
+   */
   async loadBoxPieces(
     token: string,
     categoryKey: string,
     filterIds: readonly string[],
     storeId: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
+    this.lastLoad += 1;
+    const load = this.lastLoad;
+    const isNewest = () => load === this.lastLoad;
     this.emit({ type: 'BoxPiecesLoading' });
     try {
       const reply = await fetchBoxPieces(categoryKey, filterIds, storeId, token);
+      if (!isNewest()) return false;
       if (reply instanceof ApiErrorModel) {
         this.emit({ type: 'BoxPiecesFailed' });
-        return;
+        return true;
       }
       const pieces = readBoxPieces(reply);
       this.pieceIds = pieces.map((piece) => piece.id ?? 0);
@@ -156,8 +166,10 @@ export class BoxPiecesController extends StateHolder<BoxPiecesState> {
       this.emit({ type: 'BoxPiecesLoaded', pieces });
     } catch (error) {
       debugLog(`The box pieces could not be loaded: ${errorText(error)}`);
+      if (!isNewest()) return false;
       this.emit({ type: 'BoxPiecesFailed' });
     }
+    return true;
   }
 }
 

@@ -6,13 +6,16 @@ import type { JsonObject } from '@/app/request/json';
  * hands this in when it opens the sheet; without it the box mode sets the chosen ids and closes.
  */
 export interface BoxPieceFilter {
-  /** Completes after the load's last state and never raises. */
+  /**
+   * Completes after the load's last state and never raises; gives false when a later load was
+   * started meanwhile, whose filter then holds.
+   */
   loadBoxPieces(
     token: string,
     boxCategory: string,
     filterIds: readonly string[],
     storeId: string,
-  ): Promise<void>;
+  ): Promise<boolean>;
   /** The pieces and their ids as the last successful load left them. */
   currentPieces(): {
     readonly pieces: readonly unknown[];

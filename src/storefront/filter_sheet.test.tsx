@@ -147,6 +147,7 @@ describe('the box mode', () => {
       calls,
       loadBoxPieces: jest.fn(async (...args: unknown[]) => {
         calls.push(`load ${JSON.stringify(args)}`);
+        return true;
       }),
       currentPieces: () => ({ pieces: ['p'], pieceIds: ['31'] }),
       applyBoxPieceFilter: jest.fn((pieces, ids, chosen) => {

@@ -128,12 +128,14 @@ export async function applyFilters(
       debugLog('No box builder to filter');
       return;
     }
-    await box.loadBoxPieces(
+    const newest = await box.loadBoxPieces(
       token,
       props.boxCategory ?? '',
       chosenOptions.map((option) => filterIdText(option.id)),
       storeId,
     );
+    // A filter chosen after this one is the customer's; its pieces and chips hold.
+    if (!newest) return;
     const { pieces, pieceIds } = box.currentPieces();
     box.applyBoxPieceFilter(pieces, pieceIds, chosenOptions);
     return;
