@@ -16,6 +16,10 @@ import { UserModel } from './user_model';
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const CUSTOMER = 'u1000-customer';
+const INVALID_TOKEN = {
+  status: 400,
+  body: '{"error": {"code": 401, "title": "Invalid token", "message": "Expired"}}',
+};
 const shop = fakeShopPerTest({ userToken: CUSTOMER });
 
 function withSettings(registry: Registry, json: string): void {
@@ -72,6 +76,7 @@ test('Login/Register opens the login page of the settings on the web page screen
 });
 
 test('a signed-in customer sees the profile card only while the profile is loaded', async () => {
+  shop().replies['users/check'] = { status: 500, body: '{}' };
   const registry = openMore();
   await settle();
   expect(screen.queryByTestId('more-profile')).toBeNull();
@@ -89,6 +94,43 @@ test('a signed-in customer sees the profile card only while the profile is loade
   expect(stack().map((r) => r.name)).toEqual(['/mainScreen', '/accountDetailsScreen']);
 });
 
+test('the tab shown without the profile or the settings asks for them again', async () => {
+  shop().replies['users/check'] = { status: 500, body: '{}' };
+  shop().replies['splash/get'] = { status: 500, body: '{}' };
+  openMore();
+  await settle();
+  expect(screen.queryByTestId('more-profile')).toBeNull();
+  const asked = (route: string) =>
+    shop()
+      .routes()
+      .filter((each) => each === route).length;
+  expect([asked('users/check'), asked('splash/get')]).toEqual([1, 1]);
+
+  shop().replies['users/check'] = { status: 200, body: '{"id": 5, "first_name": "Layla"}' };
+  shop().replies['splash/get'] = {
+    status: 200,
+    body: '{"faq_url": "https://www.kelvano.example/faq"}',
+  };
+  fireEvent.press(screen.getByTestId('tab-3'));
+  fireEvent.press(screen.getByTestId('tab-4'));
+  await settle();
+  expect(screen.getByTestId('more-profile')).toHaveTextContent('Layla EDIT');
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  fireEvent.press(screen.getByTestId('more-link-faq_url'));
+  await settle();
+  expect(open).toHaveBeenCalledWith('https://www.kelvano.example/faq');
+  // The preset's Linking is a mock of its own already: its calls outlive a restore.
+  open.mockClear();
+  jest.restoreAllMocks();
+
+  // Once both are there, showing the tab asks for neither.
+  fireEvent.press(screen.getByTestId('tab-3'));
+  fireEvent.press(screen.getByTestId('tab-4'));
+  await settle();
+  expect([asked('users/check'), asked('splash/get')]).toEqual([2, 2]);
+});
+
 test('a link opens its settings address outside the app; without one nothing opens', async () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
@@ -101,6 +143,32 @@ test('a link opens its settings address outside the app; without one nothing ope
   await settle();
   expect(open.mock.calls).toEqual([['https://www.kelvano.example/faq']]);
   jest.restoreAllMocks();
+});
+
+test('any request answered "invalid token" ends the session once, as logout does', async () => {
+  const registry = openMore();
+  registry.get(UserSessionController).setLoggedInUser(new UserModel({ id: 5 }));
+  await settle();
+  shop().repliesOfToken[CUSTOMER] = { 'users/check': INVALID_TOKEN };
+  await Promise.all([
+    registry.get(ProfileController).loadProfile(CUSTOMER, '1'),
+    registry.get(ProfileController).loadProfile(CUSTOMER, '1'),
+  ]);
+  await settle();
+  expect(screen.getAllByText('Session expired.\nPlease login again.')).toHaveLength(1);
+  expect(registry.get(UserSessionController).state.isLoggedIn).toBe(false);
+  expect(localStorageBox().get('userToken')).toBe(GUEST_TOKEN);
+  expect(stack().map((r) => r.name)).toEqual(['/mainScreen']);
+
+  // A late "invalid token" for the session that ended leaves the new one alone.
+  await registry.get(ProfileController).loadProfile(CUSTOMER, '1');
+  await settle();
+  expect(localStorageBox().get('userToken')).toBe(GUEST_TOKEN);
+  expect(
+    shop()
+      .routes()
+      .filter((route) => route === 'users/temporary/create'),
+  ).toHaveLength(1);
 });
 
 test('logout empties the token at once and clears the stack to the splash', async () => {
@@ -135,12 +203,29 @@ describe('Delete Account', () => {
   test.each<[string, { status: number; body: string } | { drop: true }]>([
     ['refused', { status: 400, body: '{"error": {"code": 1, "title": "No", "message": "No"}}' }],
     ['without network', { drop: true }],
-  ])('Confirm %s hides the overlay and leaves the customer signed in', async (_, reply) => {
+  ])('Confirm %s says it failed and leaves the customer signed in', async (_, reply) => {
     shop().replies['users/delete'] = reply;
     await askToDelete('confirm');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(localStorageBox().get('userToken')).toBe(CUSTOMER);
     expect(screen.getByTestId('more-logout')).toBeOnTheScreen();
+    expect(screen.getAllByText('Could not delete the account. Please try again.')).toHaveLength(1);
+  });
+
+  test('a deletion the shop made whose reply failed ends the session, not in a dead one', async () => {
+    // The shop deleted the account, then failed; it no longer knows the token.
+    shop().replies['users/delete'] = { status: 500, body: '{}' };
+    openMore();
+    await settle();
+    shop().repliesOfToken[CUSTOMER] = { 'users/check': INVALID_TOKEN };
+    fireEvent.press(screen.getByTestId('more-delete-account'));
+    fireEvent.press(screen.getByTestId('delete-account-confirm'));
+    await settle();
+    expect(screen.getByText('Session expired.\nPlease login again.')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not delete the account. Please try again.')).toBeNull();
+    // Logged out as the Logout entry does: a new guest session from the splash.
+    expect(shop().routes()).toContain('users/temporary/create');
+    expect(localStorageBox().get('userToken')).toBe(GUEST_TOKEN);
   });
 
   test("Confirm with the shop's success ends on the splash with the token gone", async () => {

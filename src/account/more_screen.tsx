@@ -9,6 +9,7 @@ import { defineTexts, useTexts } from '@/app/kit/localization';
 import { useKitNavigation, type KitNavigation } from '@/app/kit/navigation';
 import { useSystemBarInsets } from '@/app/kit/system_bars';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import { showErrorToast } from '@/app/kit/toast';
 import { useLoadingOverlay } from '@/app/loading_overlay';
 import { debugLog } from '@/app/logger';
 import { useHolder, useHolderState, useRegistry, useScreenFocusCheck } from '@/app/registry';
@@ -21,7 +22,7 @@ import {
   resetToRoute,
   type RouteArgs,
 } from '@/app/kit/route_names';
-import { SettingsController, type SettingsModel } from '@/app/settings';
+import { loadMissingSettings, SettingsController, type SettingsModel } from '@/app/settings';
 import { currentStoreIdText } from '@/app/stores';
 
 import { ACCOUNT_DETAILS_ROUTE, MY_ADDRESSES_ROUTE } from './account_routes';
@@ -63,6 +64,7 @@ const texts = defineTexts(
     cancel: 'Cancel',
     confirm: 'Confirm',
     rights: 'All rights reserved.',
+    deleteFailed: 'Could not delete the account. Please try again.',
   },
   {
     title: 'أكثر',
@@ -96,6 +98,7 @@ const texts = defineTexts(
     cancel: 'إلغاء',
     confirm: 'تأكيد',
     rights: 'جميع الحقوق محفوظة.',
+    deleteFailed: 'تعذر حذف الحساب. يرجى المحاولة مرة أخرى.',
   },
 );
 
@@ -272,6 +275,18 @@ export function MoreScreen() {
   }, []);
   const isShown = () => mounted.current && isFocused();
 
+  // Shown without the profile or the settings (their load failed): ask again, rather than leave
+  // the tab without the account entries or with links that open nothing.
+  useEffect(() => {
+    loadMissingSettings(registry);
+    const signedInToken = storedUserTokenOrEmpty();
+    if (signedInToken === '' || isGuestToken(signedInToken)) return;
+    const profile = registry.get(ProfileController);
+    if (profile.state.type === 'ProfileFailed' || profile.state.type === 'ProfileInitial') {
+      void profile.loadProfile(signedInToken, currentStoreIdText(registry));
+    }
+  }, [registry]);
+
   // Without any stored token (it is stored before the tab can show) the page is a guest's.
   const token = storedUserTokenOrEmpty();
   const isGuest = token === '' || isGuestToken(token);
@@ -292,18 +307,23 @@ export function MoreScreen() {
 
   const finishAccountDeletion = (deleted: boolean) => {
     if (deleted) signOutToSplash();
+    else if (isShown()) showErrorToast(t.deleteFailed);
   };
 
   const confirmDeleteAccount = async () => {
     const answer = await showDeleteAccountDialog();
     if (answer !== true || !isShown()) return;
     overlay.show();
+    const token = storedUserTokenOrEmpty();
+    const storeId = currentStoreIdText(registry);
     try {
-      finishAccountDeletion(
-        await requestAccountDelete(currentStoreIdText(registry), storedUserTokenOrEmpty()),
-      );
+      finishAccountDeletion(await requestAccountDelete(storeId, token));
     } catch (error) {
       debugLog(`Account deletion failed: ${error instanceof Error ? error.message : ''}`);
+      // The shop may have deleted the account all the same (a server error after it, a lost
+      // reply): asking for the profile tells, and an account that is gone ends the session.
+      await registry.get(ProfileController).loadProfile(token, storeId);
+      if (storedUserTokenOrEmpty() === token && isShown()) showErrorToast(t.deleteFailed);
     } finally {
       overlay.hide();
     }

@@ -1,11 +1,17 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 import { Keyboard, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useSessionEnd } from '@/account/session_end';
 
 import { BreakpointsWrapper } from './breakpoints';
 import { updateIsTablet } from './is_tablet';
@@ -87,8 +93,13 @@ const theme: Theme = {
 const documentTitle = { formatter: () => APP_TITLE };
 
 function AppNavigator(props: { rtl: boolean }) {
+  const navigationRef = useNavigationContainerRef();
+  useSessionEnd(
+    useCallback(() => (navigationRef.isReady() ? navigationRef : undefined), [navigationRef]),
+  );
   return (
     <NavigationContainer
+      ref={navigationRef}
       theme={theme}
       direction={props.rtl ? 'rtl' : 'ltr'}
       documentTitle={documentTitle}

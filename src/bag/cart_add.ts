@@ -25,6 +25,7 @@ import {
   type ApiOutcome,
   type RawReply,
 } from '@/app/request/http';
+import { reportSessionExpired } from '@/app/request/session_expiry';
 import {
   decodeJson,
   encodeJson,
@@ -92,6 +93,8 @@ export async function postCartAddJson(body: JsonObject, headers: HeaderMap): Pro
     try {
       return decodeCartAddResponse(reply, log);
     } catch (error) {
+      // The add fails as any other; the session it was made in ends.
+      if (error instanceof SessionExpiredException) reportSessionExpired(headers.token);
       log(`Error in processing response: ${errorText(error)}`);
       throw new CommunicationException();
     }

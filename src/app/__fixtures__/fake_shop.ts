@@ -72,6 +72,8 @@ function reply(status: number, body: string) {
 export class FakeShop {
   readonly requests: FakeRequest[] = [];
   replies: Record<string, FakeReply> = { ...DEFAULT_REPLIES };
+  /** Replies for the requests made with one token only, before `replies`. */
+  repliesOfToken: Record<string, Record<string, FakeReply>> = {};
 
   /** Points the app's fetch and its addresses at this shop. */
   install(): void {
@@ -84,8 +86,10 @@ export class FakeShop {
       const address =
         typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
       const route = routeOf(address);
-      this.requests.push({ route, method: init?.method ?? 'GET', headers: headersOf(init) });
-      const answer = this.replies[route] ?? { status: 404, body: '{}' };
+      const headers = headersOf(init);
+      this.requests.push({ route, method: init?.method ?? 'GET', headers });
+      const answer = this.repliesOfToken[headers.token ?? '']?.[route] ??
+        this.replies[route] ?? { status: 404, body: '{}' };
       if ('drop' in answer) throw new TypeError('Network request failed');
       const { status, body } = 'wait' in answer ? await answer.wait : answer;
       return reply(status, body);

@@ -5,6 +5,9 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
+import { useCallback } from 'react';
+
+import { useSessionEnd } from '@/account/session_end';
 
 import { LocalizationsProvider } from '../kit/localization';
 import { ScreenScaleProvider } from '../kit/scale';
@@ -25,6 +28,12 @@ export function stack(): { name: string; params?: object }[] {
     name: route.name,
     ...(route.params === undefined ? {} : { params: route.params as object }),
   }));
+}
+
+// The root's watch over forgotten sessions, as the app has it.
+function SessionEnd() {
+  useSessionEnd(useCallback(() => (navigationRef.isReady() ? navigationRef : undefined), []));
+  return null;
 }
 
 export function renderRoute(
@@ -58,6 +67,7 @@ export function renderRoute(
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
+            <SessionEnd />
             <LoadingOverlay />
             {options.toasts ? <ToastHost /> : null}
           </LoadingOverlayProvider>

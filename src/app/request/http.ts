@@ -27,6 +27,7 @@ import {
   UnknownException,
 } from './errors';
 import { storedUserTokenOrEmpty, type HeaderMap } from './headers';
+import { reportSessionExpired } from './session_expiry';
 import { decodeJson, decodeUtf8Strict, encodeJson, isJsonObject, type JsonValue } from './json';
 import { redactJson, textForm } from './text_form';
 
@@ -156,6 +157,20 @@ export async function exchange(address: string, init: RequestInit): Promise<Read
   }
 }
 
+/** A reply classified; an "invalid token" answer is reported for the session to end. */
+async function classifiedReply(
+  reply: ReadReply,
+  headers: HeaderMap,
+  secrets: readonly string[],
+): Promise<ApiOutcome> {
+  try {
+    return await decodeResponse(asReplyLike(reply), secrets);
+  } catch (error) {
+    if (error instanceof SessionExpiredException) reportSessionExpired(headers.token);
+    throw error;
+  }
+}
+
 function asReplyLike(reply: ReadReply): ReplyLike {
   return {
     status: reply.status,
@@ -196,7 +211,7 @@ export async function postForm(
   log(`status code is ${reply.status}`, secrets);
   log(`body is ${textForm(redactFields(fields))}`, secrets);
   log(`headers is ${textForm(withoutSecretHeaders(headers))}`, secrets);
-  return decodeResponse(asReplyLike(reply), secrets);
+  return classifiedReply(reply, headers, secrets);
 }
 
 /** A GET of a full address, classified. */
@@ -206,7 +221,7 @@ export async function getJson(address: string, headers: HeaderMap): Promise<ApiO
   log(`GET ${redactAddress(address)}`, secrets);
   log(`status code is ${reply.status}`, secrets);
   log(`headers is ${textForm(withoutSecretHeaders(headers))}`, secrets);
-  return decodeResponse(asReplyLike(reply), secrets);
+  return classifiedReply(reply, headers, secrets);
 }
 
 /** The reply of a JSON POST, read whole, for a caller that classifies it by its own rules. */

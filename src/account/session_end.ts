@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+
+import { errorText } from '@/app/error_text';
+import { INITIAL_ROUTE, resetToRoute, type AppNavigation } from '@/app/kit/route_names';
+import { showErrorToast } from '@/app/kit/toast';
+import { debugLog } from '@/app/logger';
+import { useRegistry } from '@/app/registry';
+import { SessionExpiredException } from '@/app/request/errors';
+import { storedUserTokenOrEmpty } from '@/app/request/headers';
+import { onSessionExpired } from '@/app/request/session_expiry';
+
+import { UserSessionController } from './user_session';
+
+/**
+ * Ends the session, as logout does, when the shop answers "invalid token" to any request made
+ * with the stored token (an account deleted by a request whose reply was lost, a token the shop
+ * has forgotten): the token and user leave, the stack is cleared to the splash, which starts a
+ * new guest session, and the customer is told. A late answer to a request of a session already
+ * ended is ignored, so the session after it is left alone.
+ */
+export function useSessionEnd(navigation: () => AppNavigation | undefined): void {
+  const registry = useRegistry();
+  useEffect(
+    () =>
+      onSessionExpired((token) => {
+        if (token !== storedUserTokenOrEmpty()) return;
+        debugLog('The shop no longer knows the session: it ends');
+        void registry.get(UserSessionController).logout();
+        resetToRoute(navigation(), INITIAL_ROUTE);
+        showErrorToast(errorText(new SessionExpiredException()));
+      }),
+    [registry, navigation],
+  );
+}
