@@ -8,6 +8,11 @@ import { Registry } from './registry';
 import { decodeJson, type JsonObject } from './request/json';
 import { SettingsController, SettingsModel } from './settings';
 import { StoreController } from './stores';
+import { HomeController } from '@/storefront/home_controller';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const HOME = readFileSync(join(__dirname, '../storefront/__fixtures__/home.json'), 'utf8');
 
 const shop = fakeShopPerTest({ userToken: 't_guest', storeId: '4' });
 
@@ -139,5 +144,44 @@ describe('the delivery city offer', () => {
     shop().replies['ip-location/json'] = { status: 200, body: `{"countryCode": "${code}"}` };
     await openMain(0);
     expect(screen.queryByTestId('city-sheet')).toBeNull();
+  });
+});
+
+describe('tabs left in a dead end by a failed load', () => {
+  const asked = (route: string) =>
+    shop()
+      .routes()
+      .filter((each) => each === route).length;
+  const showTab = (index: number) => fireEvent.press(screen.getByTestId(`tab-${index}`));
+
+  test('the Shop tab asks for a home page that failed each time it is shown, until one comes', async () => {
+    shop().replies['home/get'] = { status: 500, body: '{}' };
+    const registry = await startedRegistry();
+    await registry.get(HomeController).loadHome('t_guest', 'en', '4');
+    await openMain(0, registry);
+    expect(asked('home/get')).toBe(2);
+    shop().replies['home/get'] = { status: 200, body: HOME };
+    showTab(1);
+    showTab(0);
+    await settle();
+    expect(asked('home/get')).toBe(3);
+    expect(registry.get(HomeController).state.type).toBe('HomeLoaded');
+    showTab(1);
+    showTab(0);
+    await settle();
+    expect(asked('home/get')).toBe(3);
+  });
+
+  test('the Bag tab without settings asks for them; leaving it reads the bag count again', async () => {
+    const registry = await startedRegistry();
+    registry.get(SettingsController).settings = undefined;
+    shop().replies['splash/get'] = { status: 200, body: '{"base_url": "https://shop.example"}' };
+    await openMain(2, registry);
+    expect(asked('splash/get')).toBe(1);
+    expect(registry.get(SettingsController).settings?.base_url).toBe('https://shop.example');
+    const loadsBefore = asked('cart/get');
+    showTab(3);
+    await settle();
+    expect(asked('cart/get')).toBe(loadsBefore + 1);
   });
 });

@@ -23,7 +23,7 @@ import {
   text,
 } from './request/readers';
 import { StateHolder } from './state_holder';
-import { StoreModel } from './stores';
+import { currentStoreIdText, StoreModel } from './stores';
 
 const SettingsFields = defineFields({
   min_version: text,
@@ -93,4 +93,14 @@ export class SettingsController extends StateHolder<SettingsState> {
     }
     this.emit({ type: 'SettingsLoaded' });
   }
+}
+
+/**
+ * Asks for the settings when a screen that needs them is shown without them (their load at the
+ * start failed): otherwise its links and pages would stay dead until the Shop tab is shown.
+ */
+export function loadMissingSettings(registry: Registry): void {
+  const holder = registry.get(SettingsController);
+  if (holder.settings !== undefined || holder.state.type === 'SettingsLoading') return;
+  void holder.fetchSettings(currentStoreIdText(registry));
 }

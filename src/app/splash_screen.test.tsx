@@ -67,7 +67,8 @@ test('a store list that comes after the splash has gone is still adopted', async
   const releaseStores = shop().hold('ecom/stores/list');
   startApp();
   await screen.findByTestId('main-screen');
-  expect(shop().storeHeaders('home/get')).toEqual(['null']);
+  // (The Shop tab asks for a home page again while it has failed: the fake shop has none.)
+  expect(new Set(shop().storeHeaders('home/get'))).toEqual(new Set(['null']));
   releaseStores();
   await settle();
   fireEvent.press(screen.getByTestId('tab-1'));

@@ -13,6 +13,7 @@ import {
 } from '@/account/user_session';
 import { errorText } from '@/app/error_text';
 import { ShopAppBar } from '@/app/kit/app_bar';
+import { reloadBag } from '@/app/kit/bag_badge';
 import { openExternalUrl } from '@/app/kit/links';
 import { defineTexts, useText, useTexts } from '@/app/kit/localization';
 import { MAIN_SCREEN_ROUTE, SHOP_TAB_INDEX, goBack, useKitNavigation } from '@/app/kit/navigation';
@@ -38,7 +39,7 @@ import {
 import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { isJsonObject } from '@/app/request/json';
 import { pushRoute, resetToRoute } from '@/app/kit/route_names';
-import { SettingsController } from '@/app/settings';
+import { loadMissingSettings, SettingsController } from '@/app/settings';
 import { currentStoreIdText } from '@/app/stores';
 import { HomeController } from '@/storefront/home_controller';
 import { localStorageBox } from '@/platform/box_store';
@@ -148,6 +149,15 @@ export function WebViewScreen(props: WebViewScreenArgs) {
   const { height } = useWindowDimensions();
   const loginTitle = useText('Login', 'تسجيل الدخول', 'LOGIN');
   const signInText = useTexts(signInTexts);
+
+  // What the page did to the bag (a checkout paid whose end the app never saw, lines taken out)
+  // reaches the badge once the page is left, whether or not the page said so.
+  useEffect(
+    () => () => {
+      if (registry.has(CartController)) reloadBag(registry);
+    },
+    [registry],
+  );
 
   const startUrl = props.url;
   const loadAddress = useMemo(() => pageLoadAddress(startUrl), [startUrl]);
@@ -356,7 +366,12 @@ export function WebViewRoutePage(props: { args: unknown }) {
 
 /** The Bag tab's page: the shop's bag page for the stored token, with the app's page holder. */
 export function BagTabPage() {
-  const settings = useRegistry().get(SettingsController).settings;
+  const registry = useRegistry();
+  const settingsHolder = useHolder(SettingsController);
+  useHolderState(settingsHolder);
+  const settings = settingsHolder.settings;
+  // Without the settings there is no bag page to show: they are asked for again.
+  useEffect(() => loadMissingSettings(registry), [registry]);
   const url = bagPageAddress(settings, storedUserTokenOrEmpty());
   return <WebViewScreen url={url} pushed={false} bagTab />;
 }

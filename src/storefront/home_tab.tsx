@@ -9,7 +9,8 @@ import { SvgIcon } from '@/app/kit/svg_icon';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { LabeledTextField } from '@/app/kit/text_field';
 import { LanguageController } from '@/app/language';
-import { useHolder, useHolderState, useRegistry } from '@/app/registry';
+import { useHolder, useHolderState, useRegistry, type Registry } from '@/app/registry';
+import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { SettingsController } from '@/app/settings';
 import { StoreController, currentStoreIdText } from '@/app/stores';
 import type { CategoryModel, CollectionModel, HomeModel } from '@/catalog_model/home';
@@ -37,6 +38,14 @@ const texts = defineTexts({ search: 'What are you looking for?' }, { search: 'م
  * is made it reloads the bag count, the start-up settings and the wishlist; the document is
  * loaded by the start and by a change of store, not here.
  */
+function reloadFailedHome(registry: Registry): void {
+  const home = registry.get(HomeController);
+  const token = storedUserTokenOrEmpty();
+  if (home.state.type !== 'HomeFailed' || token === '') return;
+  const { languageCode } = registry.get(LanguageController).state;
+  void home.loadHome(token, languageCode, currentStoreIdText(registry));
+}
+
 export function HomeTab() {
   const registry = useRegistry();
   const state = useHolderState(useHolder(HomeController));
@@ -55,6 +64,9 @@ export function HomeTab() {
 
   useLayoutEffect(() => {
     reloadBag(registry);
+    // A home page that failed (at the start, at a language restart) is asked for again each time
+    // the tab is shown, rather than leaving it empty under its header for the whole run.
+    reloadFailedHome(registry);
     void registry.get(SettingsController).fetchSettings(currentStoreIdText(registry));
     // The session is known once the Shop tab shows: the hearts show the wishlist from the start.
     registry.get(FavoritesController).loadOfSession(registry);

@@ -129,17 +129,20 @@ describe('opening', () => {
     );
   });
 
-  it('shows a blank page when the product cannot be loaded', async () => {
+  it('shows a blank page with the back arrow when the product cannot be loaded', async () => {
     const { registry } = registryWithCart();
     registry.provide(
       ProductDetailsController,
       new ProductDetailsController(undefined, async () => refusal),
     );
-    renderInShell(<ProductDetailsScreen heroTag="" product={new ProductModel({ id: 1 })} />, {
-      registry,
-    });
+    const { navigation } = renderInShell(
+      <ProductDetailsScreen heroTag="" product={new ProductModel({ id: 1 })} />,
+      { registry },
+    );
     await act(async () => {});
     expect(screen.getByTestId('product-details-blank')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(navigation.goBack).toHaveBeenCalled();
   });
 
   it('copies the route argument rather than sharing it', () => {

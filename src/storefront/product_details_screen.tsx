@@ -3,6 +3,7 @@
  * one button that adds it to the bag, pre-orders it or tells that it is sold out. The product it
  * is opened with is shown at once as a preview while its full record is asked for.
  */
+import { ShopAppBar } from '@/app/kit/app_bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -351,7 +352,12 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
   const opened = details.loadCount > firstLoad;
   const shownState: ProductDetailsState = opened ? detailsState : { type: 'ProductDetailsLoading' };
   if (shownState.type === 'ProductDetailsInitial' || shownState.type === 'ProductDetailsFailed') {
-    return <View testID="product-details-blank" style={styles.page} />;
+    // Blank, but with the bar and its back arrow: the way out stays on every platform.
+    return (
+      <View testID="product-details-blank" style={styles.page}>
+        <ShopAppBar title="" showBag={false} isBagScreen={false} />
+      </View>
+    );
   }
   const fullView = shownState.type === 'ProductDetailsLoaded';
   const product = shownProduct(shownState) ?? props.product;
