@@ -2,6 +2,8 @@
 import type { Failure } from '../../demo-shop/server';
 
 import { DEMO_CUSTOMER, demoShopForSuite } from './__fixtures__/demo_shop';
+import { Registry } from '@/app/registry';
+
 import {
   AddAddressController,
   AddressListController,
@@ -228,6 +230,40 @@ describe('DeleteAddressController', () => {
       'DeleteAddressLoading',
       outcome,
     ]);
+  });
+});
+
+describe('a change whose outcome is unknown reads the list back', () => {
+  function listAfter(registry: Registry): Promise<string> {
+    return new Promise((resolve) => {
+      const stop = registry.get(AddressListController).subscribe((state) => {
+        if (state.type === 'AddressListLoading') return;
+        stop();
+        resolve(summary(state));
+      });
+    });
+  }
+
+  // A status after the route ran: the shop made the change, the app heard a server error.
+  test.each<[string, (registry: Registry) => Promise<void>, string, string]>([
+    [
+      'an address created',
+      (registry) => registry.get(AddAddressController).addAddress(TOKEN, STORE, address),
+      'users/addresses/create',
+      'AddressListLoaded 2001:billing,2002:shipping,3003:shipping',
+    ],
+    [
+      'an address deleted',
+      (registry) => registry.get(DeleteAddressController).deleteAddress(TOKEN, '2002', STORE),
+      'users/addresses/delete',
+      'AddressListLoaded 2001:billing',
+    ],
+  ])('%s under a server error', async (_, change, route, listed) => {
+    shop().switches.set(route, { kind: 'status', status: 500 });
+    const registry = new Registry();
+    const list = listAfter(registry);
+    await change(registry);
+    expect(await list).toBe(listed);
   });
 });
 

@@ -133,8 +133,16 @@ export class AddressListController extends StateHolder<AddressListState> {
   }
 }
 
+/**
+ * After a change whose outcome is unknown (a server error after the shop made it, a lost reply),
+ * the list is read back, so that it shows what the shop holds before the customer tries again.
+ */
+function readBackAddresses(registry: Registry | undefined, token: string, storeId: string): void {
+  void registry?.get(AddressListController).loadAddresses(token, storeId);
+}
+
 export class AddAddressController extends StateHolder<AddAddressState> {
-  constructor(_registry?: Registry) {
+  constructor(private readonly registry?: Registry) {
     super({ type: 'AddAddressInitial' });
   }
 
@@ -150,12 +158,13 @@ export class AddAddressController extends StateHolder<AddAddressState> {
       );
     } catch (error) {
       this.emit({ type: 'AddAddressFailed', error: accountRequestFailure(error) });
+      readBackAddresses(this.registry, token, storeId);
     }
   }
 }
 
 export class DeleteAddressController extends StateHolder<DeleteAddressState> {
-  constructor(_registry?: Registry) {
+  constructor(private readonly registry?: Registry) {
     super({ type: 'DeleteAddressInitial' });
   }
 
@@ -171,6 +180,7 @@ export class DeleteAddressController extends StateHolder<DeleteAddressState> {
       );
     } catch (error) {
       this.emit({ type: 'DeleteAddressFailed', error: accountRequestFailure(error) });
+      readBackAddresses(this.registry, token, storeId);
     }
   }
 }

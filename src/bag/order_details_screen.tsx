@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAddedToast } from '@/app/kit/added_toast';
 import { ShopAppBar } from '@/app/kit/app_bar';
+import { reloadBag } from '@/app/kit/bag_badge';
 import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
 import { defineTexts, useTexts } from '@/app/kit/localization';
 import { showErrorToast } from '@/app/kit/toast';
@@ -52,8 +53,11 @@ export function OrderDetailsScreen(props: OrderDetailsArgs) {
           .get(CartController)
           .loadCart(storedUserTokenOrEmpty(), currentStoreIdText(registry));
       } else if (next.type === 'ReorderFailed') {
-        // A refusal or a failure is no added-to-bag news: it shows as the error it is.
+        // A refusal or a failure is no added-to-bag news: it shows as the error it is. The shop
+        // may have put the products in all the same (a server error after it, a lost reply):
+        // the badge shows what the bag holds before the customer tries again.
         showErrorToast(next.message);
+        reloadBag(registry);
       }
     },
     [registry],

@@ -204,11 +204,12 @@ describe('the details of a past order', () => {
     expect(s.cart.loads).toBe(loadsBefore + 1);
     expect(screen.queryByTestId('reorder-spinner')).toBeNull();
 
-    // A refusal is shown as an error, never as news of an added product.
+    // A refusal is shown as an error, never as news of an added product; the bag count is read
+    // again all the same (after a failure the shop may have put the products in).
     act(() => s.reorder.send({ type: 'ReorderFailed', message: 'Out of stock' }));
     expect(showErrorToast.mock.calls).toEqual([['Out of stock']]);
     expect(showAddedToast).toHaveBeenCalledTimes(1);
-    expect(s.cart.loads).toBe(loadsBefore + 1);
+    expect(s.cart.loads).toBe(loadsBefore + 2);
   });
 
   test('an outcome while the screen is not shown does nothing; a state left from before shows no toast', async () => {

@@ -153,11 +153,8 @@ describe('the heart', () => {
     expect(posted.mock.calls[0]![0]).toMatch(new RegExp(`/favorites/${action}$`));
   });
 
-  test.each([
-    ['refused', [apiError]],
-    ['unreadable', ['{"success": {}}', '{"data": []}']],
-  ])('a change the shop %s goes back to the ids before it', async (_name, outcomes) => {
-    replies(...outcomes);
+  test('a change the shop refused goes back to the ids before it', async () => {
+    replies(apiError);
     const controller = new FavoritesController();
     controller.favoriteIds = [12];
     const seen = record(controller);
@@ -165,8 +162,28 @@ describe('the heart', () => {
     expect(seen).toEqual(['FavoritesLoading', 'FavoritesFailed']);
     expect(controller.favoriteIds).toEqual([12]);
   });
-});
 
+  test('a change whose outcome is unknown reads the wishlist back, as the shop holds it', async () => {
+    // The add went through, its list reply was unreadable; the list read back holds it.
+    replies('{"success": {}}', '{"data": []}', '[{"id": 12}, {"id": 30}]');
+    const controller = new FavoritesController();
+    controller.favoriteIds = [12];
+    const seen = record(controller);
+    await controller.toggleFavorite('tok', '3', 30);
+    expect(seen).toEqual([
+      'FavoritesLoading',
+      'FavoritesFailed',
+      'FavoritesLoading',
+      'FavoritesLoaded',
+    ]);
+    expect(posted.mock.calls.map(([address]) => address.split('/').pop())).toEqual([
+      'add',
+      'get',
+      'get',
+    ]);
+    expect(controller.favoriteIds).toEqual([12, 30]);
+  });
+});
 describe('the wishlist of the session', () => {
   test('is read when the session changes, and emptied without a token', async () => {
     await installMemoryBoxStore({ localStorage: { userToken: 'tok-signed-in' } });

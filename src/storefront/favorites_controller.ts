@@ -164,6 +164,9 @@ export class FavoritesController extends StateHolder<FavoritesState> {
       if (run !== this.latest) return;
       debugLog(`Wishlist ${action} failed: ${namedErrorText(error)}`);
       fail();
+      // Whether the shop made the change is unknown (a server error after it, a lost reply):
+      // the hearts follow the wishlist read back.
+      if (action !== 'get') await this.updateFavorites(token, 'get', storeId);
       return;
     }
     this.favoriteIds = [];
