@@ -14,6 +14,7 @@ import { UserSessionController } from '@/account/user_session';
 import { LoadingOverlayProvider } from '@/app/loading_overlay';
 import { setDebugLogSink } from '@/app/logger';
 import { Registry } from '@/app/registry';
+import { REQUEST_TIMEOUT_MS } from '@/app/request/http';
 import { SettingsController } from '@/app/settings';
 import { installMemoryBoxStore } from '@/platform/box_store';
 import { channelScript } from '@/platform/web_view_channel';
@@ -24,7 +25,10 @@ import { WebViewScreen } from './web_view_screen';
 
 interface NativeProps {
   onShouldStartLoadWithRequest(request: Record<string, unknown>): boolean;
+  onError(event: { nativeEvent: Record<string, unknown>; preventDefault(): void }): void;
+  onHttpError(event: { nativeEvent: Record<string, unknown> }): void;
   onLoadStart(event: { nativeEvent: Record<string, unknown> }): void;
+  onLoadProgress(event: { nativeEvent: Record<string, unknown> }): void;
   onMessage(event: { nativeEvent: Record<string, unknown> }): void;
   injectedJavaScriptBeforeContentLoaded: string;
   injectedJavaScriptBeforeContentLoadedForMainFrameOnly: boolean;
@@ -268,6 +272,64 @@ describe('messages', () => {
         params: { url: CHECKOUT, isLoginPage: false, pushed: true, bagTab: false },
       },
     ]);
+  });
+});
+
+/**
+ * Load failures as RNCWebViewClient sends them: onReceivedHttpError only for the main frame, with
+ * "statusCode" and "description" over createWebViewEvent's fields; onReceivedError with "code"
+ * and "description" (the deprecated form, which the web view calls for the main frame only).
+ */
+describe('a page that fails to load', () => {
+  const event = (url: string, extra: Record<string, unknown>) => ({
+    nativeEvent: {
+      target: 41,
+      url,
+      loading: false,
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+      ...extra,
+    },
+    preventDefault: jest.fn(),
+  });
+
+  test.each([
+    [
+      'an error status',
+      () =>
+        native().onHttpError(
+          event(CHECKOUT, { statusCode: 500, description: 'Internal Server Error' }),
+        ),
+    ],
+    [
+      'no connection',
+      () =>
+        native().onError(event(CHECKOUT, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' })),
+    ],
+  ])('after %s shows the failure text under the app bar', (_name, fail) => {
+    setUp();
+    act(fail);
+    expect(screen.getByTestId('web-page-failed')).toHaveTextContent('Error during communication');
+    expect(screen.getByTestId('app-bar-back')).toBeOnTheScreen();
+    expect(screen.queryByTestId('web-page')).toBeNull();
+  });
+
+  test('a status below 400 is a page like any other', () => {
+    setUp();
+    act(() => native().onHttpError(event(CHECKOUT, { statusCode: 304, description: '' })));
+    expect(screen.queryByTestId('web-page-failed')).toBeNull();
+  });
+
+  test('a page whose loading never ends gives way to the failure text at the time limit', () => {
+    jest.useFakeTimers();
+    setUp();
+    act(() => native().onLoadStart(pageStart(CHECKOUT)));
+    act(() => native().onLoadProgress({ nativeEvent: { progress: 0.1 } }));
+    expect(screen.getByTestId('web-page-loading')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+    expect(screen.getByTestId('web-page-failed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('web-page-loading')).toBeNull();
   });
 });
 

@@ -33,10 +33,12 @@ import {
 import {
   ApiErrorModel,
   ApiMessageException,
+  CommunicationException,
   NoInternetException,
   UnknownException,
 } from '@/app/request/errors';
 import { storedUserTokenOrEmpty } from '@/app/request/headers';
+import { REQUEST_TIMEOUT_MS } from '@/app/request/http';
 import { isJsonObject } from '@/app/request/json';
 import { pushRoute, resetToRoute } from '@/app/kit/route_names';
 import { loadMissingSettings, SettingsController } from '@/app/settings';
@@ -309,7 +311,40 @@ export function WebViewScreen(props: WebViewScreenArgs) {
     }
   };
 
+  // A page that failed to load (an error status, no connection, a reply that is no page, or no
+  // end to its loading within the requests' time limit) gives way to the app's own failure text,
+  // under the app bar: never a blank or raw page, nor a spinner for ever.
+  const [failed, setFailed] = useState(false);
+  const onLoadFailed = (address: string) => {
+    debugLog(`Page failed to load: ${redactAddress(address)}`);
+    if (!isMounted()) return;
+    setFailed(true);
+    pageController.showReady();
+  };
   const loading = pageState.type === 'WebViewPageLoading';
+  useEffect(() => {
+    if (!loading) return undefined;
+    const timer = setTimeout(() => onLoadFailed(startUrl), REQUEST_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+    // Only the loading decides; the handler reads the screen's state when it runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loading]);
+
+  if (failed) {
+    return (
+      <View testID="web-view-screen" style={styles.screen}>
+        <ShopAppBar
+          title={isLoginPage ? loginTitle : ''}
+          showBag={false}
+          isBagScreen={props.bagTab}
+        />
+        <View testID="web-page-failed" style={styles.failed}>
+          <Text style={styles.failedText}>{errorText(new CommunicationException())}</Text>
+        </View>
+      </View>
+    );
+  }
+
   const loginLayout = isLoginPage && !loading;
   const title = isLoginPage ? loginTitle : '';
 
@@ -330,6 +365,7 @@ export function WebViewScreen(props: WebViewScreenArgs) {
           onPageFinished={onPageFinished}
           onProgress={onProgress}
           onMessage={onMessage}
+          onLoadFailed={onLoadFailed}
           style={loading ? styles.hidden : undefined}
         />
         {loading ? (
@@ -390,6 +426,8 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   line: { width: 40, height: 1, backgroundColor: '#000000', marginHorizontal: 8 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  failedText: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.darkGreen },
   orText: { fontFamily: AppFonts.regular, fontSize: 14, color: '#000000' },
   buttonGap: { height: 12 },
 });

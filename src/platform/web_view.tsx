@@ -125,8 +125,17 @@ export function WebPageView(props: WebPageViewProps) {
         if (text !== undefined)
           latest.current.onMessage(text, { address: event.nativeEvent.url, mainFrame: true });
       }}
-      // A load error leaves the web view as it is, with no error page of its own.
-      onError={(event) => event.preventDefault()}
+      // A load error shows no error page of the web view's own: the screen shows its text. Both
+      // events are of the page itself (react-native-webview's RNCWebViewClient sends the HTTP
+      // error only for the main frame, and the load error of a frame never reaches it).
+      onError={(event) => {
+        event.preventDefault();
+        latest.current.onLoadFailed?.(event.nativeEvent.url);
+      }}
+      onHttpError={(event) => {
+        if (event.nativeEvent.statusCode >= 400)
+          latest.current.onLoadFailed?.(event.nativeEvent.url);
+      }}
     />
   );
 }

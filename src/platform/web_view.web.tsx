@@ -44,6 +44,22 @@ export function formTarget(form: HTMLFormElement, submitter: HTMLElement | null)
   return action.href;
 }
 
+/**
+ * Whether the frame's page is a failed load: an error status, or a reply that is no page (the
+ * API's JSON, shown raw). Only a page of the app's own origin can be read; another says nothing.
+ */
+function isFailedPage(win: Window): boolean {
+  try {
+    const [entry] = win.performance.getEntriesByType('navigation') as (PerformanceEntry & {
+      responseStatus?: number;
+    })[];
+    if (entry?.responseStatus !== undefined && entry.responseStatus >= 400) return true;
+    return win.document.contentType !== 'text/html';
+  } catch {
+    return false;
+  }
+}
+
 function samePageOtherFragment(target: string, current: string | undefined): boolean {
   if (current === undefined) return false;
   const strip = (address: string) => address.split('#')[0];
@@ -164,6 +180,7 @@ export function WebPageView(props: WebPageViewProps) {
       announced.current = undefined;
       install(win);
       if (address === expected) {
+        if (isFailedPage(win)) latest.current.onLoadFailed?.(address);
         latest.current.onProgress(100);
         latest.current.onPageFinished(address);
         return;

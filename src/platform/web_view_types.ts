@@ -24,6 +24,11 @@ export interface WebPageViewProps {
   readonly onPageFinished: (address: string) => void;
   /** Load progress, 0 to 100. */
   readonly onProgress: (progress: number) => void;
+  /**
+   * The page itself could not be shown: an error status, a failed connection, or (in the web
+   * build's frame) a reply that is no web page, such as the API's raw JSON.
+   */
+  readonly onLoadFailed?: (address: string) => void;
   /** A text posted on the channel, with where it came from. */
   readonly onMessage: (text: string, sender: PageMessageSender) => void;
   readonly style?: StyleProp<ViewStyle>;
