@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import type { DemoShop, Failure } from '../demo-shop/server';
+import { addressIdsOf } from '../demo-shop/api/addresses';
+import { DEMO_CUSTOMER, type DemoShop, type Failure } from '../demo-shop/server';
 import { expect, storedToken, test } from './fixtures';
 
 /**
@@ -14,6 +15,7 @@ const FAULTS: readonly [string, Failure][] = [
   ['a truncated body', { kind: 'truncated' }],
   ['a dropped connection', { kind: 'drop' }],
   ['a 10 s delay', { kind: 'delay', ms: 10_000 }],
+  ['a reply of the wrong type', { kind: 'status', status: 200, body: '"done"' }],
 ];
 
 const START_ROUTES = [
@@ -125,8 +127,8 @@ test.describe('the app under the shop faults', () => {
           },
         ],
         [
-          // A product whose own record fails to load shows an empty page (its Part's rule), so
-          // only its sections and its add fail here.
+          // A product whose own record fails shows a blank page with its back arrow (the retry
+          // table below opens it again), so only its sections and its add fail here.
           'the sections of a product, then its add to the bag and to the wishlist',
           ['stock-behavior/get', 'products/whatsinthebox', 'cart/add', 'favorites/add'],
           async () => {
@@ -170,6 +172,275 @@ test.describe('the app under the shop faults', () => {
       await openShopTab(page, shop);
       expect(await storedToken(page)).toBe(token);
       await expectBadgesWithinTheBag(page, shop, token);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
+
+/**
+ * The faults that leave the customer guessing, each met once on the way through the app and then
+ * recovered from as a customer does: the same tap again, or leaving and opening the screen or tab
+ * again, never a reload of the page. A status or a cut reply comes after the shop has made the
+ * change; a dropped connection and a reply of the wrong type before it.
+ */
+const RETRY_FAULTS: readonly [string, Failure][] = [
+  ['status 500 after the shop made the change', { kind: 'status', status: 500 }],
+  ['a reply cut after the shop made the change', { kind: 'truncated' }],
+  ['a dropped connection', { kind: 'drop' }],
+  ['a reply of the wrong type', { kind: 'status', status: 200, body: '"done"' }],
+];
+
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+/** The demo customer's session, seeded before the first load only. */
+async function startSignedIn(page: Page): Promise<void> {
+  await page.addInitScript((token: string) => {
+    if (window.sessionStorage.getItem('seeded') !== null) return;
+    window.sessionStorage.setItem('seeded', '1');
+    window.localStorage.setItem('box:localStorage:userToken', JSON.stringify(token));
+    window.localStorage.setItem(
+      'persisted:UserSessionController',
+      JSON.stringify({ user: {}, isLoggedIn: true }),
+    );
+  }, DEMO_CUSTOMER.token);
+}
+
+async function showTab(page: Page, index: number): Promise<void> {
+  await page.getByTestId(`tab-${index}`).click();
+  await expect(page.getByTestId(`tab-page-${index}`)).toBeVisible();
+}
+
+/** The Bag tab's count and the app bar's read the shop's own count. */
+async function expectBadgeOfTheShop(page: Page, shop: DemoShop): Promise<void> {
+  await expect(page.getByTestId('bag-tab-count')).toHaveText(
+    String(shop.state.bagCount(DEMO_CUSTOMER.token)),
+  );
+}
+
+test.describe("the customer's own retry after a fault", () => {
+  test.beforeEach(async ({ page, shop }) => {
+    shop.reset();
+    await startSignedIn(page);
+  });
+
+  for (const [name, failure] of RETRY_FAULTS) {
+    test(`under ${name}`, async ({ page, shop }) => {
+      test.setTimeout(150_000);
+      const token = DEMO_CUSTOMER.token;
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      const failOnce = (...routes: string[]) => {
+        for (const route of routes) shop.switches.set(route, failure);
+      };
+      const expectSound = async () => {
+        await expectNotBlank(page);
+        await expectBadgesWithinTheBag(page, shop, token);
+        expect(await storedToken(page)).toBe(token);
+      };
+
+      await test.step('a start without the home page, the profile and the settings', async () => {
+        failOnce('home/get', 'users/check', 'splash/get');
+        await page.goto(shop.origin);
+        await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 25_000 });
+        await expectSound();
+        // The More tab asks for the profile and the settings; the Shop tab for its page.
+        await showTab(page, 4);
+        await expect(page.getByTestId('more-profile')).toContainText(DEMO_CUSTOMER.firstName);
+        await showTab(page, 0);
+        await expect(page.getByTestId('collection-row-0')).toBeVisible();
+        await expectBadgeOfTheShop(page, shop);
+      });
+
+      await test.step('an add to the bag from a card, tapped again', async () => {
+        failOnce('cart/add');
+        const add = page.getByTestId('collection-row-0').getByTestId('add-to-bag-101');
+        const adds = () => shop.requestLog.filter((entry) => entry.route === 'cart/add').length;
+        const addsBefore = adds();
+        await add.click();
+        // (The browser may send a POST again by itself after a dropped connection.)
+        await expect.poll(adds).toBeGreaterThan(addsBefore);
+        await expectSound();
+        // Read back: the badge is the shop's before the customer tries again.
+        await expectBadgeOfTheShop(page, shop);
+        const before = shop.state.bagCount(token);
+        await add.click();
+        await expect.poll(() => shop.state.bagCount(token)).toBe(before + 1);
+        await expectBadgeOfTheShop(page, shop);
+      });
+
+      await test.step('a product whose record fails, left and opened again', async () => {
+        failOnce('ecom/products/query');
+        const card = page
+          .getByTestId(/^collection-card-0-\d+$/)
+          .filter({ has: page.getByTestId('product-card-101') })
+          .first();
+        await card.click({ position: { x: 40, y: 40 } });
+        await expectSound();
+        await top(page, 'product-details').or(top(page, 'product-details-blank')).waitFor();
+        if (await top(page, 'product-details-blank').isVisible()) {
+          await top(page, 'app-bar-back').click();
+          await card.click({ position: { x: 40, y: 40 } });
+        }
+        await expect(top(page, 'product-details')).toBeVisible();
+      });
+
+      await test.step('a heart on the product, tapped again', async () => {
+        failOnce('favorites/add');
+        const details = top(page, 'product-details');
+        await details.getByTestId('details-heart').click();
+        await expectSound();
+        const liked = () => (shop.state.wishlists.get(token) ?? []).includes(101);
+        // Read back: the heart shows what the wishlist holds.
+        await expect(
+          details.getByTestId(liked() ? 'details-heart-filled' : 'details-heart'),
+        ).toBeVisible();
+        if (!liked()) await details.getByTestId('details-heart').click();
+        await expect(details.getByTestId('details-heart-filled')).toBeVisible();
+        await expect.poll(liked).toBe(true);
+        await details.getByTestId('details-back').click();
+        await expect(page.getByTestId('home-tab')).toBeVisible();
+      });
+
+      await test.step('an address added and one removed, the list left and opened again', async () => {
+        const ids = () => addressIdsOf(shop.state.userOf(token)!);
+        const listed = async () => {
+          const cards = await top(page, 'my-addresses-screen')
+            .getByTestId(/^address-card-\d+$/)
+            .evaluateAll((all) => all.map((card) => card.getAttribute('data-testid')));
+          return cards.map((id) => Number(id!.replace('address-card-', ''))).sort();
+        };
+        await showTab(page, 4);
+        await page.getByTestId('more-addresses').click();
+        await expect(top(page, 'address-card-2001')).toBeVisible();
+        await top(page, 'add-new-address').click();
+        const fields: Record<string, string> = {
+          'address-first-name': 'Nour',
+          'address-last-name': 'Haddad',
+          'address-email': 'nour@example.com',
+          'address-label': 'Parents',
+          'address-city': 'Doha',
+          'address-street': 'Corniche Street',
+          'address-building': 'Tower 5',
+          'address-floor': '2',
+          'address-phone-number': '71123456',
+        };
+        for (const [id, text] of Object.entries(fields)) {
+          await top(page, id).click();
+          await page.keyboard.type(text);
+        }
+        failOnce('users/addresses/create');
+        const creates = () =>
+          shop.requestLog.filter((entry) => entry.route === 'users/addresses/create').length;
+        await top(page, 'address-submit').click();
+        await expect.poll(creates).toBeGreaterThan(0);
+        await page.waitForTimeout(500);
+        await expectSound();
+        // Unless the browser's own second try went through (a dropped POST), the typed address
+        // stays for another try; the list behind it is the shop's.
+        if ((await page.getByTestId('add-new-address-screen').count()) > 0) {
+          for (const [id, text] of Object.entries(fields)) {
+            await expect(top(page, id)).toHaveValue(text);
+          }
+          await top(page, 'app-bar-back').click();
+        }
+        await expect.poll(listed).toEqual([...ids()].sort());
+
+        failOnce('users/addresses/delete');
+        await top(page, 'address-remove-2001').click();
+        await expectSound();
+        await expect.poll(listed).toEqual([...ids()].sort());
+        await top(page, 'app-bar-back').click();
+        await page.getByTestId('more-addresses').click();
+        await expect.poll(listed).toEqual([...ids()].sort());
+        await top(page, 'app-bar-back').click();
+      });
+
+      await test.step('the details saved, tapped again with the typed text kept', async () => {
+        await showTab(page, 4);
+        await page.getByTestId('more-profile-edit').click();
+        const firstName = top(page, 'account-first-name');
+        await expect(firstName).toHaveValue(DEMO_CUSTOMER.firstName);
+        await firstName.click();
+        await page.keyboard.press('ControlOrMeta+a');
+        await page.keyboard.type('Nour');
+        failOnce('users/mobile/update');
+        await top(page, 'account-save').click();
+        await expect
+          .poll(() => shop.requestLog.filter((e) => e.route === 'users/mobile/update').length)
+          .toBeGreaterThan(0);
+        await expectSound();
+        await expect(firstName).toHaveValue('Nour');
+        await top(page, 'account-save').click();
+        await expect.poll(() => shop.state.userOf(token)?.firstName).toBe('Nour');
+        await expect(firstName).toHaveValue('Nour');
+        await top(page, 'app-bar-back').click();
+      });
+
+      await test.step('the orders list, the tab left and opened again', async () => {
+        failOnce('purchases/list');
+        await showTab(page, 3);
+        await expectSound();
+        await showTab(page, 0);
+        await showTab(page, 3);
+        await expect(page.getByTestId('orders-screen').getByTestId('order-card-0')).toBeVisible();
+      });
+
+      await test.step('a re-order, seen in the badge before another try', async () => {
+        await showTab(page, 3);
+        await page.getByTestId('orders-screen').getByTestId('order-card-0').click();
+        failOnce('purchases/reorder/1042');
+        await top(page, 'order-details-screen').getByTestId('reorder-button').click();
+        await expectSound();
+        await top(page, 'app-bar-back').click();
+        await expectBadgeOfTheShop(page, shop);
+      });
+
+      await test.step('the bag page, left and opened again', async () => {
+        failOnce('shop/cart/mobile');
+        await showTab(page, 2);
+        await expect(top(page, 'app-bar')).toBeVisible();
+        // An error status or a reply that is no page: the app's own text, not a raw page.
+        if (failure.kind === 'status') {
+          await expect(page.getByTestId('web-page-failed')).toHaveText(
+            'Error during communication',
+          );
+        }
+        await expectSound();
+        await showTab(page, 0);
+        await expectBadgeOfTheShop(page, shop);
+        await showTab(page, 2);
+        const bag = page.locator('[data-testid="web-page-frame"]').last().contentFrame();
+        await expect(bag.getByTestId('bag-line-101')).toBeVisible();
+        await showTab(page, 0);
+        await expectBadgeOfTheShop(page, shop);
+      });
+
+      await test.step('the account deleted, whatever its reply', async () => {
+        failOnce('users/delete');
+        await showTab(page, 4);
+        await page.getByTestId('more-delete-account').click();
+        await page.getByTestId('delete-account-confirm').click();
+        const failed = page.getByText('Could not delete the account. Please try again.');
+        const ended = page.getByTestId('splash-screen').or(page.getByTestId('more-login'));
+        await expect(failed.or(ended).first()).toBeVisible();
+        if (shop.state.userOf(token) === undefined || (await failed.count()) === 0) {
+          // The shop deleted it (or answered with no refusal, which counts as done): the session
+          // ends, with its reason when the reply failed, and a new guest session starts; nothing
+          // stays signed in with a dead token.
+          await expect.poll(() => storedToken(page)).toContain('t_');
+          await expect(failed).toHaveCount(0);
+          await expect(page.getByTestId('main-screen')).toBeVisible();
+          await showTab(page, 4);
+          await expect(page.getByTestId('more-login')).toBeVisible();
+        } else {
+          await expect(failed).toBeVisible();
+          expect(shop.state.userOf(token)).toBeDefined();
+          expect(await storedToken(page)).toBe(token);
+          await expect(page.getByTestId('more-logout')).toBeVisible();
+        }
+        await expectNotBlank(page);
+      });
+
       expect(pageErrors).toEqual([]);
     });
   }

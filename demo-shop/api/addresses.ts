@@ -36,6 +36,11 @@ function addressBookOf(user: DemoUser): StoredAddress[] {
   return book;
 }
 
+/** The ids of the user's saved addresses, in the list's order (the browser tests compare them). */
+export function addressIdsOf(user: DemoUser): number[] {
+  return addressBookOf(user).map((address) => address.id);
+}
+
 function listText(book: readonly StoredAddress[]): string {
   return `[${book.map((a) => a.text).join(',')}]`;
 }
