@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { addressIdsOf } from '../demo-shop/api/addresses';
 import { DEMO_CUSTOMER, type DemoShop, type Failure } from '../demo-shop/server';
-import { expect, storedToken, test } from './fixtures';
+import { expect, startSignedInAs, storedToken, test } from './fixtures';
 
 /**
  * Every endpoint a customer's session calls, grouped by the page load that calls it, under each of
@@ -192,19 +192,6 @@ const RETRY_FAULTS: readonly [string, Failure][] = [
 
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
-/** The demo customer's session, seeded before the first load only. */
-async function startSignedIn(page: Page): Promise<void> {
-  await page.addInitScript((token: string) => {
-    if (window.sessionStorage.getItem('seeded') !== null) return;
-    window.sessionStorage.setItem('seeded', '1');
-    window.localStorage.setItem('box:localStorage:userToken', JSON.stringify(token));
-    window.localStorage.setItem(
-      'persisted:UserSessionController',
-      JSON.stringify({ user: {}, isLoggedIn: true }),
-    );
-  }, DEMO_CUSTOMER.token);
-}
-
 async function showTab(page: Page, index: number): Promise<void> {
   await page.getByTestId(`tab-${index}`).click();
   await expect(page.getByTestId(`tab-page-${index}`)).toBeVisible();
@@ -220,7 +207,7 @@ async function expectBadgeOfTheShop(page: Page, shop: DemoShop): Promise<void> {
 test.describe("the customer's own retry after a fault", () => {
   test.beforeEach(async ({ page, shop }) => {
     shop.reset();
-    await startSignedIn(page);
+    await startSignedInAs(page, DEMO_CUSTOMER.token);
   });
 
   for (const [name, failure] of RETRY_FAULTS) {

@@ -59,3 +59,19 @@ export function storedToken(page: Page): Promise<string | null> {
     return text === null ? null : (JSON.parse(text) as string);
   });
 }
+
+/**
+ * Starts the app signed in as the given customer, as after an earlier sign-in: the token where the
+ * app keeps it and the saved session that says so, on the first load only (a logout stays one).
+ */
+export async function startSignedInAs(page: Page, token: string): Promise<void> {
+  await page.addInitScript((seeded: string) => {
+    if (window.sessionStorage.getItem('seeded') !== null) return;
+    window.sessionStorage.setItem('seeded', '1');
+    window.localStorage.setItem('box:localStorage:userToken', JSON.stringify(seeded));
+    window.localStorage.setItem(
+      'persisted:UserSessionController',
+      JSON.stringify({ user: {}, isLoggedIn: true }),
+    );
+  }, token);
+}

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEMO_CUSTOMER } from '../demo-shop/server';
-import { chooseLanguage, expect, test } from './fixtures';
+import { chooseLanguage, expect, startSignedInAs, test } from './fixtures';
 
 const reportDir = join(__dirname, 'report');
 
@@ -111,17 +111,7 @@ async function openWishlist(page: Page): Promise<Locator> {
 test.describe('wishlist', () => {
   test.beforeEach(async ({ page, shop }) => {
     shop.reset();
-    // The app starts signed in as the demo customer, as after an earlier sign-in: its token where
-    // the app keeps it and the saved session that says so (only on the first load).
-    await page.addInitScript((token: string) => {
-      if (window.sessionStorage.getItem('seeded') !== null) return;
-      window.sessionStorage.setItem('seeded', '1');
-      window.localStorage.setItem('box:localStorage:userToken', JSON.stringify(token));
-      window.localStorage.setItem(
-        'persisted:UserSessionController',
-        JSON.stringify({ user: {}, isLoggedIn: true }),
-      );
-    }, DEMO_CUSTOMER.token);
+    await startSignedInAs(page, DEMO_CUSTOMER.token);
   });
 
   test('after a start a signed-in customer’s hearts show the wishlist; a filled one removes', async ({
@@ -144,17 +134,29 @@ test.describe('wishlist', () => {
       .toEqual(['favorites/remove', 'favorites/get']);
   });
 
-  test('a heart whose add fails goes back to empty', async ({ page, shop }) => {
-    await openShopTab(page, shop.origin);
-    const details = await openProduct(page, 102);
-    shop.switches.set('favorites/add', { kind: 'status', status: 500 });
-    await details.getByTestId('details-heart').click();
-    await expect
-      .poll(() => shop.requestLog.some((entry) => entry.route === 'favorites/add'))
-      .toBe(true);
-    await expect(details.getByTestId('details-heart')).toBeVisible();
-    await expect(details.getByTestId('details-heart-filled')).toHaveCount(0);
-  });
+  // A failed add shows what the wishlist holds, read back: empty when the shop did not take it
+  // (a reply of its own in place of the route's), filled when the error came after it did.
+  for (const [name, failure, filled] of [
+    ['before the shop took it', { kind: 'status', status: 500, body: '{}' }, false],
+    ['after the shop took it', { kind: 'status', status: 500 }, true],
+  ] as const) {
+    test(`a heart whose add fails ${name} shows the wishlist`, async ({ page, shop }) => {
+      await openShopTab(page, shop.origin);
+      const details = await openProduct(page, 102);
+      shop.switches.set('favorites/add', failure);
+      await details.getByTestId('details-heart').click();
+      await expect
+        .poll(() => shop.requestLog.some((entry) => entry.route === 'favorites/add'))
+        .toBe(true);
+      expect((shop.state.wishlists.get(DEMO_CUSTOMER.token) ?? []).includes(102)).toBe(filled);
+      await expect(
+        details.getByTestId(filled ? 'details-heart-filled' : 'details-heart'),
+      ).toBeVisible();
+      await expect(
+        details.getByTestId(filled ? 'details-heart' : 'details-heart-filled'),
+      ).toHaveCount(0);
+    });
+  }
 
   test('one row add at a time: A, B, A while A is added sends A once', async ({ page, shop }) => {
     await openShopTab(page, shop.origin);
