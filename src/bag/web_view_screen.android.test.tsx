@@ -89,14 +89,37 @@ function bridgeMessage(data: string, origin = SHOP) {
   };
 }
 
-/** What the top page's channel puts on the bridge for a text, as the page's script runs. */
-function postedByTopPage(text: string): string {
+type Click = { target: unknown; defaultPrevented: boolean; preventDefault(): void };
+
+/** The top page as the injected script sees it, with what it puts on the bridge. */
+function topPage() {
   const posted: string[] = [];
+  const clicks: ((event: Click) => void)[] = [];
   const page: Record<string, unknown> = {
     ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+    addEventListener: (type: string, listener: (event: Click) => void) => {
+      if (type === 'click') clicks.push(listener);
+    },
   };
   page.top = page;
   new Function('window', native().injectedJavaScriptBeforeContentLoaded)(page);
+  /** A tap on a link of the page; whether the web view still follows it. */
+  const tapLink = (href: string, handledByThePage = false): boolean => {
+    const link = { href };
+    const event = {
+      target: { closest: (selector: string) => (selector === 'a[href]' ? link : null) },
+      defaultPrevented: handledByThePage,
+      preventDefault: () => (event.defaultPrevented = true),
+    };
+    for (const listener of clicks) listener(event);
+    return !event.defaultPrevented || handledByThePage;
+  };
+  return { page, posted, tapLink };
+}
+
+/** What the top page's channel puts on the bridge for a text, as the page's script runs. */
+function postedByTopPage(text: string): string {
+  const { page, posted } = topPage();
   (page.MessageInvoker as { postMessage(text: string): void }).postMessage(text);
   return posted[0]!;
 }
@@ -139,22 +162,58 @@ test('the suite runs on the Android platform', () => {
   expect(Platform.OS).toBe('android');
 });
 
+const OUTSIDE_APPS = [
+  ['a mail link', 'mailto:care@example.com'],
+  ['a phone link', 'tel:+97140000000'],
+  ['a store listing', 'market://details?id=com.example.wallet'],
+];
+
 describe('navigation requests without isTopFrame go through the page rules', () => {
   test.each([
-    ['a mail link', 'mailto:care@example.com', false],
-    ['a phone link', 'tel:+97140000000', false],
-    ['a device intent', 'intent://scan/#Intent;scheme=zxing;end', false],
-    ['a shop page', `${SHOP}/shop/faq`, true],
-    ["a payment provider's card page", 'https://pay.example.net/card?session=9', true],
-  ])('%s', async (_name, url, allowed) => {
+    ['a shop page', `${SHOP}/shop/faq`],
+    ["a payment provider's card page", 'https://pay.example.net/card?session=9'],
+  ])('%s loads', async (_name, url) => {
     setUp();
     let answer: boolean | undefined;
     await act(async () => {
       answer = native().onShouldStartLoadWithRequest(navigationRequest(url));
     });
-    expect(answer).toBe(allowed);
-    if (!allowed && !url.startsWith('intent:')) expect(Linking.openURL).toHaveBeenCalledWith(url);
-    if (url.startsWith('intent:')) expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(answer).toBe(true);
+  });
+
+  // The request is the same whether the page or a payment or widget frame inside it asked.
+  test.each([...OUTSIDE_APPS, ['a device intent', 'intent://scan/#Intent;scheme=zxing;end']])(
+    '%s asked for by a navigation opens no other app',
+    async (_name, url) => {
+      setUp();
+      let answer: boolean | undefined;
+      await act(async () => {
+        answer = native().onShouldStartLoadWithRequest(navigationRequest(url));
+      });
+      expect(answer).toBe(false);
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each(OUTSIDE_APPS)('%s tapped in the page itself opens outside', async (_name, url) => {
+    setUp();
+    const { posted, tapLink } = topPage();
+    expect(tapLink(url)).toBe(false);
+    await act(async () => native().onMessage(bridgeMessage(posted[0]!)));
+    expect(Linking.openURL).toHaveBeenCalledWith(url);
+  });
+
+  test("links the page handles itself, web links, and taps posted without the page's key stay in the page", async () => {
+    setUp();
+    const { posted, tapLink } = topPage();
+    expect(tapLink('tel:+97140000000', true)).toBe(true);
+    expect(tapLink(`${SHOP}/shop/faq`)).toBe(true);
+    expect(tapLink('javascript:void(0)')).toBe(true);
+    expect(posted).toEqual([]);
+    // A frame inside the page reaches the bridge too, but not with the page's key.
+    await act(async () => native().onMessage(bridgeMessage('>tel:+97140000000')));
+    await act(async () => native().onMessage(bridgeMessage('0123>tel:+97140000000')));
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
   test('the contact page once sent is not loaded and the screen closes 2 s later', () => {
