@@ -107,6 +107,22 @@ export function WebPageView(props: WebPageViewProps) {
     );
   }, []);
 
+  // Each page event of Android's web view says whether its history has a page to go back to.
+  const canGoBack = useRef(false);
+  const followHistory = (event: { nativeEvent: { canGoBack?: boolean } }) => {
+    canGoBack.current = event.nativeEvent.canGoBack === true;
+  };
+  const onHistoryBack = props.onHistoryBack;
+  useLayoutEffect(() => {
+    if (!onHistoryBack) return;
+    onHistoryBack(() => {
+      if (!canGoBack.current || !view.current) return false;
+      view.current.goBack();
+      return true;
+    });
+    return () => onHistoryBack(undefined);
+  }, [onHistoryBack]);
+
   const source = useMemo(() => ({ uri: props.source }), [props.source]);
   if (!/^https?:\/\//i.test(props.source))
     return <View testID={props.testID} style={[styles.fill, props.style]} />;
@@ -128,8 +144,14 @@ export function WebPageView(props: WebPageViewProps) {
       injectedJavaScriptBeforeContentLoaded={script}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onShouldStartLoadWithRequest={shouldStart}
-      onLoadStart={onLoadStart}
-      onLoadEnd={(event) => latest.current.onPageFinished(event.nativeEvent.url)}
+      onLoadStart={(event) => {
+        followHistory(event);
+        onLoadStart(event);
+      }}
+      onLoadEnd={(event) => {
+        followHistory(event);
+        latest.current.onPageFinished(event.nativeEvent.url);
+      }}
       onLoadProgress={(event: WebViewProgressEvent) =>
         latest.current.onProgress(Math.round(event.nativeEvent.progress * 100))
       }
