@@ -5,11 +5,14 @@
  * builds them, whose "canGoBack" is the web view's own history.
  */
 import { act, screen } from '@testing-library/react-native';
-import type React from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import type * as ReactNative from 'react-native';
 
 import { SHOP, shopPageSettings } from '@/bag/__fixtures__/shop_pages';
+import {
+  drawnWebView,
+  forgetDrawnWebView,
+  webViewCommands,
+} from '@/platform/__fixtures__/native_web_view';
 
 import { fakeShopPerTest, settle } from './__fixtures__/fake_shop';
 import { navigationRef, renderRoute, stack } from './__fixtures__/route_harness';
@@ -23,21 +26,11 @@ interface NativeProps {
   onLoadEnd(event: PageEvent): void;
 }
 
-const mockCommands = { goBack: jest.fn(), injectJavaScript: jest.fn(), stopLoading: jest.fn() };
-let mockProps: NativeProps | undefined;
-// The native view is not in the test runtime: a view that keeps its props and takes commands.
-jest.mock('react-native-webview', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock's factory
-  const { forwardRef, useImperativeHandle } = require('react') as typeof React;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock's factory
-  const { View } = require('react-native') as typeof ReactNative;
-  const WebView = forwardRef((props: NativeProps & { testID?: string }, ref) => {
-    useImperativeHandle(ref, () => mockCommands);
-    mockProps = props;
-    return <View testID={props.testID} />;
-  });
-  return { __esModule: true, WebView, default: WebView };
-});
+// The platform's web view as the Android suites draw it.
+jest.mock(
+  'react-native-webview',
+  () => jest.requireActual('@/platform/__fixtures__/native_web_view').webViewModule,
+);
 
 fakeShopPerTest({ userToken: 't_guest', storeId: '4' });
 
@@ -53,8 +46,10 @@ function pageLoaded(url: string, canGoBack: boolean): void {
     nativeEvent: { target: 41, url, loading: false, title: 'Shop', canGoBack, canGoForward: false },
   };
   act(() => {
-    mockProps!.onLoadStart({ nativeEvent: { ...event.nativeEvent, loading: true } });
-    mockProps!.onLoadEnd(event);
+    drawnWebView<NativeProps>().onLoadStart({
+      nativeEvent: { ...event.nativeEvent, loading: true },
+    });
+    drawnWebView<NativeProps>().onLoadEnd(event);
   });
 }
 
@@ -71,7 +66,7 @@ async function openMainScreen(tabIndex: number): Promise<void> {
 }
 
 beforeEach(() => {
-  mockProps = undefined;
+  forgetDrawnWebView();
   jest.clearAllMocks();
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 });
@@ -100,12 +95,12 @@ test("back on the Bag tab goes back in the bag page's history first, then to the
   pageLoaded(`${SHOP}/shop/product/12`, true);
 
   pressBack();
-  expect(mockCommands.goBack).toHaveBeenCalledTimes(1);
+  expect(webViewCommands.goBack).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('tab-page-2')).toBeTruthy();
 
   pageLoaded(`${SHOP}/shop/cart/mobile?lang=en`, false);
   pressBack();
-  expect(mockCommands.goBack).toHaveBeenCalledTimes(1);
+  expect(webViewCommands.goBack).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('tab-page-0')).toBeTruthy();
   expect(exitApp).not.toHaveBeenCalled();
 });
@@ -124,7 +119,7 @@ test('back on a pushed page goes back in its history, then closes it; the tab un
   pageLoaded('https://pay.example.net/3ds?session=9', true);
 
   pressBack();
-  expect(mockCommands.goBack).toHaveBeenCalledTimes(1);
+  expect(webViewCommands.goBack).toHaveBeenCalledTimes(1);
   expect(stack().map((route) => route.name)).toEqual(['/mainScreen', '/webViewScreen']);
 
   pageLoaded(checkout, false);

@@ -6,15 +6,18 @@
  * the page that posted it.
  */
 import { act, screen } from '@testing-library/react-native';
-import type React from 'react';
 import { Linking, Platform } from 'react-native';
-import type * as ReactNative from 'react-native';
 
 import { UserSessionController } from '@/account/user_session';
 import { LoadingOverlayProvider } from '@/app/loading_overlay';
 import { setDebugLogSink } from '@/app/logger';
 import { Registry } from '@/app/registry';
 import { SettingsController } from '@/app/settings';
+import {
+  drawnWebView,
+  forgetDrawnWebView,
+  webViewCommands,
+} from '@/platform/__fixtures__/native_web_view';
 import { installMemoryBoxStore } from '@/platform/box_store';
 import { channelScript } from '@/platform/web_view_channel';
 import { fakeNavigation, registryWithCart, renderInShell } from '@/storefront/test_shell';
@@ -30,28 +33,16 @@ interface NativeProps {
   injectedJavaScriptBeforeContentLoadedForMainFrameOnly: boolean;
 }
 
-const mockCommands = { injectJavaScript: jest.fn(), stopLoading: jest.fn() };
-let mockProps: NativeProps | undefined;
-// The native view is not in the test runtime: a view that keeps its props and takes the two
-// commands the screen gives it.
-jest.mock('react-native-webview', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock's factory
-  const { forwardRef, useImperativeHandle } = require('react') as typeof React;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock's factory
-  const { View } = require('react-native') as typeof ReactNative;
-  const WebView = forwardRef((props: NativeProps & { testID?: string }, ref) => {
-    useImperativeHandle(ref, () => mockCommands);
-    mockProps = props;
-    return <View testID={props.testID} />;
-  });
-  return { __esModule: true, WebView, default: WebView };
-});
+// The platform's web view as the Android suites draw it.
+jest.mock(
+  'react-native-webview',
+  () => jest.requireActual('@/platform/__fixtures__/native_web_view').webViewModule,
+);
 
 const CHECKOUT = `${SHOP}/shop/checkout?lang=en`;
 
 function native(): NativeProps {
-  if (!mockProps) throw new Error('no web view drawn');
-  return mockProps;
+  return drawnWebView<NativeProps>();
 }
 
 /** A navigation request as RNCWebViewClient.shouldOverrideUrlLoading sends it. */
@@ -145,7 +136,7 @@ function pushedRoutes(navigation: ReturnType<typeof fakeNavigation>): unknown[] 
 }
 
 beforeEach(async () => {
-  mockProps = undefined;
+  forgetDrawnWebView();
   jest.clearAllMocks();
   setDebugLogSink(() => undefined);
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
@@ -241,7 +232,7 @@ describe('navigation requests without isTopFrame go through the page rules', () 
       expect(native().onShouldStartLoadWithRequest(navigationRequest(done))).toBe(false);
     });
     expect(load).toHaveBeenCalledTimes(1);
-    expect(mockCommands.injectJavaScript).toHaveBeenCalledWith(
+    expect(webViewCommands.injectJavaScript).toHaveBeenCalledWith(
       `window.location.assign(${JSON.stringify(done)}); true;`,
     );
     // The page asks again as it is opened by the script: it passes straight through.
@@ -259,7 +250,7 @@ describe('page starts', () => {
     jest.useFakeTimers();
     const { navigation } = setUp();
     act(() => native().onLoadStart(pageStart(`${SHOP}/shop/contact-us?title=Hi`)));
-    expect(mockCommands.stopLoading).toHaveBeenCalledTimes(1);
+    expect(webViewCommands.stopLoading).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(2000));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(pushedRoutes(navigation)).toEqual([]);
@@ -279,7 +270,7 @@ describe('page starts', () => {
     expect(pushedRoutes(navigation)).toEqual([
       { name: '/orderCompleteScreen', params: { pid: '2002' } },
     ]);
-    expect(mockCommands.stopLoading).not.toHaveBeenCalled();
+    expect(webViewCommands.stopLoading).not.toHaveBeenCalled();
   });
 
   test('a change inside a loaded page runs no page-start step again', () => {
@@ -341,6 +332,6 @@ test("a logout clears the web view's cookies, and the next page its site's stora
   setUp();
   act(() => native().onLoadStart(pageStart(CHECKOUT)));
   act(() => native().onLoadStart(pageStart(`${SHOP}/shop/faq`)));
-  const scripts = mockCommands.injectJavaScript.mock.calls.map((call: unknown[]) => call[0]);
+  const scripts = webViewCommands.injectJavaScript.mock.calls.map((call: unknown[]) => call[0]);
   expect(scripts).toEqual([expect.stringContaining('localStorage.clear()')]);
 });
