@@ -42,26 +42,30 @@ function picture(size: number, share: number, ink: string, background?: string):
   return Buffer.from(new Resvg(svg, { fitTo: { mode: 'original' } }).render().asPng());
 }
 
-function write(name: string, png: Buffer): void {
-  writeFileSync(join(out, name), png);
-  console.log(`wrote assets/app/${name}`);
-}
-
-function main(): void {
-  mkdirSync(out, { recursive: true });
-  // The launcher icon of launchers without adaptive icons: the mark on cream, clear of the
-  // rounded corners they cut.
-  write('icon.png', picture(1024, 0.6, BRAND_GREEN, BRAND_CREAM));
-  // Adaptive icons: a launcher shows only the middle 66 % of the foreground, in any shape, on
-  // the background colour (cream, in app.config.ts); the monochrome layer is tinted by the
-  // system for themed icons.
-  write('adaptive_foreground.png', picture(1024, 0.4, BRAND_GREEN));
-  write('adaptive_monochrome.png', picture(1024, 0.4, '#000000'));
+/** Every picture of assets/app, by its file name. */
+export function appIconPictures(): Record<string, Buffer> {
+  const pictures: Record<string, Buffer> = {
+    // The launcher icon of launchers without adaptive icons: the mark on cream, clear of the
+    // rounded corners they cut.
+    'icon.png': picture(1024, 0.6, BRAND_GREEN, BRAND_CREAM),
+    // Adaptive icons: a launcher shows only the middle 66 % of the foreground, in any shape, on
+    // the background colour (cream, in app.config.ts); the monochrome layer is tinted by the
+    // system for themed icons.
+    'adaptive_foreground.png': picture(1024, 0.4, BRAND_GREEN),
+    'adaptive_monochrome.png': picture(1024, 0.4, '#000000'),
+  };
   // The launch window: the mark in the middle of the cream screen. Android 12 and later show it
   // inside a circle of two thirds of the picture's side, so the mark keeps well inside that.
   for (const [density, scale] of Object.entries(LAUNCH_DENSITIES)) {
-    write(`launch_${density}.png`, picture(Math.round(LAUNCH_DP * scale), 0.4, BRAND_GREEN));
+    pictures[`launch_${density}.png`] = picture(Math.round(LAUNCH_DP * scale), 0.4, BRAND_GREEN);
   }
+  return pictures;
 }
 
-main();
+if (require.main === module) {
+  mkdirSync(out, { recursive: true });
+  for (const [name, png] of Object.entries(appIconPictures())) {
+    writeFileSync(join(out, name), png);
+    console.log(`wrote assets/app/${name}`);
+  }
+}
