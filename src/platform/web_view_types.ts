@@ -31,6 +31,11 @@ export interface WebPageViewProps {
   readonly onLoadFailed?: (address: string) => void;
   /** A text posted on the channel, with where it came from. */
   readonly onMessage: (text: string, sender: PageMessageSender) => void;
+  /**
+   * Given a step back in the page's own history, which says whether there was one to take
+   * (Android's system back goes there first); given undefined when the view goes.
+   */
+  readonly onHistoryBack?: (back: (() => boolean) | undefined) => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
