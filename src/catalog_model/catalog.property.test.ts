@@ -174,7 +174,12 @@ const scalar: fc.Arbitrary<JsonValue> = fc.oneof(
   fc.constant(null),
   fc.boolean(),
   fc.integer({ min: -1e15, max: 1e15 }),
-  fc.double({ noNaN: true, noDefaultInfinity: true }).map((value) => new JsonDecimal(value)),
+  fc
+    .double({ noNaN: true, noDefaultInfinity: true })
+    // Not one a record would write back whole without an exponent beyond 2^53 (a whole kind drops
+    // the fraction): the parser refuses such a number, which cannot be held exactly.
+    .filter((value) => !(Math.abs(value) >= 2 ** 53 && Math.abs(value) < 1e21))
+    .map((value) => new JsonDecimal(value)),
   fc.integer({ min: -1000, max: 1000 }).map((value) => new JsonDecimal(value)),
   fc.string({ maxLength: 6 }),
   fc.constantFrom(...KEYS.slice(0, 40)),
