@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { overrideAppSettings } from '@/app/config';
 import { setDebugLogSink } from '@/app/logger';
 import { installMemoryBoxStore } from '@/platform/box_store';
@@ -211,6 +213,45 @@ describe('replies out of order: the newest count wins', () => {
     expect(cart.countText).toBe('3');
     expect(cart.state.type).not.toBe('CartLoadFailed');
     expect(cart.state).not.toEqual({ type: 'CartLoaded', count: 1 });
+  });
+
+  test('whatever order the replies come in, the badge never goes back to an older count', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.uniqueArray(fc.nat({ max: 40 }), { minLength: 1, maxLength: 6 }).chain((counts) =>
+          fc.tuple(
+            fc.constant(counts),
+            fc.shuffledSubarray(
+              counts.map((_, i) => i),
+              {
+                minLength: counts.length,
+              },
+            ),
+          ),
+        ),
+        async ([counts, answerOrder]) => {
+          fetchMock.mockReset();
+          const cart = new CartController();
+          const answers = counts.map(() => held());
+          const loads = counts.map(() => cart.loadCart(TOKEN, '1'));
+          // Each badge shown, as the index of the load whose count it is.
+          const shown: number[] = [];
+          cart.subscribe((state) => {
+            if (state.type === 'CartLoaded') shown.push(counts.indexOf(state.count));
+          });
+          for (const index of answerOrder) {
+            answers[index]!(200, `{"count":${counts[index]}}`);
+            await loads[index];
+          }
+          const last = counts.length - 1;
+          expect(cart.countText).toBe(String(counts[last]));
+          expect(cart.state).toEqual({ type: 'CartLoaded', count: counts[last] });
+          // Each count shown is of a load started after the one shown before it.
+          for (let i = 1; i < shown.length; i += 1) expect(shown[i]).toBeGreaterThan(shown[i - 1]!);
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 
   test('an older reply that comes first is shown until the newer one', async () => {
