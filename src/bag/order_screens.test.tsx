@@ -3,7 +3,13 @@ import { act } from 'react';
 
 import { setDebugLogSink } from '@/app/logger';
 import { Registry } from '@/app/registry';
-import { ApiMessageModel, decodeJson, expectObject } from '@/app/request';
+import {
+  ApiMessageException,
+  ApiMessageModel,
+  decodeJson,
+  expectObject,
+  RecordReadError,
+} from '@/app/request';
 import { installMemoryBoxStore } from '@/platform/box_store';
 import { ScriptedCart, fakeNavigation, renderInShell } from '@/storefront/test_shell';
 
@@ -205,10 +211,34 @@ describe('the details of a past order', () => {
     expect(screen.queryByTestId('reorder-spinner')).toBeNull();
 
     // A refusal is shown as an error, never as news of an added product.
-    act(() => s.reorder.send({ type: 'ReorderFailed', message: 'Out of stock' }));
+    act(() =>
+      s.reorder.send({
+        type: 'ReorderFailed',
+        message: 'Out of stock',
+        error: new ApiMessageException('Out of stock'),
+      }),
+    );
     expect(showErrorToast.mock.calls).toEqual([['Out of stock']]);
     expect(showAddedToast).toHaveBeenCalledTimes(1);
     expect(s.cart.loads).toBe(loadsBefore + 1);
+  });
+
+  // The customer reads the app's own words in their language, or the shop's refusal as written.
+  test.each<['en' | 'ar', unknown, string]>([
+    ['en', new ApiMessageException('Out of stock'), 'Out of stock'],
+    ['en', new ApiMessageException(''), 'Something went wrong. Please try again.'],
+    ['en', new TypeError('Failed to fetch'), 'No Internet Connection'],
+    ['ar', new TypeError('Failed to fetch'), 'لا يوجد اتصال بالإنترنت'],
+    [
+      'ar',
+      new RecordReadError('the re-order reply holds no success object'),
+      'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
+    ],
+  ])('a failed re-order (%s) shows %p as %p', async (language, error, shownText) => {
+    const s = await shell(language);
+    renderInShell(<OrderDetailsScreen order={order} />, s);
+    act(() => s.reorder.send({ type: 'ReorderFailed', message: String(error), error }));
+    expect(showErrorToast.mock.calls).toEqual([[shownText]]);
   });
 
   test('an outcome while the screen is not shown does nothing; a state left from before shows no toast', async () => {
@@ -220,7 +250,7 @@ describe('the details of a past order', () => {
     expect(text('order-details-number')).toHaveTextContent('الطلب #1042');
     expect(screen.getByText('ORDER DETAILS')).toBeTruthy();
     const loads = s.cart.loads;
-    act(() => s.reorder.send({ type: 'ReorderFailed', message: 'late' }));
+    act(() => s.reorder.send({ type: 'ReorderFailed', message: 'late', error: 'late' }));
     expect(showAddedToast).not.toHaveBeenCalled();
     expect(showErrorToast).not.toHaveBeenCalled();
     expect(s.cart.loads).toBe(loads);
