@@ -45,7 +45,8 @@ export function isShopAddress(address: string | undefined, baseUrl: string | und
 /**
  * Whether a message may steer the app: only the shop's own page may, under the shop's own
  * scheme, host and port, over https (or plain http on a loopback shop, which has no https), and
- * not a frame inside it. A page of a payment provider that the checkout leads to, or a frame of
+ * not a frame inside it. The shop is taken at the address its pages are loaded from: a
+ * "base_url" written with http is the same shop over https. A page of a payment provider that the checkout leads to, or a frame of
  * another site inside a shop page, cannot sign the customer in or move the app.
  */
 export function isTrustedMessageSender(
@@ -54,7 +55,7 @@ export function isTrustedMessageSender(
 ): boolean {
   if (!sender.mainFrame) return false;
   const page = sender.address === undefined ? undefined : parsedAddress(sender.address);
-  const shop = baseUrl === undefined ? undefined : parsedAddress(baseUrl);
+  const shop = baseUrl === undefined ? undefined : parsedAddress(pageLoadAddress(baseUrl));
   if (!page || !shop || shop.host === '') return false;
   const secure =
     shop.protocol === 'https:' || (shop.protocol === 'http:' && LOOPBACK_HOST.test(shop.hostname));
