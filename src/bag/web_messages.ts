@@ -4,7 +4,7 @@
  * the screen only carries out what they decide.
  */
 import { errorText } from '@/app/error_text';
-import { redactAddress } from '@/app/logger';
+import { redactSecrets } from '@/app/logger';
 import { decodeJson, isDecimal, isJsonObject, type JsonObject } from '@/app/request/json';
 import type { SettingsModel } from '@/app/settings';
 import type { PageMessageSender } from '@/platform/web_view_types';
@@ -220,12 +220,9 @@ export function readWebMessage(text: string): WebMessage {
   return typeof token === 'string' ? { type: 'signIn', token } : { type: 'ignored' };
 }
 
-/** A message as the debug log shows it: a "token" value, wherever it stands, left out. */
+/** A message as the debug log shows it: every value with a secret name, wherever it stands, left out. */
 export function messageLogText(text: string): string {
-  return redactAddress(text).replace(
-    /("token"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\s]+)/g,
-    '$1"<hidden>"',
-  );
+  return redactSecrets(text);
 }
 
 /** The page state a load progress (0 to 100) moves to, or undefined when it changes nothing. */
