@@ -1,4 +1,12 @@
+import type { DemoShop } from '../demo-shop/server';
 import { expect, storedToken, test } from './fixtures';
+
+/** The store each request of the Categories tab's menu sent. */
+function menuStores(shop: DemoShop): (string | null)[] {
+  return shop.requestLog
+    .filter((entry) => entry.route === 'ecom/utilities/frontendmenu/generate/json')
+    .map((entry) => entry.store);
+}
 
 test.beforeEach(({ shop }) => {
   shop.reset();
@@ -82,13 +90,7 @@ test('a store list that comes after the splash has gone still gives the next req
 
   await expect.poll(storesIn, { timeout: 10_000 }).toBe(true);
   await page.getByTestId('tab-1').click();
-  await expect
-    .poll(() =>
-      shop.requestLog
-        .filter((entry) => entry.route === 'ecom/utilities/frontendmenu/generate/json')
-        .map((entry) => entry.store),
-    )
-    .toEqual(['1']);
+  await expect.poll(() => menuStores(shop)).toEqual(['1']);
 });
 
 test('a store list that failed at start is asked for again, and its first store is taken', async ({
@@ -105,11 +107,5 @@ test('a store list that failed at start is asked for again, and its first store 
     timeout: 20_000,
   });
   await page.getByTestId('tab-1').click();
-  await expect
-    .poll(() =>
-      shop.requestLog
-        .filter((entry) => entry.route === 'ecom/utilities/frontendmenu/generate/json')
-        .map((entry) => entry.store),
-    )
-    .toContain('1');
+  await expect.poll(() => menuStores(shop)).toContain('1');
 });
