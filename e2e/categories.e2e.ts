@@ -65,6 +65,32 @@ test.describe('the Categories tab', () => {
     await expect(list.getByTestId('product-card-102')).toHaveCount(0);
   });
 
+  test('a chip removed just before a product is opened: back on the list, the grid matches the chips', async ({
+    page,
+    shop,
+  }) => {
+    const list = await openAllChocolates(page, shop.origin);
+    await list.getByTestId('filter-open').click();
+    const sheet = page.getByTestId('filter-sheet');
+    await sheet.getByTestId('filter-group-0-header').click();
+    await sheet.getByTestId('filter-option-0-0').click();
+    await sheet.getByTestId('filter-apply').click();
+    const cells = list.getByTestId(/^product-cell-\d+$/);
+    await expect(cells).toHaveCount(2);
+
+    await list.getByTestId('filter-chip-remove-0').click();
+    await expect(list.getByTestId('filter-chip-0')).toHaveCount(0);
+    await list.getByTestId('product-card-101').click();
+    const details = page.getByTestId('product-details');
+    await expect(details.getByTestId('details-name')).toBeVisible();
+    // The list's pause after a removal runs out while the product is shown.
+    await page.waitForTimeout(2500);
+    await details.getByTestId('details-back').click();
+    await expect(details).toHaveCount(0);
+    await expect(list.getByTestId('filter-chip-0')).toHaveCount(0);
+    await expect(cells).toHaveCount(6);
+  });
+
   test('a further page that failed is asked again at the next scroll to the end', async ({
     page,
     shop,

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import {
   ActivityIndicator,
@@ -134,6 +134,19 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // A chip removed just before another screen covered this one: its reload waits for the list to
+  // be shown again, so that the grid the customer comes back to matches the chips.
+  const coveredReload = useRef<(() => void) | undefined>(undefined);
+
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        const reload = coveredReload.current;
+        coveredReload.current = undefined;
+        reload?.();
+      }),
+    [navigation],
+  );
 
   const theListSlug = currentSlug ?? listSlug(props, selectedIndex);
 
@@ -235,9 +248,14 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
     const joined = controller.removeSelectedFilterId(k).join(',');
     redraw();
     const slug = theListSlug;
+    const reload = () => loadFirstPage(slug, joined);
+    coveredReload.current = undefined;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (mounted.current && isFocused()) loadFirstPage(slug, joined);
+      if (!mounted.current) return;
+      // Loaded while covered, the list would show on the screen on top (the holder is shared).
+      if (isFocused()) reload();
+      else coveredReload.current = reload;
     }, FILTER_CHIP_RELOAD_MS);
     timers.current.add(timer);
   };
