@@ -19,6 +19,15 @@ async function openAllChocolates(page: Page, origin: string): Promise<Locator> {
   return list;
 }
 
+/** Chooses the first category of the list's filter sheet, Pralines, and applies it. */
+async function filterPralines(page: Page, list: Locator): Promise<void> {
+  await list.getByTestId('filter-open').click();
+  const sheet = page.getByTestId('filter-sheet');
+  await sheet.getByTestId('filter-group-0-header').click();
+  await sheet.getByTestId('filter-option-0-0').click();
+  await sheet.getByTestId('filter-apply').click();
+}
+
 test.describe('the Categories tab', () => {
   test.beforeEach(({ shop }) => shop.reset());
 
@@ -70,11 +79,7 @@ test.describe('the Categories tab', () => {
     shop,
   }) => {
     const list = await openAllChocolates(page, shop.origin);
-    await list.getByTestId('filter-open').click();
-    const sheet = page.getByTestId('filter-sheet');
-    await sheet.getByTestId('filter-group-0-header').click();
-    await sheet.getByTestId('filter-option-0-0').click();
-    await sheet.getByTestId('filter-apply').click();
+    await filterPralines(page, list);
     const cells = list.getByTestId(/^product-cell-\d+$/);
     await expect(cells).toHaveCount(2);
 
@@ -116,11 +121,7 @@ test.describe('the Categories tab', () => {
     shop,
   }) => {
     const list = await openAllChocolates(page, shop.origin);
-    await list.getByTestId('filter-open').click();
-    const sheet = page.getByTestId('filter-sheet');
-    await sheet.getByTestId('filter-group-0-header').click();
-    await sheet.getByTestId('filter-option-0-0').click();
-    await sheet.getByTestId('filter-apply').click();
+    await filterPralines(page, list);
     await expect(list.getByTestId('filter-chip-0')).toHaveText('Pralines');
     await list.getByTestId('app-bar-back').click();
 
@@ -142,6 +143,7 @@ test.describe('the Categories tab', () => {
     const box = page.getByTestId('create-your-box-screen');
     await expect(box.getByTestId('box-size-0')).toBeVisible();
     await box.getByTestId('box-filter-open').click();
+    const sheet = page.getByTestId('filter-sheet');
     await sheet.getByTestId('filter-group-0-header').click();
     await sheet.getByTestId('filter-option-0-1').click();
     await sheet.getByTestId('filter-apply').click();
