@@ -29,6 +29,23 @@ async function openShopTab(page: Page, origin: string): Promise<void> {
 }
 
 test.describe('the Shop tab', () => {
+  test('the wishlist is read once for the session, not each time the tab is shown again', async ({
+    page,
+    shop,
+  }) => {
+    shop.reset();
+    await openShopTab(page, shop.origin);
+    const reads = () => shop.requestLog.filter((entry) => entry.route === 'favorites/get').length;
+    await expect.poll(reads).toBe(1);
+    for (let shown = 0; shown < 3; shown += 1) {
+      await page.getByTestId('tab-1').click();
+      await expect(page.getByTestId('categories-tab')).toBeVisible();
+      await page.getByTestId('tab-0').click();
+      await expect(page.getByTestId('collection-row-0')).toBeVisible();
+    }
+    expect(reads()).toBe(1);
+  });
+
   test('a customer sees its sections and adds a product from a collection row', async ({
     page,
     shop,
