@@ -114,6 +114,26 @@ async function shell(language: 'en' | 'ar' = 'en') {
 const text = (id: string) => screen.getByTestId(id);
 
 describe('the summary after a checkout', () => {
+  test('shows the amounts as the shop wrote them, rounded half away from zero, never -0.00', async () => {
+    const amounts = OrderModel.fromJson(
+      expectObject(
+        decodeJson(`{"id": 7, "items": {
+          "subtotal": {"price_not_formatted": 1.005, "currency": "AED"},
+          "breakdown": [
+            {"key": "tax", "value": 23.345, "value_formatted": {"currency": "AED"}},
+            {"key": "shipping", "value": -0.001, "value_formatted": {"currency": "AED"}}
+          ]
+        }}`),
+      ),
+    );
+    const s = await shell();
+    renderInShell(<OrderCompleteScreen pid="7" />, s);
+    await act(async () => s.purchase.send({ type: 'PurchaseLoaded', order: amounts }));
+    expect(text('order-subtotal')).toHaveTextContent('1.01 AED');
+    expect(text('order-tax')).toHaveTextContent('23.35 AED');
+    expect(text('order-shipping')).toHaveTextContent('0.00 AED');
+  });
+
   test('loads the purchase, shows its cards and goes back to the shop alone', async () => {
     const s = await shell();
     const { navigation } = renderInShell(<OrderCompleteScreen pid="2001" />, s);
