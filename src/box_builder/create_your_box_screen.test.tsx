@@ -54,11 +54,13 @@ async function open(category = 'chocolate-box', wrap = (element: React.ReactElem
   const { registry, cart } = registryWithCart();
   registry.get(StoreController).setCurrentStoreId('3');
   const loadCart = jest.spyOn(cart, 'loadCart');
-  renderInShell(wrap(<CreateYourBoxScreen category={category} />), { registry });
+  const { navigation } = renderInShell(wrap(<CreateYourBoxScreen category={category} />), {
+    registry,
+  });
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
-  return { registry, loadCart, builder: registry.get(BoxBuilderController) };
+  return { registry, loadCart, navigation, builder: registry.get(BoxBuilderController) };
 }
 
 const press = async (testID: string) => {
@@ -203,6 +205,24 @@ test('a removed chip reloads the pieces without it two seconds later', async () 
   });
   expect(sent('buildyourbox/ingredients/get')).toHaveLength(before + 1);
   expect(builder.filters).toEqual([]);
+});
+
+test('a chip removed just before the screen is covered reloads the pieces once it is shown again', async () => {
+  const { builder, navigation } = await open();
+  act(() => builder.applyBoxPieceFilter([], [], [{ id: 31, label: 'Praline', selected: true }]));
+  const before = sent('buildyourbox/ingredients/get').length;
+  await press('box-filter-chip-remove-0');
+  // The bag opened from the app bar.
+  act(() => navigation.setFocused(false));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(BOX_CHIP_RELOAD_MS * 2);
+  });
+  expect(sent('buildyourbox/ingredients/get')).toHaveLength(before);
+  await act(async () => {
+    navigation.setFocused(true);
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(sent('buildyourbox/ingredients/get')).toHaveLength(before + 1);
 });
 
 test('what the customer sees agrees: the figure, DO NOT FIT, the plus and ADD TO BAG', async () => {
