@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { errorText } from '@/app/error_text';
+import { useFailureText } from '@/app/failure_text';
 import { INITIAL_ROUTE, resetToRoute, type AppNavigation } from '@/app/kit/route_names';
 import { showErrorToast } from '@/app/kit/toast';
 import { debugLog } from '@/app/logger';
@@ -20,6 +20,7 @@ import { UserSessionController } from './user_session';
  */
 export function useSessionEnd(navigation: () => AppNavigation | undefined): void {
   const registry = useRegistry();
+  const failureOf = useFailureText();
   useEffect(
     () =>
       onSessionExpired((token) => {
@@ -27,8 +28,8 @@ export function useSessionEnd(navigation: () => AppNavigation | undefined): void
         debugLog('The shop no longer knows the session: it ends');
         void registry.get(UserSessionController).logout();
         resetToRoute(navigation(), INITIAL_ROUTE);
-        showErrorToast(errorText(new SessionExpiredException()));
+        showErrorToast(failureOf(new SessionExpiredException()));
       }),
-    [registry, navigation],
+    [registry, navigation, failureOf],
   );
 }

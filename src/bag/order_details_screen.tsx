@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useFailureText } from '@/app/failure_text';
 import { showAddedToast } from '@/app/kit/added_toast';
 import { ShopAppBar } from '@/app/kit/app_bar';
 import { reloadBag } from '@/app/kit/bag_badge';
@@ -43,6 +44,7 @@ export function OrderDetailsScreen(props: OrderDetailsArgs) {
   const t = useTexts(texts);
   const reorder = useHolder(ReorderController);
   const state = useHolderState(reorder);
+  const failureOf = useFailureText();
   const { order } = props;
 
   const onReorder = useCallback(
@@ -56,11 +58,11 @@ export function OrderDetailsScreen(props: OrderDetailsArgs) {
         // A refusal or a failure is no added-to-bag news: it shows as the error it is. The shop
         // may have put the products in all the same (a server error after it, a lost reply):
         // the badge shows what the bag holds before the customer tries again.
-        showErrorToast(next.message);
+        showErrorToast(failureOf(next.error));
         reloadBag(registry);
       }
     },
-    [registry],
+    [registry, failureOf],
   );
   useHolderListener(reorder, onReorder);
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { accountRequestFailure, fetchCurrentUser, ProfileController } from '@/account/profile';
+import { fetchCurrentUser, ProfileController } from '@/account/profile';
 import { SocialSignInButton } from '@/account/social_sign_in_button';
 import { useSignInStateHandler } from '@/account/sign_in';
 import { UserModel } from '@/account/user_model';
@@ -12,6 +12,7 @@ import {
   storeUserModel,
 } from '@/account/user_session';
 import { errorText } from '@/app/error_text';
+import { useFailureText } from '@/app/failure_text';
 import { ShopAppBar } from '@/app/kit/app_bar';
 import { reloadBag } from '@/app/kit/bag_badge';
 import { openExternalUrl } from '@/app/kit/links';
@@ -36,7 +37,6 @@ import {
   ApiErrorModel,
   ApiMessageException,
   CommunicationException,
-  NoInternetException,
   UnknownException,
 } from '@/app/request/errors';
 import { storedUserTokenOrEmpty } from '@/app/request/headers';
@@ -80,11 +80,9 @@ function redactedErrorText(error: unknown): string {
 const signInTexts = defineTexts(
   {
     failed: 'Could not sign in. Please try again.',
-    offline: 'No Internet Connection',
   },
   {
     failed: 'تعذر تسجيل الدخول. يرجى المحاولة مرة أخرى.',
-    offline: 'لا يوجد اتصال بالإنترنت',
   },
 );
 
@@ -153,6 +151,7 @@ export function WebViewScreen(props: WebViewScreenArgs) {
   const { height } = useWindowDimensions();
   const loginTitle = useText('Login', 'تسجيل الدخول', 'LOGIN');
   const signInText = useTexts(signInTexts);
+  const failureOf = useFailureText();
 
   // What the page did to the bag (a checkout paid whose end the app never saw, lines taken out)
   // reaches the badge once the page is left, whether or not the page said so.
@@ -216,12 +215,7 @@ export function WebViewScreen(props: WebViewScreenArgs) {
   };
 
   /** The shop's own refusal in its words, else a text of the customer's language. */
-  const signInFailureText = (error: unknown): string => {
-    if (error instanceof ApiMessageException && error.message !== '') return error.message;
-    return accountRequestFailure(error) instanceof NoInternetException
-      ? signInText.offline
-      : signInText.failed;
-  };
+  const signInFailureText = (error: unknown): string => failureOf(error, signInText.failed);
 
   const signInWithPageToken = async (token: string) => {
     overlay.show();
@@ -352,7 +346,7 @@ export function WebViewScreen(props: WebViewScreenArgs) {
           isBagScreen={props.bagTab}
         />
         <View testID="web-page-failed" style={styles.failed}>
-          <Text style={styles.failedText}>{errorText(new CommunicationException())}</Text>
+          <Text style={styles.failedText}>{failureOf(new CommunicationException())}</Text>
         </View>
       </View>
     );
