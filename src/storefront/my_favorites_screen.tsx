@@ -95,8 +95,8 @@ export function MyFavoritesScreen() {
   const onCart = useCallback(
     (cartState: CartState) => {
       switch (cartState.type) {
+        // CartError follows CartAddFailed for the same failure: one failure, one toast.
         case 'CartAddFailed':
-        case 'CartError':
           showErrorToast(t.addFailed);
           break;
         case 'CartItemAdded': {

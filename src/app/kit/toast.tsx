@@ -313,7 +313,11 @@ export function ToastMessage(props: ToastMessageProps) {
         ]}
         {...swipe.panHandlers}
       >
-        <Text style={styles.message}>{props.message}</Text>
+        {/* Not selectable, as on the phone: a mouse drag across the text would select it and end
+            the swipe on the web build. */}
+        <Text style={styles.message} selectable={false}>
+          {props.message}
+        </Text>
       </Animated.View>
     </View>
   );
