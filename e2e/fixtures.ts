@@ -82,3 +82,14 @@ export async function openFromCollectionRow(page: Page, productId: number): Prom
   await card.click({ position: { x: 40, y: 40 } });
   await expect(productDetails(page)).toBeVisible();
 }
+
+/** The app starts signed in as the demo customer: its token and the saved session that says so. */
+export async function startSignedIn(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value: string) => {
+    window.localStorage.setItem('box:localStorage:userToken', JSON.stringify(value));
+    window.localStorage.setItem(
+      'persisted:UserSessionController',
+      JSON.stringify({ user: {}, isLoggedIn: true }),
+    );
+  }, token);
+}
