@@ -180,3 +180,46 @@ test.describe('the keyboard’s Next key', () => {
     await expect(page.getByText('Your address has been added successfully.')).toBeVisible();
   });
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`controls that hold still (${lang})`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript((value: string) => {
+        window.localStorage.setItem('box:localStorage:language', JSON.stringify(value));
+      }, lang);
+    });
+
+    test('with the chosen pieces open, a double tap on a new piece’s plus adds two', async ({
+      page,
+      shop,
+    }) => {
+      await page.goto(shop.origin);
+      const screen = await openBoxScreen(page);
+      await expect(screen.getByTestId('remaining-weight')).toHaveText(left('250.0'));
+      await screen.getByTestId('view-selected-pieces').click();
+      const plus = screen.getByTestId(`box-piece-${PRALINE}-plus`);
+      await plus.scrollIntoViewIfNeeded();
+      const before = (await plus.boundingBox())!;
+      await plus.dblclick();
+      await expect(screen.getByTestId(`box-piece-${PRALINE}-quantity`)).toHaveValue('2.0');
+      expect((await plus.boundingBox())!.y).toBe(before.y);
+      // A second piece in the list moves nothing either.
+      await screen.getByTestId(`box-piece-${DARK_TRUFFLE}-plus`).click();
+      await expect(screen.getByTestId('selected-piece-1')).toBeVisible();
+      expect((await plus.boundingBox())!.y).toBe(before.y);
+
+      // 17 more truffles leave 12.5 g: the praline in the list no longer fits, and says so on
+      // one line over its picture.
+      const truffles = screen.getByTestId(`box-piece-${DARK_TRUFFLE}-quantity`);
+      await truffles.click();
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.type('15');
+      await expect(screen.getByTestId('remaining-weight')).toHaveText(left('12.0'));
+      const label = screen.getByTestId('selected-piece-0-no-fit');
+      await expect(label).toBeVisible();
+      const line = (await label.boundingBox())!;
+      // One line of the 10 px label is about 20 high; two would be near 40.
+      expect(line.height).toBeLessThan(30);
+    });
+  });
+}
