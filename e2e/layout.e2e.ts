@@ -113,3 +113,72 @@ test.describe('on a tablet, what is drawn over the pages has their scale', () =>
     expect(sheet.width).toBeCloseTo(TABLET.width, 0);
   });
 });
+
+test.describe('smaller layout faults', () => {
+  test('in Arabic a wishlist row’s ADD TO BAG is as large as OUT OF STOCK beside it, on one line', async ({
+    page,
+    shop,
+  }) => {
+    shop.state.wishlists.set(DEMO_CUSTOMER.token, [101, 105]);
+    await startSignedIn(page, DEMO_CUSTOMER.token);
+    await startIn(page, 'ar');
+    await openShopTab(page, shop.origin);
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('more-favorites').click();
+    const add = page.getByText('إضافة إلى حقيبة التسوق');
+    const soldOut = page.getByText('نفدت الكمية');
+    await expect(add).toBeVisible();
+    await expect(soldOut).toBeVisible();
+    const size = await soldOut.evaluate((label) => getComputedStyle(label).fontSize);
+    await expect(add).toHaveCSS('font-size', size);
+    expect((await add.boundingBox())!.height).toBeLessThan(24);
+  });
+
+  for (const [lang, transform] of [
+    ['en', 'none'],
+    ['ar', 'matrix(-1, 0, 0, 1, 0, 0)'],
+  ] as const) {
+    test(`an Orders card’s arrow points to the end of the line (${lang})`, async ({
+      page,
+      shop,
+    }) => {
+      await startSignedIn(page, DEMO_CUSTOMER.token);
+      await startIn(page, lang);
+      await page.goto(shop.origin);
+      await page.getByTestId('tab-3').click();
+      const arrow = page.getByTestId('orders-screen').getByTestId('order-card-0-arrow');
+      await expect(arrow).toHaveCSS('transform', transform);
+      const card = (await page.getByTestId('order-card-0').boundingBox())!;
+      const box = (await arrow.boundingBox())!;
+      // At the end of the card's first line: the right in English, the left in Arabic.
+      if (lang === 'en') expect(box.x).toBeGreaterThan(card.x + card.width / 2);
+      else expect(box.x + box.width).toBeLessThan(card.x + card.width / 2);
+    });
+  }
+
+  test('the force-update title starts after the bar’s 20-wide leading space', async ({
+    page,
+    shop,
+  }) => {
+    shop.state.minVersion = '2.0.0';
+    await page.goto(shop.origin);
+    const title = page.getByTestId('force-update-title');
+    await expect(title).toHaveText('FORCE UPDTATE APP');
+    expect((await title.boundingBox())!.x).toBeCloseTo(20, 0);
+    await expect(title).not.toHaveCSS('text-align', 'center');
+  });
+
+  test('a focused field shows its own frame, without the browser’s focus ring', async ({
+    page,
+    shop,
+  }) => {
+    await startSignedIn(page, DEMO_CUSTOMER.token);
+    await page.goto(shop.origin);
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('more-profile-edit').click();
+    const field = page.getByTestId('account-first-name').last();
+    await field.click();
+    await expect(field).toBeFocused();
+    await expect(field).toHaveCSS('outline-style', 'none');
+  });
+});
