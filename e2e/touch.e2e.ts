@@ -101,6 +101,28 @@ for (const [kind, drag] of Object.entries(drags)) {
       await expect.poll(() => shownAt(1)).toBe(Math.round(first.x));
     });
 
+    test('the added-to-bag toast goes with a drag upwards', async ({ page, shop }) => {
+      await openShopTab(page, shop.origin);
+      await page.getByTestId('collection-row-0').getByTestId('add-to-bag-101').click();
+      const toast = page.getByTestId('added-toast');
+      await expect(toast).toBeVisible();
+      // It slides in from above: taken once it has come to rest.
+      let shown = await box(toast);
+      await expect
+        .poll(async () => {
+          const before = shown.y;
+          shown = await box(toast);
+          return shown.y === before;
+        })
+        .toBe(true);
+      const x = shown.x + shown.width / 2;
+      const y = shown.y + shown.height / 2;
+      const lift = await drag(page, { x, y }, { x, y: y - 60 }, { lift: false });
+      expect(shown.y - (await box(toast)).y).toBeGreaterThan(30);
+      await lift();
+      await expect(toast).toHaveCount(0);
+    });
+
     test('a failed add shows one toast, which a sideways drag takes away', async ({
       page,
       shop,

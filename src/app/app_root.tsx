@@ -160,6 +160,7 @@ function TapToUnfocus(props: { children?: React.ReactNode }) {
   };
   return (
     <View
+      testID="tap-to-unfocus"
       style={styles.fill}
       onStartShouldSetResponder={(event) => {
         unclaimedStart.current = isWebTextField(event) ? undefined : touchPoint(event);
