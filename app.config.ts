@@ -3,7 +3,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Every address defaults to the local demo shop. An empty address means "the origin the web
 // build is served from" (the demo shop serves the web build itself); a native build without
 // settings talks to the demo shop on the development machine as an Android emulator sees it.
+// Plain http is allowed only in debug builds (the template's debug manifest): a release build
+// needs https addresses.
 const env = process.env;
+
+/** The brand's cream, behind the app's screens, its adaptive icon and its launch screen. */
+const BRAND_CREAM = '#F4EEE6';
 
 // What Expo adds to every manifest that a shop app does not use: drawing over other apps and the
 // shared storage. The push service's own permissions (notifications, boot, wake lock) stay.
@@ -36,20 +41,33 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  backgroundColor: '#F4EEE6',
+  backgroundColor: BRAND_CREAM,
+  // The launcher icons and the launch pictures are drawn from the brand's mark by
+  // scripts/make_app_icons.ts.
+  icon: './assets/app/icon.png',
   android: {
     package: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.kelvano.shop',
-    // The demo shop is plain http on the development machine.
-    ...(env.EXPO_PUBLIC_API_BASE_ADDRESS ? {} : { usesCleartextTraffic: true }),
+    adaptiveIcon: {
+      foregroundImage: './assets/app/adaptive_foreground.png',
+      monochromeImage: './assets/app/adaptive_monochrome.png',
+      backgroundColor: BRAND_CREAM,
+    },
     // Android 13 and later ask the customer before an app may show notifications.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     blockedPermissions: BLOCKED_PERMISSIONS,
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
+    // Dark status-bar icons on the cream screens from the launch window on, before the app's
+    // JavaScript sets them.
+    ['expo-status-bar', { style: 'dark' }],
+    ['./plugins/with_launch_screen', { backgroundColor: BRAND_CREAM }],
     'expo-font',
     'expo-image',
-    'expo-secure-store',
+    // The backup rules are the app's own (plugins/with_backup_rules.js): they leave out the
+    // secure store and every other sign-in and push store.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    './plugins/with_backup_rules',
     'expo-screen-orientation',
     // Android 11+ answers "can open" only for link kinds the app declares.
     ['./plugins/with_link_queries', { schemes: ['http', 'https', 'mailto', 'tel', 'market'] }],

@@ -22,3 +22,26 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The keyboard library's native module is not in the test runtime. Its Android side only emits
+// events (through the device event emitter, which the suites drive) and takes commands: a
+// stand-in with the module's methods lets the library's own JavaScript run unchanged.
+jest.mock('react-native-keyboard-controller/lib/commonjs/specs/NativeKeyboardController', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    setInputMode: jest.fn(),
+    setDefaultMode: jest.fn(),
+    preload: jest.fn(),
+    dismiss: jest.fn(),
+    setFocusTo: jest.fn(),
+    viewPositionInWindow: jest.fn(async () => ({})),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  },
+}));
+// Its worklet handlers turn the native view's per-frame keyboard events into animated values,
+// which need Reanimated's native runtime; the app reads the library's keyboard events instead.
+jest.mock('react-native-keyboard-controller/lib/commonjs/reanimated', () => ({
+  useAnimatedKeyboardHandler: () => undefined,
+  useFocusedInputLayoutHandler: () => undefined,
+}));

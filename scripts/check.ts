@@ -6,7 +6,16 @@
  * counts as one test.
  */
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -76,8 +85,81 @@ const BLOCKED_PERMISSIONS = [
 const KEPT_PERMISSIONS = ['INTERNET', 'POST_NOTIFICATIONS'];
 const PUSH_PERMISSIONS = [...KEPT_PERMISSIONS, 'VIBRATE', 'WAKE_LOCK', 'RECEIVE_BOOT_COMPLETED'];
 
+/** Every file under a folder, by its path inside it. */
+function filesUnder(folder: string): string[] {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name).slice(folder.length + 1));
+}
+
+function digest(path: string): string {
+  return createHash('sha256').update(readFileSync(path)).digest('hex');
+}
+
+/** The pictures of the project's resources that are the template's own, byte for byte. */
+function templatePictures(res: string, templateRes: string): string[] {
+  const template = new Set(
+    filesUnder(templateRes)
+      .filter((file) => /\.(png|webp|jpe?g)$/.test(file))
+      .map((file) => digest(join(templateRes, file))),
+  );
+  return filesUnder(res).filter(
+    (file) => /\.(png|webp|jpe?g)$/.test(file) && template.has(digest(join(res, file))),
+  );
+}
+
+/** The items of one style of styles.xml, by name. */
+function styleItems(styles: string, name: string): Record<string, string> {
+  const body = styles.match(
+    new RegExp(`<style name="${name.replace(/\./g, '\\.')}"[^>]*>([\\s\\S]*?)</style>`),
+  );
+  const items: Record<string, string> = {};
+  for (const [, item, value] of (body?.[1] ?? '').matchAll(/<item name="([^"]+)"[^>]*>([^<]*)</g)) {
+    items[item!] = value!.trim();
+  }
+  return items;
+}
+
+// Stores that must never leave the phone through Auto Backup: the secure store and the sign-in
+// and push libraries' shared preferences, and the app's database with the customer's profile.
+const LEFT_OUT_OF_BACKUP = ['sharedpref', 'database'];
+
+/** What of the backup rules would copy a store that must stay on the phone. */
+function backupFaults(app: string, manifest: string): string[] {
+  const faults: string[] = [];
+  const rules = (attribute: string) => {
+    const name = manifest.match(new RegExp(`android:${attribute}="@xml/([^"]+)"`))?.[1];
+    const path = name && join(app, 'src', 'main', 'res', 'xml', `${name}.xml`);
+    if (!path || !existsSync(path)) {
+      faults.push(`no backup rules of the app's own for ${attribute}`);
+      return undefined;
+    }
+    return readFileSync(path, 'utf8');
+  };
+  const sections: [string, string | undefined][] = [];
+  const full = rules('fullBackupContent');
+  if (full !== undefined) sections.push(['full backup', full]);
+  const extraction = rules('dataExtractionRules');
+  if (extraction !== undefined) {
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      sections.push([
+        section,
+        extraction.match(new RegExp(`<${section}[^>]*>([\\s\\S]*?)</${section}>`))?.[1],
+      ]);
+    }
+  }
+  for (const [section, text] of sections) {
+    for (const domain of LEFT_OUT_OF_BACKUP) {
+      const excluded = new RegExp(`<exclude domain="${domain}" path="\\."\\s*/>`).test(text ?? '');
+      if (!excluded) faults.push(`${section} does not leave out ${domain}`);
+    }
+  }
+  return faults;
+}
+
 /** What is wrong with the prebuilt Android project: an empty list when it is what we ship. */
-function androidProjectFaults(project: string, output: string): string[] {
+function androidProjectFaults(project: string, output: string, templateRes: string): string[] {
   const faults: string[] = [];
   const warnings = output.split('\n').filter((line) => /warn|⚠|»/i.test(line));
   for (const line of warnings) faults.push(`prebuild warned: ${line.trim()}`);
@@ -101,6 +183,28 @@ function androidProjectFaults(project: string, output: string): string[] {
   if (!/android:screenOrientation="portrait"/.test(manifest)) faults.push('no portrait lock');
   if (!/PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY" android:value="true"/.test(manifest)) {
     faults.push('no portrait opt-out for large screens');
+  }
+  // Plain http only in debug builds (the template's debug manifest), never in a release.
+  if (/android:usesCleartextTraffic="true"/.test(manifest))
+    faults.push('release allows plain http');
+  faults.push(...backupFaults(app, manifest));
+
+  // The brand's launcher icon, adaptive icon and launch screen, not the template's pictures.
+  const res = join(app, 'src', 'main', 'res');
+  for (const file of templatePictures(res, templateRes)) faults.push(`template picture: ${file}`);
+  if (!existsSync(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml')))
+    faults.push('no adaptive icon');
+  // Dark status-bar icons from the launch window on: the launch theme is the app theme's child.
+  const styles = readFileSync(join(res, 'values', 'styles.xml'), 'utf8');
+  const launchTheme = styleItems(styles, 'Theme.App.SplashScreen');
+  if (styleItems(styles, 'AppTheme')['android:windowLightStatusBar'] !== 'true') {
+    faults.push('the app theme has light status-bar icons');
+  }
+  if (!/<style name="Theme\.App\.SplashScreen" parent="AppTheme"/.test(styles)) {
+    faults.push("the launch theme is not the app theme's child");
+  }
+  if (launchTheme['android:windowLightStatusBar'] === 'false') {
+    faults.push('the launch theme has light status-bar icons');
   }
 
   const properties = readFileSync(join(project, 'android', 'gradle.properties'), 'utf8');
@@ -178,13 +282,33 @@ step('android-prebuild', () => {
     },
   });
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  // The project template of our SDK (a devDependency from the npm registry), not the newer one
+  // the installed expo package carries for its next SDK: the native project EAS Build makes.
+  const template = join(root, 'node_modules', 'expo-template-bare-minimum');
+  const sdk = (path: string) =>
+    String((readJson(path) as { version: string }).version).split('.')[0];
+  const faults: string[] = [];
+  if (
+    sdk(join(template, 'package.json')) !== sdk(join(root, 'node_modules', 'expo', 'package.json'))
+  ) {
+    faults.push('the project template is not of the installed SDK');
+  }
+  const packed = runKept(
+    'npm',
+    ['pack', template, '--pack-destination', scratch, '--silent'],
+    root,
+  );
+  const tarball = join(scratch, packed.output.trim().split('\n').pop() ?? '');
   const { status, output } = runKept(
     'npx',
-    ['expo', 'prebuild', '--platform', 'android', '--no-install'],
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', tarball],
     copy,
     OFFLINE,
   );
-  const faults = status === 0 ? androidProjectFaults(copy, output) : ['prebuild failed'];
+  const templateRes = join(template, 'android', 'app', 'src', 'main', 'res');
+  faults.push(
+    ...(status === 0 ? androidProjectFaults(copy, output, templateRes) : ['prebuild failed']),
+  );
   for (const fault of faults) console.error(`android-prebuild: ${fault}`);
   return single(faults.length === 0 ? 0 : 1);
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { settle, fakeShopPerTest } from '@/app/__fixtures__/fake_shop';
 import { renderRoute, stack } from '@/app/__fixtures__/route_harness';
@@ -131,17 +132,21 @@ describe('AddNewAddressScreen', () => {
     add.mockRestore();
   });
 
-  test.each<[string, 'left' | 'right']>([
-    ['en', 'left'],
-    ['ar', 'right'],
-  ])('in %s the English check messages start on the side of the labels', (languageCode, side) => {
-    renderRoute('/addNewAddressScreen', { languageCode, toasts: true });
-    fireEvent.changeText(screen.getByTestId('address-phone-number'), '12');
-    fireEvent.press(screen.getByTestId('address-submit'));
-    for (const id of ['address-first-name-error', 'address-phone-error']) {
-      expect(screen.getByTestId(id)).toHaveStyle({ textAlign: side });
-    }
-  });
+  // Android's text layout (ReactAndroid's TextLayoutManager.getTextAlignment) takes a named side
+  // against the text's script: in an Arabic layout an English message aligned "right" ends up at
+  // the left, one that names no side starts at the layout's start edge, on the labels' side.
+  test.each(['en', 'ar'])(
+    'in %s the English check messages name no side and start where the layout starts',
+    (languageCode) => {
+      renderRoute('/addNewAddressScreen', { languageCode, toasts: true });
+      fireEvent.changeText(screen.getByTestId('address-phone-number'), '12');
+      fireEvent.press(screen.getByTestId('address-submit'));
+      for (const id of ['address-first-name-error', 'address-phone-error']) {
+        const { textAlign } = StyleSheet.flatten(screen.getByTestId(id).props.style);
+        expect(textAlign === 'left' || textAlign === 'right').toBe(false);
+      }
+    },
+  );
 
   test.each<[string, string | undefined, Record<string, string>]>([
     ['never edited', undefined, { phone: '', phoneCountryCode: '' }],

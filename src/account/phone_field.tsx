@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { westernDigits } from '@/app/kit/digits';
+import { KeyboardPadding } from '@/app/system_ui';
 import { SvgIcon } from '@/app/kit/svg_icon';
 import {
   FieldMessage,
@@ -154,35 +155,37 @@ export function CountryPicker(props: {
   const testID = props.testID ?? 'country-picker';
   return (
     <Modal transparent visible animationType="fade" onRequestClose={props.onClose}>
-      <Pressable style={styles.scrim} onPress={props.onClose} testID={`${testID}-scrim`}>
-        <Pressable style={styles.sheet} onPress={() => {}} testID={testID}>
-          <TextInput
-            testID={`${testID}-search`}
-            value={query}
-            onChangeText={setQuery}
-            placeholder="Search country"
-            placeholderTextColor="rgba(0, 0, 0, 0.4)"
-            autoCorrect={false}
-            style={styles.search}
-          />
-          <FlatList
-            data={countries}
-            keyExtractor={(c) => c.code}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
-              <Pressable
-                testID={`${testID}-${item.code}`}
-                onPress={() => props.onPicked(item)}
-                style={styles.countryRow}
-              >
-                <Text style={styles.flag}>{flagOf(item.code)}</Text>
-                <Text style={styles.countryName}>{item.name}</Text>
-                <Text style={styles.dialCode}>+{item.dialCode}</Text>
-              </Pressable>
-            )}
-          />
+      <KeyboardPadding testID={`${testID}-keyboard`}>
+        <Pressable style={styles.scrim} onPress={props.onClose} testID={`${testID}-scrim`}>
+          <Pressable style={styles.sheet} onPress={() => {}} testID={testID}>
+            <TextInput
+              testID={`${testID}-search`}
+              value={query}
+              onChangeText={setQuery}
+              placeholder="Search country"
+              placeholderTextColor="rgba(0, 0, 0, 0.4)"
+              autoCorrect={false}
+              style={styles.search}
+            />
+            <FlatList
+              data={countries}
+              keyExtractor={(c) => c.code}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => (
+                <Pressable
+                  testID={`${testID}-${item.code}`}
+                  onPress={() => props.onPicked(item)}
+                  style={styles.countryRow}
+                >
+                  <Text style={styles.flag}>{flagOf(item.code)}</Text>
+                  <Text style={styles.countryName}>{item.name}</Text>
+                  <Text style={styles.dialCode}>+{item.dialCode}</Text>
+                </Pressable>
+              )}
+            />
+          </Pressable>
         </Pressable>
-      </Pressable>
+      </KeyboardPadding>
     </Modal>
   );
 }

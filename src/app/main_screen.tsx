@@ -16,6 +16,7 @@ import {
   type MainScreenArgs,
 } from './kit/route_names';
 import { SvgIcon } from './kit/svg_icon';
+import { SystemBackScope } from './kit/system_back';
 import { useSystemBarInsets } from './kit/system_bars';
 import { AppColors, AppTextStyles } from './kit/text_styles';
 import { debugLog } from './logger';
@@ -158,14 +159,24 @@ export function MainScreen(props: MainScreenArgs) {
     checkForceUpdate(registry, navigation);
   }, [registry, navigation]);
 
+  const backToShop = () => {
+    if (currentTab === SHOP_TAB_INDEX) return false;
+    setCurrentTab(SHOP_TAB_INDEX);
+    return true;
+  };
+
   const labels = [t.shop, t.categories, t.bag, t.orders, t.more];
   const Page = tabPages[currentTab] ?? EmptyTabPage;
 
   return (
     <View testID="main-screen" style={styles.page}>
-      <View testID={`tab-page-${currentTab}`} key={currentTab} style={styles.body}>
-        <Page />
-      </View>
+      {/* Android's back: the tab's page first (a web page's history), then from any other tab to
+          the Shop tab, and only from the Shop tab out of the app. */}
+      <SystemBackScope onBack={backToShop}>
+        <View testID={`tab-page-${currentTab}`} key={currentTab} style={styles.body}>
+          <Page />
+        </View>
+      </SystemBackScope>
       {/* The bar sits above the system navigation bar, which the app is drawn under. */}
       <View
         style={[

@@ -1,26 +1,90 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView, StatusBar, StyleSheet, TextInput } from 'react-native';
+
+import { CountryPicker } from '@/account/phone_field';
 
 import { SystemUiFrame } from './system_ui';
 
+// A 411 × 914 dp phone drawn edge to edge, its keyboard 300 dp above the navigation bar.
 const SCREEN = { width: 411, height: 914 };
+const STATUS_BAR = 24;
+const KEYBOARD = 300;
+const NAVIGATION = [
+  { mode: 'gesture', bar: 24 },
+  { mode: 'three-button', bar: 48 },
+];
 
 /**
- * The payload ReactRootView sends on Android 11 and later when the keyboard opens: the visible
- * frame's bottom (the keyboard's top) as screenY, and the keyboard's height above the system bars.
+ * What a device sends while the keyboard opens and closes, in the order it sends it.
+ *
+ * React Native's root (ReactAndroid/.../ReactRootView.java, checkForKeyboardEvents) sends
+ * keyboardDidShow with the keyboard's height above the system bars and keyboardDidHide with the
+ * visible frame's height as screenY, a frame that leaves out both bars.
+ *
+ * The keyboard library (react-native-keyboard-controller/android/.../KeyboardAnimationCallback.kt,
+ * onStart/onEnd and getEventParams) sends "KeyboardController::keyboardWill…" when the
+ * animation starts and "…Did…" when it ends, with the window's ime inset in dp as height: with
+ * the see-through navigation bar of an edge-to-edge app nothing is taken off it, and on hide it is
+ * clamped to 0.
  */
-function keyboardDidShow(height: number) {
-  return {
-    endCoordinates: { screenX: 0, screenY: SCREEN.height - height, width: SCREEN.width, height },
-  };
+function keyboardOpens(navigationBar: number): void {
+  const ime = KEYBOARD + navigationBar;
+  const library = { duration: 250, timestamp: 1_767_225_600_000, target: 23 };
+  const type = { type: 'default', appearance: 'light' };
+  DeviceEventEmitter.emit('KeyboardController::keyboardWillShow', {
+    height: ime,
+    ...library,
+    ...type,
+  });
+  DeviceEventEmitter.emit('keyboardDidShow', {
+    endCoordinates: {
+      height: ime - navigationBar,
+      screenX: 0,
+      width: SCREEN.width,
+      screenY: SCREEN.height - ime,
+    },
+    easing: 'keyboard',
+    duration: 0,
+  });
+  DeviceEventEmitter.emit('KeyboardController::keyboardDidShow', {
+    height: ime,
+    ...library,
+    ...type,
+  });
 }
 
-function bottomPadding(): unknown {
-  return StyleSheet.flatten(screen.getByTestId('keyboard-frame').props.style).paddingBottom;
+function keyboardCloses(navigationBar: number): void {
+  const library = { duration: 250, timestamp: 1_767_225_601_000, target: 23 };
+  const type = { type: 'default', appearance: 'light' };
+  DeviceEventEmitter.emit('KeyboardController::keyboardWillHide', {
+    height: 0,
+    ...library,
+    ...type,
+  });
+  DeviceEventEmitter.emit('keyboardDidHide', {
+    endCoordinates: {
+      height: 0,
+      screenX: 0,
+      width: SCREEN.width,
+      screenY: SCREEN.height - STATUS_BAR - navigationBar,
+    },
+    easing: 'keyboard',
+    duration: 0,
+  });
+  DeviceEventEmitter.emit('KeyboardController::keyboardDidHide', {
+    height: 0,
+    ...library,
+    ...type,
+  });
 }
 
-describe('SystemUiFrame on Android', () => {
-  test('keeps the app above the keyboard while it is open', async () => {
+function bottomPadding(testID: string): number {
+  const padding = StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom;
+  return typeof padding === 'number' ? padding : 0;
+}
+
+describe.each(NAVIGATION)('the keyboard on Android, $mode navigation', ({ bar }) => {
+  test('the app is kept above the open keyboard and nothing pads it once it has closed', async () => {
     render(
       <SystemUiFrame>
         <ScrollView>
@@ -28,28 +92,31 @@ describe('SystemUiFrame on Android', () => {
         </ScrollView>
       </SystemUiFrame>,
     );
-    // Edge to edge, the root spans the whole window, under the system bars.
-    fireEvent(screen.getByTestId('keyboard-frame'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } },
-      persist: () => undefined,
-    });
-    expect(bottomPadding()).toBeFalsy();
+    expect(bottomPadding('keyboard-frame')).toBe(0);
 
-    await act(async () => {
-      DeviceEventEmitter.emit('keyboardDidShow', keyboardDidShow(336));
-    });
-    expect(bottomPadding()).toBe(336);
-
-    await act(async () => {
-      DeviceEventEmitter.emit('keyboardDidHide', {
-        endCoordinates: { screenX: 0, screenY: SCREEN.height, width: SCREEN.width, height: 0 },
-      });
-    });
-    expect(bottomPadding()).toBeFalsy();
+    for (let round = 0; round < 2; round++) {
+      await act(async () => keyboardOpens(bar));
+      expect(bottomPadding('keyboard-frame')).toBe(KEYBOARD + bar);
+      await act(async () => keyboardCloses(bar));
+      expect(bottomPadding('keyboard-frame')).toBe(0);
+    }
   });
 
-  test('asks for dark status-bar icons', () => {
-    render(<SystemUiFrame />);
-    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
+  test("the country picker's dialog, a window of its own, keeps its list above the keyboard", async () => {
+    render(
+      <SystemUiFrame>
+        <CountryPicker testID="picker" onPicked={() => undefined} onClose={() => undefined} />
+      </SystemUiFrame>,
+    );
+    await act(async () => keyboardOpens(bar));
+    expect(bottomPadding('picker-keyboard')).toBe(KEYBOARD + bar);
+    expect(screen.getByTestId('picker-search')).toBeTruthy();
+    await act(async () => keyboardCloses(bar));
+    expect(bottomPadding('picker-keyboard')).toBe(0);
   });
+});
+
+test('asks for dark status-bar icons', () => {
+  render(<SystemUiFrame />);
+  expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
 });

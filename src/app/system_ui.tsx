@@ -1,6 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import type React from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { KeyboardProvider, useKeyboardState } from 'react-native-keyboard-controller';
 
 /**
  * How the app sits among the system's own bars: dark status-bar icons on the cream screens, and
@@ -8,20 +10,42 @@ import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
  *
  * Android draws the app edge to edge, so the window no longer shrinks when the keyboard opens
  * (adjustResize has no effect there) and the keyboard would cover the lower fields of a form.
- * One keyboard-avoiding view at the root takes the keyboard's height off the bottom of every
- * screen: the screens' scroll views then shrink above it, and Android's scroll view brings the
- * focused field back into sight when it shrinks. The web build's browser does this itself.
+ * The keyboard provider follows the keyboard's own window insets; the padding below it takes the
+ * keyboard's height off the bottom of every screen while the keyboard is open, and nothing once
+ * it has closed. The screens' scroll views then shrink above it, and Android's scroll view brings
+ * the focused field back into sight when it shrinks. The web build's browser does this itself.
  */
 export function SystemUiFrame(props: { children?: React.ReactNode }) {
   return (
-    <KeyboardAvoidingView
-      testID="keyboard-frame"
-      behavior={Platform.OS === 'web' ? undefined : 'padding'}
-      style={styles.fill}
-    >
+    // Edge to edge, the provider takes both system bars as see-through: its keyboard height is
+    // then the keyboard's whole inset from the screen's bottom, the navigation bar under it
+    // included.
+    <KeyboardProvider>
       <StatusBar style="dark" />
+      <KeyboardPadding testID="keyboard-frame">{props.children}</KeyboardPadding>
+    </KeyboardProvider>
+  );
+}
+
+/**
+ * Keeps its content above the open keyboard. A dialog (Modal) is a window of its own, drawn edge
+ * to edge over the app, so the root's padding does not reach it: a dialog with a text field
+ * wraps its content in one of these too.
+ */
+export function KeyboardPadding(props: {
+  readonly children?: React.ReactNode;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}) {
+  // The whole inset from the screen's bottom: what an edge-to-edge view must leave free.
+  const bottom = useKeyboardState((state) => (state.isVisible ? state.height : 0));
+  return (
+    <View
+      testID={props.testID}
+      style={[styles.fill, props.style, Platform.OS !== 'web' && { paddingBottom: bottom }]}
+    >
       {props.children}
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -6,15 +6,18 @@
  * the page that posted it.
  */
 import { act, screen } from '@testing-library/react-native';
-import type React from 'react';
 import { Linking, Platform } from 'react-native';
-import type * as ReactNative from 'react-native';
 
 import { UserSessionController } from '@/account/user_session';
 import { LoadingOverlayProvider } from '@/app/loading_overlay';
 import { setDebugLogSink } from '@/app/logger';
 import { Registry } from '@/app/registry';
 import { SettingsController } from '@/app/settings';
+import {
+  drawnWebView,
+  forgetDrawnWebView,
+  webViewCommands,
+} from '@/platform/__fixtures__/native_web_view';
 import { installMemoryBoxStore } from '@/platform/box_store';
 import { channelScript } from '@/platform/web_view_channel';
 import { fakeNavigation, registryWithCart, renderInShell } from '@/storefront/test_shell';
@@ -30,28 +33,16 @@ interface NativeProps {
   injectedJavaScriptBeforeContentLoadedForMainFrameOnly: boolean;
 }
 
-const mockCommands = { injectJavaScript: jest.fn(), stopLoading: jest.fn() };
-let mockProps: NativeProps | undefined;
-// The native view is not in the test runtime: a view that keeps its props and takes the two
-// commands the screen gives it.
-jest.mock('react-native-webview', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock's factory
-  const { forwardRef, useImperativeHandle } = require('react') as typeof React;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock's factory
-  const { View } = require('react-native') as typeof ReactNative;
-  const WebView = forwardRef((props: NativeProps & { testID?: string }, ref) => {
-    useImperativeHandle(ref, () => mockCommands);
-    mockProps = props;
-    return <View testID={props.testID} />;
-  });
-  return { __esModule: true, WebView, default: WebView };
-});
+// The platform's web view as the Android suites draw it.
+jest.mock(
+  'react-native-webview',
+  () => jest.requireActual('@/platform/__fixtures__/native_web_view').webViewModule,
+);
 
 const CHECKOUT = `${SHOP}/shop/checkout?lang=en`;
 
 function native(): NativeProps {
-  if (!mockProps) throw new Error('no web view drawn');
-  return mockProps;
+  return drawnWebView<NativeProps>();
 }
 
 /** A navigation request as RNCWebViewClient.shouldOverrideUrlLoading sends it. */
@@ -89,14 +80,37 @@ function bridgeMessage(data: string, origin = SHOP) {
   };
 }
 
-/** What the top page's channel puts on the bridge for a text, as the page's script runs. */
-function postedByTopPage(text: string): string {
+type Click = { target: unknown; defaultPrevented: boolean; preventDefault(): void };
+
+/** The top page as the injected script sees it, with what it puts on the bridge. */
+function topPage() {
   const posted: string[] = [];
+  const clicks: ((event: Click) => void)[] = [];
   const page: Record<string, unknown> = {
     ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+    addEventListener: (type: string, listener: (event: Click) => void) => {
+      if (type === 'click') clicks.push(listener);
+    },
   };
   page.top = page;
   new Function('window', native().injectedJavaScriptBeforeContentLoaded)(page);
+  /** A tap on a link of the page; whether the web view still follows it. */
+  const tapLink = (href: string, handledByThePage = false): boolean => {
+    const link = { href };
+    const event = {
+      target: { closest: (selector: string) => (selector === 'a[href]' ? link : null) },
+      defaultPrevented: handledByThePage,
+      preventDefault: () => (event.defaultPrevented = true),
+    };
+    for (const listener of clicks) listener(event);
+    return !event.defaultPrevented || handledByThePage;
+  };
+  return { page, posted, tapLink };
+}
+
+/** What the top page's channel puts on the bridge for a text, as the page's script runs. */
+function postedByTopPage(text: string): string {
+  const { page, posted } = topPage();
   (page.MessageInvoker as { postMessage(text: string): void }).postMessage(text);
   return posted[0]!;
 }
@@ -122,7 +136,7 @@ function pushedRoutes(navigation: ReturnType<typeof fakeNavigation>): unknown[] 
 }
 
 beforeEach(async () => {
-  mockProps = undefined;
+  forgetDrawnWebView();
   jest.clearAllMocks();
   setDebugLogSink(() => undefined);
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
@@ -139,22 +153,58 @@ test('the suite runs on the Android platform', () => {
   expect(Platform.OS).toBe('android');
 });
 
+const OUTSIDE_APPS = [
+  ['a mail link', 'mailto:care@example.com'],
+  ['a phone link', 'tel:+97140000000'],
+  ['a store listing', 'market://details?id=com.example.wallet'],
+];
+
 describe('navigation requests without isTopFrame go through the page rules', () => {
   test.each([
-    ['a mail link', 'mailto:care@example.com', false],
-    ['a phone link', 'tel:+97140000000', false],
-    ['a device intent', 'intent://scan/#Intent;scheme=zxing;end', false],
-    ['a shop page', `${SHOP}/shop/faq`, true],
-    ["a payment provider's card page", 'https://pay.example.net/card?session=9', true],
-  ])('%s', async (_name, url, allowed) => {
+    ['a shop page', `${SHOP}/shop/faq`],
+    ["a payment provider's card page", 'https://pay.example.net/card?session=9'],
+  ])('%s loads', async (_name, url) => {
     setUp();
     let answer: boolean | undefined;
     await act(async () => {
       answer = native().onShouldStartLoadWithRequest(navigationRequest(url));
     });
-    expect(answer).toBe(allowed);
-    if (!allowed && !url.startsWith('intent:')) expect(Linking.openURL).toHaveBeenCalledWith(url);
-    if (url.startsWith('intent:')) expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(answer).toBe(true);
+  });
+
+  // The request is the same whether the page or a payment or widget frame inside it asked.
+  test.each([...OUTSIDE_APPS, ['a device intent', 'intent://scan/#Intent;scheme=zxing;end']])(
+    '%s asked for by a navigation opens no other app',
+    async (_name, url) => {
+      setUp();
+      let answer: boolean | undefined;
+      await act(async () => {
+        answer = native().onShouldStartLoadWithRequest(navigationRequest(url));
+      });
+      expect(answer).toBe(false);
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each(OUTSIDE_APPS)('%s tapped in the page itself opens outside', async (_name, url) => {
+    setUp();
+    const { posted, tapLink } = topPage();
+    expect(tapLink(url)).toBe(false);
+    await act(async () => native().onMessage(bridgeMessage(posted[0]!)));
+    expect(Linking.openURL).toHaveBeenCalledWith(url);
+  });
+
+  test("links the page handles itself, web links, and taps posted without the page's key stay in the page", async () => {
+    setUp();
+    const { posted, tapLink } = topPage();
+    expect(tapLink('tel:+97140000000', true)).toBe(true);
+    expect(tapLink(`${SHOP}/shop/faq`)).toBe(true);
+    expect(tapLink('javascript:void(0)')).toBe(true);
+    expect(posted).toEqual([]);
+    // A frame inside the page reaches the bridge too, but not with the page's key.
+    await act(async () => native().onMessage(bridgeMessage('>tel:+97140000000')));
+    await act(async () => native().onMessage(bridgeMessage('0123>tel:+97140000000')));
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
   test('the contact page once sent is not loaded and the screen closes 2 s later', () => {
@@ -182,7 +232,7 @@ describe('navigation requests without isTopFrame go through the page rules', () 
       expect(native().onShouldStartLoadWithRequest(navigationRequest(done))).toBe(false);
     });
     expect(load).toHaveBeenCalledTimes(1);
-    expect(mockCommands.injectJavaScript).toHaveBeenCalledWith(
+    expect(webViewCommands.injectJavaScript).toHaveBeenCalledWith(
       `window.location.assign(${JSON.stringify(done)}); true;`,
     );
     // The page asks again as it is opened by the script: it passes straight through.
@@ -200,7 +250,7 @@ describe('page starts', () => {
     jest.useFakeTimers();
     const { navigation } = setUp();
     act(() => native().onLoadStart(pageStart(`${SHOP}/shop/contact-us?title=Hi`)));
-    expect(mockCommands.stopLoading).toHaveBeenCalledTimes(1);
+    expect(webViewCommands.stopLoading).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(2000));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(pushedRoutes(navigation)).toEqual([]);
@@ -220,7 +270,7 @@ describe('page starts', () => {
     expect(pushedRoutes(navigation)).toEqual([
       { name: '/orderCompleteScreen', params: { pid: '2002' } },
     ]);
-    expect(mockCommands.stopLoading).not.toHaveBeenCalled();
+    expect(webViewCommands.stopLoading).not.toHaveBeenCalled();
   });
 
   test('a change inside a loaded page runs no page-start step again', () => {
@@ -282,6 +332,6 @@ test("a logout clears the web view's cookies, and the next page its site's stora
   setUp();
   act(() => native().onLoadStart(pageStart(CHECKOUT)));
   act(() => native().onLoadStart(pageStart(`${SHOP}/shop/faq`)));
-  const scripts = mockCommands.injectJavaScript.mock.calls.map((call: unknown[]) => call[0]);
+  const scripts = webViewCommands.injectJavaScript.mock.calls.map((call: unknown[]) => call[0]);
   expect(scripts).toEqual([expect.stringContaining('localStorage.clear()')]);
 });

@@ -4,6 +4,7 @@ import type * as ReactNative from 'react-native';
 
 import * as profile from '@/account/profile';
 import { UserSessionController } from '@/account/user_session';
+import { THREE_BUTTON_BARS, styleOf, underSystemBars } from '@/app/__fixtures__/system_bars';
 import { LoadingOverlay, LoadingOverlayProvider } from '@/app/loading_overlay';
 import { setDebugLogSink } from '@/app/logger';
 import type { Registry } from '@/app/registry';
@@ -101,6 +102,16 @@ test('the login layout follows the page, and the Bag tab keeps its bag bar', () 
   expect(screen.getByTestId('app-bar-title').props.children).toBe('BAG');
   act(() => shownPage().onPageFinished(`${SHOP}/shop/faq`));
   expect(screen.queryByTestId('web-sign-in-block')).toBeNull();
+});
+
+test('a pushed page clears the navigation bar; on the Bag tab the tab bar does that', () => {
+  setUp(underSystemBars(<WebViewScreen url={BAG_URL} pushed bagTab={false} />));
+  expect(styleOf(screen.getByTestId('web-view-screen')).paddingBottom).toBe(
+    THREE_BUTTON_BARS.bottom,
+  );
+  screen.unmount();
+  setUp(underSystemBars(<WebViewScreen url={BAG_URL} pushed={false} bagTab />));
+  expect(styleOf(screen.getByTestId('web-view-screen')).paddingBottom ?? 0).toBe(0);
 });
 
 test('a login page that moves on drops the buttons and its title', () => {

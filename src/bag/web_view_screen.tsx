@@ -16,6 +16,8 @@ import { ShopAppBar } from '@/app/kit/app_bar';
 import { openExternalUrl } from '@/app/kit/links';
 import { defineTexts, useText, useTexts } from '@/app/kit/localization';
 import { MAIN_SCREEN_ROUTE, SHOP_TAB_INDEX, goBack, useKitNavigation } from '@/app/kit/navigation';
+import { useSystemBack } from '@/app/kit/system_back';
+import { useSystemBarInsets } from '@/app/kit/system_bars';
 import { showErrorToast } from '@/app/kit/toast';
 import { AppColors, AppFonts } from '@/app/kit/text_styles';
 import { LanguageController } from '@/app/language';
@@ -300,11 +302,24 @@ export function WebViewScreen(props: WebViewScreenArgs) {
   };
 
   const loading = pageState.type === 'WebViewPageLoading';
+  const insets = useSystemBarInsets();
+  // Android's back goes back in the page's own history first (a card's 3-D Secure page, the
+  // login's steps), then closes the screen or, on the Bag tab, goes to the Shop tab.
+  const historyBackRef = useRef<(() => boolean) | undefined>(undefined);
+  useSystemBack(() => historyBackRef.current?.() ?? false);
+  const onHistoryBack = useCallback((back: (() => boolean) | undefined) => {
+    historyBackRef.current = back;
+  }, []);
   const loginLayout = isLoginPage && !loading;
   const title = isLoginPage ? loginTitle : '';
 
   return (
-    <View testID="web-view-screen" style={styles.screen}>
+    <View
+      testID="web-view-screen"
+      // On the Bag tab the tab bar keeps the page above the navigation bar; a pushed page sits
+      // on the screen's bottom edge itself.
+      style={[styles.screen, !props.bagTab && { paddingBottom: insets.bottom }]}
+    >
       <ShopAppBar title={title} showBag={false} isBagScreen={props.bagTab} />
       <View
         testID="web-page-box"
@@ -316,6 +331,7 @@ export function WebViewScreen(props: WebViewScreenArgs) {
           testID="web-page"
           source={loadAddress}
           decideNavigation={decideNavigation}
+          onHistoryBack={onHistoryBack}
           onPageStarted={onPageStarted}
           onPageFinished={onPageFinished}
           onProgress={onProgress}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { overrideAppSettings } from '@/app/config';
+import { THREE_BUTTON_BARS, styleOf, underSystemBars } from '@/app/__fixtures__/system_bars';
 import { setDebugLogSink } from '@/app/logger';
 import { StoreController } from '@/app/stores';
 import { BASE, reply } from '@/bag/__fixtures__/replies';
@@ -48,11 +49,11 @@ afterEach(() => {
   overrideAppSettings(undefined);
 });
 
-async function open(category = 'chocolate-box') {
+async function open(category = 'chocolate-box', wrap = (element: React.ReactElement) => element) {
   const { registry, cart } = registryWithCart();
   registry.get(StoreController).setCurrentStoreId('3');
   const loadCart = jest.spyOn(cart, 'loadCart');
-  renderInShell(<CreateYourBoxScreen category={category} />, { registry });
+  renderInShell(wrap(<CreateYourBoxScreen category={category} />), { registry });
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
@@ -118,6 +119,13 @@ test('the quantity field shows what is typed, takes whole numbers only, and refu
   fireEvent(field(), 'blur');
   expect(field()).toHaveProp('value', '0.0');
   expect(screen.getByTestId('box-piece-1-minus')).toHaveStyle({ opacity: 0.2 });
+});
+
+test('the bottom bar with ADD TO BAG clears the navigation bar', async () => {
+  await open('chocolate-box', underSystemBars);
+  expect(styleOf(screen.getByTestId('box-bottom-bar')).paddingBottom).toBe(
+    10 + THREE_BUTTON_BARS.bottom,
+  );
 });
 
 test('ADD TO BAG works only once at most 5 g are left, then reloads the bag', async () => {

@@ -13,6 +13,7 @@ import { NetworkImageView } from '@/app/kit/network_image';
 import { useScale } from '@/app/kit/scale';
 import { ShimmerBox } from '@/app/kit/shimmer';
 import { SvgIcon } from '@/app/kit/svg_icon';
+import { useSystemBarInsets } from '@/app/kit/system_bars';
 import { showErrorToast, showSuccessToast } from '@/app/kit/toast';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import {
@@ -68,6 +69,8 @@ export const BOX_CHIP_RELOAD_MS = 2000;
 
 const CHOSEN_FILL = '#E9E5DC';
 const CARD_GREY = '#C7CBC2';
+// Above and below the bottom bar's content; below, the navigation bar's height comes on top of it.
+const BOTTOM_BAR_PADDING = 10;
 
 /** The route's argument, copied; a missing category is the empty text. */
 export function createYourBoxArgs(args: unknown): CreateYourBoxArgs {
@@ -196,8 +199,12 @@ function BoxBottomBar(props: { category: string; shown: BoxBuilderReady }) {
   });
 
   const price = props.shown.box?.unit_price;
+  const insets = useSystemBarInsets();
   return (
-    <View style={styles.bottomBar}>
+    <View
+      testID="box-bottom-bar"
+      style={[styles.bottomBar, { paddingBottom: BOTTOM_BAR_PADDING + insets.bottom }]}
+    >
       <View>
         <Text style={styles.totalLabel}>{t.total.toUpperCase()}</Text>
         <Text testID="box-total" style={styles.totalPrice}>
@@ -363,7 +370,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingTop: BOTTOM_BAR_PADDING,
     backgroundColor: AppColors.white,
     boxShadow: '0px -2px 4px rgba(0, 0, 0, 0.1)',
   },

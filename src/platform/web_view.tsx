@@ -9,10 +9,20 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { takeSiteStorageClearScript } from './web_page_data';
-import { channelMessageText, channelScript, newChannelKey } from './web_view_channel';
+import {
+  channelMessageText,
+  channelOpenAddress,
+  channelScript,
+  newChannelKey,
+} from './web_view_channel';
 import type { WebPageViewProps } from './web_view_types';
 
 const EVERY_SCHEME = ['*'];
+
+/** What the web view itself loads; any other address leaves the web for another app. */
+function isWebAddress(address: string): boolean {
+  return /^(https?|about):/i.test(address);
+}
 
 /**
  * The shop's page in the platform web view. The web view asks before each navigation and wants
@@ -45,6 +55,10 @@ export function WebPageView(props: WebPageViewProps) {
     // Android's event says nothing of the frame: only a request known to be a frame's skips
     // the page rules.
     if (request.isTopFrame === false) return true;
+    // Android's request says nothing of the frame (react-native-webview's RNCWebViewClient drops
+    // it), and a frame of another site inside a shop page must not open another app: an address
+    // that leaves the web opens only from a tap in the page itself, which comes by the channel.
+    if (request.isTopFrame !== true && !isWebAddress(request.url)) return false;
     if (cleared.current.delete(request.url)) {
       decided.current.add(request.url);
       return true;
@@ -93,6 +107,22 @@ export function WebPageView(props: WebPageViewProps) {
     );
   }, []);
 
+  // Each page event of Android's web view says whether its history has a page to go back to.
+  const canGoBack = useRef(false);
+  const followHistory = (event: { nativeEvent: { canGoBack?: boolean } }) => {
+    canGoBack.current = event.nativeEvent.canGoBack === true;
+  };
+  const onHistoryBack = props.onHistoryBack;
+  useLayoutEffect(() => {
+    if (!onHistoryBack) return;
+    onHistoryBack(() => {
+      if (!canGoBack.current || !view.current) return false;
+      view.current.goBack();
+      return true;
+    });
+    return () => onHistoryBack(undefined);
+  }, [onHistoryBack]);
+
   const source = useMemo(() => ({ uri: props.source }), [props.source]);
   if (!/^https?:\/\//i.test(props.source))
     return <View testID={props.testID} style={[styles.fill, props.style]} />;
@@ -114,12 +144,23 @@ export function WebPageView(props: WebPageViewProps) {
       injectedJavaScriptBeforeContentLoaded={script}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onShouldStartLoadWithRequest={shouldStart}
-      onLoadStart={onLoadStart}
-      onLoadEnd={(event) => latest.current.onPageFinished(event.nativeEvent.url)}
+      onLoadStart={(event) => {
+        followHistory(event);
+        onLoadStart(event);
+      }}
+      onLoadEnd={(event) => {
+        followHistory(event);
+        latest.current.onPageFinished(event.nativeEvent.url);
+      }}
       onLoadProgress={(event: WebViewProgressEvent) =>
         latest.current.onProgress(Math.round(event.nativeEvent.progress * 100))
       }
       onMessage={(event: WebViewMessageEvent) => {
+        const outside = channelOpenAddress(channelKey, event.nativeEvent.data);
+        if (outside !== undefined) {
+          void latest.current.decideNavigation(outside);
+          return;
+        }
         const text = channelMessageText(channelKey, event.nativeEvent.data);
         // Only the top page's own script holds the key: a keyed text is the main frame's.
         if (text !== undefined)

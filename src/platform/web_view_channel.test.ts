@@ -4,7 +4,10 @@ test('a text reaches the app only when it came through the top page channel', ()
   const key = newChannelKey();
   expect(key).toMatch(/^[0-9a-f]{32}$/);
   const posted: string[] = [];
-  const top = { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } } as {
+  const top = {
+    ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+    addEventListener: () => undefined,
+  } as {
     ReactNativeWebView: { postMessage(data: string): void };
     top?: unknown;
     MessageInvoker?: { postMessage(text: string): void };

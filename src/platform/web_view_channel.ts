@@ -22,7 +22,15 @@ export function newChannelKey(
   ).join('');
 }
 
-/** The script put into the top page before its own scripts run. */
+/**
+ * The script put into the top page before its own scripts run.
+ *
+ * Besides the channel, it hands the app the top page's taps on links that leave the web (a
+ * phone number, a mail address, a store listing). Android's web view asks the app about such an
+ * address without saying whether the page or a frame inside it wants it, so the app opens
+ * nothing outside on a navigation request; a tap on such a link in the page itself comes signed
+ * with the key instead. The page's own handlers run first: what they take care of stays theirs.
+ */
 export function channelScript(key: string): string {
   return `(function () {
   var bridge = window.ReactNativeWebView;
@@ -34,8 +42,26 @@ export function channelScript(key: string): string {
   try {
     Object.defineProperty(window, ${JSON.stringify(MESSAGE_CHANNEL_NAME)}, { value: channel });
   } catch (error) {}
+  var web = /^(https?|about|javascript|blob|data):/i;
+  window.addEventListener('click', function (event) {
+    if (event.defaultPrevented) return;
+    var start = event.target;
+    var link = start && start.closest ? start.closest('a[href]') : null;
+    if (!link || web.test(link.href)) return;
+    event.preventDefault();
+    bridge.postMessage(key + '${OPEN_MARK}' + link.href);
+  });
 })();
 true;`;
+}
+
+// Follows the key on a tap on a link that leaves the web; a page's own text follows it after ":".
+const OPEN_MARK = '>';
+
+/** The address of a link the top page's customer tapped that leaves the web, if that is what came. */
+export function channelOpenAddress(key: string, data: string): string | undefined {
+  const prefix = `${key}${OPEN_MARK}`;
+  return data.startsWith(prefix) ? data.slice(prefix.length) : undefined;
 }
 
 /** The page's text of a bridge message, or undefined when it was not sent on the channel. */

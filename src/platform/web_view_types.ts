@@ -26,6 +26,11 @@ export interface WebPageViewProps {
   readonly onProgress: (progress: number) => void;
   /** A text posted on the channel, with where it came from. */
   readonly onMessage: (text: string, sender: PageMessageSender) => void;
+  /**
+   * Given a step back in the page's own history, which says whether there was one to take
+   * (Android's system back goes there first); given undefined when the view goes.
+   */
+  readonly onHistoryBack?: (back: (() => boolean) | undefined) => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }

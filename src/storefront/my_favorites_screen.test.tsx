@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { THREE_BUTTON_BARS, styleOf, underSystemBars } from '@/app/__fixtures__/system_bars';
 import { setDebugLogSink } from '@/app/logger';
 import type { Registry } from '@/app/registry';
 import { decodeJson } from '@/app/request/json';
@@ -87,6 +88,14 @@ test('loads the wishlist on opening and shows each state', () => {
   expect(screen.getByTestId('favorites-add-all')).toHaveTextContent('ADD ALL TO BAG');
   favorites.send({ type: 'FavoritesFailed' });
   expect(screen.queryByTestId('favorites-list')).toBeNull();
+});
+
+test('ADD ALL TO BAG floats above the navigation bar', () => {
+  renderInShell(underSystemBars(<MyFavoritesScreen />), { registry });
+  showList(LIST);
+  expect(styleOf(screen.getByTestId('favorites-add-all-bar')).bottom).toBe(
+    30 + THREE_BUTTON_BARS.bottom,
+  );
 });
 
 test('a row adds one piece; no row takes a tap while it runs, and a success toasts and reloads the bag', () => {

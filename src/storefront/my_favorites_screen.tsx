@@ -9,6 +9,7 @@ import { useKitNavigation } from '@/app/kit/navigation';
 import { NetworkImageView } from '@/app/kit/network_image';
 import { useScale } from '@/app/kit/scale';
 import { SvgIcon } from '@/app/kit/svg_icon';
+import { useSystemBarInsets } from '@/app/kit/system_bars';
 import { showErrorToast } from '@/app/kit/toast';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import type { Registry } from '@/app/registry';
@@ -248,8 +249,9 @@ function AddAllButton(props: { products: readonly ProductModel[] }) {
   const addAll = useHolder(AddAllToBagController);
   const state = useHolderState(addAll);
   const loading = state.type === 'AddAllToBagLoading';
+  const insets = useSystemBarInsets();
   return (
-    <View style={styles.addAll}>
+    <View testID="favorites-add-all-bar" style={[styles.addAll, { bottom: 30 + insets.bottom }]}>
       <PrimaryButton
         testID="favorites-add-all"
         label={t.addAll}
@@ -285,7 +287,7 @@ const styles = StyleSheet.create({
   price: { ...AppTextStyles.regular11, color: AppColors.darkGreen },
   gap15: { height: 15 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingEnd: 20 },
-  addAll: { position: 'absolute', start: 20, end: 20, bottom: 30 },
+  addAll: { position: 'absolute', start: 20, end: 20 },
   // The Arabic ADD TO BAG is longer than the button is wide at the usual size: one line, a size
   // smaller, and the same size for OUT OF STOCK, so the row's two labels match.
   arabicLabel: {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { Share } from 'react-native';
 
 import { overrideAppSettings } from '@/app/config';
+import { THREE_BUTTON_BARS, styleOf, underSystemBars } from '@/app/__fixtures__/system_bars';
 import { setDebugLogSink } from '@/app/logger';
 import { ApiErrorModel } from '@/app/request/errors';
 import { postForm, type ApiOutcome } from '@/app/request/http';
@@ -47,6 +48,7 @@ interface Setup {
   readonly rulesReply?: () => Promise<ApiOutcome>;
   readonly box?: string;
   readonly preOrder?: ApiOutcome;
+  readonly underSystemBars?: boolean;
 }
 
 async function open(setup: Setup = {}) {
@@ -75,7 +77,8 @@ async function open(setup: Setup = {}) {
   registry.provide(FavoritesController, new FavoritesController(undefined, wishlist));
   const loadCart = jest.spyOn(cart, 'loadCart');
   const product = new ProductModel({ id: 107, label: 'Preview name', image: 'http://shop/p.png' });
-  const shell = renderInShell(<ProductDetailsScreen heroTag="card-107" product={product} />, {
+  const element = <ProductDetailsScreen heroTag="card-107" product={product} />;
+  const shell = renderInShell(setup.underSystemBars ? underSystemBars(element) : element, {
     registry,
   });
   const previewName = screen.getByTestId('details-name').props.children as string;
@@ -185,6 +188,16 @@ describe('the bottom button', () => {
     expect(screen.getByTestId('details-out-of-stock')).toBeTruthy();
     await act(async () => rulesArrive(decodeJson('{"products": [{"ecom_keywords_id": ["6"]}]}')));
     expect(screen.getByTestId('details-pre-order')).toBeTruthy();
+  });
+
+  it('keeps the bar with ADD TO BAG above the navigation bar, as tall above it as without one', async () => {
+    await open({ underSystemBars: true });
+    const bar = styleOf(screen.getByTestId('details-bottom-bar'));
+    expect(bar.paddingBottom).toBe(12 + THREE_BUTTON_BARS.bottom);
+    screen.unmount();
+    await open();
+    const plain = styleOf(screen.getByTestId('details-bottom-bar'));
+    expect(Number(bar.height) - THREE_BUTTON_BARS.bottom).toBe(plain.height);
   });
 
   it('follows the stepper past the stock and back', async () => {

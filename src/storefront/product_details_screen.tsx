@@ -240,6 +240,7 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
   const localizations = useLocalizations();
   const texts = useTexts(TEXTS);
   const scale = useScale();
+  const insets = useSystemBarInsets();
   const isFocused = useScreenFocusCheck();
   const details = useHolder(ProductDetailsController);
   const cart = useHolder(CartController);
@@ -438,7 +439,13 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
       {fullView ? (
         <View
           testID="details-bottom-bar"
-          style={[styles.bottomBar, { height: scale.scaleHeight(160) }]}
+          style={[
+            styles.bottomBar,
+            {
+              height: scale.scaleHeight(160) + insets.bottom,
+              paddingBottom: BOTTOM_BAR_PADDING + insets.bottom,
+            },
+          ]}
         >
           <QuantityStepper testID="details-stepper" {...stepper.stepperProps} />
           <View style={styles.priceRow}>
@@ -502,6 +509,8 @@ export function ProductDetailsRoutePage(props: { args: unknown }) {
 }
 
 const ICON_ROW_TOP = 16;
+// Above and below the bar's content; below, the navigation bar's height comes on top of it.
+const BOTTOM_BAR_PADDING = 12;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
@@ -526,7 +535,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#C7CBC2', marginVertical: 12 },
   bottomBar: {
     paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingTop: BOTTOM_BAR_PADDING,
     justifyContent: 'space-between',
     backgroundColor: AppColors.cream,
   },

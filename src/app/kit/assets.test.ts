@@ -1,6 +1,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { appIconPictures } from '../../../scripts/make_app_icons';
+
 import { iconAssets } from './icons.generated';
 
 const assets = join(__dirname, '..', '..', '..', 'assets');
@@ -46,6 +48,15 @@ test('every icon in use has a drawing, embedded as it stands in assets/icons', (
   expect(Object.keys(iconAssets).sort()).toEqual([...files].sort());
   for (const name of files) {
     expect(iconAssets[name]!.xml).toBe(readFileSync(join(assets, 'icons', name), 'utf8').trim());
+  }
+});
+
+test("the launcher icons and the launch picture are those drawn from the brand's mark", () => {
+  // A mark or a colour changed without running `npm run app-icons` shows up here.
+  const pictures = appIconPictures();
+  expect(readdirSync(join(assets, 'app')).sort()).toEqual(Object.keys(pictures).sort());
+  for (const [name, png] of Object.entries(pictures)) {
+    expect(readFileSync(join(assets, 'app', name)).equals(png)).toBe(true);
   }
 });
 

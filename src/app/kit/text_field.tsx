@@ -288,12 +288,14 @@ export function LabeledTextField(props: LabeledTextFieldProps) {
 
 /**
  * A check's message under a field, lined up with the field's label. The validators' messages are
- * English under both languages, so the side they start on follows the layout, not their script.
+ * English under both languages, so the side they start on follows the layout, not their script:
+ * the message names no side, and starts at the start edge of the layout around it, as the kit's
+ * other texts do. Android's text layout reads a named side against the text's own script: in a
+ * right-to-left layout it would put an English message aligned "right" at the left edge.
  */
 export function FieldMessage(props: { message: string; testID?: string }) {
-  const rtl = isRightToLeft(useLocale() ?? 'en');
   return (
-    <Text testID={props.testID} style={[styles.error, { textAlign: rtl ? 'right' : 'left' }]}>
+    <Text testID={props.testID} style={styles.error}>
       {props.message}
     </Text>
   );
