@@ -58,26 +58,36 @@ test.beforeEach(({ shop }) => shop.reset());
 
 for (const [kind, drag] of Object.entries(drags)) {
   test.describe(`dragged with the ${kind}`, () => {
-    test('the Shop tab banner follows the drag and turns to the next one', async ({
-      page,
-      shop,
-    }) => {
-      await openShopTab(page, shop.origin);
-      const first = page.getByTestId('banner-0');
-      await expect(first).toContainText('CREATE YOUR OWN BOX');
-      const start = await box(page.getByTestId('banner-carousel'));
-      const y = start.y + start.height / 2;
-      const before = await box(first);
+    // The next banner lies at the end of the line: to the right in English, to the left in Arabic.
+    for (const [lang, from, to] of [
+      ['en', 320, 170],
+      ['ar', 100, 250],
+    ] as const) {
+      test(`the Shop tab banner follows the drag and turns to the next one (${lang})`, async ({
+        page,
+        shop,
+      }) => {
+        await page.addInitScript((value: string) => {
+          window.localStorage.setItem('box:localStorage:language', JSON.stringify(value));
+        }, lang);
+        await openShopTab(page, shop.origin);
+        const first = page.getByTestId('banner-0');
+        await expect(first).toBeVisible();
+        const start = await box(page.getByTestId('banner-carousel'));
+        const y = start.y + start.height / 2;
+        const before = await box(first);
 
-      const lift = await drag(page, { x: 320, y }, { x: 170, y }, { lift: false });
-      // Held mid-way, the banner has gone along with the finger (shrinking as it leaves).
-      const held = await box(first);
-      expect(before.x - held.x).toBeGreaterThan(50);
-      await lift();
-      await expect
-        .poll(async () => Math.round((await box(page.getByTestId('banner-1'))).x))
-        .toBe(Math.round(before.x));
-    });
+        const lift = await drag(page, { x: from, y }, { x: to, y }, { lift: false });
+        // Held mid-way, the banner has gone along with the finger (shrinking as it leaves).
+        const held = await box(first);
+        expect(Math.sign(held.x - before.x)).toBe(Math.sign(to - from));
+        expect(Math.abs(held.x - before.x)).toBeGreaterThan(50);
+        await lift();
+        await expect
+          .poll(async () => Math.round((await box(page.getByTestId('banner-1'))).x))
+          .toBe(Math.round(before.x));
+      });
+    }
 
     test('the product gallery turns from a drag that starts beside the picture', async ({
       page,
@@ -136,8 +146,12 @@ for (const [kind, drag] of Object.entries(drags)) {
 
       const shown = await box(toast);
       const y = shown.y + shown.height / 2;
-      const lift = await drag(page, { x: 150, y }, { x: 330, y }, { lift: false });
-      expect((await box(toast)).x - shown.x).toBeGreaterThan(80);
+      // Either side takes it away: the finger swipes it to the right, the mouse to the left.
+      const [from, to] = kind === 'finger' ? [150, 330] : [240, 60];
+      const lift = await drag(page, { x: from, y }, { x: to, y }, { lift: false });
+      const moved = (await box(toast)).x - shown.x;
+      expect(Math.sign(moved)).toBe(Math.sign(to - from));
+      expect(Math.abs(moved)).toBeGreaterThan(80);
       await lift();
       await expect(toast).toHaveCount(0);
     });
