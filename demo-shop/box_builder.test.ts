@@ -69,4 +69,12 @@ test('a full box goes into the bag; a box that is not full, or over-full, is ref
   // The box's price counts towards the bag, whose minimum order it meets.
   expect(JSON.parse(full.text)).toMatchObject({ valid: true, subtotal: 95 });
   expect(await bagCount()).toBe(before + 1);
+  // 244.5 g rounds to 245 g: 5 g left, full.
+  const rounded = await post('buildyourbox/cart/add', {
+    'selection[702]': '9.0',
+    'selection[703]': '11.0',
+    category: 'chocolate box',
+    productID: '901',
+  });
+  expect(rounded.status).toBe(200);
 });

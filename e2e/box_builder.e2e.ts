@@ -117,6 +117,24 @@ for (const lang of ['en', 'ar'] as const) {
       expect(boxCartAdds(shop)).toBe(1);
     });
 
+    test('a box the panel shows with 5.0 g left is full even when 5.5 g are left', async ({
+      page,
+      shop,
+    }) => {
+      const screen = await openBoxScreen(page, shop);
+      for (let i = 0; i < 9; i += 1)
+        await screen.getByTestId(`box-piece-${DARK_TRUFFLE}-plus`).click();
+      for (let i = 0; i < 11; i += 1)
+        await screen.getByTestId(`box-piece-${MILK_TRUFFLE}-plus`).click();
+      // 112.5 g and 132 g: 244.5 g, read as 245 g.
+      await expect(screen.getByTestId('remaining-weight')).toHaveText(left('5.0'));
+      for (const piece of [DARK_TRUFFLE, MILK_TRUFFLE])
+        await expect(screen.getByTestId(`box-piece-${piece}-no-fit`)).toBeVisible();
+      await screen.getByTestId('box-add-to-bag').click();
+      await expect(page.getByText(t.added)).toBeVisible();
+      expect(boxCartAdds(shop)).toBe(1);
+    });
+
     test('chosen pieces stay in the box through a filter and its removal', async ({
       page,
       shop,

@@ -19,6 +19,15 @@ async function openAllChocolates(page: Page, origin: string): Promise<Locator> {
   return list;
 }
 
+/** Chooses the first category of the list's filter sheet, Pralines, and applies it. */
+async function filterPralines(page: Page, list: Locator): Promise<void> {
+  await list.getByTestId('filter-open').click();
+  const sheet = page.getByTestId('filter-sheet');
+  await sheet.getByTestId('filter-group-0-header').click();
+  await sheet.getByTestId('filter-option-0-0').click();
+  await sheet.getByTestId('filter-apply').click();
+}
+
 test.describe('the Categories tab', () => {
   test.beforeEach(({ shop }) => shop.reset());
 
@@ -65,6 +74,28 @@ test.describe('the Categories tab', () => {
     await expect(list.getByTestId('product-card-102')).toHaveCount(0);
   });
 
+  test('a chip removed just before a product is opened: back on the list, the grid matches the chips', async ({
+    page,
+    shop,
+  }) => {
+    const list = await openAllChocolates(page, shop.origin);
+    await filterPralines(page, list);
+    const cells = list.getByTestId(/^product-cell-\d+$/);
+    await expect(cells).toHaveCount(2);
+
+    await list.getByTestId('filter-chip-remove-0').click();
+    await expect(list.getByTestId('filter-chip-0')).toHaveCount(0);
+    await list.getByTestId('product-card-101').click();
+    const details = page.getByTestId('product-details');
+    await expect(details.getByTestId('details-name')).toBeVisible();
+    // The list's pause after a removal runs out while the product is shown.
+    await page.waitForTimeout(2500);
+    await details.getByTestId('details-back').click();
+    await expect(details).toHaveCount(0);
+    await expect(list.getByTestId('filter-chip-0')).toHaveCount(0);
+    await expect(cells).toHaveCount(6);
+  });
+
   test('a further page that failed is asked again at the next scroll to the end', async ({
     page,
     shop,
@@ -90,11 +121,7 @@ test.describe('the Categories tab', () => {
     shop,
   }) => {
     const list = await openAllChocolates(page, shop.origin);
-    await list.getByTestId('filter-open').click();
-    const sheet = page.getByTestId('filter-sheet');
-    await sheet.getByTestId('filter-group-0-header').click();
-    await sheet.getByTestId('filter-option-0-0').click();
-    await sheet.getByTestId('filter-apply').click();
+    await filterPralines(page, list);
     await expect(list.getByTestId('filter-chip-0')).toHaveText('Pralines');
     await list.getByTestId('app-bar-back').click();
 
@@ -116,6 +143,7 @@ test.describe('the Categories tab', () => {
     const box = page.getByTestId('create-your-box-screen');
     await expect(box.getByTestId('box-size-0')).toBeVisible();
     await box.getByTestId('box-filter-open').click();
+    const sheet = page.getByTestId('filter-sheet');
     await sheet.getByTestId('filter-group-0-header').click();
     await sheet.getByTestId('filter-option-0-1').click();
     await sheet.getByTestId('filter-apply').click();

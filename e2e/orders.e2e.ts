@@ -78,12 +78,23 @@ test('a re-order the shop refuses, and one that fails, show the error toast', as
   await expect(page.getByTestId('added-toast')).toHaveCount(0);
   await expect(refused).toHaveCount(0);
 
+  // A refusal without a message, and a reply the app cannot read, say so in the app's words.
+  for (const body of ['{"error":{"code":400,"title":"Refused"}}', '{"valid": true}']) {
+    shop.switches.set('purchases/reorder/1042', {
+      kind: 'status',
+      status: body.includes('error') ? 400 : 200,
+      body,
+    });
+    await details.getByTestId('reorder-button').click();
+    await expect(page.getByTestId('toast')).toHaveText('Something went wrong. Please try again.');
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  }
+
   // Every try is cut off: the browser tries a cut-off request once more on a new connection.
   shop.switches.set('purchases/reorder/1042', { kind: 'drop' }, { sticky: true });
   await details.getByTestId('reorder-button').click();
   const failed = page.getByTestId('toast');
-  // The request's own description of the failure, as the re-order reports it.
-  await expect(failed).toHaveText(/\S/);
+  await expect(failed).toHaveText('No Internet Connection');
   await expect(failed).toHaveCSS('background-color', 'rgb(244, 67, 54)');
   await expect(page.getByTestId('added-toast')).toHaveCount(0);
   expect(shop.state.bagCount(DEMO_CUSTOMER.token)).toBe(0);

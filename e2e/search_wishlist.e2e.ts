@@ -156,6 +156,28 @@ test.describe('wishlist', () => {
     await expect(details.getByTestId('details-heart-filled')).toHaveCount(0);
   });
 
+  test('two quick taps on a heart while the shop is slow: the heart ends as the shop holds it', async ({
+    page,
+    shop,
+  }) => {
+    await openShopTab(page, shop.origin);
+    const details = await openProduct(page, 102);
+    shop.switches.set('favorites/add', { kind: 'delay', ms: 1500 });
+    shop.requestLog.length = 0;
+    await details.getByTestId('details-heart').click();
+    await details.getByTestId('details-heart-filled').click();
+    await expect(details.getByTestId('details-heart')).toBeVisible();
+    const routes = () =>
+      shop.requestLog.map((entry) => entry.route).filter((route) => route.startsWith('fav'));
+    // The shop takes the taps in the order they were made.
+    await expect
+      .poll(routes)
+      .toEqual(['favorites/add', 'favorites/get', 'favorites/remove', 'favorites/get']);
+    expect(shop.state.wishlists.get(DEMO_CUSTOMER.token) ?? []).not.toContain(102);
+    await expect(details.getByTestId('details-heart')).toBeVisible();
+    await expect(details.getByTestId('details-heart-filled')).toHaveCount(0);
+  });
+
   test('one row add at a time: A, B, A while A is added sends A once', async ({ page, shop }) => {
     await openShopTab(page, shop.origin);
     await heart(page, 101, 102);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Page, TestInfo } from '@playwright/test';
 
+import { fillFixture, fixtureText } from '../demo-shop/fixtures';
 import { chooseLanguage, expect, test } from './fixtures';
 
 const reportDir = join(__dirname, 'report');
@@ -29,6 +30,23 @@ async function openShopTab(page: Page, origin: string): Promise<void> {
 }
 
 test.describe('the Shop tab', () => {
+  test('the wishlist is read once for the session, not each time the tab is shown again', async ({
+    page,
+    shop,
+  }) => {
+    shop.reset();
+    await openShopTab(page, shop.origin);
+    const reads = () => shop.requestLog.filter((entry) => entry.route === 'favorites/get').length;
+    await expect.poll(reads).toBe(1);
+    for (let shown = 0; shown < 3; shown += 1) {
+      await page.getByTestId('tab-1').click();
+      await expect(page.getByTestId('categories-tab')).toBeVisible();
+      await page.getByTestId('tab-0').click();
+      await expect(page.getByTestId('collection-row-0')).toBeVisible();
+    }
+    expect(reads()).toBe(1);
+  });
+
   test('a customer sees its sections and adds a product from a collection row', async ({
     page,
     shop,
@@ -123,5 +141,35 @@ test.describe('the Shop tab', () => {
         await shopPage.close();
       });
     }
+
+    test('a banner link that would lead to another host opens nothing', async ({ page, shop }) => {
+      // The base address has no path here, so the link would go on writing its host.
+      const settings = fillFixture(
+        fixtureText('splash.json'),
+        { origin: shop.origin, lang: 'en', store: '1', min_version: shop.state.minVersion },
+        'en',
+      );
+      shop.switches.set(
+        'splash/get',
+        { kind: 'status', status: 200, body: settings.replace(`${shop.origin}/shop`, shop.origin) },
+        { sticky: true },
+      );
+      const home = fillFixture(fixtureText('home.en.json'), { origin: shop.origin }, 'en');
+      shop.switches.set(
+        'home/get',
+        {
+          kind: 'status',
+          status: 200,
+          body: home.replace('"/collections/ramadan"', '"@other.example/x"'),
+        },
+        { sticky: true },
+      );
+      await openShopTab(page, shop.origin);
+      await page.getByTestId('banner-1-button').click();
+      // The box builder's banner still opens its screen: the other tap had opened no page.
+      await page.getByTestId('banner-0-button').first().click();
+      await expect(page.getByTestId('create-your-box-screen')).toBeVisible();
+      expect(page.context().pages()).toHaveLength(1);
+    });
   });
 });

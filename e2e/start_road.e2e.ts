@@ -1,4 +1,12 @@
+import type { DemoShop } from '../demo-shop/server';
 import { expect, storedToken, test } from './fixtures';
+
+/** The store each request of the Categories tab's menu sent. */
+function menuStores(shop: DemoShop): (string | null)[] {
+  return shop.requestLog
+    .filter((entry) => entry.route === 'ecom/utilities/frontendmenu/generate/json')
+    .map((entry) => entry.store);
+}
 
 test.beforeEach(({ shop }) => {
   shop.reset();
@@ -82,11 +90,22 @@ test('a store list that comes after the splash has gone still gives the next req
 
   await expect.poll(storesIn, { timeout: 10_000 }).toBe(true);
   await page.getByTestId('tab-1').click();
-  await expect
-    .poll(() =>
-      shop.requestLog
-        .filter((entry) => entry.route === 'ecom/utilities/frontendmenu/generate/json')
-        .map((entry) => entry.store),
-    )
-    .toEqual(['1']);
+  await expect.poll(() => menuStores(shop)).toEqual(['1']);
+});
+
+test('a store list that failed at start is asked for again, and its first store is taken', async ({
+  page,
+  shop,
+}) => {
+  // Each try is cut off twice: the browser sends a cut-off request once more itself.
+  shop.switches.set('ecom/stores/list', { kind: 'drop' }, { times: 4 });
+  await page.goto(shop.origin);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('home-store-label')).toHaveText('');
+  // The list comes with a later try, on its own: the header names the first store.
+  await expect(page.getByTestId('home-store-label')).toHaveText('United Arab Emirates', {
+    timeout: 20_000,
+  });
+  await page.getByTestId('tab-1').click();
+  await expect.poll(() => menuStores(shop)).toContain('1');
 });

@@ -71,7 +71,9 @@ export function boxCartAdd(ctx: ApiContext): Reply {
   if (total > capacity + 1e-9) {
     return refusal(422, 'Box over-full', 'The box holds more than its weight.');
   }
-  if (capacity - total > FULL_TOLERANCE) {
+  // Full is judged on the weight rounded to the gram, as the app shows it: 244.5 g of a 250 g box
+  // reads 5 g left.
+  if (capacity - Math.sign(total) * Math.round(Math.abs(total)) > FULL_TOLERANCE) {
     return refusal(422, 'Box not full', 'Fill the box before adding it to the bag.');
   }
   addBoxToBag(ctx.state, user.token, BOX_PRICES[boxId] ?? 0);

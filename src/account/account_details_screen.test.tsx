@@ -64,6 +64,19 @@ test("a save shows the shop's message and loads the profile again", async () => 
   ).toHaveLength(2);
 });
 
+// A profile the app cannot read, or a refusal with no word of its own, reads in the app's words.
+test.each([
+  ['en', '[]', 'Something went wrong. Please try again.'],
+  ['ar', '[]', 'حدث خطأ ما. يرجى المحاولة مرة أخرى.'],
+  ['en', '{"error": {"code": 400, "title": "Refused"}}', 'Something went wrong. Please try again.'],
+  ['ar', '{"error": {"code": 400, "title": "Refused", "message": "مرفوض"}}', 'مرفوض'],
+])('a profile that fails (%s, %s) shows %p', async (languageCode, body, shown) => {
+  shop().replies['users/check'] = { status: body.includes('error') ? 400 : 200, body };
+  renderRoute('/accountDetailsScreen', { toasts: true, languageCode });
+  await settle();
+  expect(screen.getByText(shown)).toBeOnTheScreen();
+});
+
 describe('Change Password', () => {
   test.each<[string, [string, string, string], [string, string, string]]>([
     [

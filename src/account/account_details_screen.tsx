@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useFailureText } from '@/app/failure_text';
 import { ShopAppBar } from '@/app/kit/app_bar';
 import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
 import { defineTexts, useTexts } from '@/app/kit/localization';
@@ -80,6 +81,7 @@ export function AccountDetailsScreen() {
   const registry = useRegistry();
   const profile = useHolder(ProfileController);
   const update = useHolder(UpdateProfileController);
+  const failureOf = useFailureText();
   const password = useHolder(ChangePasswordController);
   const profileState = useHolderState(profile);
   const updateState = useHolderState(update);
@@ -105,7 +107,7 @@ export function AccountDetailsScreen() {
   }, [profile, registry]);
 
   useHolderListener(profile, (state: ProfileState) => {
-    if (state.type === 'ProfileFailed') showErrorToast(state.error.message);
+    if (state.type === 'ProfileFailed') showErrorToast(failureOf(state.error));
     if (state.type !== 'ProfileLoaded') return;
     const user = state.user;
     firstNameController.setText(user.first_name ?? '');
@@ -119,7 +121,7 @@ export function AccountDetailsScreen() {
   });
 
   useHolderListener(update, (state: UpdateProfileState) => {
-    if (state.type === 'UpdateProfileFailed') showErrorToast(state.error.message);
+    if (state.type === 'UpdateProfileFailed') showErrorToast(failureOf(state.error));
     if (state.type === 'UpdateProfileSucceeded') {
       showSuccessToast(state.message.message ?? '');
       void profile.loadProfile(storedUserTokenOrEmpty(), currentStoreIdText(registry));
@@ -127,7 +129,7 @@ export function AccountDetailsScreen() {
   });
 
   useHolderListener(password, (state: ChangePasswordState) => {
-    if (state.type === 'ChangePasswordFailed') showErrorToast(state.error.message);
+    if (state.type === 'ChangePasswordFailed') showErrorToast(failureOf(state.error));
     if (state.type === 'ChangePasswordSucceeded') {
       showSuccessToast(state.message.message ?? '');
       oldPasswordController.clear();

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useFailureText } from '@/app/failure_text';
 import { ShopAppBar } from '@/app/kit/app_bar';
 import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
 import { defineTexts, useTexts } from '@/app/kit/localization';
@@ -73,6 +74,7 @@ export function AddNewAddressScreen() {
   const navigation = useKitNavigation();
   const isShown = useScreenFocusCheck();
   const adder = useHolder(AddAddressController);
+  const failureOf = useFailureText();
   const list = useHolder(AddressListController);
   const addState = useHolderState(adder);
   const form = useFormController();
@@ -97,7 +99,7 @@ export function AddNewAddressScreen() {
   };
 
   useHolderListener(adder, (state: AddAddressState) => {
-    if (state.type === 'AddAddressFailed') showErrorToast(state.error.message);
+    if (state.type === 'AddAddressFailed') showErrorToast(failureOf(state.error));
     if (state.type !== 'AddAddressSucceeded') return;
     showSuccessToast(state.reply.success?.message ?? '');
     void list.loadAddresses(storedUserTokenOrEmpty(), currentStoreIdText(registry)).then(() => {

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useFailureText } from '@/app/failure_text';
 import { ShopAppBar } from '@/app/kit/app_bar';
 import { PrimaryButton } from '@/app/kit/buttons';
 import { defineTexts, useTexts } from '@/app/kit/localization';
@@ -80,6 +81,7 @@ export function MyAddressesScreen() {
   const navigation = useKitNavigation();
   const list = useHolder(AddressListController);
   const remover = useHolder(DeleteAddressController);
+  const failureOf = useFailureText();
   const listState = useHolderState(list);
   const deleteState = useHolderState(remover);
 
@@ -88,7 +90,7 @@ export function MyAddressesScreen() {
   }, [list, registry]);
 
   useHolderListener(remover, (state: DeleteAddressState) => {
-    if (state.type === 'DeleteAddressFailed') showErrorToast(state.error.message);
+    if (state.type === 'DeleteAddressFailed') showErrorToast(failureOf(state.error));
     if (state.type === 'DeleteAddressSucceeded') {
       showSuccessToast(t.deleted);
       void list.loadAddresses(storedUserTokenOrEmpty(), currentStoreIdText(registry));

@@ -2,6 +2,8 @@ import { md5 } from 'js-md5';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { errorText } from '@/app/error_text';
+import { failureText } from '@/app/failure_text';
+import { type AppLocalizations, useLocalizations } from '@/app/kit/localization';
 import { showErrorToast } from '@/app/kit/toast';
 import {
   MAIN_SCREEN_ROUTE,
@@ -261,6 +263,8 @@ export interface SignInScreenContext {
   readonly navigation: KitNavigation | undefined;
   /** Whether the login page is still the screen shown. */
   readonly isShown: () => boolean;
+  /** The language the login page shows its failures in. */
+  readonly localizations?: AppLocalizations;
 }
 
 /**
@@ -278,7 +282,7 @@ export async function handleSignInState(
       return;
     case 'SignInFailed':
       context.overlay.hide();
-      showErrorToast(state.error.message);
+      showErrorToast(failureText(state.error, context.localizations));
       return;
     case 'SignInSucceeded':
       try {
@@ -316,8 +320,9 @@ export function useSignInStateHandler(): { controller: SignInController; isShown
   }, []);
   const isFocused = useScreenFocusCheck();
   const isShown = useCallback(() => mounted.current && isFocused(), [isFocused]);
+  const localizations = useLocalizations();
   useHolderListener(controller, (state) => {
-    void handleSignInState({ registry, overlay, navigation, isShown }, state).catch(
+    void handleSignInState({ registry, overlay, navigation, isShown, localizations }, state).catch(
       (error: unknown) => debugLog(`Sign-in could not be completed: ${errorText(error)}`),
     );
   });

@@ -17,9 +17,10 @@ export function setDebugLogSink(next: Sink | undefined): void {
   sink = next;
 }
 
-// The one rule for what is secret by its name: a request field, a header or a member of a reply
-// named so is never printed, and its value is scrubbed from every line of its exchange.
-const SECRET_NAME = /pass|token|signature|secret|cookie|authorization/i;
+// The one rule for what is secret by its name: a request field, a header, a member of a reply or
+// of a page message, or a parameter of an address named so is never printed, and its value is
+// scrubbed from every line of its exchange. "t" is the shop pages' own name for the user token.
+const SECRET_NAME = /^t$|pass|token|signature|secret|cookie|authorization/i;
 
 export const HIDDEN = '<hidden>';
 
@@ -61,7 +62,41 @@ export function scrub(line: string, secrets: readonly string[]): string {
   return out;
 }
 
-/** A page address with its "t" (user token) parameter left out. */
+// A parameter of an address, in its query or its fragment; an address may stand inside a quoted
+// text or a message, which ends it.
+const ADDRESS_PARAMETER = /([?&#;])([^=&#?;\s"'\\]+)=([^&#;\s"'\\]*)/g;
+
+function decodedName(name: string): string {
+  try {
+    return decodeURIComponent(name.replace(/\+/g, ' '));
+  } catch {
+    return name;
+  }
+}
+
+/** An address, or a line holding addresses, with the value of every secret parameter hidden. */
 export function redactAddress(address: string): string {
-  return address.replace(/([?&])t=[^&#]*/g, '$1t=<hidden>');
+  return address.replace(ADDRESS_PARAMETER, (whole, mark: string, name: string) =>
+    isSecretName(decodedName(name)) ? `${mark}${name}=${HIDDEN}` : whole,
+  );
+}
+
+// A member of a JSON text ("name": value), and the same inside a JSON text that is itself a
+// string of a message (\"name\": \"value\"), as the shop's pages post them.
+const JSON_MEMBER = /"([^"\\]*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
+const ESCAPED_JSON_MEMBER = /\\"([^"\\]*)\\"(\s*:\s*)(\\"(?:[^\\]|\\[^"])*?\\"|[^,}\]\s\\]+)/g;
+
+/**
+ * A text as the debug log may show it (a page message, a reply line): the value of every member
+ * and every address parameter with a secret name hidden.
+ */
+export function redactSecrets(text: string): string {
+  const members = text
+    .replace(ESCAPED_JSON_MEMBER, (whole, name: string, colon: string) =>
+      isSecretName(name) ? `\\"${name}\\"${colon}\\"${HIDDEN}\\"` : whole,
+    )
+    .replace(JSON_MEMBER, (whole, name: string, colon: string) =>
+      isSecretName(name) ? `"${name}"${colon}"${HIDDEN}"` : whole,
+    );
+  return redactAddress(members);
 }

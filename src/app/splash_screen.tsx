@@ -12,6 +12,7 @@ import { SettingsController } from './settings';
 import { SplashAnimation } from './splash_animation';
 import {
   destinationOfCountry,
+  loadStoresUntilKnown,
   restoreStoreId,
   runStartSequence,
   startDestination,
@@ -53,7 +54,7 @@ export function SplashScreen() {
     let mounted = true;
     const isShown = () => mounted && isFocused();
     const store = registry.get(StoreController);
-    void store.fetchStores();
+    void loadStoresUntilKnown(store);
     // The first store is adopted even after the splash has gone: a late list still gives the
     // requests after it a store.
     restoreStoreId(store);

@@ -12,6 +12,7 @@ import { decodeJson, type JsonObject } from './request/json';
 import { SettingsModel } from './settings';
 import {
   destinationOfCountry,
+  loadStoresUntilKnown,
   restoreStoreId,
   runStartSequence,
   startDestination,
@@ -199,6 +200,46 @@ describe('runStartSequence', () => {
     expect(shop().storeHeaders('users/check')).toEqual(['null']);
     expect(store.currentStoreId).toBe('1');
     stopAdopting();
+  });
+});
+
+describe('loadStoresUntilKnown', () => {
+  test('an offline start asks for the list again with the start pause, then takes its first store', async () => {
+    const registry = await start();
+    const store = registry.get(StoreController);
+    restoreStoreId(store);
+    shop().replies['ecom/stores/list'] = { drop: true };
+    const waits: number[] = [];
+    const load = loadStoresUntilKnown(store, async (ms) => {
+      waits.push(ms);
+      if (waits.length > 5) throw new Error('never stops asking');
+      // The network is back for the third try.
+      if (waits.length === 2)
+        shop().replies['ecom/stores/list'] = DEFAULT_REPLIES['ecom/stores/list']!;
+    });
+    // A splash shown again meanwhile starts no second round.
+    await loadStoresUntilKnown(store, () => Promise.reject(new Error('a second round')));
+    await load;
+    expect(waits).toEqual([startRetryDelay(0), startRetryDelay(1)]);
+    expect(shop().routes()).toEqual(['ecom/stores/list', 'ecom/stores/list', 'ecom/stores/list']);
+    expect(store.currentStoreId).toBe('1');
+    expect(store.stores.length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['a list known from before', true, false],
+    ['a restart meanwhile', false, true],
+  ])('%s ends the tries', async (_name, loadedBefore, closed) => {
+    const registry = await start();
+    const store = registry.get(StoreController);
+    if (loadedBefore) await store.fetchStores();
+    shop().replies['ecom/stores/list'] = { drop: true };
+    const waits: number[] = [];
+    await loadStoresUntilKnown(store, async (ms) => {
+      waits.push(ms);
+      if (closed || waits.length > 5) store.close();
+    });
+    expect(waits).toHaveLength(closed ? 1 : 0);
   });
 });
 

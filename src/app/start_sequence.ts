@@ -86,6 +86,37 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+// The holders whose store list is being asked for: a splash shown again (after a logout) while an
+// earlier one is still asking does not start a second round of tries.
+const storeListsUnderWay = new WeakSet<StoreController>();
+
+/**
+ * Loads the store list, and while no list is known asks again with the start's pause, also
+ * after the splash has gone: an app started offline gets its stores, and with them the first
+ * store (`adoptFirstStore`), once the network is back. Ends with a list, or when the holder is
+ * closed (a restart).
+ */
+export async function loadStoresUntilKnown(
+  store: StoreController,
+  wait: (ms: number) => Promise<void> = sleep,
+): Promise<void> {
+  if (storeListsUnderWay.has(store)) return;
+  storeListsUnderWay.add(store);
+  try {
+    for (let attempt = 0; ; attempt += 1) {
+      await store.fetchStores();
+      const known = store.state.type === 'StoresLoaded' || store.stores.length > 0;
+      if (known || store.isClosed) return;
+      const delay = startRetryDelay(attempt);
+      debugLog(`No store list: asked again in ${delay} ms`);
+      await wait(delay);
+      if (store.isClosed) return;
+    }
+  } finally {
+    storeListsUnderWay.delete(store);
+  }
+}
+
 export interface StartOptions {
   /** How the sequence waits between tries (a timer; tests pass their own). */
   readonly wait?: (ms: number) => Promise<void>;

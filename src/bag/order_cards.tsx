@@ -8,6 +8,7 @@ import { useScale } from '@/app/kit/scale';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import type { PriceModel } from '@/catalog_model/price';
 
+import { twoDecimalText } from './money_text';
 import { breakdownLine, priceAmount, type OrderLineModel } from './order_cart_model';
 import type { OrderAddressModel, OrderModel } from './order_model';
 
@@ -50,7 +51,7 @@ export function shown(value: string | number | undefined): string {
 
 /** An amount with two decimals and its currency ("12.50 AED"); a missing part shows as nothing. */
 export function amountText(amount: number | undefined, currency: string | undefined): string {
-  return `${amount === undefined ? '' : amount.toFixed(2)} ${shown(currency)}`;
+  return `${amount === undefined ? '' : twoDecimalText(amount)} ${shown(currency)}`;
 }
 
 export function priceText(price: PriceModel | undefined): string {

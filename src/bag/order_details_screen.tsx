@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useFailureText } from '@/app/failure_text';
 import { showAddedToast } from '@/app/kit/added_toast';
 import { ShopAppBar } from '@/app/kit/app_bar';
 import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
@@ -42,6 +43,7 @@ export function OrderDetailsScreen(props: OrderDetailsArgs) {
   const t = useTexts(texts);
   const reorder = useHolder(ReorderController);
   const state = useHolderState(reorder);
+  const failureOf = useFailureText();
   const { order } = props;
 
   const onReorder = useCallback(
@@ -53,10 +55,10 @@ export function OrderDetailsScreen(props: OrderDetailsArgs) {
           .loadCart(storedUserTokenOrEmpty(), currentStoreIdText(registry));
       } else if (next.type === 'ReorderFailed') {
         // A refusal or a failure is no added-to-bag news: it shows as the error it is.
-        showErrorToast(next.message);
+        showErrorToast(failureOf(next.error));
       }
     },
-    [registry],
+    [registry, failureOf],
   );
   useHolderListener(reorder, onReorder);
 

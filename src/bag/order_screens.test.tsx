@@ -3,7 +3,13 @@ import { act } from 'react';
 
 import { setDebugLogSink } from '@/app/logger';
 import { Registry } from '@/app/registry';
-import { ApiMessageModel, decodeJson, expectObject } from '@/app/request';
+import {
+  ApiMessageException,
+  ApiMessageModel,
+  decodeJson,
+  expectObject,
+  RecordReadError,
+} from '@/app/request';
 import { installMemoryBoxStore } from '@/platform/box_store';
 import { ScriptedCart, fakeNavigation, renderInShell } from '@/storefront/test_shell';
 
@@ -108,6 +114,26 @@ async function shell(language: 'en' | 'ar' = 'en') {
 const text = (id: string) => screen.getByTestId(id);
 
 describe('the summary after a checkout', () => {
+  test('shows the amounts as the shop wrote them, rounded half away from zero, never -0.00', async () => {
+    const amounts = OrderModel.fromJson(
+      expectObject(
+        decodeJson(`{"id": 7, "items": {
+          "subtotal": {"price_not_formatted": 1.005, "currency": "AED"},
+          "breakdown": [
+            {"key": "tax", "value": 23.345, "value_formatted": {"currency": "AED"}},
+            {"key": "shipping", "value": -0.001, "value_formatted": {"currency": "AED"}}
+          ]
+        }}`),
+      ),
+    );
+    const s = await shell();
+    renderInShell(<OrderCompleteScreen pid="7" />, s);
+    await act(async () => s.purchase.send({ type: 'PurchaseLoaded', order: amounts }));
+    expect(text('order-subtotal')).toHaveTextContent('1.01 AED');
+    expect(text('order-tax')).toHaveTextContent('23.35 AED');
+    expect(text('order-shipping')).toHaveTextContent('0.00 AED');
+  });
+
   test('loads the purchase, shows its cards and goes back to the shop alone', async () => {
     const s = await shell();
     const { navigation } = renderInShell(<OrderCompleteScreen pid="2001" />, s);
@@ -205,10 +231,34 @@ describe('the details of a past order', () => {
     expect(screen.queryByTestId('reorder-spinner')).toBeNull();
 
     // A refusal is shown as an error, never as news of an added product.
-    act(() => s.reorder.send({ type: 'ReorderFailed', message: 'Out of stock' }));
+    act(() =>
+      s.reorder.send({
+        type: 'ReorderFailed',
+        message: 'Out of stock',
+        error: new ApiMessageException('Out of stock'),
+      }),
+    );
     expect(showErrorToast.mock.calls).toEqual([['Out of stock']]);
     expect(showAddedToast).toHaveBeenCalledTimes(1);
     expect(s.cart.loads).toBe(loadsBefore + 1);
+  });
+
+  // The customer reads the app's own words in their language, or the shop's refusal as written.
+  test.each<['en' | 'ar', unknown, string]>([
+    ['en', new ApiMessageException('Out of stock'), 'Out of stock'],
+    ['en', new ApiMessageException(''), 'Something went wrong. Please try again.'],
+    ['en', new TypeError('Failed to fetch'), 'No Internet Connection'],
+    ['ar', new TypeError('Failed to fetch'), 'لا يوجد اتصال بالإنترنت'],
+    [
+      'ar',
+      new RecordReadError('the re-order reply holds no success object'),
+      'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
+    ],
+  ])('a failed re-order (%s) shows %p as %p', async (language, error, shownText) => {
+    const s = await shell(language);
+    renderInShell(<OrderDetailsScreen order={order} />, s);
+    act(() => s.reorder.send({ type: 'ReorderFailed', message: String(error), error }));
+    expect(showErrorToast.mock.calls).toEqual([[shownText]]);
   });
 
   test('an outcome while the screen is not shown does nothing; a state left from before shows no toast', async () => {
@@ -220,7 +270,7 @@ describe('the details of a past order', () => {
     expect(text('order-details-number')).toHaveTextContent('الطلب #1042');
     expect(screen.getByText('ORDER DETAILS')).toBeTruthy();
     const loads = s.cart.loads;
-    act(() => s.reorder.send({ type: 'ReorderFailed', message: 'late' }));
+    act(() => s.reorder.send({ type: 'ReorderFailed', message: 'late', error: 'late' }));
     expect(showAddedToast).not.toHaveBeenCalled();
     expect(showErrorToast).not.toHaveBeenCalled();
     expect(s.cart.loads).toBe(loads);

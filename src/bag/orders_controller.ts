@@ -7,7 +7,7 @@ import { isGuestToken } from '@/account/guest';
 import { errorText } from '@/app/error_text';
 import { debugLog } from '@/app/logger';
 import type { Registry } from '@/app/registry';
-import { ApiErrorModel, ApiMessageModel } from '@/app/request/errors';
+import { ApiErrorModel, ApiMessageException, ApiMessageModel } from '@/app/request/errors';
 import type { ApiOutcome } from '@/app/request/http';
 import { isJsonObject } from '@/app/request/json';
 import { RecordReadError } from '@/app/request/readers';
@@ -33,7 +33,13 @@ export type ReorderState =
   | { readonly type: 'ReorderInitial' }
   | { readonly type: 'ReorderLoading' }
   | { readonly type: 'ReorderDone'; readonly success: ApiMessageModel }
-  | { readonly type: 'ReorderFailed'; readonly message: string };
+  | {
+      readonly type: 'ReorderFailed';
+      /** The refusal's message or the error's text, for the log. */
+      readonly message: string;
+      /** What went wrong, which the screen turns into the customer's words. */
+      readonly error: unknown;
+    };
 
 export class PurchaseController extends StateHolder<PurchaseState> {
   constructor(_registry?: Registry) {
@@ -114,7 +120,11 @@ export class ReorderController extends StateHolder<ReorderState> {
     try {
       const reply = await postReorder(orderId, storeId, token);
       if (reply instanceof ApiErrorModel) {
-        this.emit({ type: 'ReorderFailed', message: reply.message ?? '' });
+        this.emit({
+          type: 'ReorderFailed',
+          message: reply.message ?? '',
+          error: ApiMessageException.of(reply),
+        });
         return;
       }
       const success = isJsonObject(reply) ? reply.success : undefined;
@@ -122,7 +132,7 @@ export class ReorderController extends StateHolder<ReorderState> {
         throw new RecordReadError('the re-order reply holds no success object');
       this.emit({ type: 'ReorderDone', success: ApiMessageModel.fromJson(success) });
     } catch (error) {
-      this.emit({ type: 'ReorderFailed', message: errorText(error) });
+      this.emit({ type: 'ReorderFailed', message: errorText(error), error });
     }
   }
 }

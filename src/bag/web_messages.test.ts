@@ -92,6 +92,28 @@ describe('isTrustedMessageSender', () => {
       true,
       false,
     ],
+    // The pages of a shop written with http are loaded over https: those are the shop's.
+    [
+      'an https page of a shop written with http',
+      'https://shop.example.com/a',
+      'http://shop.example.com/shop',
+      true,
+      true,
+    ],
+    [
+      'the same, the scheme in capitals',
+      'https://shop.example.com/a',
+      'HTTP://shop.example.com',
+      true,
+      true,
+    ],
+    [
+      'a loopback shop over https when written with http',
+      'https://127.0.0.1:4000/shop',
+      LOOPBACK,
+      true,
+      false,
+    ],
     ['an unknown page', undefined, BASE, true, false],
     ['an empty page address', '', BASE, true, false],
     ['no base address', 'https://shop.example.com/shop', undefined, true, false],

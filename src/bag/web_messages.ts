@@ -4,7 +4,7 @@
  * the screen only carries out what they decide.
  */
 import { errorText } from '@/app/error_text';
-import { redactAddress } from '@/app/logger';
+import { redactSecrets } from '@/app/logger';
 import { decodeJson, isDecimal, isJsonObject, type JsonObject } from '@/app/request/json';
 import type { SettingsModel } from '@/app/settings';
 import type { PageMessageSender } from '@/platform/web_view_types';
@@ -45,7 +45,8 @@ export function isShopAddress(address: string | undefined, baseUrl: string | und
 /**
  * Whether a message may steer the app: only the shop's own page may, under the shop's own
  * scheme, host and port, over https (or plain http on a loopback shop, which has no https), and
- * not a frame inside it. A page of a payment provider that the checkout leads to, or a frame of
+ * not a frame inside it. The shop is taken at the address its pages are loaded from: a
+ * "base_url" written with http is the same shop over https. A page of a payment provider that the checkout leads to, or a frame of
  * another site inside a shop page, cannot sign the customer in or move the app.
  */
 export function isTrustedMessageSender(
@@ -54,7 +55,7 @@ export function isTrustedMessageSender(
 ): boolean {
   if (!sender.mainFrame) return false;
   const page = sender.address === undefined ? undefined : parsedAddress(sender.address);
-  const shop = baseUrl === undefined ? undefined : parsedAddress(baseUrl);
+  const shop = baseUrl === undefined ? undefined : parsedAddress(pageLoadAddress(baseUrl));
   if (!page || !shop || shop.host === '') return false;
   const secure =
     shop.protocol === 'https:' || (shop.protocol === 'http:' && LOOPBACK_HOST.test(shop.hostname));
@@ -219,12 +220,9 @@ export function readWebMessage(text: string): WebMessage {
   return typeof token === 'string' ? { type: 'signIn', token } : { type: 'ignored' };
 }
 
-/** A message as the debug log shows it: a "token" value, wherever it stands, left out. */
+/** A message as the debug log shows it: every value with a secret name, wherever it stands, left out. */
 export function messageLogText(text: string): string {
-  return redactAddress(text).replace(
-    /("token"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\s]+)/g,
-    '$1"<hidden>"',
-  );
+  return redactSecrets(text);
 }
 
 /** The page state a load progress (0 to 100) moves to, or undefined when it changes nothing. */

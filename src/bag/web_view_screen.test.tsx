@@ -55,9 +55,10 @@ function setUp(
   element: React.ReactElement,
   navigation = fakeNavigation(),
   language: 'en' | 'ar' = 'en',
+  site = SHOP,
 ) {
   const { registry, cart } = registryWithCart();
-  registry.get(SettingsController).settings = shopPageSettings();
+  registry.get(SettingsController).settings = shopPageSettings(site);
   const rendered = renderInShell(
     <LoadingOverlayProvider>
       {element}
@@ -177,6 +178,32 @@ test('page messages steer the app only while a shop page is shown', () => {
     );
   });
   expect(counts).toEqual([{ type: 'CartLoaded', count: 3 }]);
+});
+
+test('a shop written with http is loaded over https, and its pages there steer the app', () => {
+  const plain = 'http://shop.example.com';
+  const { cart, navigation } = setUp(
+    <WebViewScreen url={`${plain}/shop/cart/mobile?lang=en`} pushed={false} bagTab />,
+    fakeNavigation(),
+    'en',
+    plain,
+  );
+  const page = shownPage();
+  expect(page.source.startsWith(`${SHOP}/shop/cart/mobile`)).toBe(true);
+  const counts: unknown[] = [];
+  cart.subscribe((state) => counts.push(state));
+  act(() => {
+    page.onMessage(
+      '{"message":"{\\"action\\":\\"updateCartQuantity\\",\\"value\\":2}"}',
+      fromPage(page.source),
+    );
+    page.onMessage('{"message":"redirect-home"}', fromPage(SHOP));
+  });
+  expect(counts).toEqual([{ type: 'CartLoaded', count: 2 }]);
+  expect(dispatched(navigation)).toEqual([expect.objectContaining({ type: 'RESET' })]);
+  // The same shop over plain http is not where its pages are.
+  act(() => page.onMessage('{"message":"redirect-home"}', fromPage(`${plain}/shop`)));
+  expect(navigation.dispatch).toHaveBeenCalledTimes(1);
 });
 
 test('a page that ends a checkout reloads the bag first, then opens the order summary', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { accountRequestFailure, fetchCurrentUser, ProfileController } from '@/account/profile';
+import { fetchCurrentUser, ProfileController } from '@/account/profile';
 import { SocialSignInButton } from '@/account/social_sign_in_button';
 import { useSignInStateHandler } from '@/account/sign_in';
 import { UserModel } from '@/account/user_model';
@@ -12,6 +12,7 @@ import {
   storeUserModel,
 } from '@/account/user_session';
 import { errorText } from '@/app/error_text';
+import { useFailureText } from '@/app/failure_text';
 import { ShopAppBar } from '@/app/kit/app_bar';
 import { openExternalUrl } from '@/app/kit/links';
 import { defineTexts, useText, useTexts } from '@/app/kit/localization';
@@ -31,12 +32,7 @@ import {
   useRegistry,
   useScreenFocusCheck,
 } from '@/app/registry';
-import {
-  ApiErrorModel,
-  ApiMessageException,
-  NoInternetException,
-  UnknownException,
-} from '@/app/request/errors';
+import { ApiErrorModel, ApiMessageException, UnknownException } from '@/app/request/errors';
 import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { isJsonObject } from '@/app/request/json';
 import { pushRoute, resetToRoute } from '@/app/kit/route_names';
@@ -77,11 +73,9 @@ function redactedErrorText(error: unknown): string {
 const signInTexts = defineTexts(
   {
     failed: 'Could not sign in. Please try again.',
-    offline: 'No Internet Connection',
   },
   {
     failed: 'تعذر تسجيل الدخول. يرجى المحاولة مرة أخرى.',
-    offline: 'لا يوجد اتصال بالإنترنت',
   },
 );
 
@@ -150,6 +144,7 @@ export function WebViewScreen(props: WebViewScreenArgs) {
   const { height } = useWindowDimensions();
   const loginTitle = useText('Login', 'تسجيل الدخول', 'LOGIN');
   const signInText = useTexts(signInTexts);
+  const failureOf = useFailureText();
 
   const startUrl = props.url;
   const loadAddress = useMemo(() => pageLoadAddress(startUrl), [startUrl]);
@@ -204,12 +199,7 @@ export function WebViewScreen(props: WebViewScreenArgs) {
   };
 
   /** The shop's own refusal in its words, else a text of the customer's language. */
-  const signInFailureText = (error: unknown): string => {
-    if (error instanceof ApiMessageException && error.message !== '') return error.message;
-    return accountRequestFailure(error) instanceof NoInternetException
-      ? signInText.offline
-      : signInText.failed;
-  };
+  const signInFailureText = (error: unknown): string => failureOf(error, signInText.failed);
 
   const signInWithPageToken = async (token: string) => {
     overlay.show();

@@ -1,8 +1,11 @@
+import * as fc from 'fast-check';
+
 import { setDebugLogSink } from '@/app/logger';
 import { decoded } from '@/catalog_model/test_helpers';
 
 import { BoxBuilderController, type BoxBuilderState } from './box_builder_controller';
 import { BoxPieceModel, BoxSizeModel } from './box_records';
+import { shownWeightText } from './remaining_weight_panel';
 
 let log: string[];
 beforeEach(() => {
@@ -208,7 +211,7 @@ describe('weight rules', () => {
     expect(h.selections.has(99)).toBe(fits);
   });
 
-  // Full: between 0 and 5 g left, on the exact weight; the panel's figure is rounded.
+  // Full: at most 5 g on the panel's rounded figure, and no more in the box than it holds.
   test.each<[string, string, Entry[], boolean, number]>([
     ['20 × 12.5 g fill 250 g', '250', [['12.5', 20]], true, 0],
     [
@@ -232,7 +235,27 @@ describe('weight rules', () => {
       true,
       5,
     ],
-    ['5.1 g left', '100', [['94.9', 1]], false, 5],
+    ['5.1 g left reads 5 on the panel', '100', [['94.9', 1]], true, 5],
+    [
+      '9 × 12.5 g and 11 × 12 g leave 5.5 g, which reads 5',
+      '250',
+      [
+        ['12.5', 9],
+        ['12', 11],
+      ],
+      true,
+      5,
+    ],
+    [
+      '6.5 g left reads 6',
+      '250',
+      [
+        ['12.5', 19],
+        ['6', 1],
+      ],
+      false,
+      6,
+    ],
     ['4.5 g left rounds to 4 on the panel', '100', [['95.5', 1]], true, 4],
     [
       '15 × 16.6 g and 1 g: full to the dust',
@@ -274,5 +297,50 @@ describe('weight rules', () => {
     expect([h.exactRemainingWeight, h.isFull]).toEqual([-125, false]);
     h.selectBox(box(1, '250'));
     expect([h.selections.size, h.remainingWeight, h.isFull]).toEqual([0, 250, false]);
+  });
+});
+
+describe('what the panel shows and what the customer can do agree', () => {
+  // Pieces of whole and half grams, as the shop sells them, tapped in or typed in any order.
+  const grams = fc.integer({ min: 1, max: 80 }).map((halves) => halves / 2);
+  const step = fc.record({
+    piece: fc.nat(),
+    typed: fc.option(fc.integer({ min: 0, max: 40 }), { nil: undefined }),
+    taps: fc.integer({ min: 0, max: 25 }),
+  });
+  const boxes = fc.record({
+    capacity: fc.constantFrom(50, 100, 250, 500, 1000),
+    weights: fc.array(grams, { minLength: 1, maxLength: 5 }),
+    steps: fc.array(step, { maxLength: 12 }),
+  });
+
+  test('ADD TO BAG is enabled exactly at 5.0 g shown or less, and every fitting piece goes in', () => {
+    fc.assert(
+      fc.property(boxes, ({ capacity, weights, steps }) => {
+        const pieces = weights.map((w, i) => piece(i + 1, String(w)));
+        const { h, last } = holder(pieces, String(capacity));
+        for (const { piece: index, typed, taps } of steps) {
+          const chosen = pieces[index % pieces.length];
+          if (typed !== undefined) h.setBoxPieceQuantity(chosen, typed);
+          for (let tap = 0; tap < taps; tap += 1) h.addBoxPiece(chosen);
+        }
+        const state = last() ?? h.state;
+        if (state.type !== 'BoxBuilderReady') throw new Error('the box was never weighed');
+        const shown = Number(shownWeightText(state, h.remainingWeight));
+        const total = weights.reduce((sum, w, i) => sum + w * (h.selections.get(i + 1) ?? 0), 0);
+        expect(total).toBeLessThanOrEqual(capacity);
+        expect(h.isFull).toBe(shown <= 5.0);
+        for (const [i, each] of pieces.entries()) {
+          // A piece fits on the exact weight left, so the last half gram can still be filled.
+          expect(h.fits(each)).toBe(weights[i] <= capacity - total);
+          if (!h.fits(each)) continue;
+          const before = h.selections.get(i + 1) ?? 0;
+          h.addBoxPiece(each);
+          expect(h.selections.get(i + 1)).toBe(before + 1);
+          h.removeBoxPiece(each);
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });

@@ -96,16 +96,16 @@ export class BoxBuilderController extends StateHolder<BoxBuilderState> {
   }
 
   /**
-   * Whether the box may go into the bag: a size is chosen and what is left lies between 0 and
-   * 5 g. An over-full box is no full box.
+   * Whether the box may go into the bag: a size is chosen, the box does not hold more than its
+   * weight, and the figure the panel shows is at most 5 g. The figure is rounded to the gram, so
+   * the button follows it: 5.5 g left reads 5.0 g, and no 12 g piece fits in it any more.
    */
   get isFull(): boolean {
-    const left = this.exactRemainingWeight;
+    const weighing = this.weigh(this.selections);
+    if (this.box === undefined || weighing === undefined) return false;
+    const { total, capacity } = weighing;
     return (
-      this.box !== undefined &&
-      left !== undefined &&
-      left >= -GRAM_SLACK &&
-      left <= BOX_FULL_TOLERANCE_GRAMS + GRAM_SLACK
+      total <= capacity + GRAM_SLACK && capacity - roundGrams(total) <= BOX_FULL_TOLERANCE_GRAMS
     );
   }
 

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { overrideAppSettings } from '@/app/config';
@@ -53,11 +54,13 @@ async function open(category = 'chocolate-box', wrap = (element: React.ReactElem
   const { registry, cart } = registryWithCart();
   registry.get(StoreController).setCurrentStoreId('3');
   const loadCart = jest.spyOn(cart, 'loadCart');
-  renderInShell(wrap(<CreateYourBoxScreen category={category} />), { registry });
+  const { navigation } = renderInShell(wrap(<CreateYourBoxScreen category={category} />), {
+    registry,
+  });
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
-  return { registry, loadCart, builder: registry.get(BoxBuilderController) };
+  return { registry, loadCart, navigation, builder: registry.get(BoxBuilderController) };
 }
 
 const press = async (testID: string) => {
@@ -202,4 +205,74 @@ test('a removed chip reloads the pieces without it two seconds later', async () 
   });
   expect(sent('buildyourbox/ingredients/get')).toHaveLength(before + 1);
   expect(builder.filters).toEqual([]);
+});
+
+test('a chip removed just before the screen is covered reloads the pieces once it is shown again', async () => {
+  const { builder, navigation } = await open();
+  act(() => builder.applyBoxPieceFilter([], [], [{ id: 31, label: 'Praline', selected: true }]));
+  const before = sent('buildyourbox/ingredients/get').length;
+  await press('box-filter-chip-remove-0');
+  // The bag opened from the app bar.
+  act(() => navigation.setFocused(false));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(BOX_CHIP_RELOAD_MS * 2);
+  });
+  expect(sent('buildyourbox/ingredients/get')).toHaveLength(before);
+  await act(async () => {
+    navigation.setFocused(true);
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(sent('buildyourbox/ingredients/get')).toHaveLength(before + 1);
+});
+
+test('what the customer sees agrees: the figure, DO NOT FIT, the plus and ADD TO BAG', async () => {
+  // Boxes of pieces of whole and half grams, filled by runs of taps on one plus after another,
+  // as a customer fills a box up to the top.
+  const boxes = fc.record({
+    capacity: fc.constantFrom(50, 100),
+    halves: fc.array(fc.integer({ min: 8, max: 40 }), { minLength: 1, maxLength: 3 }),
+    runs: fc.array(fc.record({ piece: fc.nat(), taps: fc.integer({ min: 1, max: 12 }) }), {
+      maxLength: 4,
+    }),
+  });
+  await fc.assert(
+    fc.asyncProperty(boxes, async ({ capacity, halves, runs }) => {
+      const weights = halves.map((h) => h / 2);
+      const pieces = weights.map(
+        (w, i) => `{"id": ${800 + i}, "label": "P${i}", "weight": "${w}"}`,
+      );
+      fetchMock.mockImplementation(async (address: string) => {
+        if (address.includes('buildyourbox/boxes/get'))
+          return reply(200, `{"data": [{"id": 901, "weight": ${capacity}}]}`);
+        if (address.includes('buildyourbox/ingredients/get'))
+          return reply(200, `[${pieces.join(', ')}]`);
+        if (address.includes('buildyourbox/cart/add')) return addReply();
+        return reply(500, '{}');
+      });
+      fetchMock.mockClear();
+      await open();
+      const quantity = (i: number) =>
+        Number(screen.getByTestId(`box-piece-${i}-quantity`).props.value);
+      const fits = (i: number) => screen.queryByTestId(`box-piece-${i}-no-fit`) === null;
+      const taps = runs.flatMap((run) => Array<number>(run.taps).fill(run.piece % weights.length));
+      for (const i of taps) {
+        const before = quantity(i);
+        const fitting = fits(i);
+        await press(`box-piece-${i}-plus`);
+        // A piece shown as fitting goes in; one shown as not fitting does not.
+        expect(quantity(i)).toBe(fitting ? before + 1 : before);
+      }
+      const total = weights.reduce((sum, w, i) => sum + w * quantity(i), 0);
+      const shown = Number(
+        /: ([\d.]+) g$/.exec(screen.getByTestId('remaining-weight').props.children)![1],
+      );
+      expect(total).toBeLessThanOrEqual(capacity);
+      expect(shown).toBe(capacity - Math.round(total));
+      weights.forEach((w, i) => expect(fits(i)).toBe(w <= capacity - total));
+      await press('box-add-to-bag');
+      expect(sent('buildyourbox/cart/add')).toHaveLength(shown <= 5 ? 1 : 0);
+      screen.unmount();
+    }),
+    { numRuns: 40 },
+  );
 });

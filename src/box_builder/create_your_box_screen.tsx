@@ -9,6 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ShopAppBar } from '@/app/kit/app_bar';
 import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
 import { defineTexts, useTexts } from '@/app/kit/localization';
+import { useRunWhenShown } from '@/app/kit/navigation';
 import { NetworkImageView } from '@/app/kit/network_image';
 import { useScale } from '@/app/kit/scale';
 import { ShimmerBox } from '@/app/kit/shimmer';
@@ -16,13 +17,7 @@ import { SvgIcon } from '@/app/kit/svg_icon';
 import { useSystemBarInsets } from '@/app/kit/system_bars';
 import { showErrorToast, showSuccessToast } from '@/app/kit/toast';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import {
-  useHolder,
-  useHolderListener,
-  useHolderState,
-  useRegistry,
-  useScreenFocusCheck,
-} from '@/app/registry';
+import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/app/registry';
 import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import type { JsonObject } from '@/app/request/json';
 import { currentStoreIdText } from '@/app/stores';
@@ -228,13 +223,13 @@ function BoxBottomBar(props: { category: string; shown: BoxBuilderReady }) {
 
 export function CreateYourBoxScreen(props: CreateYourBoxArgs) {
   const registry = useRegistry();
-  const isFocused = useScreenFocusCheck();
   const scale = useScale();
   const t = useTexts(texts);
   const builder = useHolder(BoxBuilderController);
   const state = useHolderState(builder);
   const sizes = useHolder(BoxSizesController);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const runWhenShown = useRunWhenShown();
   const [boxFilter] = useState(() => boxPieceFilterOf(registry));
   const [fitWarning, setFitWarning] = useState<string | undefined>(undefined);
   const mounted = useRef(true);
@@ -267,11 +262,12 @@ export function CreateYourBoxScreen(props: CreateYourBoxArgs) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A chip removed just before the screen was covered reloads the pieces once it is shown again.
   const removeChip = (option: JsonObject) => {
     builder.removeFilterOption(option);
     later(BOX_CHIP_RELOAD_MS, () => {
-      if (!mounted.current || !isFocused()) return;
-      void reloadFilteredPieces(registry, props.category, builder.filters);
+      if (!mounted.current) return;
+      runWhenShown(() => void reloadFilteredPieces(registry, props.category, builder.filters));
     });
   };
 

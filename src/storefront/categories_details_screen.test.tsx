@@ -72,7 +72,7 @@ beforeEach(async () => {
 });
 
 async function show(args: { slug?: string; parentNode?: MenuBuilder; index?: number }) {
-  renderInShell(
+  const { navigation } = renderInShell(
     <CategoriesDetailsScreen
       title="Chocolates"
       index={args.index ?? 0}
@@ -82,6 +82,7 @@ async function show(args: { slug?: string; parentNode?: MenuBuilder; index?: num
     { registry },
   );
   await act(async () => {});
+  return navigation;
 }
 
 function shownIds(): string[] {
@@ -216,6 +217,24 @@ describe('the filter chips', () => {
     expect(asked).toHaveLength(1);
     await act(async () => jest.advanceTimersByTime(100));
     expect(asked.at(-1)).toMatchObject({ slug: 'bars', filters: '11,99' });
+  });
+
+  it('removed just before the list is covered, reload once the list is shown again', async () => {
+    registry.get(ProductsController).selectedFilterIds = ['12', '11'];
+    const navigation = await show({ slug: 'bars' });
+    fireEvent.press(screen.getByTestId('filter-chip-remove-0'));
+    await act(async () => jest.advanceTimersByTime(500));
+    // A product opened on top.
+    act(() => navigation.setFocused(false));
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(asked).toHaveLength(1);
+    await act(async () => navigation.setFocused(true));
+    expect(asked).toHaveLength(2);
+    expect(asked.at(-1)).toMatchObject({ slug: 'bars', filters: '11' });
+    // Covered and shown again later, nothing more is loaded.
+    act(() => navigation.setFocused(false));
+    await act(async () => navigation.setFocused(true));
+    expect(asked).toHaveLength(2);
   });
 
   it('apply the sheet to the selected chip’s slug', async () => {

@@ -13,18 +13,12 @@ import {
 import { errorText } from '@/app/error_text';
 import { ShopAppBar } from '@/app/kit/app_bar';
 import { defineTexts, useTexts } from '@/app/kit/localization';
-import { useKitNavigation } from '@/app/kit/navigation';
+import { useKitNavigation, useRunWhenShown } from '@/app/kit/navigation';
 import { useScale } from '@/app/kit/scale';
 import { SvgIcon } from '@/app/kit/svg_icon';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { debugLog } from '@/app/logger';
-import {
-  useHolder,
-  useHolderListener,
-  useHolderState,
-  useRegistry,
-  useScreenFocusCheck,
-} from '@/app/registry';
+import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/app/registry';
 import { storedUserTokenOrEmpty } from '@/app/request/headers';
 import { currentStoreIdText } from '@/app/stores';
 import { MenuBuilder } from '@/catalog_model/menu';
@@ -114,7 +108,6 @@ export function listProducts(
 export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
   const registry = useRegistry();
   const navigation = useKitNavigation();
-  const isFocused = useScreenFocusCheck();
   const scale = useScale();
   const t = useTexts(texts);
   const controller = useHolder(ProductsController);
@@ -134,6 +127,9 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // A chip removed just before another screen covered this one reloads once the list is shown
+  // again, so that the grid the customer comes back to matches the chips.
+  const runWhenShown = useRunWhenShown();
 
   const theListSlug = currentSlug ?? listSlug(props, selectedIndex);
 
@@ -237,7 +233,7 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
     const slug = theListSlug;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (mounted.current && isFocused()) loadFirstPage(slug, joined);
+      if (mounted.current) runWhenShown(() => loadFirstPage(slug, joined));
     }, FILTER_CHIP_RELOAD_MS);
     timers.current.add(timer);
   };

@@ -19,6 +19,9 @@ import { FavoritesController, fetchFavorites, type FavoritesState } from './favo
 
 const posted = postForm as jest.MockedFunction<typeof postForm>;
 
+/** Lets every reply already given reach the holder. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 beforeEach(async () => {
   await installMemoryBoxStore();
 });
@@ -122,20 +125,89 @@ describe('updateFavorites', () => {
     expect(controller.state.type).toBe('FavoritesFailed');
   });
 
-  test('of two overlapping requests only the newer one is shown', async () => {
-    let finishOld!: (value: ProductList) => void;
+  test('a read asked during a change waits for it, and shows the list after it', async () => {
+    let finishChange!: (value: ProductList) => void;
     type ProductList = Awaited<ReturnType<typeof fetchFavorites>>;
     const request = jest
       .fn<Promise<ProductList>, unknown[]>()
-      .mockImplementationOnce(() => new Promise((resolve) => (finishOld = resolve)))
+      .mockImplementationOnce(() => new Promise((resolve) => (finishChange = resolve)))
       .mockImplementationOnce(async () => []);
     const controller = new FavoritesController(undefined, request);
-    const older = controller.updateFavorites('tok', 'get', '3');
-    await controller.updateFavorites('tok', 'add', '3', '8');
-    finishOld([]);
-    await older;
+    const change = controller.updateFavorites('tok', 'add', '3', '8');
+    const read = controller.updateFavorites('tok', 'get', '3');
+    await settle();
+    expect(request).toHaveBeenCalledTimes(1);
+    finishChange([]);
+    await Promise.all([change, read]);
+    expect(request.mock.calls.map((call) => call[1])).toEqual(['add', 'get']);
     expect(controller.state).toEqual({ type: 'FavoritesLoaded', products: [] });
-    expect(request).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('quick taps on a slow shop', () => {
+  /** A shop that holds a wishlist and answers each request only when told to. */
+  function slowShop(failing: (action: string) => boolean = () => false) {
+    const held = new Set<number>();
+    const waiting: (() => void)[] = [];
+    posted.mockReset();
+    posted.mockImplementation(
+      (address: string, _headers: unknown, fields?: Record<string, string>) =>
+        new Promise<ApiOutcome>((resolve, reject) => {
+          waiting.push(() => {
+            const action = address.slice(address.lastIndexOf('/') + 1);
+            if (failing(action)) return reject(new TypeError('Network request failed'));
+            const id = Number(fields?.productID);
+            if (action === 'add') held.add(id);
+            if (action === 'remove') held.delete(id);
+            const list = [...held].map((each) => `{"id": ${each}}`).join(', ');
+            resolve(decodeJson(action === 'get' ? `[${list}]` : '{}') as ApiOutcome);
+          });
+        }),
+    );
+    return { held, waiting };
+  }
+
+  test.each([
+    ['add, remove', 2],
+    ['add, remove, add', 3],
+    ['add, remove, add, remove', 4],
+  ])(
+    '%s: one request at a time, the heart shows the last tap and ends as the shop holds it',
+    async (_name, taps) => {
+      const shop = slowShop();
+      const controller = new FavoritesController();
+      const done = Array.from({ length: taps }, () => controller.toggleFavorite('tok', '3', 8));
+      const lastTap = taps % 2 === 1;
+      await settle();
+      while (shop.waiting.length > 0) {
+        expect(shop.waiting).toHaveLength(1);
+        expect(controller.isFavorite(8)).toBe(lastTap);
+        shop.waiting.shift()!();
+        await settle();
+      }
+      await Promise.all(done);
+      expect(shop.held.has(8)).toBe(lastTap);
+      expect(controller.favoriteIds).toEqual([...shop.held]);
+      expect(controller.state.type).toBe('FavoritesLoaded');
+    },
+  );
+
+  test('the last tap failing leaves the heart as the shop holds it', async () => {
+    const shop = slowShop((action) => action === 'remove');
+    const controller = new FavoritesController();
+    const done = [
+      controller.toggleFavorite('tok', '3', 8),
+      controller.toggleFavorite('tok', '3', 8),
+    ];
+    await settle();
+    while (shop.waiting.length > 0) {
+      shop.waiting.shift()!();
+      await settle();
+    }
+    await Promise.all(done);
+    expect([...shop.held]).toEqual([8]);
+    expect(controller.isFavorite(8)).toBe(true);
+    expect(controller.state.type).toBe('FavoritesFailed');
   });
 });
 
@@ -188,6 +260,22 @@ describe('the wishlist of the session', () => {
     expect(controller.favoriteIds).toEqual([]);
     expect(controller.state.type).toBe('FavoritesInitial');
     expect(posted).toHaveBeenCalledTimes(1);
+    registry.close();
+  });
+
+  test('the Shop tab shown again asks nothing, unless the stored token is another one', async () => {
+    await installMemoryBoxStore({ localStorage: { userToken: 'tok-a' } });
+    replies('[]', '[]');
+    const registry = new Registry();
+    const controller = new FavoritesController(registry);
+    for (let shown = 0; shown < 3; shown += 1) controller.loadOfNewSession();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(posted).toHaveBeenCalledTimes(1);
+    await installMemoryBoxStore({ localStorage: { userToken: 'tok-b' } });
+    controller.loadOfNewSession();
+    controller.loadOfNewSession();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(posted.mock.calls.map((call) => call[1].token)).toEqual(['tok-a', 'tok-b']);
     registry.close();
   });
 });

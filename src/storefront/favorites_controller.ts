@@ -59,8 +59,10 @@ export type FavoritesRequest = typeof fetchFavorites;
 
 /**
  * The customer's wishlist on the shop, and the ids of its products, which the product details
- * read to draw the heart. When requests overlap (a heart tap while the wishlist screen loads),
- * only the newest one's outcome is shown: an older reply may hold the list before the change.
+ * read to draw the heart. Its requests go to the shop one after another, each change with the
+ * read that follows it, so the shop applies quick taps in the order they were made; the list
+ * shown is the one returned last, which holds every change before it. (Sent side by side, two
+ * quick taps may reach the shop in either order, and the newest read may predate the last change.)
  */
 export class FavoritesController extends StateHolder<FavoritesState> {
   /**
@@ -69,6 +71,12 @@ export class FavoritesController extends StateHolder<FavoritesState> {
    */
   favoriteIds: number[] = [];
   private latest = 0;
+  // The requests under way, one after another.
+  private queue: Promise<void> = Promise.resolve();
+  // The list a read returned while newer requests were still to come: what the shop is known to
+  // hold when the last of them fails.
+  private heldByShop: number[] | undefined;
+  private askedOnce = false;
 
   constructor(
     private readonly registry?: Registry,
@@ -98,6 +106,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
   loadOfSession(registry: Registry | undefined = this.registry): void {
     const token = storedUserToken();
     this.sessionToken = token;
+    this.askedOnce = true;
     if (token === undefined || registry === undefined) {
       this.latest += 1;
       this.favoriteIds = [];
@@ -105,6 +114,15 @@ export class FavoritesController extends StateHolder<FavoritesState> {
       return;
     }
     void this.updateFavorites(token, 'get', currentStoreIdText(registry));
+  }
+
+  /**
+   * The wishlist of the stored session, asked for only when it is another session's than the
+   * last one asked for: the Shop tab shows it each time it is shown, the shop is asked once.
+   */
+  loadOfNewSession(registry: Registry | undefined = this.registry): void {
+    if (this.askedOnce && storedUserToken() === this.sessionToken) return;
+    this.loadOfSession(registry);
   }
 
   /**
@@ -146,14 +164,31 @@ export class FavoritesController extends StateHolder<FavoritesState> {
     this.latest += 1;
     const run = this.latest;
     this.emit({ type: 'FavoritesLoading' });
+    const turn = this.queue.then(() =>
+      this.sendInTurn(run, token, action, storeId, productID, idsBeforeChange),
+    );
+    this.queue = turn;
+    return turn;
+  }
+
+  private async sendInTurn(
+    run: number,
+    token: string,
+    action: FavoritesAction,
+    storeId: string,
+    productID: string | undefined,
+    idsBeforeChange: number[] | undefined,
+  ): Promise<void> {
     const fail = () => {
-      if (idsBeforeChange !== undefined) this.favoriteIds = idsBeforeChange;
+      if (run !== this.latest) return;
+      const known = this.heldByShop ?? idsBeforeChange;
+      this.heldByShop = undefined;
+      if (known !== undefined) this.favoriteIds = known;
       this.emit({ type: 'FavoritesFailed' });
     };
     let products: ProductModel[];
     try {
       const outcome = await this.request(token, action, productID, storeId);
-      if (run !== this.latest) return;
       if (outcome instanceof ApiErrorModel) {
         debugLog(`Wishlist ${action} refused: ${outcome.message ?? ''}`);
         fail();
@@ -161,20 +196,28 @@ export class FavoritesController extends StateHolder<FavoritesState> {
       }
       products = outcome;
     } catch (error) {
-      if (run !== this.latest) return;
       debugLog(`Wishlist ${action} failed: ${namedErrorText(error)}`);
       fail();
       return;
     }
-    this.favoriteIds = [];
+    const ids: number[] = [];
     for (const product of products) {
       if (product.id === undefined) {
         debugLog('Wishlist failed: a product has no id');
+        if (run !== this.latest) return;
+        this.favoriteIds = ids;
         this.emit({ type: 'FavoritesFailed' });
         return;
       }
-      this.favoriteIds.push(product.id);
+      ids.push(product.id);
     }
+    if (run !== this.latest) {
+      // Taps made meanwhile are still to reach the shop: the hearts keep showing them.
+      this.heldByShop = ids;
+      return;
+    }
+    this.heldByShop = undefined;
+    this.favoriteIds = ids;
     this.emit({ type: 'FavoritesLoaded', products });
   }
 }

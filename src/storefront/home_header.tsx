@@ -8,7 +8,7 @@ import { useSystemBarInsets } from '@/app/kit/system_bars';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 import { LanguageSelector } from '@/app/language';
 import { debugLog } from '@/app/logger';
-import { useRegistry } from '@/app/registry';
+import { useHolder, useHolderState } from '@/app/registry';
 import type { StoreModel } from '@/app/stores';
 import { StoreController } from '@/app/stores';
 
@@ -40,13 +40,15 @@ export function currentHeaderMessage(
 
 /**
  * The Shop tab's fixed header: where the order is delivered, which opens the country choice, and
- * the language selector. It reads the store anew each time the tab is drawn.
+ * the language selector. It reads the store anew each time the tab is drawn, and when a store
+ * list arrives: a list that comes late names the store it brought.
  */
 export function HomeHeader() {
   const scale = useScale();
   const insets = useSystemBarInsets();
   const navigation = useKitNavigation();
-  const store = useRegistry().get(StoreController);
+  const store = useHolder(StoreController);
+  useHolderState(store);
   const deliverTo = useText('Deliver to', 'تسليم ل');
   debugLog(`Store id: ${String(storeIdNumber(store.currentStoreId))}`);
   const label = currentStoreLabel(store.stores, store.currentStoreId);

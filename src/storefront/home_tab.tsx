@@ -57,7 +57,8 @@ export function HomeTab() {
     reloadBag(registry);
     void registry.get(SettingsController).fetchSettings(currentStoreIdText(registry));
     // The session is known once the Shop tab shows: the hearts show the wishlist from the start.
-    registry.get(FavoritesController).loadOfSession(registry);
+    // Shown again, the tab asks for nothing: the wishlist follows the session's token itself.
+    registry.get(FavoritesController).loadOfNewSession(registry);
   }, [registry]);
 
   return (

@@ -101,6 +101,11 @@ describe('a banner page is the base address followed directly by the link', () =
     ['a base of another scheme', 'ftp://shop.example', '/p'],
     ['a base that leaves no host', 'https:', 'p'],
     ['a base with no host', 'https://', '/p'],
+    // A link that goes on writing the host leads elsewhere: the shop's host only.
+    ['a sign-in to another host', 'https://shop.example', '@other.example/x'],
+    ['a longer host', 'https://shop.example', '.other.example/x'],
+    ['another port', 'https://shop.example', ':8443/x'],
+    ['a host written on', 'https://shop.example', 'collections/x'],
   ])('%s opens nothing', (_name, baseAddress, link) => {
     expect(bannerLinkAction(link, baseAddress)).toEqual({ kind: 'none' });
   });

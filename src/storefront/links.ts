@@ -66,7 +66,7 @@ const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
  * What a banner button opens. A box-builder link opens the box builder on the link's last
  * segment. Any other link is a page of the web shop: the shop's base address from the start-up
  * settings followed directly by the link, so a base with a path ("…/ar") keeps it. It is opened
- * only when that gives a web address with a host; without a base address (no settings yet)
+ * only when that gives a web address on the base's own host; without a base address (no settings yet)
  * nothing is opened, and nothing else (a script, an intent) is ever handed on.
  */
 export function bannerLinkAction(
@@ -80,5 +80,10 @@ export function bannerLinkAction(
     return NOTHING;
   }
   const address = `${baseAddress}${link}`;
-  return isWebAddress(address) ? { kind: 'external', address } : NOTHING;
+  // The link follows the base directly, so it could go on writing the host ("@other.example/x"
+  // makes the base a sign-in to other.example, ".other.example" another host): only the shop's
+  // own host, as the base names it, is opened.
+  const shopHost = splitAddress(baseAddress).authority?.toLowerCase();
+  const host = splitAddress(address).authority?.toLowerCase();
+  return isWebAddress(address) && host === shopHost ? { kind: 'external', address } : NOTHING;
 }

@@ -265,21 +265,28 @@ describe('pre-ordering', () => {
 });
 
 describe('the header actions', () => {
-  it('turns the heart at once and sends the change', async () => {
+  it('turns the heart at once and sends the changes one after another', async () => {
     const { wishlist } = await open();
-    // The shop's answers stay out, so the heart shows the taps alone.
-    wishlist.mockImplementation(() => new Promise(() => {}));
+    // The shop's answer to the first change stays out, so the heart shows the taps alone.
+    let answer!: (products: []) => void;
+    wishlist.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const before = wishlist.mock.calls.length;
     fireEvent.press(screen.getByTestId('details-heart'));
     expect(screen.getByTestId('details-heart-filled')).toBeTruthy();
+    await act(async () => {});
     expect(wishlist).toHaveBeenLastCalledWith(expect.any(String), 'add', '107', expect.any(String));
     fireEvent.press(screen.getByTestId('details-heart-filled'));
     expect(screen.getByTestId('details-heart')).toBeTruthy();
+    await act(async () => {});
+    expect(wishlist).toHaveBeenCalledTimes(before + 1);
+    await act(async () => answer([]));
     expect(wishlist).toHaveBeenLastCalledWith(
       expect.any(String),
       'remove',
       '107',
       expect.any(String),
     );
+    expect(screen.getByTestId('details-heart')).toBeTruthy();
   });
 
   test.each([

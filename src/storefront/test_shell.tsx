@@ -60,6 +60,7 @@ export class ScriptedCart extends CartController {
 }
 
 export function fakeNavigation(routeNames: readonly string[] = [], focused = true) {
+  const listeners = new Map<string, Set<() => void>>();
   const navigation = {
     focused,
     dispatch: jest.fn(),
@@ -68,6 +69,17 @@ export function fakeNavigation(routeNames: readonly string[] = [], focused = tru
     goBack: jest.fn(),
     isFocused: () => navigation.focused,
     getState: () => ({ routeNames: [...routeNames] }),
+    addListener: (event: string, listener: () => void) => {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener);
+      listeners.set(event, set);
+      return () => set.delete(listener);
+    },
+    /** The screen covered by another one, or shown again. */
+    setFocused(next: boolean) {
+      navigation.focused = next;
+      for (const listener of listeners.get(next ? 'focus' : 'blur') ?? []) listener();
+    },
   };
   return navigation;
 }

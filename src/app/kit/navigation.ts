@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { NavigationContext, StackActions } from '@react-navigation/native';
-import { useContext } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 
 export type KitNavigation = NavigationProp<ParamListBase>;
 
@@ -36,4 +36,32 @@ export function openBagTab(navigation: KitNavigation | undefined): void {
  */
 export function useKitNavigation(): KitNavigation | undefined {
   return useContext(NavigationContext) as KitNavigation | undefined;
+}
+
+/**
+ * Runs a step now while the screen is the one shown, else once it is shown again: a screen lower
+ * in the stack must not load into a holder that the screen on top shares, yet what it shows on
+ * return must follow what the customer did before it was covered. A step still waiting gives way
+ * to a newer one; a screen that closes first drops it.
+ */
+export function useRunWhenShown(): (step: () => void) => void {
+  const navigation = useKitNavigation();
+  const waiting = useRef<(() => void) | undefined>(undefined);
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        const step = waiting.current;
+        waiting.current = undefined;
+        step?.();
+      }),
+    [navigation],
+  );
+  return useCallback(
+    (step: () => void) => {
+      waiting.current = undefined;
+      if (navigation?.isFocused() ?? true) step();
+      else waiting.current = step;
+    },
+    [navigation],
+  );
 }

@@ -5,14 +5,14 @@ import { SettingsModel } from '@/app/settings';
 export const SHOP = 'https://shop.example.com';
 
 /** Start-up settings naming the shop's pages. */
-export function shopPageSettings(): SettingsModel {
+export function shopPageSettings(site: string = SHOP): SettingsModel {
   return SettingsModel.fromJson(
     expectObject(
       decodeJson(`{
-  "base_url": "${SHOP}/shop",
-  "auth_url": "${SHOP}/shop/account/auth/login?lang=en",
-  "cart_checkout_url": "${SHOP}/shop/checkout?lang=en",
-  "cart_mobile_url": "${SHOP}/shop/cart/mobile?lang=en"
+  "base_url": "${site}/shop",
+  "auth_url": "${site}/shop/account/auth/login?lang=en",
+  "cart_checkout_url": "${site}/shop/checkout?lang=en",
+  "cart_mobile_url": "${site}/shop/cart/mobile?lang=en"
 }`),
     ),
   );
