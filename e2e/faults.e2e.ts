@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { addressIdsOf } from '../demo-shop/api/addresses';
 import { DEMO_CUSTOMER, type DemoShop, type Failure } from '../demo-shop/server';
-import { expect, startSignedInAs, storedToken, test } from './fixtures';
+import { expect, startSignedIn, storedToken, test } from './fixtures';
 
 /**
  * Every endpoint a customer's session calls, grouped by the page load that calls it, under each of
@@ -207,7 +207,7 @@ async function expectBadgeOfTheShop(page: Page, shop: DemoShop): Promise<void> {
 test.describe("the customer's own retry after a fault", () => {
   test.beforeEach(async ({ page, shop }) => {
     shop.reset();
-    await startSignedInAs(page, DEMO_CUSTOMER.token);
+    await startSignedIn(page, DEMO_CUSTOMER.token);
   });
 
   for (const [name, failure] of RETRY_FAULTS) {

@@ -60,11 +60,34 @@ export function storedToken(page: Page): Promise<string | null> {
   });
 }
 
+/** Waits for the Shop tab with its document: the first collection row is in. */
+export async function openShopTab(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await expect(page.getByTestId('collection-row-0')).toBeVisible();
+}
+
+/** The details screen on top: screens below it stay in the page. */
+export function productDetails(page: Page) {
+  return page.getByTestId('product-details').last();
+}
+
+/** Opens the collection card that shows the product's add button (or its out-of-stock box). */
+export async function openFromCollectionRow(page: Page, productId: number): Promise<void> {
+  const card = page
+    .getByTestId(/^collection-card-\d+-\d+$/)
+    .filter({ has: page.getByTestId(`product-card-${productId}`) })
+    .first();
+  // The picture at the top of the card: its lower part is the add button.
+  await card.click({ position: { x: 40, y: 40 } });
+  await expect(productDetails(page)).toBeVisible();
+}
+
 /**
  * Starts the app signed in as the given customer, as after an earlier sign-in: the token where the
  * app keeps it and the saved session that says so, on the first load only (a logout stays one).
  */
-export async function startSignedInAs(page: Page, token: string): Promise<void> {
+export async function startSignedIn(page: Page, token: string): Promise<void> {
   await page.addInitScript((seeded: string) => {
     if (window.sessionStorage.getItem('seeded') !== null) return;
     window.sessionStorage.setItem('seeded', '1');

@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_CUSTOMER } from '../demo-shop/server';
-import { expect, test } from './fixtures';
+import { expect, startSignedIn, test } from './fixtures';
 
 /** The screen on top of the stack: those below stay in the page. */
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript((token: string) => {
-    window.localStorage.setItem('box:localStorage:userToken', JSON.stringify(token));
-    window.localStorage.setItem(
-      'persisted:UserSessionController',
-      JSON.stringify({ user: {}, isLoggedIn: true }),
-    );
-  }, DEMO_CUSTOMER.token);
-}
+const signIn = (page: Page) => startSignedIn(page, DEMO_CUSTOMER.token);
 
 test.beforeEach(({ shop }) => shop.reset());
 

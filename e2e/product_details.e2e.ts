@@ -1,32 +1,18 @@
-import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chooseLanguage, expect, test } from './fixtures';
+import {
+  chooseLanguage,
+  expect,
+  openFromCollectionRow,
+  openShopTab,
+  productDetails,
+  test,
+} from './fixtures';
 
 const reportDir = join(__dirname, 'report');
 
-/** The details screen on top: screens below it stay in the page. */
-function details(page: Page) {
-  return page.getByTestId('product-details').last();
-}
-
-async function openShopTab(page: Page, origin: string): Promise<void> {
-  await page.goto(origin);
-  await expect(page.getByTestId('home-tab')).toBeVisible();
-  await expect(page.getByTestId('collection-row-0')).toBeVisible();
-}
-
-/** Opens the collection card that shows the product's add button (or its out-of-stock box). */
-async function openFromCollectionRow(page: Page, productId: number): Promise<void> {
-  const card = page
-    .getByTestId(/^collection-card-\d+-\d+$/)
-    .filter({ has: page.getByTestId(`product-card-${productId}`) })
-    .first();
-  // The picture at the top of the card: its lower part is the add button.
-  await card.click({ position: { x: 40, y: 40 } });
-  await expect(details(page)).toBeVisible();
-}
+const details = productDetails;
 
 test.describe('product details', () => {
   test.beforeEach(({ shop }) => shop.reset());

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEMO_CUSTOMER } from '../demo-shop/server';
-import { chooseLanguage, expect, startSignedInAs, test } from './fixtures';
+import { chooseLanguage, expect, startSignedIn, test } from './fixtures';
 
 const reportDir = join(__dirname, 'report');
 
@@ -111,7 +111,7 @@ async function openWishlist(page: Page): Promise<Locator> {
 test.describe('wishlist', () => {
   test.beforeEach(async ({ page, shop }) => {
     shop.reset();
-    await startSignedInAs(page, DEMO_CUSTOMER.token);
+    await startSignedIn(page, DEMO_CUSTOMER.token);
   });
 
   test('after a start a signed-in customer’s hearts show the wishlist; a filled one removes', async ({

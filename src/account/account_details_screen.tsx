@@ -98,6 +98,8 @@ export function AccountDetailsScreen() {
   const [hidePasswords, setHidePasswords] = useState(true);
   const [hideConfirmPassword, setHideConfirmPassword] = useState(true);
   const passwordForm = useFormController();
+  // Checks nothing: it gives the details' fields their Next key, on to the password fields.
+  const detailsForm = useFormController(passwordForm);
 
   // Before the first frame, so the screen opens on the spinner of a fresh load.
   useLayoutEffect(() => {
@@ -180,46 +182,48 @@ export function AccountDetailsScreen() {
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             <Text style={styles.section}>{upper(t.section)}</Text>
-            <LabeledTextField
-              testID="account-first-name"
-              controller={firstNameController}
-              label={upper(t.firstName)}
-              hint={upper(t.firstName)}
-              keyboardType="name"
-              inputAction="next"
-            />
-            <LabeledTextField
-              testID="account-last-name"
-              controller={lastNameController}
-              label={upper(t.lastName)}
-              hint={upper(t.lastName)}
-              keyboardType="name"
-              inputAction="next"
-            />
-            <View>
-              <Text style={styles.label}>{upper(t.phone)}</Text>
-              <View style={styles.smallGap} />
-              <PhoneNumberField
-                testID="account-phone"
-                initialCountryCode={phoneCountryCode}
-                enabled={false}
-                showDropdownIcon={false}
-                controller={phoneController}
-                onChanged={(countryCode, _dialCode, number) => {
-                  debugLog(countryCode);
-                  phoneController.setText(number);
-                  setPhoneCountryCode(countryCode);
-                }}
+            <FormScope form={detailsForm}>
+              <LabeledTextField
+                testID="account-first-name"
+                controller={firstNameController}
+                label={upper(t.firstName)}
+                hint={upper(t.firstName)}
+                keyboardType="name"
+                inputAction="next"
               />
-            </View>
-            <LabeledTextField
-              testID="account-email"
-              controller={emailController}
-              label={upper(t.email)}
-              hint={upper(t.email)}
-              keyboardType="name"
-              inputAction="next"
-            />
+              <LabeledTextField
+                testID="account-last-name"
+                controller={lastNameController}
+                label={upper(t.lastName)}
+                hint={upper(t.lastName)}
+                keyboardType="name"
+                inputAction="next"
+              />
+              <View>
+                <Text style={styles.label}>{upper(t.phone)}</Text>
+                <View style={styles.smallGap} />
+                <PhoneNumberField
+                  testID="account-phone"
+                  initialCountryCode={phoneCountryCode}
+                  enabled={false}
+                  showDropdownIcon={false}
+                  controller={phoneController}
+                  onChanged={(countryCode, _dialCode, number) => {
+                    debugLog(countryCode);
+                    phoneController.setText(number);
+                    setPhoneCountryCode(countryCode);
+                  }}
+                />
+              </View>
+              <LabeledTextField
+                testID="account-email"
+                controller={emailController}
+                label={upper(t.email)}
+                hint={upper(t.email)}
+                keyboardType="name"
+                inputAction="next"
+              />
+            </FormScope>
             <PrimaryButton
               testID="account-save"
               label={t.save}

@@ -1,12 +1,14 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { westernDigits } from '@/app/kit/digits';
 import { KeyboardPadding } from '@/app/system_ui';
 import { SvgIcon } from '@/app/kit/svg_icon';
 import {
   FieldMessage,
   useFieldText,
   type FormController,
+  type FormField,
   type TextController,
 } from '@/app/kit/text_field';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
@@ -53,20 +55,27 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
     latest.current = { text, country };
   });
   const form = props.form;
+  const numberInput = useRef<TextInput>(null);
+  const field = useRef<FormField | undefined>(undefined);
   useEffect(() => {
     if (!form) return;
-    return form.register({
+    const own: FormField = {
       validate: () => {
         const message = phoneNumberError(latest.current.text, latest.current.country);
         setError(message);
         return message === undefined;
       },
       clearError: () => setError(undefined),
-      focus: () => {},
-    });
+      // The form's Next key lands on the number, as on any other field.
+      focus: () => numberInput.current?.focus(),
+    };
+    field.current = own;
+    return form.register(own);
   }, [form]);
 
-  const onChangeText = (next: string) => {
+  // An Arabic keyboard types ٠–٩: the number is kept, checked and sent in 0–9.
+  const onChangeText = (typed: string) => {
+    const next = westernDigits(typed);
     setText(next);
     setError(phoneNumberError(next, country));
     props.onChanged?.(country.code, `+${country.dialCode}`, next);
@@ -91,9 +100,17 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
           ) : null}
         </Pressable>
         <TextInput
+          ref={numberInput}
           testID={`${testID}-number`}
           value={text}
           onChangeText={onChangeText}
+          returnKeyType={form ? 'next' : undefined}
+          submitBehavior={form ? 'submit' : undefined}
+          onSubmitEditing={() => {
+            const moved =
+              form !== undefined && field.current !== undefined && form.focusAfter(field.current);
+            if (!moved) numberInput.current?.blur();
+          }}
           editable={props.enabled}
           readOnly={!props.enabled}
           maxLength={country.maxLength}

@@ -7,7 +7,7 @@ import type { Theme } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 import { Keyboard, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -133,14 +133,52 @@ function isWebTextField(event: GestureResponderEvent): boolean {
   );
 }
 
-/** A tap that no control takes closes the on-screen keyboard. */
+/** How far a finger may drift and still make a tap rather than a drag. */
+const TAP_SLOP = 10;
+
+interface TouchPoint {
+  readonly pageX: number;
+  readonly pageY: number;
+}
+
+// A touch event carries its finger in changedTouches; a mouse or pointer event is the point itself.
+function touchPoint(event: { nativeEvent: unknown }): TouchPoint | undefined {
+  const native = event.nativeEvent as
+    (TouchPoint & { changedTouches?: ArrayLike<TouchPoint> }) | undefined;
+  const point = native?.changedTouches?.[0] ?? native;
+  return typeof point?.pageX === 'number' && typeof point.pageY === 'number' ? point : undefined;
+}
+
+/**
+ * A tap that no control takes closes the on-screen keyboard.
+ *
+ * The layer never becomes the touch's responder: whichever view holds a touch is the only one
+ * asked about its moves after that (with its ancestors), so holding it here would keep every drag
+ * that is claimed on move (the carousels, the gallery, a toast's swipe) from the views below. It is
+ * asked at the start only when no control below wants the touch, which is what makes it the
+ * "no control" case; the end of that touch, near where it began, is the tap.
+ */
 function TapToUnfocus(props: { children?: React.ReactNode }) {
+  const unclaimedStart = useRef<TouchPoint | undefined>(undefined);
+  const onEnd = (event: { nativeEvent: unknown }) => {
+    const start = unclaimedStart.current;
+    unclaimedStart.current = undefined;
+    const end = touchPoint(event);
+    if (start === undefined || end === undefined) return;
+    if (Math.hypot(end.pageX - start.pageX, end.pageY - start.pageY) <= TAP_SLOP) {
+      Keyboard.dismiss();
+    }
+  };
   return (
     <View
+      testID="tap-to-unfocus"
       style={styles.fill}
-      onStartShouldSetResponder={(event) => !isWebTextField(event)}
-      onResponderTerminationRequest={() => true}
-      onResponderRelease={() => Keyboard.dismiss()}
+      onStartShouldSetResponder={(event) => {
+        unclaimedStart.current = isWebTextField(event) ? undefined : touchPoint(event);
+        return false;
+      }}
+      // The web build's pointer events cover the mouse and the finger alike, each once.
+      {...(Platform.OS === 'web' ? { onPointerUp: onEnd } : { onTouchEnd: onEnd })}
     >
       {props.children}
     </View>

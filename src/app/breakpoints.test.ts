@@ -2,7 +2,8 @@ import { render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Dimensions } from 'react-native';
 
-import { BreakpointsWrapper, resolveBreakpoint } from './breakpoints';
+import { BreakpointsWrapper, resolveBreakpoint, windowPointInPage } from './breakpoints';
+import { useIsTablet } from './is_tablet';
 import { useScale } from './kit/scale';
 
 describe('resolveBreakpoint', () => {
@@ -43,5 +44,39 @@ describe('BreakpointsWrapper on a tablet', () => {
     // A country tile is 50 design pixels high: 76 on this screen, once enlarged.
     expect(tileHeight * layout.scale).toBeCloseTo((1280 * 50) / 844, 5);
     expect(Math.round(tileHeight * layout.scale)).toBe(76);
+  });
+});
+
+describe('inside a page', () => {
+  afterEach(() => {
+    Dimensions.set({ window: { width: 390, height: 844, scale: 1, fontScale: 1 } });
+  });
+
+  // Pages from 420 to 599 wide are laid out 420 wide: the tablet test reads the screen.
+  test.each([
+    [500, false],
+    [501, true],
+    [550, true],
+    [599, true],
+    [800, true],
+  ])('a screen %p wide is a tablet: %p', (width, tablet) => {
+    Dimensions.set({ window: { width, height: 1000, scale: 1, fontScale: 1 } });
+    let seen: boolean | undefined;
+    function Probe() {
+      seen = useIsTablet();
+      return null;
+    }
+    render(createElement(BreakpointsWrapper, null, createElement(Probe)));
+    expect(seen).toBe(tablet);
+  });
+
+  test.each([
+    [390, { x: 100, y: 50 }, { x: 100, y: 50 }],
+    [800, { x: 800, y: 128 }, { x: 700 / 1.1, y: 128 / (800 / (700 / 1.1)) }],
+    [1280, { x: 128, y: 0 }, { x: 0, y: 0 }],
+  ])('on a screen %p wide, the window point %j is %j in the page', (width, point, inPage) => {
+    const result = windowPointInPage(point, width);
+    expect(result.x).toBeCloseTo(inPage.x, 10);
+    expect(result.y).toBeCloseTo(inPage.y, 10);
   });
 });

@@ -59,32 +59,43 @@ export function resolveBreakpoint(
   return { name: active.name, layoutWidth, scale: shownWidth / layoutWidth, shownWidth };
 }
 
-/** Lays the content of a page out at its step's width and scales it to the screen, top centre. */
-export function BreakpointsWrapper(props: { children?: React.ReactNode }) {
+/**
+ * Lays the content of a page out at its step's width and scales it to the screen, top centre.
+ * What is drawn over the pages (a dialog, the toasts) goes through it too, so that it has the
+ * pages' scale; `passTouches` lets the touches that its content does not take through.
+ */
+export function BreakpointsWrapper(props: { children?: React.ReactNode; passTouches?: boolean }) {
   const window = useWindowDimensions();
   // The page's own height: the window's less whatever the system draws over it.
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const height = pageHeight ?? window.height;
   const layout = resolveBreakpoint(window.width);
+  const touches = props.passTouches ? styles.passTouches : undefined;
   if (layout.scale === 1 && layout.shownWidth === window.width) {
-    return <View style={styles.fill}>{props.children}</View>;
+    return <View style={[styles.fill, touches]}>{props.children}</View>;
   }
   return (
     <View
-      style={[styles.fill, styles.topCentre]}
+      style={[styles.fill, styles.topCentre, touches]}
       onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
     >
       <View
-        style={{
-          width: layout.layoutWidth,
-          height: height / layout.scale,
-          transformOrigin: 'top',
-          transform: [{ scale: layout.scale }],
-        }}
+        style={[
+          {
+            width: layout.layoutWidth,
+            height: height / layout.scale,
+            transformOrigin: 'top',
+            transform: [{ scale: layout.scale }],
+          },
+          touches,
+        ]}
       >
         {/* The content is laid out at the step's width and then enlarged to the screen: its sizes
             are scaled from that width, so the enlargement is the only other scaling they get. */}
-        <ScreenScaleProvider size={{ width: layout.layoutWidth, height: height / layout.scale }}>
+        <ScreenScaleProvider
+          page
+          size={{ width: layout.layoutWidth, height: height / layout.scale }}
+        >
           {props.children}
         </ScreenScaleProvider>
       </View>
@@ -95,4 +106,18 @@ export function BreakpointsWrapper(props: { children?: React.ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   topCentre: { alignItems: 'center', overflow: 'hidden' },
+  passTouches: { pointerEvents: 'box-none' },
 });
+
+/**
+ * A point of the window in the coordinates of the content of a `BreakpointsWrapper` that covers
+ * the whole window (a dialog's): what `measureInWindow` gives, for a place drawn in the dialog.
+ */
+export function windowPointInPage(
+  point: { readonly x: number; readonly y: number },
+  windowWidth: number,
+): { readonly x: number; readonly y: number } {
+  const layout = resolveBreakpoint(windowWidth);
+  const left = (windowWidth - layout.shownWidth) / 2;
+  return { x: (point.x - left) / layout.scale, y: point.y / layout.scale };
+}

@@ -2,10 +2,11 @@ import type React from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BreakpointsWrapper } from './breakpoints';
 import { PrimaryButton, SecondaryButton } from './kit/buttons';
 import { DirectionView, defineTexts, isRightToLeft, useLocale, useTexts } from './kit/localization';
 import { useKitNavigation } from './kit/navigation';
-import { ScreenScaleProvider, useScale } from './kit/scale';
+import { useScale } from './kit/scale';
 import { useSystemBarInsets } from './kit/system_bars';
 import { AppColors, AppFonts } from './kit/text_styles';
 import { LanguageController } from './language';
@@ -229,16 +230,19 @@ export function CitySheetModal(props: {
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      {/* A modal is a window of its own: it takes neither the root's direction nor the page's
-          enlargement on a wide screen, so it is scaled from the window itself. */}
-      <ScreenScaleProvider>
-        <DirectionView rtl={rtl} style={styles.backdrop}>
-          <Pressable testID="city-sheet-backdrop" style={styles.fill} onPress={onClose} />
-          {stores !== undefined ? <ChooseCitySheet stores={stores} onClose={onClose} /> : null}
-          {/* The sheet runs under the system navigation bar: its colour goes on below the panel. */}
-          <View style={[styles.panel, { height: insets.bottom }]} />
-        </DirectionView>
-      </ScreenScaleProvider>
+      {/* A modal is a window of its own: it takes neither the root's direction nor the pages'
+          enlargement on a wide screen, so it is given both here. */}
+      <View style={styles.dim}>
+        <BreakpointsWrapper>
+          <DirectionView rtl={rtl} style={styles.backdrop}>
+            <Pressable testID="city-sheet-backdrop" style={styles.fill} onPress={onClose} />
+            {stores !== undefined ? <ChooseCitySheet stores={stores} onClose={onClose} /> : null}
+            {/* The sheet runs under the system navigation bar: its colour goes on below the
+                panel. */}
+            <View style={[styles.panel, { height: insets.bottom }]} />
+          </DirectionView>
+        </BreakpointsWrapper>
+      </View>
     </Modal>
   );
 }
@@ -255,7 +259,8 @@ export function useCitySheet(): {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', justifyContent: 'flex-end' },
+  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
   fill: { flex: 1 },
   panel: { width: '100%', backgroundColor: AppColors.cream },
   handle: {

@@ -60,7 +60,9 @@ export function ForceupdateappScreen() {
       {/* The bar starts below the status bar, which the app is drawn under. */}
       <View style={[styles.bar, shadow(), { paddingTop: BAR_TOP + insets.top }]}>
         <View style={styles.leading} />
-        <Text style={styles.title}>{t.title.toUpperCase()}</Text>
+        <Text testID="force-update-title" style={styles.title}>
+          {t.title.toUpperCase()}
+        </Text>
       </View>
       <View style={styles.column}>
         <View style={{ height: scale.screen.height * 0.32 }} />
@@ -93,12 +95,12 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   leading: { width: 20 },
+  // The title begins where the 20-wide leading slot ends, as on any bar without a back arrow;
+  // it is not centred.
   title: {
     ...AppTextStyles.regular20,
     color: AppColors.darkGreen,
     flex: 1,
-    textAlign: 'center',
-    marginEnd: 20,
   },
   column: { flex: 1, paddingHorizontal: 24, alignItems: 'center' },
   lines: { paddingTop: 50, alignItems: 'center' },

@@ -14,7 +14,11 @@ export function updateIsTablet(width: number): boolean {
   return tablet;
 }
 
-/** The same test for a component that should redraw when the screen size changes. */
+/**
+ * The same test for a component that should redraw when the screen size changes. It reads the
+ * screen's own width: a page's laid-out width is 420 on screens from 420 to 599 wide, tablets
+ * among them.
+ */
 export function useIsTablet(): boolean {
-  return isTabletWidth(useScale().screen.width);
+  return isTabletWidth(useScale().windowWidth);
 }

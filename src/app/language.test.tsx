@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { probe } from './__fixtures__/probe_routes';
 import { startProbeApp } from './__fixtures__/start_probe_app';
@@ -71,7 +72,18 @@ describe('changeLanguage', () => {
 });
 
 describe('LanguageSelector', () => {
+  // The platform tells the selector's place a frame after it is asked; the menu waits for it.
+  function answerMeasure() {
+    let node: ReactTestInstance | null = screen.getByTestId('language-selector-place');
+    while (node !== null && typeof node.instance?.measureInWindow !== 'function') {
+      node = node.parent;
+    }
+    const measure = node?.instance?.measureInWindow as jest.Mock | undefined;
+    measure?.mockImplementation((answer: (...place: number[]) => void) => answer(16, 40, 90, 24));
+  }
+
   function choose(code: string) {
+    answerMeasure();
     fireEvent.press(screen.getByTestId('language-selector'));
     fireEvent.press(screen.getByTestId(`language-option-${code}`));
   }

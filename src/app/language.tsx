@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { BreakpointsWrapper, resolveBreakpoint, windowPointInPage } from './breakpoints';
 import { DirectionView, isRightToLeft } from './kit/localization';
 import { SvgIcon } from './kit/svg_icon';
 import { AppTextStyles } from './kit/text_styles';
@@ -126,9 +127,16 @@ export function LanguageSelector() {
   const current = LANGUAGE_OPTIONS.find((option) => option.value === languageCode);
   const rtl = isRightToLeft(languageCode);
 
+  // The menu opens once the selector's place is known (measuring takes a frame): opened at once it
+  // would stand for that frame in the window's corner. It is drawn at the pages' scale, so the
+  // place is worked out in their coordinates.
   const openMenu = () => {
-    setOpen(true);
-    trigger.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+    trigger.current?.measureInWindow((x, y, width, height) => {
+      const start = windowPointInPage({ x, y }, window.width);
+      const end = windowPointInPage({ x: x + width, y: y + height }, window.width);
+      setAnchor({ x: start.x, y: start.y, width: end.x - start.x, height: end.y - start.y });
+      setOpen(true);
+    });
   };
 
   const choose = (value: string) => {
@@ -136,10 +144,12 @@ export function LanguageSelector() {
     changeLanguage(value, { controller, restartApp, isShown: () => shown.current });
   };
 
-  const menuPlace = anchor && languageMenuPlace(anchor, window, rtl);
+  const page = resolveBreakpoint(window.width);
+  const pageSize = { width: page.layoutWidth, height: window.height / page.scale };
+  const menuPlace = anchor && languageMenuPlace(anchor, pageSize, rtl);
 
   return (
-    <View ref={trigger} collapsable={false}>
+    <View ref={trigger} collapsable={false} testID="language-selector-place">
       <Pressable
         testID="language-selector"
         accessibilityRole="button"
@@ -159,29 +169,34 @@ export function LanguageSelector() {
         navigationBarTranslucent
         onRequestClose={() => setOpen(false)}
       >
-        {/* A dialog is a window of its own and does not inherit the root's direction. */}
-        <DirectionView rtl={rtl} style={styles.backdrop}>
-          <Pressable
-            testID="language-menu-backdrop"
-            style={styles.backdrop}
-            onPress={() => setOpen(false)}
-          >
-            <View style={[styles.menu, menuPlace ?? styles.menuUnplaced]}>
-              {LANGUAGE_OPTIONS.map((option) => (
-                <Pressable
-                  key={option.value}
-                  testID={`language-option-${option.value}`}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: option.value === languageCode }}
-                  onPress={() => choose(option.value)}
-                  style={styles.item}
-                >
-                  <Text style={styles.entry}>{option.label}</Text>
-                </Pressable>
-              ))}
-            </View>
-          </Pressable>
-        </DirectionView>
+        {/* A dialog is a window of its own and inherits neither the root's direction nor the
+            pages' scale. */}
+        <BreakpointsWrapper>
+          <DirectionView rtl={rtl} style={styles.backdrop}>
+            <Pressable
+              testID="language-menu-backdrop"
+              style={styles.backdrop}
+              onPress={() => setOpen(false)}
+            >
+              {menuPlace ? (
+                <View testID="language-menu" style={[styles.menu, menuPlace]}>
+                  {LANGUAGE_OPTIONS.map((option) => (
+                    <Pressable
+                      key={option.value}
+                      testID={`language-option-${option.value}`}
+                      accessibilityRole="menuitem"
+                      accessibilityState={{ selected: option.value === languageCode }}
+                      onPress={() => choose(option.value)}
+                      style={styles.item}
+                    >
+                      <Text style={styles.entry}>{option.label}</Text>
+                    </Pressable>
+                  ))}
+                </View>
+              ) : null}
+            </Pressable>
+          </DirectionView>
+        </BreakpointsWrapper>
       </Modal>
     </View>
   );
@@ -204,6 +219,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     paddingVertical: 8,
   },
-  menuUnplaced: { top: 0, start: 0 },
   item: { height: 48, justifyContent: 'center', alignItems: 'flex-start', paddingHorizontal: 16 },
 });

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { isGuestToken } from '@/account/guest';
 import { APP_BAR_HEIGHT } from '@/app/kit/app_bar';
-import { defineTexts, useTexts } from '@/app/kit/localization';
+import { defineTexts, isRightToLeft, useLocale, useTexts } from '@/app/kit/localization';
 import { useKitNavigation } from '@/app/kit/navigation';
 import { SvgIcon } from '@/app/kit/svg_icon';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
@@ -134,6 +134,8 @@ function OrderCard(props: {
 }) {
   const t = useTexts(texts);
   const navigation = useKitNavigation();
+  const locale = useLocale();
+  const rtl = locale !== undefined && isRightToLeft(locale);
   const { order, position, expanded } = props;
   const lines = order.items?.items ?? [];
   const collapsed = !expanded && lines.length > COLLAPSED_LINES;
@@ -149,7 +151,10 @@ function OrderCard(props: {
           {`${t.order} #`}
           <Text style={styles.bold}>{shown(order.id)}</Text>
         </Text>
-        <SvgIcon name="arrow-right.svg" />
+        {/* It points on towards the end of the line: to the left in Arabic. */}
+        <View testID={`order-card-${position}-arrow`} style={rtl ? styles.mirrored : undefined}>
+          <SvgIcon name="arrow-right.svg" />
+        </View>
       </View>
       <Text testID={`order-date-${position}`} style={styles.date}>
         {formatOrderDate(order.created_at)}
@@ -175,6 +180,7 @@ function OrderCard(props: {
 }
 
 const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
   page: { flex: 1, backgroundColor: AppColors.cream },
   bar: { backgroundColor: 'rgba(244, 238, 230, 0.3)' },
   title: {

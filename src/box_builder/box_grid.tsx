@@ -2,9 +2,10 @@
  * Step 2's grid of pieces, and the minus / typed quantity / plus control each piece has in the
  * grid and in the panel's list of chosen pieces.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { readWholeNumber, westernDigits } from '@/app/kit/digits';
 import { defineTexts, useTexts } from '@/app/kit/localization';
 import { NetworkImageView } from '@/app/kit/network_image';
 import { useScale } from '@/app/kit/scale';
@@ -36,21 +37,27 @@ export function editedQuantityText(quantity: number | undefined): string {
   return Number.isInteger(quantity) ? String(quantity) : new JsonDecimal(quantity).toString();
 }
 
-/** What a typed text stores: a whole number, 0.0 for nothing, undefined (ignored) for anything else. */
+/**
+ * What a typed text stores: a whole number (Eastern Arabic digits read as 0–9, "3." as 3), 0.0
+ * for nothing, undefined (refused) for anything else.
+ */
 export function typedQuantity(typed: string): number | undefined {
   if (typed === '') return 0.0;
-  return /^\d+$/.test(typed) ? Number(typed) : undefined;
+  return readWholeNumber(typed);
 }
 
 /**
  * The typed quantity of one piece. While the customer edits it the field shows what was typed
- * (a whole number, or nothing); a quantity the box cannot hold is refused as it is typed. Once
- * the field is left it shows the stored quantity in its ".0" form.
+ * (a whole number, or nothing); a quantity the box cannot hold, or a text that is no whole
+ * number, is refused as it is typed and the field keeps what it showed. Once the field is left it
+ * shows the stored quantity in its ".0" form.
  */
 function QuantityField(props: {
   piece: BoxPieceModel;
   quantity: number | undefined;
   testID: string;
+  /** After every change the field made to the box, whether or not the box could weigh it. */
+  onChanged: () => void;
 }) {
   const builder = useHolder(BoxBuilderController);
   const [editing, setEditing] = useState<string | undefined>(undefined);
@@ -70,10 +77,14 @@ function QuantityField(props: {
       inputMode="numeric"
       onFocus={() => setEditing(editedQuantityText(props.quantity))}
       onBlur={() => setEditing(undefined)}
-      onChangeText={(typed) => {
+      onChangeText={(raw) => {
+        const typed = westernDigits(raw);
         const next = typedQuantity(typed);
         if (next === undefined) return;
-        if (builder.setBoxPieceQuantity(props.piece, next)) setEditing(typed);
+        if (builder.setBoxPieceQuantity(props.piece, next)) {
+          setEditing(typed);
+          props.onChanged();
+        }
       }}
       style={styles.controlField}
     />
@@ -83,6 +94,9 @@ function QuantityField(props: {
 export function BoxPieceQuantityControl(props: { piece: BoxPieceModel; testID: string }) {
   const builder = useHolder(BoxBuilderController);
   useHolderState(builder);
+  // While no box size is chosen yet the box takes changes without a new state: the control draws
+  // itself again, so the customer sees what the box holds when the sizes arrive.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const id = props.piece.id ?? 0;
   const quantity = builder.selections.get(id);
   const noFit = !builder.fits(props.piece);
@@ -90,16 +104,27 @@ export function BoxPieceQuantityControl(props: { piece: BoxPieceModel; testID: s
     <View style={styles.control}>
       <Pressable
         testID={`${props.testID}-minus`}
-        onPress={() => builder.removeBoxPiece(props.piece)}
+        onPress={() => {
+          builder.removeBoxPiece(props.piece);
+          redraw();
+        }}
         style={[styles.controlButton, { opacity: quantity === 0.0 ? DIMMED : 1 }]}
       >
         <Text style={styles.controlSign}>−</Text>
       </Pressable>
-      <QuantityField piece={props.piece} quantity={quantity} testID={`${props.testID}-quantity`} />
+      <QuantityField
+        piece={props.piece}
+        quantity={quantity}
+        testID={`${props.testID}-quantity`}
+        onChanged={redraw}
+      />
       <Pressable
         testID={`${props.testID}-plus`}
         accessibilityState={{ disabled: noFit }}
-        onPress={() => builder.addBoxPiece(props.piece)}
+        onPress={() => {
+          builder.addBoxPiece(props.piece);
+          redraw();
+        }}
         style={[styles.controlButton, { opacity: noFit ? DIMMED : 1 }]}
       >
         <Text style={styles.controlSign}>+</Text>

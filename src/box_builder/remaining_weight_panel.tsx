@@ -78,7 +78,9 @@ export function RemainingWeightPanel() {
         <ExpandIcon open={expanded} />
       </Pressable>
       {expanded ? (
-        <ScrollView testID="selected-pieces" style={{ maxHeight: scale.scaleHeight(170) }}>
+        // A fixed height while open, however many rows: a piece put in or taken out never moves
+        // the grid under the customer's finger between two taps.
+        <ScrollView testID="selected-pieces" style={{ height: scale.scaleHeight(170) }}>
           {[...state.selections.keys()].map((id, i) => {
             const piece = builder.findBoxPiece(id);
             const noFit = !builder.fits(piece);
@@ -88,7 +90,11 @@ export function RemainingWeightPanel() {
                   <NetworkImageView url={piece.image?.image ?? ''} width={50} height={50} />
                   {noFit ? (
                     <View style={styles.noFitLayer}>
-                      <Text style={[noFitStyles.label, styles.noFit]}>
+                      <Text
+                        testID={`selected-piece-${i}-no-fit`}
+                        numberOfLines={1}
+                        style={[noFitStyles.label, styles.noFit]}
+                      >
                         {pieceT.doNotFit.toUpperCase()}
                       </Text>
                     </View>
@@ -140,12 +146,14 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   rowControl: { width: 130 },
+  // Wider than the 50 px picture, into the row's gaps: the label is longer than the picture is
+  // wide in English and stays on one line over its middle.
   noFitLayer: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
     bottom: 0,
+    left: -10,
+    right: -10,
     alignItems: 'center',
     justifyContent: 'center',
   },

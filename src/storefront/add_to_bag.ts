@@ -65,8 +65,8 @@ export async function addOnePiece(
 }
 
 /**
- * The toasts of a bag add, for one state of the bag. A failed add emits two failure states, and
- * each shows the failure toast.
+ * The toasts of a bag add, for one state of the bag. A failed add emits CartAddFailed and then
+ * CartError: only the first shows the failure toast, so one failure gives one message.
  */
 export function handleAddToBagState(
   localizations: AppLocalizations | undefined,
@@ -74,7 +74,6 @@ export function handleAddToBagState(
 ): void {
   switch (state.type) {
     case 'CartAddFailed':
-    case 'CartError':
       showErrorToast(addFailedText(localizations));
       break;
     case 'CartItemAdded':

@@ -205,9 +205,10 @@ describe('quick taps on a slow shop', () => {
       await settle();
     }
     await Promise.all(done);
+    // The failed remove may or may not have reached the shop: the list read back says it did not.
     expect([...shop.held]).toEqual([8]);
     expect(controller.isFavorite(8)).toBe(true);
-    expect(controller.state.type).toBe('FavoritesFailed');
+    expect(controller.state.type).toBe('FavoritesLoaded');
   });
 });
 

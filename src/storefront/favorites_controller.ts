@@ -199,8 +199,12 @@ export class FavoritesController extends StateHolder<FavoritesState> {
       debugLog(`Wishlist ${action} failed: ${namedErrorText(error)}`);
       fail();
       // Whether the shop made the change is unknown (a server error after it, a lost reply):
-      // the hearts follow the wishlist read back.
-      if (action !== 'get') await this.updateFavorites(token, 'get', storeId);
+      // the hearts follow the wishlist read back, in this same turn (a turn queued behind this one
+      // would have this one wait for itself). A newer tap still to come reads it anyway.
+      if (action !== 'get' && run === this.latest) {
+        this.emit({ type: 'FavoritesLoading' });
+        await this.sendInTurn(run, token, 'get', storeId, undefined, undefined);
+      }
       return;
     }
     const ids: number[] = [];

@@ -117,12 +117,12 @@ test('a row adds one piece; no row takes a tap while it runs, and a success toas
   expect(loadCart).toHaveBeenCalledWith('t_guest', '3');
 });
 
-test('a failed add shows two error toasts', () => {
+test('a failed add shows one error toast for its two failure states', () => {
   renderInShell(<MyFavoritesScreen />, { registry });
   showList(LIST);
   fireEvent.press(screen.getByTestId('favorite-add-2'));
   act(() => cart.fail());
-  expect(screen.getAllByText('Failed to Add To Bag')).toHaveLength(2);
+  expect(screen.getAllByText('Failed to Add To Bag')).toHaveLength(1);
 });
 
 test('add-all sends the products in stock and reloads the wishlist when done', () => {

@@ -95,8 +95,8 @@ export function MyFavoritesScreen() {
   const onCart = useCallback(
     (cartState: CartState) => {
       switch (cartState.type) {
+        // CartError follows CartAddFailed for the same failure: one failure, one toast.
         case 'CartAddFailed':
-        case 'CartError':
           showErrorToast(t.addFailed);
           break;
         case 'CartItemAdded': {
@@ -222,6 +222,7 @@ function FavoriteButton(props: { product: ProductModel; index: number }) {
       <PrimaryButton
         testID={`favorite-out-of-stock-${index}`}
         label={t.outOfStock}
+        textStyle={rtl ? styles.arabicLabel : undefined}
         color={DIMMED}
         onTap={() => {}}
         {...size}
@@ -286,9 +287,10 @@ const styles = StyleSheet.create({
   gap15: { height: 15 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingEnd: 20 },
   addAll: { position: 'absolute', start: 20, end: 20 },
-  // The Arabic label is longer than the button is wide at the usual size: one line, smaller.
+  // The Arabic ADD TO BAG is longer than the button is wide at the usual size: one line, a size
+  // smaller, and the same size for OUT OF STOCK, so the row's two labels match.
   arabicLabel: {
-    ...AppTextStyles.regular10,
+    ...AppTextStyles.regular12,
     color: AppColors.white,
     lineHeight: 15,
     textAlign: 'center',

@@ -152,11 +152,11 @@ describe('the toasts of an add', () => {
     expect(screen.queryByTestId('added-toast')).toBeNull();
   });
 
-  test('a failed add shows the failure toast for each of its two states, in Arabic', () => {
+  test('a failed add shows one failure toast for its two states, in Arabic', () => {
     renderInShell(<Screen cards={2} />, { registry, language: 'ar' });
     fireEvent.press(screen.getByTestId('add-to-bag-1'));
     act(() => cart.fail());
-    expect(screen.getAllByText('فشلت في الإضافة إلى سلة التسوق')).toHaveLength(2);
+    expect(screen.getAllByText('فشلت في الإضافة إلى سلة التسوق')).toHaveLength(1);
   });
 
   test('an unfocused screen shows nothing', () => {

@@ -239,11 +239,11 @@ describe('adding to the bag', () => {
     expect(screen.getByTestId('details-out-of-stock')).toBeTruthy();
   });
 
-  it('shows the failure toast twice for a failed add and keeps the product', async () => {
+  it('shows one failure toast for a failed add and keeps the product', async () => {
     const { cart, details } = await open({ rules: '{}' });
     fireEvent.press(screen.getByTestId('details-add-to-bag'));
     await act(async () => cart.fail());
-    expect(screen.getAllByText('Failed to Add To Bag')).toHaveLength(2);
+    expect(screen.getAllByText('Failed to Add To Bag')).toHaveLength(1);
     expect(details).toHaveBeenCalledTimes(1);
   });
 });

@@ -314,8 +314,8 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
 
   useHolderListener(cart, (state: CartState) => {
     switch (state.type) {
+      // CartError follows CartAddFailed for the same failure: one failure, one toast.
       case 'CartAddFailed':
-      case 'CartError':
         showErrorToast(pickTexts(localizations, TEXTS).addFailed);
         break;
       case 'CartItemAdded':

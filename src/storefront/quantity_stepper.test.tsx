@@ -22,7 +22,7 @@ function run(stock: number | undefined, actions: readonly Action[]) {
         ? increaseQuantity(count, fieldText, stock)
         : action === '-'
           ? decreaseQuantity(count, fieldText)
-          : applyTypedQuantity(count, action.type, stock);
+          : applyTypedQuantity(count, fieldText, action.type, stock);
     count = step.count;
     fieldText = step.fieldText;
     return { count, fieldText, reports: step.reports };
@@ -64,12 +64,35 @@ test.each([
     ],
   ],
   [
-    'a sign or a fraction typed',
+    'a sign or a fraction typed: refused, the field keeps what it showed',
     4,
     [{ type: '-2' }, { type: '2.5' }],
     [
-      { count: 1, fieldText: '-2', reports: [max(false), q(1)] },
-      { count: 1, fieldText: '2.5', reports: [max(false), q(1)] },
+      { count: 1, fieldText: '1', reports: [max(false), q(1)] },
+      { count: 1, fieldText: '1', reports: [max(false), q(1)] },
+    ],
+  ],
+  [
+    '"1.5" typed key by key: the point stays, the 5 after it is refused',
+    9,
+    [{ type: '11' }, { type: '1' }, { type: '1.' }, { type: '1.5' }, { type: '1.0' }],
+    [
+      { count: 9, fieldText: '9', reports: [max(true), q(9)] },
+      { count: 1, fieldText: '1', reports: [max(false), q(1)] },
+      { count: 1, fieldText: '1.', reports: [max(false), q(1)] },
+      { count: 1, fieldText: '1.', reports: [max(false), q(1)] },
+      { count: 1, fieldText: '1.0', reports: [max(false), q(1)] },
+    ],
+  ],
+  [
+    'Arabic-Indic and extended Arabic-Indic digits',
+    60,
+    [{ type: '٢' }, { type: '٢٣' }, { type: '۴۵' }, { type: '٩۹' }],
+    [
+      { count: 2, fieldText: '2', reports: [max(false), q(2)] },
+      { count: 23, fieldText: '23', reports: [max(false), q(23)] },
+      { count: 45, fieldText: '45', reports: [max(false), q(45)] },
+      { count: 60, fieldText: '60', reports: [max(true), q(60)] },
     ],
   ],
   ['a plus tap with a stock of 0', 0, ['+'], [{ count: 1, fieldText: '1', reports: [max(true)] }]],
@@ -95,7 +118,7 @@ test.each([
 test('a lowered stock keeps the count; the next plus tap compares with the new stock', () => {
   const step = increaseQuantity(3, '3', 2);
   expect(step).toEqual({ count: 3, fieldText: '3', reports: [max(true)] });
-  expect(applyTypedQuantity(3, '', 2)).toEqual({
+  expect(applyTypedQuantity(3, '3', '', 2)).toEqual({
     count: 2,
     fieldText: '2',
     reports: [max(true), q(2)],

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { readWholeNumber, westernDigits } from '@/app/kit/digits';
 import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
 
 /** What a step tells the screen that holds the stepper, in the order it tells it. */
@@ -45,19 +46,24 @@ export function decreaseQuantity(count: number, fieldText: string): StepperStep 
   };
 }
 
-const WHOLE_NUMBER = /^\d+$/;
-
 /**
- * The quantity typed into the field. Text that is no whole number (an empty field among them)
- * keeps the current count and stays as typed. The quantity never goes below 1, whatever the
- * stock: an add of no pieces is no add.
+ * The quantity typed into the field, `typed` being the field's whole new text. An empty field
+ * keeps the current count and stays empty. Any other text that is no whole number is refused: the
+ * field keeps the text it showed, so it never shows what it does not hold and a refused key
+ * leaves the next one its meaning ("1.5" typed key by key stays 1, not 15). Eastern Arabic digits
+ * read as 0–9 and show as them. The quantity never goes below 1, whatever the stock: an add of no
+ * pieces is no add.
  */
 export function applyTypedQuantity(
   count: number,
+  fieldText: string,
   typed: string,
   stock: number | undefined,
 ): StepperStep {
-  const number = WHOLE_NUMBER.test(typed) ? Number(typed) : count;
+  const text = westernDigits(typed);
+  const whole = readWholeNumber(text);
+  const number = whole ?? count;
+  const shown = whole !== undefined || text === '' ? text : fieldText;
   const limit = limitOf(stock);
   if (number > limit) {
     const capped = Math.max(1, limit);
@@ -72,7 +78,7 @@ export function applyTypedQuantity(
   }
   return {
     count: number,
-    fieldText: typed,
+    fieldText: shown,
     reports: [{ maxReached: false }, { quantity: number }],
   };
 }
@@ -134,7 +140,7 @@ export function QuantityStepper(props: QuantityStepperProps) {
       <TextInput
         testID={`${id}-field`}
         value={fieldText}
-        onChangeText={(typed) => apply(applyTypedQuantity(count, typed, props.stock))}
+        onChangeText={(typed) => apply(applyTypedQuantity(count, fieldText, typed, props.stock))}
         keyboardType="number-pad"
         inputMode="numeric"
         multiline={false}

@@ -93,7 +93,8 @@ export function AddedToast(props: { message: string; onGone: () => void }) {
       {/* The message reads left to right in both languages. */}
       <DirectionView rtl={false} style={styles.row}>
         <SvgIcon name="added.svg" />
-        <Text numberOfLines={4} ellipsizeMode="tail" style={styles.message}>
+        {/* Not selectable, as on the phone: selecting it would end a mouse swipe on the web. */}
+        <Text numberOfLines={4} ellipsizeMode="tail" selectable={false} style={styles.message}>
           {props.message}
         </Text>
       </DirectionView>

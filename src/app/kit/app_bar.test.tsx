@@ -122,10 +122,11 @@ describe('the bag icon', () => {
       fontSize: 11,
       color: '#143D34',
     });
-    // On a badge of its own, beside the bag's drawing (which ends 19.5 into the 24 wide icon).
+    // On a badge of its own, beside the bag's drawing (which ends 19.5 into the 24 wide icon):
+    // a one-digit badge starts where its end edge, held past the icon's, leaves its least width.
     const badge = StyleSheet.flatten(screen.getByTestId('app-bar-bag-count-badge').props.style);
     expect(badge).toMatchObject({ backgroundColor: '#96BA92', position: 'absolute' });
-    expect(badge.start).toBeGreaterThan(19.5);
+    expect(24 - Number(badge.end) - Number(badge.minWidth)).toBeGreaterThan(19.5);
     fireEvent.press(screen.getByTestId('app-bar-bag'));
     expect(navigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({

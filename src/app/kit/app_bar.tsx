@@ -150,10 +150,12 @@ const styles = StyleSheet.create({
   bagAction: { marginHorizontal: 20, justifyContent: 'center' },
   // The count sits on a filled badge beside the icon's upper end corner, clear of the bag's
   // drawing: bare light green over the icon was hard to read on the cream bar and over pictures.
+  // Its end edge is held 13 past the icon's (inside the 20 beside it): a longer count such as 100
+  // grows over the icon, not out of the window.
   countBadge: {
     position: 'absolute',
     top: -6,
-    start: 21,
+    end: -13,
     minWidth: 16,
     height: 16,
     paddingHorizontal: 4,

@@ -53,7 +53,7 @@ export function useTextController(initial = ''): TextController {
 }
 
 /** A field as its form sees it. */
-interface FormField {
+export interface FormField {
   /** Runs the field's validator and shows its text; true when the field is valid. */
   validate(): boolean;
   clearError(): void;
@@ -62,10 +62,13 @@ interface FormField {
 
 /**
  * The fields of one form, in the order they appeared. Their validators run only when the screen
- * asks (`validate`), never while typing; the keyboard's "next" key moves to the following field.
+ * asks (`validate`), never while typing; the keyboard's "next" key moves to the following field,
+ * and from the last one to the first field of the form that follows it on the screen, if any.
  */
 export class FormController {
   private readonly fields: FormField[] = [];
+
+  constructor(private readonly followedBy?: FormController) {}
 
   /** Runs every validator and shows each failing field's text; true when all pass. */
   validate(): boolean {
@@ -93,14 +96,22 @@ export class FormController {
   /** @internal */
   focusAfter(field: FormField): boolean {
     const next = this.fields[this.fields.indexOf(field) + 1];
-    if (!next) return false;
+    if (!next) return this.followedBy?.focusFirst() ?? false;
     next.focus();
+    return true;
+  }
+
+  private focusFirst(): boolean {
+    const first = this.fields[0];
+    if (!first) return this.followedBy?.focusFirst() ?? false;
+    first.focus();
     return true;
   }
 }
 
-export function useFormController(): FormController {
-  const [form] = useState(() => new FormController());
+/** A form for the screen's life; `followedBy` is the form whose fields come after its own. */
+export function useFormController(followedBy?: FormController): FormController {
+  const [form] = useState(() => new FormController(followedBy));
   return form;
 }
 

@@ -20,6 +20,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, AppTextStyles } from './text_styles';
+import { BreakpointsWrapper } from '../breakpoints';
 import { debugLog } from '../logger';
 
 /** What a toast's content may do to its own entry. */
@@ -155,32 +156,35 @@ export function ToastHost() {
   const draw = (entry: ToastEntry) => entry.render({ dismiss: () => layer.remove(entry.id) });
   return (
     <View testID="toast-host" style={styles.host}>
-      {entries
-        .filter((entry) => entry.stacked !== true)
-        .map((entry) => (
-          <View key={entry.id} style={styles.entry}>
-            {draw(entry)}
-          </View>
-        ))}
-      {stacked.length > 0 ? (
-        <View
-          testID="toast-stack"
-          style={[
-            styles.stack,
-            {
-              paddingTop: insets?.top ?? 0,
-              paddingLeft: insets?.left ?? 0,
-              paddingRight: insets?.right ?? 0,
-            },
-          ]}
-        >
-          {stacked.map((entry) => (
-            <View key={entry.id} style={styles.stackEntry}>
+      {/* Drawn over the pages at their scale, so a toast is as large as the page around it. */}
+      <BreakpointsWrapper passTouches>
+        {entries
+          .filter((entry) => entry.stacked !== true)
+          .map((entry) => (
+            <View key={entry.id} style={styles.entry}>
               {draw(entry)}
             </View>
           ))}
-        </View>
-      ) : null}
+        {stacked.length > 0 ? (
+          <View
+            testID="toast-stack"
+            style={[
+              styles.stack,
+              {
+                paddingTop: insets?.top ?? 0,
+                paddingLeft: insets?.left ?? 0,
+                paddingRight: insets?.right ?? 0,
+              },
+            ]}
+          >
+            {stacked.map((entry) => (
+              <View key={entry.id} style={styles.stackEntry}>
+                {draw(entry)}
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </BreakpointsWrapper>
     </View>
   );
 }
@@ -313,7 +317,11 @@ export function ToastMessage(props: ToastMessageProps) {
         ]}
         {...swipe.panHandlers}
       >
-        <Text style={styles.message}>{props.message}</Text>
+        {/* Not selectable, as on the phone: a mouse drag across the text would select it and end
+            the swipe on the web build. */}
+        <Text style={styles.message} selectable={false}>
+          {props.message}
+        </Text>
       </Animated.View>
     </View>
   );
