@@ -9,21 +9,13 @@ import { debugLog } from './logger';
 import type { Registry } from './registry';
 import { useHolder, useHolderState } from './registry';
 import { useRestartApp } from './restart';
+import { LANGUAGE_KEY, storedLanguage } from './request/headers';
 import { StateHolder } from './state_holder';
 import { localStorageBox } from '@/platform/box_store';
-
-/** The key of box "localStorage" that holds the language code; the request headers read it too. */
-export const LANGUAGE_KEY = 'language';
-export const DEFAULT_LANGUAGE = 'en';
 
 /** The interface language: "en" or "ar" (a code of another language is kept as it is). */
 export class LanguageState {
   constructor(readonly languageCode: string) {}
-}
-
-function storedLanguage(): string {
-  const stored = localStorageBox().get(LANGUAGE_KEY);
-  return typeof stored === 'string' && stored !== '' ? stored : DEFAULT_LANGUAGE;
 }
 
 export class LanguageController extends StateHolder<LanguageState> {

@@ -5,7 +5,6 @@
  */
 import { ProfileController } from '@/account/profile';
 import { SignInController } from '@/account/sign_in';
-import { USER_TOKEN_KEY } from '@/account/user_session';
 import { localStorageBox } from '@/platform/box_store';
 import { HomeController } from '@/storefront/home_controller';
 
@@ -15,7 +14,7 @@ import { earlierCountryCode, IpLocationController, type IpLocationState } from '
 import { LanguageController } from './language';
 import { debugLog } from './logger';
 import type { Registry } from './registry';
-import { MissingUserTokenError, readUserToken } from './request/headers';
+import { hasUserToken, MissingUserTokenError, readUserToken } from './request/headers';
 import type { SettingsModel } from './settings';
 import { SettingsController } from './settings';
 import { isStoreIdSet } from './store_id';
@@ -67,11 +66,6 @@ export function restoreStoreId(store: StoreController): () => void {
     return () => undefined;
   }
   return adoptFirstStore(store);
-}
-
-function hasStoredToken(): boolean {
-  const token = localStorageBox().get(USER_TOKEN_KEY);
-  return typeof token === 'string' && token !== '';
 }
 
 /**
@@ -144,13 +138,13 @@ export async function runStartSequence(
   const createGuest = () => registry.get(SignInController).createTemporaryUser();
   const fetchSettings = () => registry.get(SettingsController).fetchSettings(storeId());
 
-  if (!hasStoredToken()) await createGuest();
+  if (!hasUserToken()) await createGuest();
   if (!isShown()) return;
 
   await fetchSettings();
   if (!isShown()) return;
 
-  for (let attempt = 0; !hasStoredToken(); attempt += 1) {
+  for (let attempt = 0; !hasUserToken(); attempt += 1) {
     const delay = startRetryDelay(attempt);
     debugLog(`No user token: the guest session is tried again in ${delay} ms`);
     await wait(delay);
@@ -158,7 +152,7 @@ export async function runStartSequence(
     await createGuest();
     if (!isShown()) return;
     // The settings failed for the same reason (no network): load them with the new session.
-    if (hasStoredToken() && registry.get(SettingsController).settings === undefined) {
+    if (hasUserToken() && registry.get(SettingsController).settings === undefined) {
       await fetchSettings();
       if (!isShown()) return;
     }

@@ -1,10 +1,7 @@
+import { errorStackText } from './error_text';
 import { debugLog } from './logger';
 
 export type Listener<S> = (state: S) => void;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? error.message) : String(error);
-}
 
 /**
  * The base of every state holder: one current state, and every emitted state delivered to every
@@ -40,7 +37,7 @@ export class StateHolder<S> {
       try {
         listener(next);
       } catch (error) {
-        debugLog(`A listener of ${this.constructor.name} failed: ${errorText(error)}`);
+        debugLog(`A listener of ${this.constructor.name} failed: ${errorStackText(error)}`);
       }
     }
   }

@@ -1,6 +1,7 @@
 /** Request addresses, the stored values every request sends, and the request headers. */
 import { debugLog } from '@/app/logger';
 import { appSettings } from '@/app/config';
+import { storeIdText } from '@/app/store_id';
 import { localStorageBox } from '@/platform/box_store';
 
 import { textForm } from './text_form';
@@ -34,6 +35,11 @@ export function readUserToken(): string {
   return token;
 }
 
+/** Whether a usable user token is stored; a storage that cannot be read throws. */
+export function hasUserToken(): boolean {
+  return usableToken(localStorageBox().get('userToken')) !== undefined;
+}
+
 /**
  * The stored user token, or undefined before the first guest session has one. A storage that
  * cannot be read counts as no token, so a screen drawn with it never fails on the read itself.
@@ -54,22 +60,21 @@ export function storedUserTokenOrEmpty(): string {
   return storedUserToken() ?? '';
 }
 
-/** The interface language sent as "lang"; "en" until one is chosen. */
-export function storedLanguage(): string {
-  const language = localStorageBox().get('language');
-  return typeof language === 'string' && language !== '' ? language : 'en';
-}
+/** The key of box "localStorage" that holds the interface language's code. */
+export const LANGUAGE_KEY = 'language';
+const DEFAULT_LANGUAGE = 'en';
 
-/** The "store" header: the current store id, or the text "null" while no store is known. */
-export function storeHeader(storeId: string | null | undefined): string {
-  return storeId === undefined || storeId === null || storeId === '' ? 'null' : storeId;
+/** The interface language, as the app starts in it and every request sends it ("lang"). */
+export function storedLanguage(): string {
+  const language = localStorageBox().get(LANGUAGE_KEY);
+  return typeof language === 'string' && language !== '' ? language : DEFAULT_LANGUAGE;
 }
 
 export type HeaderMap = Record<string, string>;
 
 /** The headers of a signed-in request. The token is never written to the log. */
 export function buildHeaders(token: string, storeId: string | null | undefined): HeaderMap {
-  const store = storeHeader(storeId);
+  const store = storeIdText(storeId);
   debugLog(`STORE ID: ${store}`);
   return {
     token,

@@ -12,6 +12,7 @@ import {
   secretValues,
   withoutSecretHeaders,
 } from '@/app/logger';
+import { thrownText } from '@/app/error_text';
 
 import {
   ApiErrorModel,
@@ -43,14 +44,6 @@ export interface ReplyLike {
 function log(line: string, secrets: readonly string[] = []): void {
   // The stored token too, so that no line of the log can carry it, whatever it appears in.
   debugLog(scrub(line, [...secrets, storedUserTokenOrEmpty()]));
-}
-
-function errorText(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return 'Unknown error';
-  }
 }
 
 const ERROR_LINE = 'RETURN RESPONSE ERROR: \n';
@@ -110,7 +103,7 @@ export async function decodeResponse(
     return classify(reply.status, body);
   } catch (error) {
     if (error instanceof AppException) throw error;
-    log(`${ERROR_LINE}${errorText(error)}`, secrets);
+    log(`${ERROR_LINE}${thrownText(error)}`, secrets);
     throw new CommunicationException();
   }
 }
@@ -314,5 +307,5 @@ export function isSocketFailure(error: unknown): boolean {
 export function classifyRequestError(error: unknown): AppException {
   if (error instanceof AppException) return error;
   if (isSocketFailure(error)) return new NoInternetException();
-  return new UnknownException(errorText(error));
+  return new UnknownException(thrownText(error));
 }
