@@ -1,11 +1,43 @@
 /**
- * The direction of imports between the app's files (`npm test`, step "imports"): the shell
- * composes the parts of the app, the parts never import the shell's route table or main screen,
- * state holders and records never import a screen, and no two files import each other through
- * any road. Type-only imports count like the others: a circle of types is a circle all the same.
+ * The direction of imports between the app's files (`npm test`, step "imports"). The app is a
+ * house of three floors:
+ *
+ * - src/shell/ on top: the root and the start road, the route table, the main screen and its
+ *   tabs, the screens of the start (splash, country, city, language, force update, maintenance).
+ *   It composes the parts; nothing else imports it.
+ * - the parts in the middle: src/account/, src/bag/, src/storefront/, src/box_builder/ and the
+ *   catalogue's records (src/catalog_model/). A part imports another only one way, each pair
+ *   named below, and never another part's screen that the route table shows.
+ * - src/base/ at the bottom: requests, the screen kit, logging, config, the registry and state
+ *   holders, the error texts, the stores and settings, the platform adapters. It imports no part
+ *   and no shell file; what it needs of a part (the bag's count, the route arguments) is handed
+ *   down to it: a holder the part names, a type the part adds.
+ *
+ * State holders, records, requests and platform services never import a screen, and no two files
+ * import each other through any road. Type-only imports count like the others: a circle of types
+ * is a circle all the same.
  */
+const PARTS = 'account|bag|box_builder|storefront|catalog_model';
 const SUBSYSTEM_UI = '^src/(account|bag|box_builder|storefront)/.+\\.tsx$';
+// The screens the route table and the main screen show.
+const ROUTED_SCREENS =
+  '^src/(account|bag|box_builder|storefront)/.+_(screen|tab)\\.tsx$|/full_screen_image\\.tsx$';
 const TESTS = ['\\.test\\.tsx?$', '/__fixtures__/', '^src/storefront/test_shell\\.tsx$'];
+
+/** A part that imports no part but the ones named. */
+function partImportsOnly(part, allowed) {
+  const others = PARTS.split('|').filter((name) => name !== part && !allowed.includes(name));
+  return {
+    name: `${part.replace(/_/g, '-')}-imports-${allowed.length ? allowed.join('-and-').replace(/_/g, '-') : 'no-part'}`,
+    severity: 'error',
+    comment:
+      allowed.length > 0
+        ? `src/${part}/ imports of the other parts only ${allowed.map((a) => `src/${a}/`).join(', ')}.`
+        : `src/${part}/ imports no other part.`,
+    from: { path: `^src/${part}/`, pathNot: TESTS },
+    to: { path: `^src/(${others.join('|')})/` },
+  };
+}
 
 module.exports = {
   forbidden: [
@@ -17,14 +49,44 @@ module.exports = {
       to: { circular: true },
     },
     {
+      name: 'base-imports-no-part-and-no-shell',
+      severity: 'error',
+      comment:
+        'The foundation stands below every part and the shell. What it needs of a part is handed ' +
+        'down (a holder the part names, a type the part adds), never imported.',
+      from: { path: '^src/base/' },
+      to: { path: `^src/(shell|${PARTS})/` },
+    },
+    {
+      name: 'only-the-shell-imports-the-shell',
+      severity: 'error',
+      comment: 'The shell composes the parts; no part and no foundation file imports it.',
+      from: { path: '^src/', pathNot: ['^src/shell/', ...TESTS] },
+      to: { path: '^src/shell/' },
+    },
+    {
+      name: 'only-the-shell-imports-routed-screens',
+      severity: 'error',
+      comment:
+        'A screen that the route table or the main screen shows is opened by its route name, ' +
+        'never imported by another part.',
+      from: { path: `^src/(${PARTS})/`, pathNot: TESTS },
+      to: { path: ROUTED_SCREENS, pathNot: '^src/$1/' },
+    },
+    {
       name: 'only-the-root-composes',
       severity: 'error',
       comment:
         'The route table and the main screen import the screens of every part; only the app root ' +
-        'imports them. Route names and the ways to open a route are in src/app/kit/route_names.ts.',
-      from: { path: '^src/', pathNot: ['^src/app/(app_root|routes)\\.tsx$', ...TESTS] },
-      to: { path: '^src/app/(routes|main_screen)\\.tsx$' },
+        'imports them. Route names and the ways to open a route are in src/base/kit/route_names.ts.',
+      from: { path: '^src/', pathNot: ['^src/shell/(app_root|routes)\\.tsx$', ...TESTS] },
+      to: { path: '^src/shell/(routes|main_screen)\\.tsx$' },
     },
+    partImportsOnly('catalog_model', []),
+    partImportsOnly('account', []),
+    partImportsOnly('bag', ['account', 'catalog_model']),
+    partImportsOnly('storefront', ['account', 'bag', 'catalog_model']),
+    partImportsOnly('box_builder', ['bag', 'storefront', 'catalog_model']),
     {
       name: 'holders-and-records-below-screens',
       severity: 'error',
@@ -32,15 +94,11 @@ module.exports = {
         'State holders, records, requests and platform services never import a screen or a ' +
         "screen's part; what both need lives lower (the kit) or is passed in.",
       from: {
-        path: [
-          '^src/(account|bag|box_builder|storefront|catalog_model|platform)/.+\\.ts$',
-          '^src/app/(request|kit)/.+\\.ts$',
-          '^src/app/[^/]+\\.ts$',
-        ],
-        pathNot: ['^src/app/main\\.ts$', ...TESTS],
+        path: [`^src/(${PARTS})/.+\\.ts$`, '^src/base/.+\\.ts$', '^src/shell/[^/]+\\.ts$'],
+        pathNot: ['^src/shell/main\\.ts$', ...TESTS],
       },
       to: {
-        path: [SUBSYSTEM_UI, '^src/app/[^/]+_(screen|sheet)\\.tsx$', '^src/app/routes\\.tsx$'],
+        path: [SUBSYSTEM_UI, '^src/shell/[^/]+_(screen|sheet)\\.tsx$', '^src/shell/routes\\.tsx$'],
       },
     },
     {

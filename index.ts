@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { main } from '@/app/main';
-import { StartGate, showStartFailure } from '@/app/start_gate';
+import { main } from '@/shell/main';
+import { StartGate, showStartFailure } from '@/shell/start_gate';
 
 // The host starts the surface "main" as soon as this bundle has run, before any start-up step has
 // had its turn: the root is registered now and shows the app once `main` has set up the platform.

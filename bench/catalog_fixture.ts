@@ -4,7 +4,7 @@
  * strictly read records, paid options, quantity offers, both price blocks), page links and filters.
  * Decimals are built as decimals, so the text keeps "95.0" where the shop writes it.
  */
-import { encodeJson, JsonDecimal, type JsonObject, type JsonValue } from '../src/app/request/json';
+import { encodeJson, JsonDecimal, type JsonObject, type JsonValue } from '../src/base/request/json';
 
 import { seeded } from './fixtures';
 

@@ -20,7 +20,7 @@ import {
   isJsonObject,
   type JsonObject,
   type JsonValue,
-} from '../src/app/request/json';
+} from '../src/base/request/json';
 
 const ROWS = 20;
 const PRODUCTS_PER_ROW = 20;

@@ -4,8 +4,8 @@
  * reading of a 1 MB product page against a plain `JSON.parse` of the same text, the two run in
  * turn so that a slow moment of the machine weighs on both alike.
  */
-import { decodeJson } from '../src/app/request/json';
-import { expectObject } from '../src/app/request/readers';
+import { decodeJson } from '../src/base/request/json';
+import { expectObject } from '../src/base/request/readers';
 import { ProductPageModel } from '../src/catalog_model/product_page';
 
 import { catalogPageText } from './catalog_fixture';

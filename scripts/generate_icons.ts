@@ -1,5 +1,5 @@
 /**
- * Writes src/app/kit/icons.generated.ts from the drawings in assets/icons/. The bundler cannot
+ * Writes src/base/kit/icons.generated.ts from the drawings in assets/icons/. The bundler cannot
  * load a file whose name is only known at run time, so every icon is embedded under its file
  * name. Run again after adding or replacing an icon: `npx tsx scripts/generate_icons.ts`
  * (`--check` only reports whether the module is up to date).
@@ -11,7 +11,7 @@ import { format, resolveConfig } from 'prettier';
 
 const root = join(__dirname, '..');
 const iconDir = join(root, 'assets', 'icons');
-const outFile = join(root, 'src', 'app', 'kit', 'icons.generated.ts');
+const outFile = join(root, 'src', 'base', 'kit', 'icons.generated.ts');
 
 interface Drawing {
   width: number;
@@ -75,7 +75,9 @@ async function run(): Promise<void> {
   if (process.argv.includes('--check')) {
     const current = readFileSync(outFile, 'utf8');
     if (current !== text) {
-      console.error('src/app/kit/icons.generated.ts is out of date: run scripts/generate_icons.ts');
+      console.error(
+        'src/base/kit/icons.generated.ts is out of date: run scripts/generate_icons.ts',
+      );
       process.exit(1);
     }
   } else {

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settle, fakeShopPerTest } from '@/app/__fixtures__/fake_shop';
-import { renderRoute } from '@/app/__fixtures__/route_harness';
-import { localStorageBox } from '@/platform/box_store';
+import { settle, fakeShopPerTest } from '@/base/__fixtures__/fake_shop';
+import { renderRoute } from '@/shell/__fixtures__/route_harness';
+import { localStorageBox } from '@/base/platform/box_store';
 
 import { ChangePasswordController, UpdateProfileController } from './profile';
 

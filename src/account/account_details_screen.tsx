@@ -1,22 +1,22 @@
 import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFailureText } from '@/app/failure_text';
-import { ShopAppBar } from '@/app/kit/app_bar';
-import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
-import { defineTexts, useTexts } from '@/app/kit/localization';
+import { useFailureText } from '@/base/failure_text';
+import { ShopAppBar } from '@/base/kit/app_bar';
+import { ButtonSpinner, PrimaryButton } from '@/base/kit/buttons';
+import { defineTexts, useTexts } from '@/base/kit/localization';
 import {
   FormScope,
   LabeledTextField,
   useFormController,
   useTextController,
-} from '@/app/kit/text_field';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { showErrorToast, showSuccessToast } from '@/app/kit/toast';
-import { debugLog } from '@/app/logger';
-import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/app/registry';
-import { storedUserTokenOrEmpty } from '@/app/request/headers';
-import { currentStoreIdText } from '@/app/stores';
+} from '@/base/kit/text_field';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { showErrorToast, showSuccessToast } from '@/base/kit/toast';
+import { debugLog } from '@/base/logger';
+import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/base/registry';
+import { storedUserTokenOrEmpty } from '@/base/request/headers';
+import { currentStoreIdText } from '@/base/stores';
 
 import { EyeIcon } from './eye_icon';
 import { PhoneNumberField } from './phone_field';

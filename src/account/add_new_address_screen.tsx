@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFailureText } from '@/app/failure_text';
-import { ShopAppBar } from '@/app/kit/app_bar';
-import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
-import { defineTexts, useTexts } from '@/app/kit/localization';
-import { goBack, useKitNavigation } from '@/app/kit/navigation';
+import { useFailureText } from '@/base/failure_text';
+import { ShopAppBar } from '@/base/kit/app_bar';
+import { ButtonSpinner, PrimaryButton } from '@/base/kit/buttons';
+import { defineTexts, useTexts } from '@/base/kit/localization';
+import { goBack, useKitNavigation } from '@/base/kit/navigation';
 import {
   FormScope,
   LabeledTextField,
@@ -13,19 +13,19 @@ import {
   useTextController,
   type FieldKeyboard,
   type TextController,
-} from '@/app/kit/text_field';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { showErrorToast, showSuccessToast } from '@/app/kit/toast';
-import { debugLog } from '@/app/logger';
+} from '@/base/kit/text_field';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { showErrorToast, showSuccessToast } from '@/base/kit/toast';
+import { debugLog } from '@/base/logger';
 import {
   useHolder,
   useHolderListener,
   useHolderState,
   useRegistry,
   useScreenFocusCheck,
-} from '@/app/registry';
-import { storedUserTokenOrEmpty } from '@/app/request/headers';
-import { currentStoreIdText } from '@/app/stores';
+} from '@/base/registry';
+import { storedUserTokenOrEmpty } from '@/base/request/headers';
+import { currentStoreIdText } from '@/base/stores';
 
 import {
   AddAddressController,

@@ -2,7 +2,7 @@
 import type { Failure } from '../../demo-shop/server';
 
 import { DEMO_CUSTOMER, demoShopForSuite } from './__fixtures__/demo_shop';
-import { Registry } from '@/app/registry';
+import { Registry } from '@/base/registry';
 
 import {
   AddAddressController,

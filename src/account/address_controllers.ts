@@ -1,13 +1,13 @@
-import { errorText } from '@/app/error_text';
-import type { Registry } from '@/app/registry';
-import { ApiErrorModel, ApiMessageException, ApiMessageModel } from '@/app/request/errors';
-import type { AppException } from '@/app/request/errors';
-import { apiAddress, buildHeaders } from '@/app/request/headers';
-import { postForm } from '@/app/request/http';
-import { isJsonObject } from '@/app/request/json';
-import { RecordReadError } from '@/app/request/readers';
-import { StateHolder } from '@/app/state_holder';
-import { debugLog } from '@/app/logger';
+import { errorText } from '@/base/error_text';
+import type { Registry } from '@/base/registry';
+import { ApiErrorModel, ApiMessageException, ApiMessageModel } from '@/base/request/errors';
+import type { AppException } from '@/base/request/errors';
+import { apiAddress, buildHeaders } from '@/base/request/headers';
+import { postForm } from '@/base/request/http';
+import { isJsonObject } from '@/base/request/json';
+import { RecordReadError } from '@/base/request/readers';
+import { StateHolder } from '@/base/state_holder';
+import { debugLog } from '@/base/logger';
 
 import { AddressListResponseModel, AddressModel } from './address_model';
 import { isGuestToken } from './guest';

@@ -1,8 +1,8 @@
-import { decodeJson, encodeJson, type JsonObject } from '@/app/request/json';
-import { RecordReadError } from '@/app/request/readers';
+import { decodeJson, encodeJson, type JsonObject } from '@/base/request/json';
+import { RecordReadError } from '@/base/request/readers';
 
 import { AddressListResponseModel, AddressModel } from './address_model';
-import { CountryModel } from './country_model';
+import { CountryModel } from '@/base/country_model';
 
 const read = (text: string) => decodeJson(text) as JsonObject;
 

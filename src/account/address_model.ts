@@ -1,7 +1,7 @@
-import { ApiMessageModel } from '@/app/request/errors';
-import { defineFields, integer, listOf, record, recordClass, text } from '@/app/request/readers';
+import { ApiMessageModel } from '@/base/request/errors';
+import { defineFields, integer, listOf, record, recordClass, text } from '@/base/request/readers';
 
-import { CountryModel } from './country_model';
+import { CountryModel } from '@/base/country_model';
 
 /** The region of an address; the app reads none of it and writes it back as it came. */
 export const StateInfoFields = defineFields({

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { settle, fakeShopPerTest } from '@/app/__fixtures__/fake_shop';
-import { renderRoute, stack } from '@/app/__fixtures__/route_harness';
-import { decodeJson, type JsonObject } from '@/app/request/json';
+import { settle, fakeShopPerTest } from '@/base/__fixtures__/fake_shop';
+import { renderRoute, stack } from '@/shell/__fixtures__/route_harness';
+import { decodeJson, type JsonObject } from '@/base/request/json';
 
 import { AddAddressController } from './address_controllers';
 import { AddressModel } from './address_model';

@@ -1,6 +1,6 @@
-import { ApiErrorModel } from '@/app/request/errors';
-import { apiAddress, buildHeaders } from '@/app/request/headers';
-import { postForm } from '@/app/request/http';
+import { ApiErrorModel } from '@/base/request/errors';
+import { apiAddress, buildHeaders } from '@/base/request/headers';
+import { postForm } from '@/base/request/http';
 
 /**
  * users/delete: true once the shop has deleted the account, false when it refused. Request

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { GUEST_TOKEN, settle, fakeShopPerTest } from '@/app/__fixtures__/fake_shop';
-import { renderRoute, stack } from '@/app/__fixtures__/route_harness';
-import { Registry } from '@/app/registry';
-import { decodeJson, type JsonObject } from '@/app/request/json';
-import { SettingsController, SettingsModel } from '@/app/settings';
-import { localStorageBox } from '@/platform/box_store';
+import { GUEST_TOKEN, settle, fakeShopPerTest } from '@/base/__fixtures__/fake_shop';
+import { renderRoute, stack } from '@/shell/__fixtures__/route_harness';
+import { Registry } from '@/base/registry';
+import { decodeJson, type JsonObject } from '@/base/request/json';
+import { SettingsController, SettingsModel } from '@/base/settings';
+import { localStorageBox } from '@/base/platform/box_store';
 
 import { ProfileController } from './profile';
 import { UserSessionController } from './user_session';

@@ -3,29 +3,30 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '@/app/error_text';
-import { openExternalUrl } from '@/app/kit/links';
-import { defineTexts, useTexts } from '@/app/kit/localization';
-import { useKitNavigation, type KitNavigation } from '@/app/kit/navigation';
-import { useSystemBarInsets } from '@/app/kit/system_bars';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { showErrorToast } from '@/app/kit/toast';
-import { useLoadingOverlay } from '@/app/loading_overlay';
-import { debugLog } from '@/app/logger';
-import { useHolder, useHolderState, useRegistry, useScreenFocusCheck } from '@/app/registry';
-import { storedUserTokenOrEmpty } from '@/app/request/headers';
+import { errorText } from '@/base/error_text';
+import { openExternalUrl } from '@/base/kit/links';
+import { defineTexts, useTexts } from '@/base/kit/localization';
+import { useKitNavigation, type KitNavigation } from '@/base/kit/navigation';
+import { useSystemBarInsets } from '@/base/kit/system_bars';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { showErrorToast } from '@/base/kit/toast';
+import { useLoadingOverlay } from '@/base/loading_overlay';
+import { debugLog } from '@/base/logger';
+import { useHolder, useHolderState, useRegistry, useScreenFocusCheck } from '@/base/registry';
+import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import {
+  ACCOUNT_DETAILS_ROUTE,
   INITIAL_ROUTE,
+  MY_ADDRESSES_ROUTE,
   MY_FAVORITES_ROUTE,
   WEB_VIEW_ROUTE,
   isRouteName,
   resetToRoute,
   type RouteArgs,
-} from '@/app/kit/route_names';
-import { loadMissingSettings, SettingsController, type SettingsModel } from '@/app/settings';
-import { currentStoreIdText } from '@/app/stores';
+} from '@/base/kit/route_names';
+import { loadMissingSettings, SettingsController, type SettingsModel } from '@/base/settings';
+import { currentStoreIdText } from '@/base/stores';
 
-import { ACCOUNT_DETAILS_ROUTE, MY_ADDRESSES_ROUTE } from './account_routes';
 import { requestAccountDelete } from './delete_account';
 import { isGuestToken } from './guest';
 import { ProfileController } from './profile';

@@ -2,18 +2,17 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFailureText } from '@/app/failure_text';
-import { ShopAppBar } from '@/app/kit/app_bar';
-import { PrimaryButton } from '@/app/kit/buttons';
-import { defineTexts, useTexts } from '@/app/kit/localization';
-import { useKitNavigation } from '@/app/kit/navigation';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { showErrorToast, showSuccessToast } from '@/app/kit/toast';
-import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/app/registry';
-import { storedUserTokenOrEmpty } from '@/app/request/headers';
-import { currentStoreIdText } from '@/app/stores';
+import { useFailureText } from '@/base/failure_text';
+import { ShopAppBar } from '@/base/kit/app_bar';
+import { PrimaryButton } from '@/base/kit/buttons';
+import { defineTexts, useTexts } from '@/base/kit/localization';
+import { useKitNavigation, ADD_NEW_ADDRESS_ROUTE } from '@/base/kit/navigation';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { showErrorToast, showSuccessToast } from '@/base/kit/toast';
+import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/base/registry';
+import { storedUserTokenOrEmpty } from '@/base/request/headers';
+import { currentStoreIdText } from '@/base/stores';
 
-import { ADD_NEW_ADDRESS_ROUTE } from './account_routes';
 import {
   AddressListController,
   DeleteAddressController,

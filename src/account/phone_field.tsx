@@ -1,17 +1,17 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { westernDigits } from '@/app/kit/digits';
-import { KeyboardPadding } from '@/app/system_ui';
-import { SvgIcon } from '@/app/kit/svg_icon';
+import { westernDigits } from '@/base/kit/digits';
+import { KeyboardPadding } from '@/base/system_ui';
+import { SvgIcon } from '@/base/kit/svg_icon';
 import {
   FieldMessage,
   useFieldText,
   type FormController,
   type FormField,
   type TextController,
-} from '@/app/kit/text_field';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+} from '@/base/kit/text_field';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 
 import {
   flagOf,

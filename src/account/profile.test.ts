@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { Failure } from '../../demo-shop/server';
-import { setDebugLogSink } from '@/app/logger';
+import { setDebugLogSink } from '@/base/logger';
 
 import { DEMO_CUSTOMER, demoShopForSuite } from './__fixtures__/demo_shop';
 import {

@@ -1,6 +1,6 @@
-import { errorText } from '@/app/error_text';
-import { debugLog } from '@/app/logger';
-import type { Registry } from '@/app/registry';
+import { errorText } from '@/base/error_text';
+import { debugLog } from '@/base/logger';
+import type { Registry } from '@/base/registry';
 import {
   ApiErrorModel,
   ApiMessageException,
@@ -12,12 +12,12 @@ import {
   SessionExpiredException,
   UnauthorizedException,
   UnknownException,
-} from '@/app/request/errors';
-import { apiAddress, buildHeaders } from '@/app/request/headers';
-import { isSocketFailure, postForm, type ApiOutcome } from '@/app/request/http';
-import { isJsonObject, type JsonValue } from '@/app/request/json';
-import { expectObject } from '@/app/request/readers';
-import { StateHolder } from '@/app/state_holder';
+} from '@/base/request/errors';
+import { apiAddress, buildHeaders } from '@/base/request/headers';
+import { isSocketFailure, postForm, type ApiOutcome } from '@/base/request/http';
+import { isJsonObject, type JsonValue } from '@/base/request/json';
+import { expectObject } from '@/base/request/readers';
+import { StateHolder } from '@/base/state_holder';
 
 import { UserModel } from './user_model';
 

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 
-import { useFailureText } from '@/app/failure_text';
-import { INITIAL_ROUTE, resetToRoute, type AppNavigation } from '@/app/kit/route_names';
-import { showErrorToast } from '@/app/kit/toast';
-import { debugLog } from '@/app/logger';
-import { useRegistry } from '@/app/registry';
-import { SessionExpiredException } from '@/app/request/errors';
-import { storedUserTokenOrEmpty } from '@/app/request/headers';
-import { onSessionExpired } from '@/app/request/session_expiry';
+import { useFailureText } from '@/base/failure_text';
+import { INITIAL_ROUTE, resetToRoute, type AppNavigation } from '@/base/kit/route_names';
+import { showErrorToast } from '@/base/kit/toast';
+import { debugLog } from '@/base/logger';
+import { useRegistry } from '@/base/registry';
+import { SessionExpiredException } from '@/base/request/errors';
+import { storedUserTokenOrEmpty } from '@/base/request/headers';
+import { onSessionExpired } from '@/base/request/session_expiry';
 
 import { UserSessionController } from './user_session';
 

@@ -1,18 +1,18 @@
 /** @jest-environment node */
 import type { Failure } from '../../demo-shop/server';
-import { setDebugLogSink } from '@/app/logger';
-import { Registry } from '@/app/registry';
-import { ApiMessageException, type AppException } from '@/app/request/errors';
-import { decodeJson } from '@/app/request/json';
-import { expectObject } from '@/app/request/readers';
-import { localStorageBox } from '@/platform/box_store';
+import { setDebugLogSink } from '@/base/logger';
+import { Registry } from '@/base/registry';
+import { ApiMessageException, type AppException } from '@/base/request/errors';
+import { decodeJson } from '@/base/request/json';
+import { expectObject } from '@/base/request/readers';
+import { localStorageBox } from '@/base/platform/box_store';
 import {
   installSocialSignIn,
   unavailableSocialSignIn,
   type FacebookLoginService,
   type GoogleAccount,
   type GoogleSignInService,
-} from '@/platform/social_sign_in';
+} from '@/base/platform/social_sign_in';
 
 import { demoShopForSuite } from './__fixtures__/demo_shop';
 import {
@@ -26,9 +26,9 @@ import {
 import { UserModel } from './user_model';
 import { UserSessionController } from './user_session';
 
-jest.mock('@/app/kit/toast', () => ({ showErrorToast: jest.fn() }));
+jest.mock('@/base/kit/toast', () => ({ showErrorToast: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the mocked module, for its calls
-const { showErrorToast } = require('@/app/kit/toast') as { showErrorToast: jest.Mock };
+const { showErrorToast } = require('@/base/kit/toast') as { showErrorToast: jest.Mock };
 
 const shop = demoShopForSuite();
 let lines: string[];

@@ -1,39 +1,39 @@
 import { md5 } from 'js-md5';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { errorText } from '@/app/error_text';
-import { failureText } from '@/app/failure_text';
-import { type AppLocalizations, useLocalizations } from '@/app/kit/localization';
-import { showErrorToast } from '@/app/kit/toast';
+import { errorText } from '@/base/error_text';
+import { failureText } from '@/base/failure_text';
+import { type AppLocalizations, useLocalizations } from '@/base/kit/localization';
+import { showErrorToast } from '@/base/kit/toast';
 import {
   MAIN_SCREEN_ROUTE,
   SHOP_TAB_INDEX,
   useKitNavigation,
   type KitNavigation,
-} from '@/app/kit/navigation';
-import { useLoadingOverlay, type LoadingOverlayControl } from '@/app/loading_overlay';
-import { debugLog } from '@/app/logger';
+} from '@/base/kit/navigation';
+import { useLoadingOverlay, type LoadingOverlayControl } from '@/base/loading_overlay';
+import { debugLog } from '@/base/logger';
 import {
   useHolder,
   useHolderListener,
   useRegistry,
   useScreenFocusCheck,
   type Registry,
-} from '@/app/registry';
+} from '@/base/registry';
 import {
   ApiErrorModel,
   ApiMessageException,
   type AppException,
   SessionExpiredException,
   UnknownException,
-} from '@/app/request/errors';
-import { apiAddress, storedLanguage } from '@/app/request/headers';
-import { postForm, type ApiOutcome } from '@/app/request/http';
-import type { JsonValue } from '@/app/request/json';
-import { expectObject } from '@/app/request/readers';
-import { StateHolder } from '@/app/state_holder';
-import { localStorageBox } from '@/platform/box_store';
-import { SocialSignInUnavailableError, socialSignIn } from '@/platform/social_sign_in';
+} from '@/base/request/errors';
+import { apiAddress, storedLanguage } from '@/base/request/headers';
+import { postForm, type ApiOutcome } from '@/base/request/http';
+import type { JsonValue } from '@/base/request/json';
+import { expectObject } from '@/base/request/readers';
+import { StateHolder } from '@/base/state_holder';
+import { localStorageBox } from '@/base/platform/box_store';
+import { SocialSignInUnavailableError, socialSignIn } from '@/base/platform/social_sign_in';
 
 import { accountRequestFailure } from './profile';
 import { UserModel } from './user_model';

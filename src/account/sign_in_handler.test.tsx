@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { LoadingOverlay, LoadingOverlayProvider } from '@/app/loading_overlay';
-import { setDebugLogSink } from '@/app/logger';
-import { Registry, RegistryProvider } from '@/app/registry';
-import { installMemoryBoxStore } from '@/platform/box_store';
+import { LoadingOverlay, LoadingOverlayProvider } from '@/base/loading_overlay';
+import { setDebugLogSink } from '@/base/logger';
+import { Registry, RegistryProvider } from '@/base/registry';
+import { installMemoryBoxStore } from '@/base/platform/box_store';
 
 import { SignInController, useSignInStateHandler } from './sign_in';
 
-jest.mock('@/app/kit/toast', () => ({ showErrorToast: jest.fn() }));
+jest.mock('@/base/kit/toast', () => ({ showErrorToast: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the mocked module, for its calls
-const { showErrorToast } = require('@/app/kit/toast') as { showErrorToast: jest.Mock };
+const { showErrorToast } = require('@/base/kit/toast') as { showErrorToast: jest.Mock };
 
 function LoginLayout() {
   useSignInStateHandler();

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SvgIcon } from '@/app/kit/svg_icon';
-import { AppColors, AppFonts } from '@/app/kit/text_styles';
+import { SvgIcon } from '@/base/kit/svg_icon';
+import { AppColors, AppFonts } from '@/base/kit/text_styles';
 
 export interface SocialSignInButtonProps {
   /** File name of the provider's icon, such as "google.svg". */

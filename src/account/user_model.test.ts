@@ -1,5 +1,5 @@
-import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '@/app/request/json';
-import { RecordReadError } from '@/app/request/readers';
+import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '@/base/request/json';
+import { RecordReadError } from '@/base/request/readers';
 
 import { UserModel } from './user_model';
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/app/request/json';
+import type { JsonObject } from '@/base/request/json';
 import {
   anyValue,
   assignFields,
@@ -10,7 +10,7 @@ import {
   strictText,
   text,
   writeFields,
-} from '@/app/request/readers';
+} from '@/base/request/readers';
 
 /** The user as the shop's replies carry it: a value of the wrong type leaves its field empty. */
 const UserFields = defineFields({

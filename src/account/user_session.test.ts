@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setDebugLogSink } from '@/app/logger';
-import { readUserToken } from '@/app/request/headers';
-import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '@/app/request/json';
-import { installMemoryBoxStore, localStorageBox } from '@/platform/box_store';
+import { setDebugLogSink } from '@/base/logger';
+import { readUserToken } from '@/base/request/headers';
+import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '@/base/request/json';
+import { installMemoryBoxStore, localStorageBox } from '@/base/platform/box_store';
 import {
   createPersistedStateStore,
   installPersistedStateStore,
   memoryPersistedStateStore,
-} from '@/platform/persisted_state';
-import { installSocialSignIn, unavailableFacebookLogin } from '@/platform/social_sign_in';
+} from '@/base/platform/persisted_state';
+import { installSocialSignIn, unavailableFacebookLogin } from '@/base/platform/social_sign_in';
 
 import { UserModel } from './user_model';
 import {

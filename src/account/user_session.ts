@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { errorText } from '@/app/error_text';
-import { debugLog } from '@/app/logger';
-import type { Registry } from '@/app/registry';
+import { errorText } from '@/base/error_text';
+import { debugLog } from '@/base/logger';
+import type { Registry } from '@/base/registry';
 import {
   decodeJson,
   encodeJson,
@@ -10,13 +10,13 @@ import {
   isJsonObject,
   type JsonObject,
   type JsonValue,
-} from '@/app/request/json';
-import { RecordReadError, strictTruth } from '@/app/request/readers';
-import { StateHolder } from '@/app/state_holder';
-import { localStorageBox, type BoxValue } from '@/platform/box_store';
-import { persistedStateStore, type PersistedStateStore } from '@/platform/persisted_state';
-import { socialSignIn } from '@/platform/social_sign_in';
-import { clearWebPageData } from '@/platform/web_page_data';
+} from '@/base/request/json';
+import { RecordReadError, strictTruth } from '@/base/request/readers';
+import { StateHolder } from '@/base/state_holder';
+import { localStorageBox, type BoxValue } from '@/base/platform/box_store';
+import { persistedStateStore, type PersistedStateStore } from '@/base/platform/persisted_state';
+import { socialSignIn } from '@/base/platform/social_sign_in';
+import { clearWebPageData } from '@/base/platform/web_page_data';
 
 import { UserModel } from './user_model';
 

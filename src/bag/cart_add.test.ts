@@ -1,9 +1,9 @@
-import { overrideAppSettings } from '@/app/config';
-import { setDebugLogSink } from '@/app/logger';
-import { ApiErrorModel, AppException } from '@/app/request/errors';
-import type { ApiOutcome } from '@/app/request/http';
-import { encodeJson, JsonDecimal } from '@/app/request/json';
-import { installMemoryBoxStore } from '@/platform/box_store';
+import { overrideAppSettings } from '@/base/config';
+import { setDebugLogSink } from '@/base/logger';
+import { ApiErrorModel, AppException } from '@/base/request/errors';
+import type { ApiOutcome } from '@/base/request/http';
+import { encodeJson, JsonDecimal } from '@/base/request/json';
+import { installMemoryBoxStore } from '@/base/platform/box_store';
 
 import { BASE, TOKEN, reply } from './__fixtures__/replies';
 import { postCartAdd } from './cart_add';

@@ -5,35 +5,35 @@
  * answer is a refusal (`ApiErrorModel`), so an add or a pre-order the shop did not take is never
  * shown as done.
  */
-import { errorText } from '@/app/error_text';
-import { debugLog, secretValues } from '@/app/logger';
+import { errorText } from '@/base/error_text';
+import { debugLog, secretValues } from '@/base/logger';
 import {
   ApiErrorModel,
   CommunicationException,
   SessionExpiredException,
-} from '@/app/request/errors';
+} from '@/base/request/errors';
 import {
   apiAddress,
   buildHeaders,
   storedUserTokenOrEmpty,
   type HeaderMap,
-} from '@/app/request/headers';
+} from '@/base/request/headers';
 import {
   postJson,
   replyText,
   statusException,
   type ApiOutcome,
   type RawReply,
-} from '@/app/request/http';
-import { reportSessionExpired } from '@/app/request/session_expiry';
+} from '@/base/request/http';
+import { reportSessionExpired } from '@/base/request/session_expiry';
 import {
   decodeJson,
   encodeJson,
   isJsonObject,
   type JsonObject,
   type JsonValue,
-} from '@/app/request/json';
-import { redactJson, scrub } from '@/app/request/text_form';
+} from '@/base/request/json';
+import { redactJson, scrub } from '@/base/request/text_form';
 
 import { CartModel } from './cart_model';
 

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { overrideAppSettings } from '@/app/config';
-import { setDebugLogSink } from '@/app/logger';
-import { installMemoryBoxStore } from '@/platform/box_store';
+import { overrideAppSettings } from '@/base/config';
+import { setDebugLogSink } from '@/base/logger';
+import { installMemoryBoxStore } from '@/base/platform/box_store';
 
 import { BASE, TOKEN, reply } from './__fixtures__/replies';
 import { CartController, type CartState } from './cart_controller';

@@ -1,11 +1,12 @@
-import { errorText } from '@/app/error_text';
-import { debugLog } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { ApiErrorModel } from '@/app/request/errors';
-import { apiAddress, buildHeaders } from '@/app/request/headers';
-import { postForm, type ApiOutcome } from '@/app/request/http';
-import { encodeJson, isJsonObject } from '@/app/request/json';
-import { StateHolder } from '@/app/state_holder';
+import { errorText } from '@/base/error_text';
+import { handDownBagHolder } from '@/base/kit/bag_badge';
+import { debugLog } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { ApiErrorModel } from '@/base/request/errors';
+import { apiAddress, buildHeaders } from '@/base/request/headers';
+import { postForm, type ApiOutcome } from '@/base/request/http';
+import { encodeJson, isJsonObject } from '@/base/request/json';
+import { StateHolder } from '@/base/state_holder';
 
 import { postCartAdd } from './cart_add';
 import { CartModel } from './cart_model';
@@ -186,3 +187,6 @@ export class CartController extends StateHolder<CartState> {
     this.emit({ type: 'CartError' });
   }
 }
+
+// The app bar's badge shows this bag.
+handDownBagHolder(CartController);

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { overrideAppSettings } from '@/app/config';
-import { decodeJson, encodeJson, JsonDecimal, type JsonObject } from '@/app/request/json';
-import { expectObject, RecordReadError } from '@/app/request/readers';
+import { overrideAppSettings } from '@/base/config';
+import { decodeJson, encodeJson, JsonDecimal, type JsonObject } from '@/base/request/json';
+import { expectObject, RecordReadError } from '@/base/request/readers';
 
 import { CartModel } from './cart_model';
 

@@ -3,9 +3,9 @@
  * line's product and quantity for a debug line), but the whole record is read key by key all the
  * same: a reply that does not read as a bag makes the load or add a failure.
  */
-import { appSettings } from '@/app/config';
-import { errorText } from '@/app/error_text';
-import { decodeJson, type JsonValue } from '@/app/request/json';
+import { appSettings } from '@/base/config';
+import { errorText } from '@/base/error_text';
+import { decodeJson, type JsonValue } from '@/base/request/json';
 import {
   always,
   decimal,
@@ -23,7 +23,7 @@ import {
   truth,
   whole,
   type FieldKind,
-} from '@/app/request/readers';
+} from '@/base/request/readers';
 
 // The bag's price blocks. Most carry four texts; totals add "usd" as a whole number; a product's
 // unit prices carry the unformatted price as the number the shop wrote.

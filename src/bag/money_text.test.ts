@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeJson, expectObject } from '@/app/request';
+import { decodeJson, expectObject } from '@/base/request';
 
 import { amountText } from './order_cards';
 import { OrderBreakdownLineModel } from './order_cart_model';

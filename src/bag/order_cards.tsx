@@ -2,10 +2,10 @@
 import type React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { defineTexts, useTexts } from '@/app/kit/localization';
-import { NetworkImageView } from '@/app/kit/network_image';
-import { useScale } from '@/app/kit/scale';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import { defineTexts, useTexts } from '@/base/kit/localization';
+import { NetworkImageView } from '@/base/kit/network_image';
+import { useScale } from '@/base/kit/scale';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import type { PriceModel } from '@/catalog_model/price';
 
 import { twoDecimalText } from './money_text';

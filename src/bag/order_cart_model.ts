@@ -4,7 +4,7 @@
  * amount of an order keeps its fraction (`OrderFloatingPrice`): a receipt shows what was paid.
  * The integer reading `OrderPrice` serves the box records.
  */
-import { JsonDecimal, type JsonObject } from '@/app/request/json';
+import { JsonDecimal, type JsonObject } from '@/base/request/json';
 import {
   anyValue,
   codec,
@@ -20,7 +20,7 @@ import {
   truth,
   whole,
   type FieldKind,
-} from '@/app/request/readers';
+} from '@/base/request/readers';
 import { PriceModel, priceUsdToJson } from '@/catalog_model/price';
 import { GalleryImageModel } from '@/catalog_model/product_parts';
 

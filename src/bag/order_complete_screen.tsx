@@ -1,14 +1,14 @@
 import type React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PrimaryButton } from '@/app/kit/buttons';
-import { defineTexts, useTexts } from '@/app/kit/localization';
-import { useKitNavigation } from '@/app/kit/navigation';
-import { SvgIcon } from '@/app/kit/svg_icon';
-import { AppColors } from '@/app/kit/text_styles';
-import { useHolder, useRegistry } from '@/app/registry';
-import { storedUserTokenOrEmpty } from '@/app/request/headers';
-import { currentStoreIdText } from '@/app/stores';
+import { PrimaryButton } from '@/base/kit/buttons';
+import { defineTexts, useTexts } from '@/base/kit/localization';
+import { useKitNavigation } from '@/base/kit/navigation';
+import { SvgIcon } from '@/base/kit/svg_icon';
+import { AppColors } from '@/base/kit/text_styles';
+import { useHolder, useRegistry } from '@/base/registry';
+import { storedUserTokenOrEmpty } from '@/base/request/headers';
+import { currentStoreIdText } from '@/base/stores';
 
 import { OrderDeliveryCard, OrderSummaryCard } from './order_cards';
 import { backToShop, type OrderCompleteArgs } from './order_routes';

@@ -1,19 +1,19 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFailureText } from '@/app/failure_text';
-import { showAddedToast } from '@/app/kit/added_toast';
-import { ShopAppBar } from '@/app/kit/app_bar';
-import { reloadBag } from '@/app/kit/bag_badge';
-import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
-import { defineTexts, useTexts } from '@/app/kit/localization';
-import { showErrorToast } from '@/app/kit/toast';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { debugLog } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/app/registry';
-import { storedUserTokenOrEmpty } from '@/app/request/headers';
-import { currentStoreIdText } from '@/app/stores';
+import { useFailureText } from '@/base/failure_text';
+import { showAddedToast } from '@/base/kit/added_toast';
+import { ShopAppBar } from '@/base/kit/app_bar';
+import { reloadBag } from '@/base/kit/bag_badge';
+import { ButtonSpinner, PrimaryButton } from '@/base/kit/buttons';
+import { defineTexts, useTexts } from '@/base/kit/localization';
+import { showErrorToast } from '@/base/kit/toast';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { debugLog } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/base/registry';
+import { storedUserTokenOrEmpty } from '@/base/request/headers';
+import { currentStoreIdText } from '@/base/stores';
 
 import { CartController } from './cart_controller';
 import { Card, MUTED, OrderDeliveryCard, OrderSummaryCard, shown } from './order_cards';

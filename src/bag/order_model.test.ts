@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { decodeJson, encodeJson, expectObject, type JsonValue } from '@/app/request';
+import { decodeJson, encodeJson, expectObject, type JsonValue } from '@/base/request';
 
 import { breakdownLine, OrderCartModel, priceAmount } from './order_cart_model';
 import { OrderModel, readOrderList } from './order_model';

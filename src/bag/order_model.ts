@@ -3,7 +3,7 @@
  * (the order screens show them and the re-order sends just the id), but each is read key by key
  * so that a reply that is not an order list fails as a whole rather than showing half an order.
  */
-import type { JsonValue } from '@/app/request/json';
+import type { JsonValue } from '@/base/request/json';
 import {
   anyValue,
   defineFields,
@@ -14,7 +14,7 @@ import {
   RecordReadError,
   text,
   whole,
-} from '@/app/request/readers';
+} from '@/base/request/readers';
 import { CmsVersionModel } from '@/catalog_model/image';
 
 import { floating, OrderCartModel } from './order_cart_model';

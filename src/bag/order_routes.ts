@@ -4,13 +4,17 @@
  */
 import { CommonActions, StackActions } from '@react-navigation/native';
 
-import type { KitNavigation } from '@/app/kit/navigation';
-import { MAIN_SCREEN_ROUTE, SHOP_TAB_INDEX } from '@/app/kit/navigation';
+import type { KitNavigation } from '@/base/kit/navigation';
+import {
+  MAIN_SCREEN_ROUTE,
+  SHOP_TAB_INDEX,
+  ORDER_COMPLETE_ROUTE,
+  ORDER_DETAILS_ROUTE,
+} from '@/base/kit/navigation';
 
 import { OrderModel } from './order_model';
 
-export const ORDER_COMPLETE_ROUTE = '/orderCompleteScreen';
-export const ORDER_DETAILS_ROUTE = '/orderDetailsScreen';
+export { ORDER_COMPLETE_ROUTE, ORDER_DETAILS_ROUTE };
 
 export interface OrderCompleteArgs {
   /** The purchase id, as the checkout page's address gave it. */
@@ -19,6 +23,13 @@ export interface OrderCompleteArgs {
 
 export interface OrderDetailsArgs {
   readonly order: OrderModel;
+}
+
+declare module '@/base/kit/route_names' {
+  interface RouteArgs {
+    [ORDER_COMPLETE_ROUTE]: OrderCompleteArgs;
+    [ORDER_DETAILS_ROUTE]: OrderDetailsArgs;
+  }
 }
 
 export function orderCompleteArgs(args: unknown): OrderCompleteArgs {

@@ -1,16 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { setDebugLogSink } from '@/app/logger';
-import { Registry } from '@/app/registry';
+import { setDebugLogSink } from '@/base/logger';
+import { Registry } from '@/base/registry';
 import {
   ApiMessageException,
   ApiMessageModel,
   decodeJson,
   expectObject,
   RecordReadError,
-} from '@/app/request';
-import { installMemoryBoxStore } from '@/platform/box_store';
+} from '@/base/request';
+import { installMemoryBoxStore } from '@/base/platform/box_store';
 import { ScriptedCart, fakeNavigation, renderInShell } from '@/storefront/test_shell';
 
 import { CartController } from './cart_controller';
@@ -28,15 +28,15 @@ import {
 beforeAll(() => setDebugLogSink(() => undefined));
 afterAll(() => setDebugLogSink(undefined));
 
-jest.mock('@/app/kit/added_toast', () => ({ showAddedToast: jest.fn() }));
+jest.mock('@/base/kit/added_toast', () => ({ showAddedToast: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { showAddedToast } = require('@/app/kit/added_toast') as { showAddedToast: jest.Mock };
-jest.mock('@/app/kit/toast', () => ({
-  ...jest.requireActual<object>('@/app/kit/toast'),
+const { showAddedToast } = require('@/base/kit/added_toast') as { showAddedToast: jest.Mock };
+jest.mock('@/base/kit/toast', () => ({
+  ...jest.requireActual<object>('@/base/kit/toast'),
   showErrorToast: jest.fn(),
 }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { showErrorToast } = require('@/app/kit/toast') as { showErrorToast: jest.Mock };
+const { showErrorToast } = require('@/base/kit/toast') as { showErrorToast: jest.Mock };
 
 const order = OrderModel.fromJson(
   expectObject(

@@ -1,6 +1,6 @@
-import { overrideAppSettings } from '@/app/config';
-import { setDebugLogSink } from '@/app/logger';
-import { installMemoryBoxStore } from '@/platform/box_store';
+import { overrideAppSettings } from '@/base/config';
+import { setDebugLogSink } from '@/base/logger';
+import { installMemoryBoxStore } from '@/base/platform/box_store';
 
 import { BASE, TOKEN, reply } from './__fixtures__/replies';
 import { OrdersController, PurchaseController, ReorderController } from './orders_controller';

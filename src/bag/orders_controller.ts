@@ -4,14 +4,14 @@
  * last state, which outlives the screen that caused it; every failure is a state.
  */
 import { isGuestToken } from '@/account/guest';
-import { errorText } from '@/app/error_text';
-import { debugLog } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { ApiErrorModel, ApiMessageException, ApiMessageModel } from '@/app/request/errors';
-import type { ApiOutcome } from '@/app/request/http';
-import { isJsonObject } from '@/app/request/json';
-import { RecordReadError } from '@/app/request/readers';
-import { StateHolder } from '@/app/state_holder';
+import { errorText } from '@/base/error_text';
+import { debugLog } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { ApiErrorModel, ApiMessageException, ApiMessageModel } from '@/base/request/errors';
+import type { ApiOutcome } from '@/base/request/http';
+import { isJsonObject } from '@/base/request/json';
+import { RecordReadError } from '@/base/request/readers';
+import { StateHolder } from '@/base/state_holder';
 
 import { readOrderList, type OrderModel } from './order_model';
 import { fetchOrders, fetchPurchase, postReorder } from './orders_requests';

@@ -1,6 +1,6 @@
 /** The three order requests: one purchase, the customer's order list, and a re-order. */
-import { apiAddress, buildHeaders } from '@/app/request/headers';
-import { postForm, type ApiOutcome } from '@/app/request/http';
+import { apiAddress, buildHeaders } from '@/base/request/headers';
+import { postForm, type ApiOutcome } from '@/base/request/http';
 
 // Order and purchase ids are short runs of letters, digits, "-" and "_". Anything else (a slash,
 // "..", a query) would change which path is asked for, so it is refused before any request.

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { Registry } from '@/app/registry';
-import { decodeJson } from '@/app/request';
-import { installMemoryBoxStore } from '@/platform/box_store';
+import { Registry } from '@/base/registry';
+import { decodeJson } from '@/base/request';
+import { installMemoryBoxStore } from '@/base/platform/box_store';
 import { renderInShell } from '@/storefront/test_shell';
 
 import { readOrderList } from './order_model';

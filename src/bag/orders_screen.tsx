@@ -4,14 +4,14 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { isGuestToken } from '@/account/guest';
-import { APP_BAR_HEIGHT } from '@/app/kit/app_bar';
-import { defineTexts, isRightToLeft, useLocale, useTexts } from '@/app/kit/localization';
-import { useKitNavigation } from '@/app/kit/navigation';
-import { SvgIcon } from '@/app/kit/svg_icon';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { useHolder, useRegistry } from '@/app/registry';
-import { storedUserTokenOrEmpty } from '@/app/request/headers';
-import { currentStoreIdText } from '@/app/stores';
+import { APP_BAR_HEIGHT } from '@/base/kit/app_bar';
+import { defineTexts, isRightToLeft, useLocale, useTexts } from '@/base/kit/localization';
+import { useKitNavigation } from '@/base/kit/navigation';
+import { SvgIcon } from '@/base/kit/svg_icon';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { useHolder, useRegistry } from '@/base/registry';
+import { storedUserTokenOrEmpty } from '@/base/request/headers';
+import { currentStoreIdText } from '@/base/stores';
 
 import { amountText, CARD_BORDER, MUTED, shown } from './order_cards';
 import { formatOrderDate } from './order_date';

@@ -3,11 +3,11 @@
  * which page may steer the app, and what its "MessageInvoker" messages mean. Pure rules, so that
  * the screen only carries out what they decide.
  */
-import { errorText } from '@/app/error_text';
-import { redactSecrets } from '@/app/logger';
-import { decodeJson, isDecimal, isJsonObject, type JsonObject } from '@/app/request/json';
-import type { SettingsModel } from '@/app/settings';
-import type { PageMessageSender } from '@/platform/web_view_types';
+import { errorText } from '@/base/error_text';
+import { redactSecrets } from '@/base/logger';
+import { decodeJson, isDecimal, isJsonObject, type JsonObject } from '@/base/request/json';
+import type { SettingsModel } from '@/base/settings';
+import type { PageMessageSender } from '@/base/platform/web_view_types';
 
 /** The page address fragment of the shop's login pages. */
 export const LOGIN_PAGE_MARK = 'account/auth';

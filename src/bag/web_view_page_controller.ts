@@ -1,5 +1,5 @@
-import type { Registry } from '@/app/registry';
-import { StateHolder } from '@/app/state_holder';
+import type { Registry } from '@/base/registry';
+import { StateHolder } from '@/base/state_holder';
 
 /** Whether a web shop page is shown or a spinner stands in its place while it loads. */
 export type WebViewPageState =

@@ -1,5 +1,7 @@
 /** The web shop page screen's route name and the argument its route is opened with. */
-export const WEB_VIEW_ROUTE = '/webViewScreen';
+import { WEB_VIEW_ROUTE } from '@/base/kit/navigation';
+
+export { WEB_VIEW_ROUTE };
 
 export interface WebViewScreenArgs {
   /** The address of the first page; "" when the settings have none. */
@@ -9,6 +11,12 @@ export interface WebViewScreenArgs {
   readonly pushed: boolean;
   /** The screen is the Bag tab's page: the app bar takes the bag form. */
   readonly bagTab: boolean;
+}
+
+declare module '@/base/kit/route_names' {
+  interface RouteArgs {
+    [WEB_VIEW_ROUTE]: WebViewScreenArgs;
+  }
 }
 
 function flag(value: unknown): boolean {

@@ -9,18 +9,18 @@ import { act, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { UserSessionController } from '@/account/user_session';
-import { LoadingOverlayProvider } from '@/app/loading_overlay';
-import { setDebugLogSink } from '@/app/logger';
-import { Registry } from '@/app/registry';
-import { REQUEST_TIMEOUT_MS } from '@/app/request/http';
-import { SettingsController } from '@/app/settings';
+import { LoadingOverlayProvider } from '@/base/loading_overlay';
+import { setDebugLogSink } from '@/base/logger';
+import { Registry } from '@/base/registry';
+import { REQUEST_TIMEOUT_MS } from '@/base/request/http';
+import { SettingsController } from '@/base/settings';
 import {
   drawnWebView,
   forgetDrawnWebView,
   webViewCommands,
-} from '@/platform/__fixtures__/native_web_view';
-import { installMemoryBoxStore } from '@/platform/box_store';
-import { channelScript } from '@/platform/web_view_channel';
+} from '@/base/platform/__fixtures__/native_web_view';
+import { installMemoryBoxStore } from '@/base/platform/box_store';
+import { channelScript } from '@/base/platform/web_view_channel';
 import { fakeNavigation, registryWithCart, renderInShell } from '@/storefront/test_shell';
 
 import { SHOP, shopPageSettings } from './__fixtures__/shop_pages';
@@ -40,7 +40,7 @@ interface NativeProps {
 // The platform's web view as the Android suites draw it.
 jest.mock(
   'react-native-webview',
-  () => jest.requireActual('@/platform/__fixtures__/native_web_view').webViewModule,
+  () => jest.requireActual('@/base/platform/__fixtures__/native_web_view').webViewModule,
 );
 
 const CHECKOUT = `${SHOP}/shop/checkout?lang=en`;

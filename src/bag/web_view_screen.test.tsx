@@ -4,15 +4,15 @@ import type * as ReactNative from 'react-native';
 
 import * as profile from '@/account/profile';
 import { UserSessionController } from '@/account/user_session';
-import { THREE_BUTTON_BARS, styleOf, underSystemBars } from '@/app/__fixtures__/system_bars';
-import { LoadingOverlay, LoadingOverlayProvider } from '@/app/loading_overlay';
-import { setDebugLogSink } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { ApiErrorModel } from '@/app/request/errors';
-import { decodeJson, expectObject } from '@/app/request';
-import { SettingsController } from '@/app/settings';
-import { localStorageBox, installMemoryBoxStore } from '@/platform/box_store';
-import type { WebPageViewProps } from '@/platform/web_view_types';
+import { THREE_BUTTON_BARS, styleOf, underSystemBars } from '@/base/__fixtures__/system_bars';
+import { LoadingOverlay, LoadingOverlayProvider } from '@/base/loading_overlay';
+import { setDebugLogSink } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { ApiErrorModel } from '@/base/request/errors';
+import { decodeJson, expectObject } from '@/base/request';
+import { SettingsController } from '@/base/settings';
+import { localStorageBox, installMemoryBoxStore } from '@/base/platform/box_store';
+import type { WebPageViewProps } from '@/base/platform/web_view_types';
 import { fakeNavigation, registryWithCart, renderInShell } from '@/storefront/test_shell';
 
 import { SHOP, shopPageSettings } from './__fixtures__/shop_pages';
@@ -20,13 +20,13 @@ import { WebViewPageController, WebViewSpareController } from './web_view_page_c
 import { WebViewRoutePage, WebViewScreen } from './web_view_screen';
 
 const mockPages: WebPageViewProps[] = [];
-jest.mock('@/app/kit/toast', () => ({
-  ...jest.requireActual<object>('@/app/kit/toast'),
+jest.mock('@/base/kit/toast', () => ({
+  ...jest.requireActual<object>('@/base/kit/toast'),
   showErrorToast: jest.fn(),
 }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the mocked module, for its calls
-const { showErrorToast } = require('@/app/kit/toast') as { showErrorToast: jest.Mock };
-jest.mock('@/platform/web_view', () => {
+const { showErrorToast } = require('@/base/kit/toast') as { showErrorToast: jest.Mock };
+jest.mock('@/base/platform/web_view', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock's factory
   const { View } = require('react-native') as typeof ReactNative;
   return {

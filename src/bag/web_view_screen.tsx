@@ -11,20 +11,20 @@ import {
   UserSessionController,
   storeUserModel,
 } from '@/account/user_session';
-import { errorText } from '@/app/error_text';
-import { useFailureText } from '@/app/failure_text';
-import { ShopAppBar } from '@/app/kit/app_bar';
-import { reloadBag } from '@/app/kit/bag_badge';
-import { openExternalUrl } from '@/app/kit/links';
-import { defineTexts, useText, useTexts } from '@/app/kit/localization';
-import { MAIN_SCREEN_ROUTE, SHOP_TAB_INDEX, goBack, useKitNavigation } from '@/app/kit/navigation';
-import { useSystemBack } from '@/app/kit/system_back';
-import { useSystemBarInsets } from '@/app/kit/system_bars';
-import { showErrorToast } from '@/app/kit/toast';
-import { AppColors, AppFonts } from '@/app/kit/text_styles';
-import { LanguageController } from '@/app/language';
-import { useLoadingOverlay } from '@/app/loading_overlay';
-import { debugLog, redactAddress } from '@/app/logger';
+import { errorText } from '@/base/error_text';
+import { useFailureText } from '@/base/failure_text';
+import { ShopAppBar } from '@/base/kit/app_bar';
+import { reloadBag } from '@/base/kit/bag_badge';
+import { openExternalUrl } from '@/base/kit/links';
+import { defineTexts, useText, useTexts } from '@/base/kit/localization';
+import { MAIN_SCREEN_ROUTE, SHOP_TAB_INDEX, goBack, useKitNavigation } from '@/base/kit/navigation';
+import { useSystemBack } from '@/base/kit/system_back';
+import { useSystemBarInsets } from '@/base/kit/system_bars';
+import { showErrorToast } from '@/base/kit/toast';
+import { AppColors, AppFonts } from '@/base/kit/text_styles';
+import { LanguageController } from '@/base/language';
+import { useLoadingOverlay } from '@/base/loading_overlay';
+import { debugLog, redactAddress } from '@/base/logger';
 import {
   Registry,
   RegistryProvider,
@@ -32,23 +32,23 @@ import {
   useHolderState,
   useRegistry,
   useScreenFocusCheck,
-} from '@/app/registry';
+} from '@/base/registry';
 import {
   ApiErrorModel,
   ApiMessageException,
   CommunicationException,
   UnknownException,
-} from '@/app/request/errors';
-import { storedUserTokenOrEmpty } from '@/app/request/headers';
-import { REQUEST_TIMEOUT_MS } from '@/app/request/http';
-import { isJsonObject } from '@/app/request/json';
-import { pushRoute, resetToRoute } from '@/app/kit/route_names';
-import { loadMissingSettings, SettingsController } from '@/app/settings';
-import { currentStoreIdText } from '@/app/stores';
-import { HomeController } from '@/storefront/home_controller';
-import { localStorageBox } from '@/platform/box_store';
-import { WebPageView } from '@/platform/web_view';
-import type { PageMessageSender } from '@/platform/web_view_types';
+} from '@/base/request/errors';
+import { storedUserTokenOrEmpty } from '@/base/request/headers';
+import { REQUEST_TIMEOUT_MS } from '@/base/request/http';
+import { isJsonObject } from '@/base/request/json';
+import { reloadHome } from '@/base/home_reload';
+import { pushRoute, resetToRoute } from '@/base/kit/route_names';
+import { loadMissingSettings, SettingsController } from '@/base/settings';
+import { currentStoreIdText } from '@/base/stores';
+import { localStorageBox } from '@/base/platform/box_store';
+import { WebPageView } from '@/base/platform/web_view';
+import type { PageMessageSender } from '@/base/platform/web_view_types';
 
 import { CartController } from './cart_controller';
 import { ORDER_COMPLETE_ROUTE } from './order_routes';
@@ -240,7 +240,7 @@ export function WebViewScreen(props: WebViewScreenArgs) {
       return;
     }
     const { languageCode } = registry.get(LanguageController).state;
-    void registry.get(HomeController).loadHome(user.token ?? '', languageCode, storeId);
+    reloadHome(registry, user.token ?? '', languageCode, storeId);
     const box = localStorageBox();
     const before = { user: box.get(USER_MODEL_KEY), token: box.get(USER_TOKEN_KEY) };
     try {

@@ -1,9 +1,9 @@
-import { overrideAppSettings } from '@/app/config';
-import { setDebugLogSink } from '@/app/logger';
-import { Registry } from '@/app/registry';
+import { overrideAppSettings } from '@/base/config';
+import { setDebugLogSink } from '@/base/logger';
+import { Registry } from '@/base/registry';
 import { BASE, TOKEN, reply } from '@/bag/__fixtures__/replies';
 import { decoded } from '@/catalog_model/test_helpers';
-import { installMemoryBoxStore } from '@/platform/box_store';
+import { installMemoryBoxStore } from '@/base/platform/box_store';
 
 import { boxPieceFilterOf, reloadFilteredPieces } from './box_actions';
 import { BoxBuilderController } from './box_builder_controller';

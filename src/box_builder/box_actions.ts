@@ -1,10 +1,10 @@
 /**
  * What the screen, the filter sheet and the add button do across the four box holders.
  */
-import type { Registry } from '@/app/registry';
-import { storedUserTokenOrEmpty } from '@/app/request/headers';
-import type { JsonObject } from '@/app/request/json';
-import { currentStoreIdText } from '@/app/stores';
+import type { Registry } from '@/base/registry';
+import { storedUserTokenOrEmpty } from '@/base/request/headers';
+import type { JsonObject } from '@/base/request/json';
+import { currentStoreIdText } from '@/base/stores';
 import type { BoxPieceFilter } from '@/storefront/box_piece_filter';
 
 import { BoxBuilderController, type BoxBuilderReady } from './box_builder_controller';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { setDebugLogSink } from '@/app/logger';
+import { setDebugLogSink } from '@/base/logger';
 import { decoded } from '@/catalog_model/test_helpers';
 
 import { BoxBuilderController, type BoxBuilderState } from './box_builder_controller';

@@ -3,10 +3,10 @@
  * in it, the filter options chosen for the pieces, and the weights that follow from them. Every
  * change that can be weighed ends in a new `BoxBuilderReady`; the screen rebuilds on it.
  */
-import { debugLog } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import type { JsonObject } from '@/app/request/json';
-import { StateHolder } from '@/app/state_holder';
+import { debugLog } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import type { JsonObject } from '@/base/request/json';
+import { StateHolder } from '@/base/state_holder';
 
 import { BoxPieceModel, type BoxSizeModel } from './box_records';
 

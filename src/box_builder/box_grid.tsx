@@ -5,15 +5,15 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { readWholeNumber, westernDigits } from '@/app/kit/digits';
-import { defineTexts, useTexts } from '@/app/kit/localization';
-import { NetworkImageView } from '@/app/kit/network_image';
-import { useScale } from '@/app/kit/scale';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/app/registry';
-import { storedUserTokenOrEmpty } from '@/app/request/headers';
-import { JsonDecimal } from '@/app/request/json';
-import { currentStoreIdText } from '@/app/stores';
+import { readWholeNumber, westernDigits } from '@/base/kit/digits';
+import { defineTexts, useTexts } from '@/base/kit/localization';
+import { NetworkImageView } from '@/base/kit/network_image';
+import { useScale } from '@/base/kit/scale';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/base/registry';
+import { storedUserTokenOrEmpty } from '@/base/request/headers';
+import { JsonDecimal } from '@/base/request/json';
+import { currentStoreIdText } from '@/base/stores';
 import { HomeController } from '@/storefront/home_controller';
 
 import { BoxBuilderController } from './box_builder_controller';

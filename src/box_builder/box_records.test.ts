@@ -1,5 +1,5 @@
-import { decodeJson, encodeJson } from '@/app/request/json';
-import { RecordReadError } from '@/app/request/readers';
+import { decodeJson, encodeJson } from '@/base/request/json';
+import { RecordReadError } from '@/base/request/readers';
 import { compact, decoded, read, writtenPart } from '@/catalog_model/test_helpers';
 
 import {

@@ -3,7 +3,7 @@
  * of adding a box to the bag. Every numeric key takes any JSON number, held either as a whole
  * number (fraction dropped toward zero) or as a floating number, as each table says.
  */
-import { isJsonObject, type JsonObject } from '@/app/request/json';
+import { isJsonObject, type JsonObject } from '@/base/request/json';
 import {
   anyValue,
   codec,
@@ -17,7 +17,7 @@ import {
   text,
   truth,
   whole,
-} from '@/app/request/readers';
+} from '@/base/request/readers';
 import {
   CartSettingsModel,
   floating,

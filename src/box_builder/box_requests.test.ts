@@ -1,7 +1,7 @@
-import { overrideAppSettings } from '@/app/config';
-import { setDebugLogSink } from '@/app/logger';
+import { overrideAppSettings } from '@/base/config';
+import { setDebugLogSink } from '@/base/logger';
 import { BASE, TOKEN, reply } from '@/bag/__fixtures__/replies';
-import { installMemoryBoxStore } from '@/platform/box_store';
+import { installMemoryBoxStore } from '@/base/platform/box_store';
 
 import {
   AddBoxToBagController,

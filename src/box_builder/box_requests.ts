@@ -3,15 +3,15 @@
  * for a box (narrowed by filter options), and adding the built box to the bag. Each holder keeps
  * its last result; every failure ends in a failed state and nothing is raised to the caller.
  */
-import { errorText } from '@/app/error_text';
-import { debugLog } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { ApiErrorModel } from '@/app/request/errors';
-import { apiAddress, buildHeaders } from '@/app/request/headers';
-import { postForm, type ApiOutcome } from '@/app/request/http';
-import { isJsonObject, JsonDecimal, type JsonValue } from '@/app/request/json';
-import { RecordReadError } from '@/app/request/readers';
-import { StateHolder } from '@/app/state_holder';
+import { errorText } from '@/base/error_text';
+import { debugLog } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { ApiErrorModel } from '@/base/request/errors';
+import { apiAddress, buildHeaders } from '@/base/request/headers';
+import { postForm, type ApiOutcome } from '@/base/request/http';
+import { isJsonObject, JsonDecimal, type JsonValue } from '@/base/request/json';
+import { RecordReadError } from '@/base/request/readers';
+import { StateHolder } from '@/base/state_holder';
 import { filterIdText } from '@/storefront/products_controller';
 
 import {

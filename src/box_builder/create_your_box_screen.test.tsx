@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { overrideAppSettings } from '@/app/config';
-import { THREE_BUTTON_BARS, styleOf, underSystemBars } from '@/app/__fixtures__/system_bars';
-import { setDebugLogSink } from '@/app/logger';
-import { StoreController } from '@/app/stores';
+import { overrideAppSettings } from '@/base/config';
+import { THREE_BUTTON_BARS, styleOf, underSystemBars } from '@/base/__fixtures__/system_bars';
+import { setDebugLogSink } from '@/base/logger';
+import { StoreController } from '@/base/stores';
 import { BASE, reply } from '@/bag/__fixtures__/replies';
-import { installMemoryBoxStore } from '@/platform/box_store';
+import { installMemoryBoxStore } from '@/base/platform/box_store';
 import { registryWithCart, renderInShell } from '@/storefront/test_shell';
 
 import { BoxBuilderController } from './box_builder_controller';

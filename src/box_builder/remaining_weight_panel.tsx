@@ -5,13 +5,13 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ExpandIcon } from '@/app/kit/expandable_entry';
-import { defineTexts, useTexts } from '@/app/kit/localization';
-import { NetworkImageView } from '@/app/kit/network_image';
-import { useScale } from '@/app/kit/scale';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { useHolder, useHolderState } from '@/app/registry';
-import { JsonDecimal } from '@/app/request/json';
+import { ExpandIcon } from '@/base/kit/expandable_entry';
+import { defineTexts, useTexts } from '@/base/kit/localization';
+import { NetworkImageView } from '@/base/kit/network_image';
+import { useScale } from '@/base/kit/scale';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { useHolder, useHolderState } from '@/base/registry';
+import { JsonDecimal } from '@/base/request/json';
 
 import { BoxBuilderController, type BoxBuilderReady } from './box_builder_controller';
 import { BoxPieceQuantityControl, noFitStyles, pieceTexts } from './box_grid';

@@ -12,8 +12,8 @@ import {
   JsonDecimal,
   type JsonObject,
   type JsonValue,
-} from '@/app/request/json';
-import { expectObject, RecordReadError } from '@/app/request/readers';
+} from '@/base/request/json';
+import { expectObject, RecordReadError } from '@/base/request/readers';
 
 import { CollectionRequestModel } from './collection_request';
 import {

@@ -8,8 +8,8 @@
  * nothing of them; the record has no writer, and the page that holds it writes no "request" key,
  * so no saved or written form of the home document can carry them either.
  */
-import type { JsonObject } from '@/app/request/json';
-import { defineFields, integer, readFields, text, type FieldsOf } from '@/app/request/readers';
+import type { JsonObject } from '@/base/request/json';
+import { defineFields, integer, readFields, text, type FieldsOf } from '@/base/request/readers';
 
 const RequestFields = defineFields({
   store: integer,

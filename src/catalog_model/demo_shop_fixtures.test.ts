@@ -5,8 +5,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { decodeJson, encodeJson, type JsonValue } from '@/app/request/json';
-import { expectObject } from '@/app/request/readers';
+import { decodeJson, encodeJson, type JsonValue } from '@/base/request/json';
+import { expectObject } from '@/base/request/readers';
 
 import { HomeModel } from './home';
 import { menuFromJson } from './menu';

@@ -1,7 +1,7 @@
 import { inspect } from 'node:util';
 
-import { encodeJson } from '@/app/request/json';
-import { RecordReadError } from '@/app/request/readers';
+import { encodeJson } from '@/base/request/json';
+import { RecordReadError } from '@/base/request/readers';
 
 import {
   BannerModel,

@@ -14,7 +14,7 @@ import {
   text,
   truth,
   whole,
-} from '@/app/request/readers';
+} from '@/base/request/readers';
 
 import { CollectionRequestModel } from './collection_request';
 import { ImageModel } from './image';

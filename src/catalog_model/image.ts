@@ -3,7 +3,7 @@
  * and an attributes object that holds only a version. Every record of the app with either shape
  * writes it through `imageToJson` or `cmsVersionToJson`, so the written keys cannot drift apart.
  */
-import type { JsonObject, JsonValue } from '@/app/request/json';
+import type { JsonObject, JsonValue } from '@/base/request/json';
 import {
   anyValue,
   defineFields,
@@ -12,7 +12,7 @@ import {
   text,
   whole,
   writeFields,
-} from '@/app/request/readers';
+} from '@/base/request/readers';
 
 import { textInWideField } from './kinds';
 import { readImageModel } from './table_readers';

@@ -1,8 +1,8 @@
 /**
  * Value kinds that only catalogue records use, on top of the shared reader toolkit.
  */
-import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from '@/app/request/json';
-import { fieldKind, RecordReadError, type FieldKind } from '@/app/request/readers';
+import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from '@/base/request/json';
+import { fieldKind, RecordReadError, type FieldKind } from '@/base/request/readers';
 
 /** A number the shop wrote either way: integral (`3`) or decimal (`3.0`); kept as written. */
 export type AnyNumber = number | JsonDecimal;

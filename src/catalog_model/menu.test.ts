@@ -1,5 +1,5 @@
-import { decodeJson, encodeJson } from '@/app/request/json';
-import { RecordReadError } from '@/app/request/readers';
+import { decodeJson, encodeJson } from '@/base/request/json';
+import { RecordReadError } from '@/base/request/readers';
 
 import { CmsAttributes, Data, MenuBuilder, menuFromJson } from './menu';
 import { compact, decoded, fixtureText, read, writtenPart } from './test_helpers';

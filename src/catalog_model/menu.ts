@@ -7,7 +7,7 @@
  * The records compare by value, hash, and print a text form, because the menu holder compares the
  * menu it has with the one it loads.
  */
-import { encodeJson, type JsonObject, type JsonValue } from '@/app/request/json';
+import { encodeJson, type JsonObject, type JsonValue } from '@/base/request/json';
 import {
   assignFields,
   codec,
@@ -21,7 +21,7 @@ import {
   writeFields,
   type FieldKind,
   type FieldsOf,
-} from '@/app/request/readers';
+} from '@/base/request/readers';
 
 import { expectArray, neverRead } from './kinds';
 

@@ -1,4 +1,4 @@
-import { encodeJson, JsonDecimal } from '@/app/request/json';
+import { encodeJson, JsonDecimal } from '@/base/request/json';
 
 import {
   beforeDiscountPriceFromJson,

@@ -3,7 +3,7 @@
  * the app, but each place reads it by its own rule: the catalogue's readers are here, the bag, order
  * and box records bring theirs. The record therefore holds the widest value any reader may store.
  */
-import type { JsonObject } from '@/app/request/json';
+import type { JsonObject } from '@/base/request/json';
 import {
   codec,
   defineFields,
@@ -13,7 +13,7 @@ import {
   recordClass,
   text,
   writeFields,
-} from '@/app/request/readers';
+} from '@/base/request/readers';
 
 import { decimalAsWritten, textOrNumber } from './kinds';
 import { readBeforeDiscountPrice, readPriceModel, readUnitPrice } from './table_readers';

@@ -1,5 +1,5 @@
-import { decodeJson, encodeJson, isJsonObject } from '@/app/request/json';
-import { RecordReadError } from '@/app/request/readers';
+import { decodeJson, encodeJson, isJsonObject } from '@/base/request/json';
+import { RecordReadError } from '@/base/request/readers';
 
 import { isOutOfStock, ProductModel, productLabel, productListFromJson } from './product';
 import { compact, decoded, fixtureText, read, writtenPart } from './test_helpers';

@@ -3,7 +3,7 @@
  * collection, the wishlist, search results, another product's recommendations). It has no
  * behaviour of its own; screens read its fields by their keys.
  */
-import type { JsonValue } from '@/app/request/json';
+import type { JsonValue } from '@/base/request/json';
 import {
   always,
   defineFields,
@@ -15,7 +15,7 @@ import {
   text,
   truth,
   type FieldKind,
-} from '@/app/request/readers';
+} from '@/base/request/readers';
 
 import { expectArray } from './kinds';
 import { BeforeDiscountPrice, UnitPrice } from './price';

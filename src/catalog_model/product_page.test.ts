@@ -1,5 +1,5 @@
-import { encodeJson, type JsonObject } from '@/app/request/json';
-import { RecordReadError } from '@/app/request/readers';
+import { encodeJson, type JsonObject } from '@/base/request/json';
+import { RecordReadError } from '@/base/request/readers';
 
 import {
   PageLinkModel,

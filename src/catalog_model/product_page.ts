@@ -2,7 +2,7 @@
  * One page of a paginated product list (the reply of the products query), its paginator links and
  * its filters block.
  */
-import type { JsonObject } from '@/app/request/json';
+import type { JsonObject } from '@/base/request/json';
 import {
   always,
   anyValue,
@@ -16,7 +16,7 @@ import {
   recordClass,
   text,
   truth,
-} from '@/app/request/readers';
+} from '@/base/request/readers';
 
 import { textInWideField } from './kinds';
 import { FilterPrice } from './price';

@@ -1,5 +1,5 @@
-import { encodeJson } from '@/app/request/json';
-import { RecordReadError } from '@/app/request/readers';
+import { encodeJson } from '@/base/request/json';
+import { RecordReadError } from '@/base/request/readers';
 
 import {
   CustomizationModel,

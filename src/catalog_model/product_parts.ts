@@ -6,7 +6,7 @@
  * are strict: the shop's admin fills them by hand, and a product whose variations cannot be trusted
  * must not be sold with the wrong one, so a bad value there fails the whole product.
  */
-import type { JsonValue } from '@/app/request/json';
+import type { JsonValue } from '@/base/request/json';
 import {
   anyValue,
   defineFields,
@@ -23,7 +23,7 @@ import {
   text,
   whole,
   type FieldKind,
-} from '@/app/request/readers';
+} from '@/base/request/readers';
 import {
   readCustomizationModel,
   readGalleryImageModel,

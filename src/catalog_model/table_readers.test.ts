@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { decodeJson, JsonDecimal, type JsonObject, type JsonValue } from '@/app/request/json';
-import { defineFields, type FieldSpec, type FieldTable } from '@/app/request/readers';
+import { decodeJson, JsonDecimal, type JsonObject, type JsonValue } from '@/base/request/json';
+import { defineFields, type FieldSpec, type FieldTable } from '@/base/request/readers';
 
 import {
   TABLE_READER_MODELS,

@@ -1,6 +1,6 @@
 // Written by `npm run readers` from the record tables (table_readers_source.ts): do not edit.
-import { JsonDecimal, type JsonObject } from '@/app/request/json';
-import type { FieldKind } from '@/app/request/readers';
+import { JsonDecimal, type JsonObject } from '@/base/request/json';
+import type { FieldKind } from '@/base/request/readers';
 
 export function readProductPageModel(
   json: JsonObject,

@@ -3,7 +3,7 @@
  * written out from their tables (see `TableReader`). `npm run readers` writes the file again after
  * a table changes; a test checks that it is up to date.
  */
-import { tableReaderSource } from '@/app/request/readers';
+import { tableReaderSource } from '@/base/request/readers';
 
 import {
   BannerModel,
@@ -88,9 +88,9 @@ export function tableReadersText(): string {
   return [
     '// Written by `npm run readers` from the record tables (table_readers_source.ts): do not edit.',
     usesDecimal
-      ? "import { JsonDecimal, type JsonObject } from '@/app/request/json';"
-      : "import type { JsonObject } from '@/app/request/json';",
-    "import type { FieldKind } from '@/app/request/readers';",
+      ? "import { JsonDecimal, type JsonObject } from '@/base/request/json';"
+      : "import type { JsonObject } from '@/base/request/json';",
+    "import type { FieldKind } from '@/base/request/readers';",
     '',
     readers.join('\n\n'),
     '',

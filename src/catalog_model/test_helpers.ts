@@ -11,7 +11,7 @@ import {
   isJsonObject,
   type JsonObject,
   type JsonValue,
-} from '@/app/request/json';
+} from '@/base/request/json';
 
 export function decoded(text: string): JsonObject {
   const value = decodeJson(text);

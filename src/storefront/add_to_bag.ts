@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 
-import { showAddedToast } from '@/app/kit/added_toast';
-import { pickText, useLocalizations, type AppLocalizations } from '@/app/kit/localization';
-import { showErrorToast } from '@/app/kit/toast';
-import { debugLog } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { useHolder, useHolderListener } from '@/app/registry';
-import { MissingUserTokenError, readUserToken } from '@/app/request/headers';
-import { currentStoreIdText } from '@/app/stores';
+import { showAddedToast } from '@/base/kit/added_toast';
+import { pickText, useLocalizations, type AppLocalizations } from '@/base/kit/localization';
+import { showErrorToast } from '@/base/kit/toast';
+import { debugLog } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { useHolder, useHolderListener } from '@/base/registry';
+import { MissingUserTokenError, readUserToken } from '@/base/request/headers';
+import { currentStoreIdText } from '@/base/stores';
 import { CartController, type CartState } from '@/bag/cart_controller';
 
 /** The id a bag add sends for a product: its id as text, empty when it has none. */

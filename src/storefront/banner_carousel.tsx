@@ -1,17 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '@/app/error_text';
-import { PrimaryButton } from '@/app/kit/buttons';
-import { openExternalUrl } from '@/app/kit/links';
-import { isRightToLeft, useLocale } from '@/app/kit/localization';
-import { useKitNavigation, type KitNavigation } from '@/app/kit/navigation';
-import { NetworkImageView } from '@/app/kit/network_image';
-import { useScale } from '@/app/kit/scale';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { debugLog } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { useRegistry } from '@/app/registry';
-import { SettingsController } from '@/app/settings';
+import { errorText } from '@/base/error_text';
+import { PrimaryButton } from '@/base/kit/buttons';
+import { openExternalUrl } from '@/base/kit/links';
+import { isRightToLeft, useLocale } from '@/base/kit/localization';
+import { useKitNavigation, type KitNavigation } from '@/base/kit/navigation';
+import { NetworkImageView } from '@/base/kit/network_image';
+import { useScale } from '@/base/kit/scale';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { debugLog } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { useRegistry } from '@/base/registry';
+import { SettingsController } from '@/base/settings';
 import type { BannerModel } from '@/catalog_model/home';
 
 import { Carousel } from './carousel';

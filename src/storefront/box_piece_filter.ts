@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/app/request/json';
+import type { JsonObject } from '@/base/request/json';
 
 /**
  * What the sheet's box mode needs of the box builder: reload the pieces offered for the box with

@@ -8,7 +8,7 @@ import type React from 'react';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
-import { useScreenFocusCheck } from '@/app/registry';
+import { useScreenFocusCheck } from '@/base/registry';
 
 export const AUTOPLAY_INTERVAL_MS = 4000;
 export const TURN_MS = 800;

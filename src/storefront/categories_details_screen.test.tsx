@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setDebugLogSink } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import type { ApiOutcome } from '@/app/request/http';
-import { decodeJson, expectObject } from '@/app/request';
-import { StoreController } from '@/app/stores';
+import { setDebugLogSink } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import type { ApiOutcome } from '@/base/request/http';
+import { decodeJson, expectObject } from '@/base/request';
+import { StoreController } from '@/base/stores';
 import { MenuBuilder } from '@/catalog_model/menu';
-import { installMemoryBoxStore } from '@/platform/box_store';
+import { installMemoryBoxStore } from '@/base/platform/box_store';
 
 import {
   CategoriesDetailsRoutePage,

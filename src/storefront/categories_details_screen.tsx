@@ -10,17 +10,17 @@ import {
   View,
 } from 'react-native';
 
-import { errorText } from '@/app/error_text';
-import { ShopAppBar } from '@/app/kit/app_bar';
-import { defineTexts, useTexts } from '@/app/kit/localization';
-import { useKitNavigation, useRunWhenShown } from '@/app/kit/navigation';
-import { useScale } from '@/app/kit/scale';
-import { SvgIcon } from '@/app/kit/svg_icon';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { debugLog } from '@/app/logger';
-import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/app/registry';
-import { storedUserTokenOrEmpty } from '@/app/request/headers';
-import { currentStoreIdText } from '@/app/stores';
+import { errorText } from '@/base/error_text';
+import { ShopAppBar } from '@/base/kit/app_bar';
+import { defineTexts, useTexts } from '@/base/kit/localization';
+import { useKitNavigation, useRunWhenShown } from '@/base/kit/navigation';
+import { useScale } from '@/base/kit/scale';
+import { SvgIcon } from '@/base/kit/svg_icon';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { debugLog } from '@/base/logger';
+import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/base/registry';
+import { storedUserTokenOrEmpty } from '@/base/request/headers';
+import { currentStoreIdText } from '@/base/stores';
 import { MenuBuilder } from '@/catalog_model/menu';
 import type { ProductModel } from '@/catalog_model/product';
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setDebugLogSink } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { decodeJson } from '@/app/request/json';
-import { isRouteName } from '@/app/kit/route_names';
-import { StoreController } from '@/app/stores';
-import { installMemoryBoxStore } from '@/platform/box_store';
+import { setDebugLogSink } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { decodeJson } from '@/base/request/json';
+import { isRouteName } from '@/base/kit/route_names';
+import { StoreController } from '@/base/stores';
+import { installMemoryBoxStore } from '@/base/platform/box_store';
 
 import { CategoriesTab } from './categories_tab';
 import { MenuController } from './menu_controller';
 import { fakeNavigation, registryWithCart, renderInShell } from './test_shell';
 
-jest.mock('@/app/kit/route_names', () => ({ isRouteName: jest.fn(() => false) }));
+jest.mock('@/base/kit/route_names', () => ({ isRouteName: jest.fn(() => false) }));
 
 const MENU = `[
   {"id": 1, "data": {"label": "All chocolates", "slug": "all", "link": "/category/all",

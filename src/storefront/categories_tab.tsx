@@ -9,19 +9,19 @@ import {
   View,
 } from 'react-native';
 
-import { ExpandIcon } from '@/app/kit/expandable_entry';
-import { defineTexts, useTexts } from '@/app/kit/localization';
-import { useKitNavigation, type KitNavigation } from '@/app/kit/navigation';
-import { NetworkImageView } from '@/app/kit/network_image';
-import { isRouteName } from '@/app/kit/route_names';
-import { useScale } from '@/app/kit/scale';
-import { SvgIcon } from '@/app/kit/svg_icon';
-import { useSystemBarInsets } from '@/app/kit/system_bars';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { LabeledTextField } from '@/app/kit/text_field';
-import { LanguageController } from '@/app/language';
-import { useHolder, useHolderState, useRegistry } from '@/app/registry';
-import { currentStoreIdText } from '@/app/stores';
+import { ExpandIcon } from '@/base/kit/expandable_entry';
+import { defineTexts, useTexts } from '@/base/kit/localization';
+import { useKitNavigation, type KitNavigation } from '@/base/kit/navigation';
+import { NetworkImageView } from '@/base/kit/network_image';
+import { isRouteName } from '@/base/kit/route_names';
+import { useScale } from '@/base/kit/scale';
+import { SvgIcon } from '@/base/kit/svg_icon';
+import { useSystemBarInsets } from '@/base/kit/system_bars';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { LabeledTextField } from '@/base/kit/text_field';
+import { LanguageController } from '@/base/language';
+import { useHolder, useHolderState, useRegistry } from '@/base/registry';
+import { currentStoreIdText } from '@/base/stores';
 import type { MenuBuilder } from '@/catalog_model/menu';
 
 import { isBoxBuilderLink, lastPathSegment } from './links';

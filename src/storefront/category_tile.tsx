@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NetworkImageView } from '@/app/kit/network_image';
-import { useScale } from '@/app/kit/scale';
-import { AppTextStyles } from '@/app/kit/text_styles';
+import { NetworkImageView } from '@/base/kit/network_image';
+import { useScale } from '@/base/kit/scale';
+import { AppTextStyles } from '@/base/kit/text_styles';
 import type { CategoryModel } from '@/catalog_model/home';
 
 /** One category of the Shop tab's strip: its picture above its name. */

@@ -1,10 +1,10 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useText } from '@/app/kit/localization';
-import { useScale } from '@/app/kit/scale';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { LanguageController } from '@/app/language';
-import { useHolder, useHolderState } from '@/app/registry';
+import { useText } from '@/base/kit/localization';
+import { useScale } from '@/base/kit/scale';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { LanguageController } from '@/base/language';
+import { useHolder, useHolderState } from '@/base/registry';
 import type { CollectionModel } from '@/catalog_model/home';
 import type { ProductModel } from '@/catalog_model/product';
 

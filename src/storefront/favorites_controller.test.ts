@@ -1,18 +1,18 @@
 import { UserModel } from '@/account/user_model';
 import { UserSessionController } from '@/account/user_session';
-import { Registry } from '@/app/registry';
-import { ApiErrorModel } from '@/app/request/errors';
-import type { ApiOutcome } from '@/app/request/http';
-import { decodeJson, type JsonObject } from '@/app/request/json';
-import { StoreController } from '@/app/stores';
-import { installMemoryBoxStore } from '@/platform/box_store';
+import { Registry } from '@/base/registry';
+import { ApiErrorModel } from '@/base/request/errors';
+import type { ApiOutcome } from '@/base/request/http';
+import { decodeJson, type JsonObject } from '@/base/request/json';
+import { StoreController } from '@/base/stores';
+import { installMemoryBoxStore } from '@/base/platform/box_store';
 
-jest.mock('@/app/request/http', () => ({
-  ...jest.requireActual('@/app/request/http'),
+jest.mock('@/base/request/http', () => ({
+  ...jest.requireActual('@/base/request/http'),
   postForm: jest.fn(),
 }));
 // eslint-disable-next-line import/first
-import { postForm } from '@/app/request/http';
+import { postForm } from '@/base/request/http';
 
 // eslint-disable-next-line import/first
 import { FavoritesController, fetchFavorites, type FavoritesState } from './favorites_controller';

@@ -1,12 +1,12 @@
 import { UserSessionController } from '@/account/user_session';
-import { namedErrorText } from '@/app/error_text';
-import { debugLog } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { ApiErrorModel } from '@/app/request/errors';
-import { apiAddress, buildHeaders, storedUserToken } from '@/app/request/headers';
-import { postForm } from '@/app/request/http';
-import { StateHolder } from '@/app/state_holder';
-import { currentStoreIdText } from '@/app/stores';
+import { namedErrorText } from '@/base/error_text';
+import { debugLog } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { ApiErrorModel } from '@/base/request/errors';
+import { apiAddress, buildHeaders, storedUserToken } from '@/base/request/headers';
+import { postForm } from '@/base/request/http';
+import { StateHolder } from '@/base/state_holder';
+import { currentStoreIdText } from '@/base/stores';
 import { productListFromJson, type ProductModel } from '@/catalog_model/product';
 
 /** What the wishlist request does: the wishlist screen reads it, the heart adds and removes. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { setDebugLogSink } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { decodeJson, expectObject, type JsonObject } from '@/app/request';
-import { StoreController } from '@/app/stores';
-import { installMemoryBoxStore } from '@/platform/box_store';
+import { setDebugLogSink } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { decodeJson, expectObject, type JsonObject } from '@/base/request';
+import { StoreController } from '@/base/stores';
+import { installMemoryBoxStore } from '@/base/platform/box_store';
 
 import type { BoxPieceFilter } from './box_piece_filter';
 import {

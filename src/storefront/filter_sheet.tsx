@@ -12,25 +12,25 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { PrimaryButton } from '@/app/kit/buttons';
-import { ExpandableEntry } from '@/app/kit/expandable_entry';
+import { PrimaryButton } from '@/base/kit/buttons';
+import { ExpandableEntry } from '@/base/kit/expandable_entry';
 import {
   DirectionView,
   defineTexts,
   isRightToLeft,
   useLocale,
   useTexts,
-} from '@/app/kit/localization';
-import { goBack, useKitNavigation } from '@/app/kit/navigation';
-import { ScreenScaleProvider, useScale } from '@/app/kit/scale';
-import { useSystemBarInsets } from '@/app/kit/system_bars';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { debugLog } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { useRegistry } from '@/app/registry';
-import { storedUserTokenOrEmpty } from '@/app/request/headers';
-import { isJsonObject, type JsonObject } from '@/app/request/json';
-import { currentStoreIdText } from '@/app/stores';
+} from '@/base/kit/localization';
+import { goBack, useKitNavigation } from '@/base/kit/navigation';
+import { ScreenScaleProvider, useScale } from '@/base/kit/scale';
+import { useSystemBarInsets } from '@/base/kit/system_bars';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { debugLog } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { useRegistry } from '@/base/registry';
+import { storedUserTokenOrEmpty } from '@/base/request/headers';
+import { isJsonObject, type JsonObject } from '@/base/request/json';
+import { currentStoreIdText } from '@/base/stores';
 
 import type { BoxPieceFilter } from './box_piece_filter';
 import { ProductsController, filterIdText } from './products_controller';

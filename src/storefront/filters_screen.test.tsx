@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setDebugLogSink } from '@/app/logger';
-import { Registry } from '@/app/registry';
+import { setDebugLogSink } from '@/base/logger';
+import { Registry } from '@/base/registry';
 
 import { FiltersScreen } from './filters_screen';
 import { renderInShell } from './test_shell';

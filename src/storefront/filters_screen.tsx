@@ -2,10 +2,10 @@ import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ExpandableEntry } from '@/app/kit/expandable_entry';
-import { defineTexts, useTexts } from '@/app/kit/localization';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { debugLog } from '@/app/logger';
+import { ExpandableEntry } from '@/base/kit/expandable_entry';
+import { defineTexts, useTexts } from '@/base/kit/localization';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { debugLog } from '@/base/logger';
 
 import { FilterSheetFrame } from './filter_sheet';
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { Registry } from '@/app/registry';
+import { Registry } from '@/base/registry';
 
 import { FullScreenImageFull } from './full_screen_image';
 import { renderInShell } from './test_shell';

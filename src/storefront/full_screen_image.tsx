@@ -12,9 +12,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { goBack, useKitNavigation, type KitNavigation } from '@/app/kit/navigation';
-import { NetworkImageView } from '@/app/kit/network_image';
-import { AppColors } from '@/app/kit/text_styles';
+import { goBack, useKitNavigation, type KitNavigation } from '@/base/kit/navigation';
+import { NetworkImageView } from '@/base/kit/network_image';
+import { AppColors } from '@/base/kit/text_styles';
 
 import { FULL_SCREEN_IMAGE_ROUTE, type FullScreenImageArgs } from './storefront_routes';
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { isRightToLeft, useLocale } from '@/app/kit/localization';
-import { useKitNavigation } from '@/app/kit/navigation';
-import { NetworkImageView } from '@/app/kit/network_image';
-import { useScale } from '@/app/kit/scale';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { useIsTablet } from '@/app/is_tablet';
+import { isRightToLeft, useLocale } from '@/base/kit/localization';
+import { useKitNavigation } from '@/base/kit/navigation';
+import { NetworkImageView } from '@/base/kit/network_image';
+import { useScale } from '@/base/kit/scale';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { useIsTablet } from '@/base/is_tablet';
 import type { CollectionModel } from '@/catalog_model/home';
 import { ProductModel, isOutOfStock } from '@/catalog_model/product';
 

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { overrideAppSettings } from '@/app/config';
-import { ApiErrorModel, ServerDownException } from '@/app/request/errors';
-import type { ApiOutcome } from '@/app/request/http';
-import { decodeJson, type JsonValue } from '@/app/request/json';
+import { overrideAppSettings } from '@/base/config';
+import { ApiErrorModel, ServerDownException } from '@/base/request/errors';
+import type { ApiOutcome } from '@/base/request/http';
+import { decodeJson, type JsonValue } from '@/base/request/json';
 
 import { HomeController, type HomeState } from './home_controller';
 import { fetchHome } from './home_request';

@@ -1,10 +1,11 @@
-import { namedErrorText } from '@/app/error_text';
-import { debugLog } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { ApiErrorModel } from '@/app/request/errors';
-import type { ApiOutcome } from '@/app/request/http';
-import { isJsonObject } from '@/app/request/json';
-import { StateHolder } from '@/app/state_holder';
+import { namedErrorText } from '@/base/error_text';
+import { handDownHomeHolder } from '@/base/home_reload';
+import { debugLog } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { ApiErrorModel } from '@/base/request/errors';
+import type { ApiOutcome } from '@/base/request/http';
+import { isJsonObject } from '@/base/request/json';
+import { StateHolder } from '@/base/state_holder';
 import { HomeModel } from '@/catalog_model/home';
 
 import { fetchHome } from './home_request';
@@ -77,3 +78,6 @@ export class HomeController extends StateHolder<HomeState> {
     this.emit({ type: 'HomeLoaded', home: shown });
   }
 }
+
+// A sign-in from a shop page loads the new user's home here.
+handDownHomeHolder(HomeController);

@@ -1,16 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useText } from '@/app/kit/localization';
-import { useKitNavigation } from '@/app/kit/navigation';
-import { useScale } from '@/app/kit/scale';
-import { SvgIcon } from '@/app/kit/svg_icon';
-import { useSystemBarInsets } from '@/app/kit/system_bars';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { LanguageSelector } from '@/app/language';
-import { debugLog } from '@/app/logger';
-import { useHolder, useHolderState } from '@/app/registry';
-import type { StoreModel } from '@/app/stores';
-import { StoreController } from '@/app/stores';
+import { useText } from '@/base/kit/localization';
+import { useKitNavigation } from '@/base/kit/navigation';
+import { useScale } from '@/base/kit/scale';
+import { SvgIcon } from '@/base/kit/svg_icon';
+import { useSystemBarInsets } from '@/base/kit/system_bars';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { LanguageSelector } from '@/base/language';
+import { debugLog } from '@/base/logger';
+import { useHolder, useHolderState } from '@/base/registry';
+import type { StoreModel } from '@/base/stores';
+import { StoreController } from '@/base/stores';
 
 import { CHOOSE_COUNTRY_ROUTE, openStorefrontRoute } from './storefront_routes';
 

@@ -1,5 +1,5 @@
-import { apiAddress } from '@/app/request/headers';
-import { postForm, type ApiOutcome } from '@/app/request/http';
+import { apiAddress } from '@/base/request/headers';
+import { postForm, type ApiOutcome } from '@/base/request/http';
 
 /**
  * home/get: the whole home page document. It takes exactly these three headers, in this order,

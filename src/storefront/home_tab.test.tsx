@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { setDebugLogSink } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { decodeJson, expectObject } from '@/app/request';
-import { SettingsController, SettingsModel } from '@/app/settings';
-import { StoreController, readStoreList } from '@/app/stores';
-import { installBoxStore, installMemoryBoxStore } from '@/platform/box_store';
+import { setDebugLogSink } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { decodeJson, expectObject } from '@/base/request';
+import { SettingsController, SettingsModel } from '@/base/settings';
+import { StoreController, readStoreList } from '@/base/stores';
+import { installBoxStore, installMemoryBoxStore } from '@/base/platform/box_store';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -1,18 +1,18 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-import { reloadBag } from '@/app/kit/bag_badge';
-import { defineTexts, useTexts } from '@/app/kit/localization';
-import { useKitNavigation, type KitNavigation } from '@/app/kit/navigation';
-import { useScale } from '@/app/kit/scale';
-import { SvgIcon } from '@/app/kit/svg_icon';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { LabeledTextField } from '@/app/kit/text_field';
-import { LanguageController } from '@/app/language';
-import { useHolder, useHolderState, useRegistry, type Registry } from '@/app/registry';
-import { storedUserTokenOrEmpty } from '@/app/request/headers';
-import { SettingsController } from '@/app/settings';
-import { StoreController, currentStoreIdText } from '@/app/stores';
+import { reloadBag } from '@/base/kit/bag_badge';
+import { defineTexts, useTexts } from '@/base/kit/localization';
+import { useKitNavigation, type KitNavigation } from '@/base/kit/navigation';
+import { useScale } from '@/base/kit/scale';
+import { SvgIcon } from '@/base/kit/svg_icon';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { LabeledTextField } from '@/base/kit/text_field';
+import { LanguageController } from '@/base/language';
+import { useHolder, useHolderState, useRegistry, type Registry } from '@/base/registry';
+import { storedUserTokenOrEmpty } from '@/base/request/headers';
+import { SettingsController } from '@/base/settings';
+import { StoreController, currentStoreIdText } from '@/base/stores';
 import type { CategoryModel, CollectionModel, HomeModel } from '@/catalog_model/home';
 
 import { useAddToBagToasts } from './add_to_bag';

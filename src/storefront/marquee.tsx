@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { LayoutChangeEvent, StyleProp, TextStyle } from 'react-native';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { DirectionView } from '@/app/kit/localization';
+import { DirectionView } from '@/base/kit/localization';
 
 /** The text moves this many logical pixels a second between the start and the end of a pass. */
 export const MARQUEE_SPEED = 50;

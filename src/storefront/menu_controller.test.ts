@@ -1,6 +1,6 @@
-import { setDebugLogSink } from '@/app/logger';
-import { ApiErrorModel, NoInternetException } from '@/app/request/errors';
-import { decodeJson } from '@/app/request/json';
+import { setDebugLogSink } from '@/base/logger';
+import { ApiErrorModel, NoInternetException } from '@/base/request/errors';
+import { decodeJson } from '@/base/request/json';
 
 import { MenuController, type MenuState } from './menu_controller';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { THREE_BUTTON_BARS, styleOf, underSystemBars } from '@/app/__fixtures__/system_bars';
-import { setDebugLogSink } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { decodeJson } from '@/app/request/json';
-import { StoreController } from '@/app/stores';
+import { THREE_BUTTON_BARS, styleOf, underSystemBars } from '@/base/__fixtures__/system_bars';
+import { setDebugLogSink } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { decodeJson } from '@/base/request/json';
+import { StoreController } from '@/base/stores';
 import { productListFromJson } from '@/catalog_model/product';
-import { installBoxStore, installMemoryBoxStore } from '@/platform/box_store';
+import { installBoxStore, installMemoryBoxStore } from '@/base/platform/box_store';
 
 import { AddAllToBagController, type AddAllToBagState } from './add_all_to_bag';
 import { FavoritesController, type FavoritesState } from './favorites_controller';

@@ -1,27 +1,27 @@
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showAddedToast } from '@/app/kit/added_toast';
-import { ShopAppBar } from '@/app/kit/app_bar';
-import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
-import { defineTexts, isRightToLeft, useLocale, useTexts } from '@/app/kit/localization';
-import { useKitNavigation } from '@/app/kit/navigation';
-import { NetworkImageView } from '@/app/kit/network_image';
-import { useScale } from '@/app/kit/scale';
-import { SvgIcon } from '@/app/kit/svg_icon';
-import { useSystemBarInsets } from '@/app/kit/system_bars';
-import { showErrorToast } from '@/app/kit/toast';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import type { Registry } from '@/app/registry';
+import { showAddedToast } from '@/base/kit/added_toast';
+import { ShopAppBar } from '@/base/kit/app_bar';
+import { ButtonSpinner, PrimaryButton } from '@/base/kit/buttons';
+import { defineTexts, isRightToLeft, useLocale, useTexts } from '@/base/kit/localization';
+import { useKitNavigation } from '@/base/kit/navigation';
+import { NetworkImageView } from '@/base/kit/network_image';
+import { useScale } from '@/base/kit/scale';
+import { SvgIcon } from '@/base/kit/svg_icon';
+import { useSystemBarInsets } from '@/base/kit/system_bars';
+import { showErrorToast } from '@/base/kit/toast';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import type { Registry } from '@/base/registry';
 import {
   useHolder,
   useHolderListener,
   useHolderState,
   useRegistry,
   useScreenFocusCheck,
-} from '@/app/registry';
-import { storedUserToken } from '@/app/request/headers';
-import { currentStoreIdText } from '@/app/stores';
+} from '@/base/registry';
+import { storedUserToken } from '@/base/request/headers';
+import { currentStoreIdText } from '@/base/stores';
 import { CartController, type CartState } from '@/bag/cart_controller';
 import { ProductModel, isOutOfStock } from '@/catalog_model/product';
 

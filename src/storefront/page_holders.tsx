@@ -1,8 +1,8 @@
 import type React from 'react';
 import { useEffect, useState } from 'react';
 
-import { type HolderType, Registry, RegistryProvider, useRegistry } from '@/app/registry';
-import type { StateHolder } from '@/app/state_holder';
+import { type HolderType, Registry, RegistryProvider, useRegistry } from '@/base/registry';
+import type { StateHolder } from '@/base/state_holder';
 
 /**
  * Holders of its own for one pushed page, made with the page and closed with it. A list or a

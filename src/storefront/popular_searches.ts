@@ -1,11 +1,11 @@
-import { errorText } from '@/app/error_text';
-import { debugLog } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { ApiErrorModel } from '@/app/request/errors';
-import { apiAddress, buildHeaders } from '@/app/request/headers';
-import { postForm } from '@/app/request/http';
-import { defineFields, listOf, recordClass, text, whole } from '@/app/request/readers';
-import { StateHolder } from '@/app/state_holder';
+import { errorText } from '@/base/error_text';
+import { debugLog } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { ApiErrorModel } from '@/base/request/errors';
+import { apiAddress, buildHeaders } from '@/base/request/headers';
+import { postForm } from '@/base/request/http';
+import { defineFields, listOf, recordClass, text, whole } from '@/base/request/readers';
+import { StateHolder } from '@/base/state_holder';
 import { expectArray } from '@/catalog_model/kinds';
 
 const PopularSearchFields = defineFields({ text: text, total: whole });

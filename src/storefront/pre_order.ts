@@ -1,8 +1,8 @@
-import { namedErrorText } from '@/app/error_text';
-import { debugLog } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { ApiErrorModel } from '@/app/request/errors';
-import { StateHolder } from '@/app/state_holder';
+import { namedErrorText } from '@/base/error_text';
+import { debugLog } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { ApiErrorModel } from '@/base/request/errors';
+import { StateHolder } from '@/base/state_holder';
 import { postCartAdd } from '@/bag/cart_add';
 
 export type PreOrderState =

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { setDebugLogSink } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { decodeJson, expectObject } from '@/app/request';
-import { StoreController } from '@/app/stores';
+import { setDebugLogSink } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { decodeJson, expectObject } from '@/base/request';
+import { StoreController } from '@/base/stores';
 import { ProductModel } from '@/catalog_model/product';
-import { installBoxStore, installMemoryBoxStore } from '@/platform/box_store';
+import { installBoxStore, installMemoryBoxStore } from '@/base/platform/box_store';
 
 import { handleAddToBagState, useAddToBagToasts } from './add_to_bag';
 import { ProductCard } from './product_card';

@@ -1,11 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLocalizations, useText } from '@/app/kit/localization';
-import { NetworkImageView } from '@/app/kit/network_image';
-import { useScale } from '@/app/kit/scale';
-import { SvgIcon } from '@/app/kit/svg_icon';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { useHolder, useHolderState, useRegistry } from '@/app/registry';
+import { useLocalizations, useText } from '@/base/kit/localization';
+import { NetworkImageView } from '@/base/kit/network_image';
+import { useScale } from '@/base/kit/scale';
+import { SvgIcon } from '@/base/kit/svg_icon';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { useHolder, useHolderState, useRegistry } from '@/base/registry';
 import { CartController } from '@/bag/cart_controller';
 import type { ProductModel } from '@/catalog_model/product';
 import { isOutOfStock } from '@/catalog_model/product';

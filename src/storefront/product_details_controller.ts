@@ -1,11 +1,11 @@
-import { namedErrorText } from '@/app/error_text';
-import { debugLog } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { ApiErrorModel } from '@/app/request/errors';
-import { apiAddress, buildHeaders } from '@/app/request/headers';
-import { postForm, type ApiOutcome } from '@/app/request/http';
-import { isJsonObject } from '@/app/request/json';
-import { StateHolder } from '@/app/state_holder';
+import { namedErrorText } from '@/base/error_text';
+import { debugLog } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { ApiErrorModel } from '@/base/request/errors';
+import { apiAddress, buildHeaders } from '@/base/request/headers';
+import { postForm, type ApiOutcome } from '@/base/request/http';
+import { isJsonObject } from '@/base/request/json';
+import { StateHolder } from '@/base/state_holder';
 import { ProductPageModel } from '@/catalog_model/product_page';
 
 export type ProductDetailsState =

@@ -1,18 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { setDebugLogSink } from '@/app/logger';
-import { ApiErrorModel, NoInternetException } from '@/app/request/errors';
-import type { ApiOutcome } from '@/app/request/http';
-import { decodeJson, type JsonObject } from '@/app/request/json';
-import { installMemoryBoxStore } from '@/platform/box_store';
+import { setDebugLogSink } from '@/base/logger';
+import { ApiErrorModel, NoInternetException } from '@/base/request/errors';
+import type { ApiOutcome } from '@/base/request/http';
+import { decodeJson, type JsonObject } from '@/base/request/json';
+import { installMemoryBoxStore } from '@/base/platform/box_store';
 
-jest.mock('@/app/request/http', () => ({
-  ...jest.requireActual('@/app/request/http'),
+jest.mock('@/base/request/http', () => ({
+  ...jest.requireActual('@/base/request/http'),
   postForm: jest.fn(),
 }));
 // eslint-disable-next-line import/first
-import { postForm } from '@/app/request/http';
+import { postForm } from '@/base/request/http';
 
 /* eslint-disable import/first */
 import { PRE_ORDER_NOTIFICATION, PreOrderController } from './pre_order';

@@ -3,14 +3,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Share } from 'react-native';
 
-import { overrideAppSettings } from '@/app/config';
-import { THREE_BUTTON_BARS, styleOf, underSystemBars } from '@/app/__fixtures__/system_bars';
-import { setDebugLogSink } from '@/app/logger';
-import { ApiErrorModel } from '@/app/request/errors';
-import { postForm, type ApiOutcome } from '@/app/request/http';
-import { decodeJson, type JsonObject } from '@/app/request/json';
+import { overrideAppSettings } from '@/base/config';
+import { THREE_BUTTON_BARS, styleOf, underSystemBars } from '@/base/__fixtures__/system_bars';
+import { setDebugLogSink } from '@/base/logger';
+import { ApiErrorModel } from '@/base/request/errors';
+import { postForm, type ApiOutcome } from '@/base/request/http';
+import { decodeJson, type JsonObject } from '@/base/request/json';
 import { ProductModel } from '@/catalog_model/product';
-import { installMemoryBoxStore } from '@/platform/box_store';
+import { installMemoryBoxStore } from '@/base/platform/box_store';
 
 import { FavoritesController } from './favorites_controller';
 import { PreOrderController } from './pre_order';
@@ -26,8 +26,8 @@ import { registryWithCart, renderInShell } from './test_shell';
 import { WhatsInTheBoxController } from './whats_in_the_box';
 
 // A product opened by its route loads through the app's own requests.
-jest.mock('@/app/request/http', () => ({
-  ...jest.requireActual('@/app/request/http'),
+jest.mock('@/base/request/http', () => ({
+  ...jest.requireActual('@/base/request/http'),
   postForm: jest.fn(),
 }));
 

@@ -3,15 +3,15 @@
  * one button that adds it to the bag, pre-orders it or tells that it is sold out. The product it
  * is opened with is shown at once as a preview while its full record is asked for.
  */
-import { ShopAppBar } from '@/app/kit/app_bar';
+import { ShopAppBar } from '@/base/kit/app_bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { showAddedToast } from '@/app/kit/added_toast';
-import { appSettings } from '@/app/config';
-import { useBagBadge } from '@/app/kit/bag_badge';
-import { ButtonSpinner, PrimaryButton } from '@/app/kit/buttons';
+import { showAddedToast } from '@/base/kit/added_toast';
+import { appSettings } from '@/base/config';
+import { useBagBadge } from '@/base/kit/bag_badge';
+import { ButtonSpinner, PrimaryButton } from '@/base/kit/buttons';
 import {
   defineTexts,
   isRightToLeft,
@@ -19,15 +19,15 @@ import {
   useLocale,
   useLocalizations,
   useTexts,
-} from '@/app/kit/localization';
-import { goBack, openBagTab, useKitNavigation } from '@/app/kit/navigation';
-import { NetworkImageView } from '@/app/kit/network_image';
-import { useScale } from '@/app/kit/scale';
-import { SvgIcon } from '@/app/kit/svg_icon';
-import { useSystemBarInsets } from '@/app/kit/system_bars';
-import { showErrorToast } from '@/app/kit/toast';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { debugLog } from '@/app/logger';
+} from '@/base/kit/localization';
+import { goBack, openBagTab, useKitNavigation } from '@/base/kit/navigation';
+import { NetworkImageView } from '@/base/kit/network_image';
+import { useScale } from '@/base/kit/scale';
+import { SvgIcon } from '@/base/kit/svg_icon';
+import { useSystemBarInsets } from '@/base/kit/system_bars';
+import { showErrorToast } from '@/base/kit/toast';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { debugLog } from '@/base/logger';
 import {
   type Registry,
   useHolder,
@@ -35,9 +35,9 @@ import {
   useHolderState,
   useRegistry,
   useScreenFocusCheck,
-} from '@/app/registry';
-import { storedUserTokenOrEmpty } from '@/app/request/headers';
-import { currentStoreIdText } from '@/app/stores';
+} from '@/base/registry';
+import { storedUserTokenOrEmpty } from '@/base/request/headers';
+import { currentStoreIdText } from '@/base/stores';
 import { CartController, type CartState } from '@/bag/cart_controller';
 import { ProductModel } from '@/catalog_model/product';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Registry } from '@/app/registry';
+import { Registry } from '@/base/registry';
 
 import { AUTOPLAY_INTERVAL_MS, TURN_MS } from './carousel';
 import {

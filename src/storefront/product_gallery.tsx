@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isRightToLeft, useLocale } from '@/app/kit/localization';
-import { useKitNavigation } from '@/app/kit/navigation';
-import { NetworkImageView } from '@/app/kit/network_image';
-import { useScale } from '@/app/kit/scale';
+import { isRightToLeft, useLocale } from '@/base/kit/localization';
+import { useKitNavigation } from '@/base/kit/navigation';
+import { NetworkImageView } from '@/base/kit/network_image';
+import { useScale } from '@/base/kit/scale';
 
 import { Carousel, DotIndicator } from './carousel';
 import { openFullScreenImage } from './full_screen_image';

@@ -3,13 +3,13 @@ import type React from 'react';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useText } from '@/app/kit/localization';
-import { NetworkImageView } from '@/app/kit/network_image';
-import { useScale } from '@/app/kit/scale';
-import { SvgIcon } from '@/app/kit/svg_icon';
-import { LabeledTextField } from '@/app/kit/text_field';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { useHolder, useHolderState } from '@/app/registry';
+import { useText } from '@/base/kit/localization';
+import { NetworkImageView } from '@/base/kit/network_image';
+import { useScale } from '@/base/kit/scale';
+import { SvgIcon } from '@/base/kit/svg_icon';
+import { LabeledTextField } from '@/base/kit/text_field';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { useHolder, useHolderState } from '@/base/registry';
 import type { ProductModel } from '@/catalog_model/product';
 import type { ProductInfoTabModel } from '@/catalog_model/product_parts';
 

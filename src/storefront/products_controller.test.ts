@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { setDebugLogSink } from '@/app/logger';
-import { ApiErrorModel } from '@/app/request/errors';
-import type { ApiOutcome } from '@/app/request/http';
-import { decodeJson, expectObject, isJsonObject } from '@/app/request';
+import { setDebugLogSink } from '@/base/logger';
+import { ApiErrorModel } from '@/base/request/errors';
+import type { ApiOutcome } from '@/base/request/http';
+import { decodeJson, expectObject, isJsonObject } from '@/base/request';
 
 import { ProductsController, filterLabel, readFurtherPage } from './products_controller';
 import { productsQueryFields } from './products_request';

@@ -1,11 +1,11 @@
-import { namedErrorText } from '@/app/error_text';
-import { debugLog } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { ApiErrorModel } from '@/app/request/errors';
-import type { ApiOutcome } from '@/app/request/http';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/app/request/json';
-import { textForm } from '@/app/request/text_form';
-import { StateHolder } from '@/app/state_holder';
+import { namedErrorText } from '@/base/error_text';
+import { debugLog } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { ApiErrorModel } from '@/base/request/errors';
+import type { ApiOutcome } from '@/base/request/http';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/base/request/json';
+import { textForm } from '@/base/request/text_form';
+import { StateHolder } from '@/base/state_holder';
 import { ProductModel } from '@/catalog_model/product';
 import { ProductPageModel } from '@/catalog_model/product_page';
 

@@ -1,5 +1,5 @@
-import { apiAddress, buildHeaders } from '@/app/request/headers';
-import { postForm, type ApiOutcome } from '@/app/request/http';
+import { apiAddress, buildHeaders } from '@/base/request/headers';
+import { postForm, type ApiOutcome } from '@/base/request/http';
 
 export interface ProductsQuery {
   /** The menu slug of the list; every product when absent. */

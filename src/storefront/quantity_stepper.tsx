@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { readWholeNumber, westernDigits } from '@/app/kit/digits';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
+import { readWholeNumber, westernDigits } from '@/base/kit/digits';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 
 /** What a step tells the screen that holds the stepper, in the order it tells it. */
 export type StepperReport = { readonly quantity: number } | { readonly maxReached: boolean };

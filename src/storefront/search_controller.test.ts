@@ -1,15 +1,15 @@
-import { Registry } from '@/app/registry';
-import { ApiErrorModel } from '@/app/request/errors';
-import type { ApiOutcome } from '@/app/request/http';
-import { decodeJson, encodeJson, type JsonObject } from '@/app/request/json';
-import { installMemoryBoxStore } from '@/platform/box_store';
+import { Registry } from '@/base/registry';
+import { ApiErrorModel } from '@/base/request/errors';
+import type { ApiOutcome } from '@/base/request/http';
+import { decodeJson, encodeJson, type JsonObject } from '@/base/request/json';
+import { installMemoryBoxStore } from '@/base/platform/box_store';
 
-jest.mock('@/app/request/http', () => ({
-  ...jest.requireActual('@/app/request/http'),
+jest.mock('@/base/request/http', () => ({
+  ...jest.requireActual('@/base/request/http'),
   postForm: jest.fn(),
 }));
 // eslint-disable-next-line import/first
-import { postForm } from '@/app/request/http';
+import { postForm } from '@/base/request/http';
 
 // eslint-disable-next-line import/first
 import { AddAllToBagController, addAllIdsText, postFavoritesToBag } from './add_all_to_bag';

@@ -1,9 +1,9 @@
-import { namedErrorText } from '@/app/error_text';
-import { debugLog } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { ApiErrorModel } from '@/app/request/errors';
-import { apiAddress, buildHeaders } from '@/app/request/headers';
-import { postForm, type ApiOutcome } from '@/app/request/http';
+import { namedErrorText } from '@/base/error_text';
+import { debugLog } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { ApiErrorModel } from '@/base/request/errors';
+import { apiAddress, buildHeaders } from '@/base/request/headers';
+import { postForm, type ApiOutcome } from '@/base/request/http';
 import {
   defineFields,
   expectObject,
@@ -11,8 +11,8 @@ import {
   recordClass,
   strictInteger,
   strictText,
-} from '@/app/request/readers';
-import { StateHolder } from '@/app/state_holder';
+} from '@/base/request/readers';
+import { StateHolder } from '@/base/state_holder';
 import { ProductModel } from '@/catalog_model/product';
 
 const ProductVendorFields = defineFields({

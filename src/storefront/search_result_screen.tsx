@@ -1,15 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ShopAppBar } from '@/app/kit/app_bar';
-import { pickText, useLocalizations, useText } from '@/app/kit/localization';
-import { useKitNavigation } from '@/app/kit/navigation';
-import { NetworkImageView } from '@/app/kit/network_image';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { LanguageController } from '@/app/language';
-import { useHolder, useHolderState, useRegistry } from '@/app/registry';
-import { storedUserToken } from '@/app/request/headers';
-import { currentStoreIdText } from '@/app/stores';
+import { ShopAppBar } from '@/base/kit/app_bar';
+import { pickText, useLocalizations, useText } from '@/base/kit/localization';
+import { useKitNavigation } from '@/base/kit/navigation';
+import { NetworkImageView } from '@/base/kit/network_image';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { LanguageController } from '@/base/language';
+import { useHolder, useHolderState, useRegistry } from '@/base/registry';
+import { storedUserToken } from '@/base/request/headers';
+import { currentStoreIdText } from '@/base/stores';
 import { productLabel, type ProductModel } from '@/catalog_model/product';
 
 import { productIdText } from './add_to_bag';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setDebugLogSink } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { decodeJson, type JsonObject } from '@/app/request/json';
-import { StoreController } from '@/app/stores';
-import { installBoxStore, installMemoryBoxStore } from '@/platform/box_store';
+import { setDebugLogSink } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { decodeJson, type JsonObject } from '@/base/request/json';
+import { StoreController } from '@/base/stores';
+import { installBoxStore, installMemoryBoxStore } from '@/base/platform/box_store';
 
 import { HomeController } from './home_controller';
 import {

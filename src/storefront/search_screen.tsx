@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LabeledTextField, useTextController } from '@/app/kit/text_field';
-import { defineTexts, useTexts } from '@/app/kit/localization';
-import { goBack, useKitNavigation, type KitNavigation } from '@/app/kit/navigation';
-import { useScale } from '@/app/kit/scale';
-import { ShimmerBox } from '@/app/kit/shimmer';
-import { SvgIcon } from '@/app/kit/svg_icon';
-import { AppColors, AppTextStyles } from '@/app/kit/text_styles';
-import { LanguageController } from '@/app/language';
-import { useHolder, useHolderState, useRegistry } from '@/app/registry';
-import { storedUserToken } from '@/app/request/headers';
-import { currentStoreIdText } from '@/app/stores';
+import { LabeledTextField, useTextController } from '@/base/kit/text_field';
+import { defineTexts, useTexts } from '@/base/kit/localization';
+import { goBack, useKitNavigation, type KitNavigation } from '@/base/kit/navigation';
+import { useScale } from '@/base/kit/scale';
+import { ShimmerBox } from '@/base/kit/shimmer';
+import { SvgIcon } from '@/base/kit/svg_icon';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { LanguageController } from '@/base/language';
+import { useHolder, useHolderState, useRegistry } from '@/base/registry';
+import { storedUserToken } from '@/base/request/headers';
+import { currentStoreIdText } from '@/base/stores';
 import type { CollectionModel } from '@/catalog_model/home';
 
 import { productIdText, useAddToBagToasts } from './add_to_bag';

@@ -2,13 +2,13 @@
  * The store's stock-behaviour rules: the keywords and sub-categories whose sold-out products may
  * still be pre-ordered. Only the first rule counts; it is read when a details screen is drawn.
  */
-import { namedErrorText } from '@/app/error_text';
-import { debugLog } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { ApiErrorModel } from '@/app/request/errors';
-import { apiAddress, buildHeaders } from '@/app/request/headers';
-import { postForm, type ApiOutcome } from '@/app/request/http';
-import { isJsonObject } from '@/app/request/json';
+import { namedErrorText } from '@/base/error_text';
+import { debugLog } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { ApiErrorModel } from '@/base/request/errors';
+import { apiAddress, buildHeaders } from '@/base/request/headers';
+import { postForm, type ApiOutcome } from '@/base/request/http';
+import { isJsonObject } from '@/base/request/json';
 import {
   anyValue,
   defineFields,
@@ -17,8 +17,8 @@ import {
   recordClass,
   text,
   whole,
-} from '@/app/request/readers';
-import { StateHolder } from '@/app/state_holder';
+} from '@/base/request/readers';
+import { StateHolder } from '@/base/state_holder';
 
 export class StockBehaviorModel extends recordClass(
   defineFields({

@@ -4,24 +4,32 @@
  */
 import { StackActions } from '@react-navigation/native';
 
-import { CHOOSE_COUNTRY_ROUTE, type KitNavigation } from '@/app/kit/navigation';
-import { debugLog } from '@/app/logger';
-import type { JsonObject } from '@/app/request/json';
+import {
+  CATEGORIES_DETAILS_ROUTE,
+  CHOOSE_COUNTRY_ROUTE,
+  CREATE_YOUR_BOX_ROUTE,
+  FULL_SCREEN_IMAGE_ROUTE,
+  PRODUCT_DETAILS_ROUTE,
+  SEARCH_RESULT_ROUTE,
+  SEARCH_ROUTE,
+  type KitNavigation,
+  type MY_FAVORITES_ROUTE,
+  type NEW_FILTER_SCREEN_ROUTE,
+} from '@/base/kit/navigation';
+import { debugLog } from '@/base/logger';
+import type { JsonObject } from '@/base/request/json';
 import type { MenuBuilder } from '@/catalog_model/menu';
 import type { ProductModel } from '@/catalog_model/product';
 
-export { CHOOSE_COUNTRY_ROUTE };
-export const SEARCH_ROUTE = '/searchScreen';
-export const CATEGORIES_DETAILS_ROUTE = '/categoriesDetailsScreen';
-export const PRODUCT_DETAILS_ROUTE = '/productDetailsScreen';
-export const CREATE_YOUR_BOX_ROUTE = '/createYourBoxScreen';
-export const SEARCH_RESULT_ROUTE = '/searchResultScreen';
-export const MY_FAVORITES_ROUTE = '/myFavoritesScreen';
-export const FULL_SCREEN_IMAGE_ROUTE = '/fullScreenImageFull';
-/** The filter sheet as a page of its own; no screen opens it. */
-export const NEW_FILTER_SCREEN_ROUTE = '/newFilterScreen';
-/** A sample filters screen in the route table; no screen opens it. */
-export const FILTERS_SCREEN_ROUTE = '/filtersScreen';
+export {
+  CATEGORIES_DETAILS_ROUTE,
+  CHOOSE_COUNTRY_ROUTE,
+  CREATE_YOUR_BOX_ROUTE,
+  FULL_SCREEN_IMAGE_ROUTE,
+  PRODUCT_DETAILS_ROUTE,
+  SEARCH_RESULT_ROUTE,
+  SEARCH_ROUTE,
+};
 
 /** A category's or a collection's product list. */
 export interface CategoriesDetailsArgs {
@@ -54,6 +62,17 @@ export interface FullScreenImageArgs {
 
 export interface NewFilterScreenArgs {
   readonly filters: JsonObject;
+}
+
+declare module '@/base/kit/route_names' {
+  interface RouteArgs {
+    [SEARCH_RESULT_ROUTE]: SearchResultArgs;
+    [NEW_FILTER_SCREEN_ROUTE]: NewFilterScreenArgs;
+    [CATEGORIES_DETAILS_ROUTE]: CategoriesDetailsArgs;
+    [PRODUCT_DETAILS_ROUTE]: ProductDetailsArgs;
+    [FULL_SCREEN_IMAGE_ROUTE]: FullScreenImageArgs;
+    [CREATE_YOUR_BOX_ROUTE]: CreateYourBoxArgs;
+  }
 }
 
 export interface StorefrontRouteArgs {

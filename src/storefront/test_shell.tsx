@@ -5,12 +5,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type React from 'react';
 
-import { LocalizationsProvider } from '@/app/kit/localization';
-import type { KitNavigation } from '@/app/kit/navigation';
-import { ScreenScaleProvider } from '@/app/kit/scale';
-import { ToastHost } from '@/app/kit/toast';
-import { Registry, RegistryProvider } from '@/app/registry';
-import { decodeJson, expectObject } from '@/app/request';
+import { LocalizationsProvider } from '@/base/kit/localization';
+import type { KitNavigation } from '@/base/kit/navigation';
+import { ScreenScaleProvider } from '@/base/kit/scale';
+import { ToastHost } from '@/base/kit/toast';
+import { Registry, RegistryProvider } from '@/base/registry';
+import { decodeJson, expectObject } from '@/base/request';
 import { CartController, type CartState } from '@/bag/cart_controller';
 import { HomeModel } from '@/catalog_model/home';
 

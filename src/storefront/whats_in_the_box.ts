@@ -1,11 +1,11 @@
 /** The pieces a product's box holds, shown in the "What’s Inside the Box" grid of its details. */
-import { namedErrorText } from '@/app/error_text';
-import { debugLog } from '@/app/logger';
-import type { Registry } from '@/app/registry';
-import { ApiErrorModel } from '@/app/request/errors';
-import { apiAddress, buildGuestHeaders } from '@/app/request/headers';
-import { postForm, type ApiOutcome } from '@/app/request/http';
-import { isJsonObject } from '@/app/request/json';
+import { namedErrorText } from '@/base/error_text';
+import { debugLog } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { ApiErrorModel } from '@/base/request/errors';
+import { apiAddress, buildGuestHeaders } from '@/base/request/headers';
+import { postForm, type ApiOutcome } from '@/base/request/http';
+import { isJsonObject } from '@/base/request/json';
 import {
   anyValue,
   codec,
@@ -15,8 +15,8 @@ import {
   recordClass,
   text,
   whole,
-} from '@/app/request/readers';
-import { StateHolder } from '@/app/state_holder';
+} from '@/base/request/readers';
+import { StateHolder } from '@/base/state_holder';
 import { CmsVersionModel, imageKeepingAltFromJson, imageToJson } from '@/catalog_model/image';
 import type { ImageModel } from '@/catalog_model/image';
 

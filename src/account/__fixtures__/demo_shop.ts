@@ -5,8 +5,8 @@
  */
 import { nodeFetch } from '../../../demo-shop/node_fetch';
 import { startDemoShop, type DemoShop } from '../../../demo-shop/server';
-import { overrideAppSettings } from '@/app/config';
-import { installMemoryBoxStore, localStorageBox, type BoxValue } from '@/platform/box_store';
+import { overrideAppSettings } from '@/base/config';
+import { installMemoryBoxStore, localStorageBox, type BoxValue } from '@/base/platform/box_store';
 
 export { DEMO_CUSTOMER, DEMO_PRODUCTS } from '../../../demo-shop/server';
 

@@ -1,5 +1,5 @@
-import { decodeJson, expectObject } from '@/app/request';
-import { SettingsModel } from '@/app/settings';
+import { decodeJson, expectObject } from '@/base/request';
+import { SettingsModel } from '@/base/settings';
 
 /** The shop's site in the web page screen's suites, with its pages under "/shop". */
 export const SHOP = 'https://shop.example.com';

@@ -1,0 +1,86 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { errorText } from '@/base/error_text';
+
+import { debugLog } from '../logger';
+import type { HolderType, Registry } from '../registry';
+import { useHolder, useRegistry } from '../registry';
+import { readUserToken } from '../request/headers';
+import type { StateHolder } from '../state_holder';
+import { currentStoreIdText } from '../stores';
+
+/** What the badge reads of a bag state: its kind and, once loaded, the bag's count. */
+export interface BagCountState {
+  readonly type: string;
+  readonly count?: number;
+}
+
+/** What the badge needs of the bag's holder; the bag hands its own holder down. */
+export interface BagCountHolder extends StateHolder<BagCountState> {
+  /** The count kept from the last successful load, shown while a reload runs or failed. */
+  readonly countText: string | undefined;
+  loadCart(token: string, storeId: string): Promise<void>;
+}
+
+let bagHolder: HolderType<BagCountHolder> | undefined;
+
+/**
+ * Names the holder whose bag the badges show. The bag calls it as its holder's module loads, so
+ * the screen kit shows the bag's count without depending on the bag.
+ */
+export function handDownBagHolder(type: HolderType<BagCountHolder>): void {
+  bagHolder = type;
+}
+
+function theBagHolder(): HolderType<BagCountHolder> {
+  if (!bagHolder) throw new Error('No bag holder was handed down');
+  return bagHolder;
+}
+
+/** The bag count a badge shows, and the reload a screen starts when it opens. */
+export interface BagBadge {
+  /** The count to show, or undefined to show none. */
+  readonly countText?: string;
+  /** Starts a reload of the bag without waiting for it; its outcome reaches the badge. */
+  reload(): void;
+}
+
+/**
+ * The count of a current `CartLoaded`, written as a whole number; in any other state the count
+ * kept from the last successful load, or none while there is none.
+ */
+export function bagBadgeText(
+  state: BagCountState,
+  keptCountText: string | undefined,
+): string | undefined {
+  if (state.type === 'CartLoaded' && state.count !== undefined && Number.isFinite(state.count)) {
+    return String(Math.trunc(state.count));
+  }
+  return keptCountText;
+}
+
+/**
+ * Starts a load of the bag with the stored user token and the current store id, without waiting.
+ * With no token stored yet there is no bag to load.
+ */
+export function reloadBag(registry: Registry): void {
+  let token: string;
+  try {
+    token = readUserToken();
+  } catch (error) {
+    debugLog(`Bag reload skipped: ${errorText(error)}`);
+    return;
+  }
+  void registry.get(theBagHolder()).loadCart(token, currentStoreIdText(registry));
+}
+
+/** The bag count of the bag's holder, rebuilt on every state it emits, and the bag's reload. */
+export function useBagBadge(): BagBadge {
+  const registry = useRegistry();
+  const cart = useHolder(theBagHolder());
+  const subscribe = useCallback((onChange: () => void) => cart.subscribe(() => onChange()), [cart]);
+  const read = () => bagBadgeText(cart.state, cart.countText);
+  const countText = useSyncExternalStore(subscribe, read, read);
+  const reload = useCallback(() => reloadBag(registry), [registry]);
+  return { countText, reload };
+}

@@ -1,0 +1,23 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { AppRoot } from '../app_root';
+import { RestartScope } from '@/base/restart';
+import { probe } from './probe_routes';
+import type { Registry } from '@/base/registry';
+import { installMemoryBoxStore } from '@/base/platform/box_store';
+
+/**
+ * Starts the whole app on the probe screens (the test mocks './routes' with './probe_routes')
+ * with these entries in box "localStorage", and gives the registry of its root.
+ */
+export async function startProbeApp(stored: Record<string, string> = {}): Promise<Registry> {
+  await installMemoryBoxStore({ localStorage: stored });
+  probe.reset();
+  render(
+    <RestartScope>
+      <AppRoot />
+    </RestartScope>,
+  );
+  await screen.findByTestId('screen-first');
+  return probe.registries[0]!;
+}

@@ -1,0 +1,47 @@
+import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { debugLog } from '@/base/logger';
+
+/**
+ * The app's three font families, from its own font files: a brand drops its files in under the
+ * same names. The stand-ins are the open font Cairo (assets/fonts/OFL.txt), which has Arabic.
+ */
+export const appFontFiles = {
+  FenwickRegular: require('../../assets/fonts/FenwickRegular.ttf') as number,
+  FenwickLight: require('../../assets/fonts/FenwickLight.ttf') as number,
+  FenwickBold: require('../../assets/fonts/FenwickBold.ttf') as number,
+};
+
+let loading: Promise<void> | undefined;
+
+/** Starts loading the fonts once; later calls give the same load. */
+export function loadAppFonts(): Promise<void> {
+  loading ??= Font.loadAsync(appFontFiles);
+  return loading;
+}
+
+/**
+ * Whether the first screen may be drawn: once the fonts are in, or once loading them failed
+ * (the screens then fall back to the system font rather than never appearing).
+ */
+export function useAppFontsReady(): boolean {
+  const [ready, setReady] = useState(() =>
+    Object.keys(appFontFiles).every((family) => Font.isLoaded(family)),
+  );
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadAppFonts().then(
+      () => live && setReady(true),
+      (error: unknown) => {
+        debugLog(`Fonts failed to load: ${String(error)}`);
+        if (live) setReady(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}

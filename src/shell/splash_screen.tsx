@@ -1,0 +1,90 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { errorText } from '@/base/error_text';
+import { IpLocationController, type IpLocationState } from './ip_location';
+import { useKitNavigation } from '@/base/kit/navigation';
+import { useScale } from '@/base/kit/scale';
+import { debugLog } from '@/base/logger';
+import { useHolder, useHolderListener, useRegistry, useScreenFocusCheck } from '@/base/registry';
+import { replaceRoute } from '@/base/kit/route_names';
+import { SettingsController } from '@/base/settings';
+import { SplashAnimation } from './splash_animation';
+import {
+  destinationOfCountry,
+  loadStoresUntilKnown,
+  restoreStoreId,
+  runStartSequence,
+  startDestination,
+  type StartDestination,
+} from './start_sequence';
+import { StoreController } from '@/base/stores';
+
+export const SPLASH_BACKGROUND = '#96BA93';
+
+/**
+ * The first screen, shown at every start, after a restart and after a logout. It runs the start
+ * sequence and leaves, once, on the first country that reaches it: for the maintenance screen
+ * when the app is not published there, else for the Shop tab.
+ */
+export function SplashScreen() {
+  const registry = useRegistry();
+  const navigation = useKitNavigation();
+  const isFocused = useScreenFocusCheck();
+  const scale = useScale();
+  const navigated = useRef(false);
+
+  const leaveFor = (destination: StartDestination) => {
+    navigated.current = true;
+    if (destination === '/mainScreen') replaceRoute(navigation, destination, { tabIndex: 0 });
+    else replaceRoute(navigation, destination);
+    debugLog(String(navigated.current));
+  };
+  const handleCountryDetected = (state: IpLocationState) => {
+    const destination = destinationOfCountry(
+      state,
+      registry.get(SettingsController).settings,
+      navigated.current,
+    );
+    if (destination !== undefined) leaveFor(destination);
+  };
+  useHolderListener(useHolder(IpLocationController), handleCountryDetected);
+
+  useEffect(() => {
+    let mounted = true;
+    const isShown = () => mounted && isFocused();
+    const store = registry.get(StoreController);
+    void loadStoresUntilKnown(store);
+    // The first store is adopted even after the splash has gone: a late list still gives the
+    // requests after it a store.
+    restoreStoreId(store);
+    const goOnWithCountry = (countryCode: string) => {
+      if (navigated.current || !isShown()) return;
+      leaveFor(startDestination(registry.get(SettingsController).settings, countryCode));
+    };
+    runStartSequence(registry, isShown, { goOnWithCountry }).catch((error: unknown) =>
+      debugLog(`Start sequence failed: ${errorText(error)}`),
+    );
+    return () => {
+      mounted = false;
+    };
+    // Runs once per splash: a new splash is a new start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const size = scale.scaleWidth(200);
+  return (
+    <View testID="splash-screen" style={styles.page}>
+      <SplashAnimation testID="splash-animation" style={{ width: size, height: size }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SPLASH_BACKGROUND,
+  },
+});

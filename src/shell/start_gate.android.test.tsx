@@ -1,0 +1,103 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the entry afresh */
+import type * as TestingLibrary from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
+
+import type * as Gate from './start_gate';
+
+type Loaded = {
+  AppRegistry: typeof ReactNative.AppRegistry;
+  gate: typeof Gate;
+  rtl: typeof TestingLibrary;
+  /** The component the host would start for the surface "main". */
+  root: () => React.ComponentType;
+};
+
+/**
+ * Runs the entry as the host does, in a new module registry (a new process); the renderer comes
+ * from that registry too, so that it draws with the entry's own React.
+ */
+function runEntry(): Loaded {
+  jest.resetModules();
+  const { AppRegistry } = require('react-native') as typeof ReactNative;
+  const register = jest.spyOn(AppRegistry, 'registerComponent');
+  require('@/base/logger').setDebugLogSink(undefined);
+  require('../../index');
+  return {
+    AppRegistry,
+    gate: require('./start_gate'),
+    rtl: require('@testing-library/react-native/pure'),
+    root: () => {
+      // Development builds register a placeholder "main" first, which the entry replaces.
+      const call = register.mock.calls.filter(([key]) => key === 'main').at(-1);
+      expect(call).toBeDefined();
+      return call![1]();
+    },
+  };
+}
+
+function pending() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+let loaded: Loaded | undefined;
+
+afterEach(() => {
+  loaded?.rtl.cleanup();
+  loaded = undefined;
+  jest.dontMock('./main');
+});
+
+describe('the entry', () => {
+  // This loads the whole app: on a new machine, with no transform cache, that alone takes seconds.
+  test('registers "main" while it runs, before any start-up step has finished', () => {
+    // The real start-up, on the Android platform: its first step is still pending here.
+    loaded = runEntry();
+    expect(loaded.AppRegistry.getAppKeys()).toContain('main');
+    expect(loaded.gate.startState().kind).toBe('starting');
+    const Root = loaded.root();
+    const screen = loaded.rtl.render(<Root />);
+    expect(screen.getByTestId('start-pending')).toBeTruthy();
+  }, 60_000);
+
+  test('shows the app background until the steps have run, then the app root', async () => {
+    const start = pending();
+    jest.doMock('./main', () => ({
+      main: () =>
+        start.promise.then(() => {
+          const { Text } = require('react-native');
+          require('./start_gate').showStartedRoot(() => <Text>the app root</Text>);
+        }),
+    }));
+    loaded = runEntry();
+    const Root = loaded.root();
+    const { render, act } = loaded.rtl;
+
+    const screen = render(<Root />);
+    expect(screen.getByTestId('start-pending')).toBeTruthy();
+    expect(screen.queryByText('the app root')).toBeNull();
+
+    await act(async () => start.resolve());
+    expect(screen.getByText('the app root')).toBeTruthy();
+    expect(screen.queryByTestId('start-pending')).toBeNull();
+  });
+
+  test('a start-up step that fails ends in the failure screen with its cause', async () => {
+    const start = pending();
+    jest.doMock('./main', () => ({ main: () => start.promise }));
+    loaded = runEntry();
+    const Root = loaded.root();
+    const { render, act } = loaded.rtl;
+
+    const screen = render(<Root />);
+    await act(async () => start.reject(new Error('Unable to get temporary directory')));
+    expect(screen.getByText(loaded.gate.START_FAILURE_TEXT)).toBeTruthy();
+    // A development build (as Jest runs) shows the cause too.
+    expect(screen.getByText(/Unable to get temporary directory/)).toBeTruthy();
+  });
+});
