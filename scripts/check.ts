@@ -228,9 +228,9 @@ step('lint', () => {
   return single(eslint === 0 && prettier === 0 ? 0 : 1);
 });
 
-// The direction of imports between the app's files (.dependency-cruiser.cjs): no circle, no
-// holder or record importing a screen, the route table and the main screen imported by the app
-// root alone.
+// The direction of imports between the app's files (.dependency-cruiser.cjs): no circle; the
+// shell over the parts over the foundation, each pair of parts one way; no holder or record
+// importing a screen; the route table and the main screen imported by the app root alone.
 step('imports', () => single(run('npm', ['run', '--silent', 'imports'])));
 
 // Files, exports and dependencies nothing uses (knip.jsonc).
