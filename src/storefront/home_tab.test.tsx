@@ -81,9 +81,11 @@ async function showHome(
     size: options.size,
   });
   if (documentText !== 'initial') {
-    const load = home.loadHome('t_guest', options.language ?? 'en', '3');
-    if (documentText === 'loading') await act(async () => undefined);
-    else await act(() => load);
+    // The load's first state is emitted at once: it is started inside act as well.
+    await act(async () => {
+      const load = home.loadHome('t_guest', options.language ?? 'en', '3');
+      if (documentText !== 'loading') await load;
+    });
   }
   return { ...shown, finish: () => finish?.() };
 }
