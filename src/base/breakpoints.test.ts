@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Dimensions } from 'react-native';
 
@@ -28,8 +28,9 @@ describe('resolveBreakpoint', () => {
 });
 
 describe('BreakpointsWrapper on a tablet', () => {
+  // The screens still shown take the new size: the update is waited for.
   afterEach(() => {
-    Dimensions.set({ window: { width: 390, height: 844, scale: 1, fontScale: 1 } });
+    act(() => Dimensions.set({ window: { width: 390, height: 844, scale: 1, fontScale: 1 } }));
   });
 
   test('sizes are scaled once: from the laid-out width, then by the enlargement alone', () => {
@@ -48,8 +49,9 @@ describe('BreakpointsWrapper on a tablet', () => {
 });
 
 describe('inside a page', () => {
+  // The screens still shown take the new size: the update is waited for.
   afterEach(() => {
-    Dimensions.set({ window: { width: 390, height: 844, scale: 1, fontScale: 1 } });
+    act(() => Dimensions.set({ window: { width: 390, height: 844, scale: 1, fontScale: 1 } }));
   });
 
   // Pages from 420 to 599 wide are laid out 420 wide: the tablet test reads the screen.
