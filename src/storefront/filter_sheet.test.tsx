@@ -188,8 +188,9 @@ describe('the box mode', () => {
 });
 
 describe('on a tablet', () => {
+  // The sheet still shown takes the new size: the update is waited for.
   afterEach(() => {
-    Dimensions.set({ window: { width: 390, height: 844, scale: 1, fontScale: 1 } });
+    act(() => Dimensions.set({ window: { width: 390, height: 844, scale: 1, fontScale: 1 } }));
   });
 
   it('the sheet is a window of its own: 80 % of the window high, its sizes scaled from the window', () => {
