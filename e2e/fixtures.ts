@@ -89,6 +89,8 @@ export async function openFromCollectionRow(page: Page, productId: number): Prom
  */
 export async function startSignedIn(page: Page, token: string): Promise<void> {
   await page.addInitScript((seeded: string) => {
+    // The browser's own error page (a dropped connection) has no storage to reach.
+    if (!window.location.protocol.startsWith('http')) return;
     if (window.sessionStorage.getItem('seeded') !== null) return;
     window.sessionStorage.setItem('seeded', '1');
     window.localStorage.setItem('box:localStorage:userToken', JSON.stringify(seeded));
