@@ -20,10 +20,8 @@ import {
   MY_ADDRESSES_ROUTE,
   MY_FAVORITES_ROUTE,
   WEB_VIEW_ROUTE,
-  isRouteName,
-  resetToRoute,
-  type RouteArgs,
-} from '@/base/kit/route_names';
+} from '@/base/kit/navigation';
+import { isRouteName, resetToRoute, type RouteArgs } from '@/base/kit/route_names';
 import { loadMissingSettings, SettingsController, type SettingsModel } from '@/base/settings';
 import { currentStoreIdText } from '@/base/stores';
 

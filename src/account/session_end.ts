@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
 import { useFailureText } from '@/base/failure_text';
-import { INITIAL_ROUTE, resetToRoute, type AppNavigation } from '@/base/kit/route_names';
+import { INITIAL_ROUTE } from '@/base/kit/navigation';
+import { resetToRoute, type AppNavigation } from '@/base/kit/route_names';
 import { showErrorToast } from '@/base/kit/toast';
 import { debugLog } from '@/base/logger';
 import { useRegistry } from '@/base/registry';

@@ -11,7 +11,7 @@ import {
   useLocale,
   useTexts,
 } from '@/base/kit/localization';
-import { useKitNavigation } from '@/base/kit/navigation';
+import { useKitNavigation, CHOOSE_COUNTRY_ROUTE, MAIN_SCREEN_ROUTE } from '@/base/kit/navigation';
 import { useScale } from '@/base/kit/scale';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { AppColors, AppFonts } from '@/base/kit/text_styles';
@@ -20,7 +20,7 @@ import { debugLog } from '@/base/logger';
 import type { Registry } from '@/base/registry';
 import { useRegistry } from '@/base/registry';
 import { MissingUserTokenError, readUserToken } from '@/base/request/headers';
-import { CHOOSE_COUNTRY_ROUTE, MAIN_SCREEN_ROUTE, pushRoute } from '@/base/kit/route_names';
+import { pushRoute } from '@/base/kit/route_names';
 import { STORE_ID_KEY, loadHomePage } from './start_sequence';
 import { storeIdText } from '@/base/store_id';
 import { StoreController, type StoreModel, isStoreSelected, storeLabel } from '@/base/stores';

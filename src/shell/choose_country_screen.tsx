@@ -5,12 +5,12 @@ import { CitySheetModal, initialSelection, useStoreConfirm } from './choose_city
 import { ShopAppBar } from '@/base/kit/app_bar';
 import { PrimaryButton } from '@/base/kit/buttons';
 import { defineTexts, useTexts } from '@/base/kit/localization';
-import { useKitNavigation } from '@/base/kit/navigation';
+import { useKitNavigation, MAIN_SCREEN_ROUTE } from '@/base/kit/navigation';
 import { useScale } from '@/base/kit/scale';
 import { AppColors, AppFonts } from '@/base/kit/text_styles';
 import { debugLog } from '@/base/logger';
 import { useHolder, useHolderState } from '@/base/registry';
-import { MAIN_SCREEN_ROUTE, replaceRoute } from '@/base/kit/route_names';
+import { replaceRoute } from '@/base/kit/route_names';
 import {
   StoreController,
   type StoreModel,

@@ -8,13 +8,13 @@ import { needsForceUpdate } from './force_update';
 import { IpLocationController, type IpLocationState } from './ip_location';
 import { reloadBag, useBagBadge } from '@/base/kit/bag_badge';
 import { defineTexts, useTexts } from '@/base/kit/localization';
-import { BAG_TAB_INDEX, SHOP_TAB_INDEX, useKitNavigation } from '@/base/kit/navigation';
 import {
+  BAG_TAB_INDEX,
+  SHOP_TAB_INDEX,
+  useKitNavigation,
   FORCE_UPDATE_ROUTE,
-  resetToRoute,
-  type AppNavigation,
-  type MainScreenArgs,
-} from '@/base/kit/route_names';
+} from '@/base/kit/navigation';
+import { resetToRoute, type AppNavigation, type MainScreenArgs } from '@/base/kit/route_names';
 import { SvgIcon } from '@/base/kit/svg_icon';
 import { SystemBackScope } from '@/base/kit/system_back';
 import { useSystemBarInsets } from '@/base/kit/system_bars';

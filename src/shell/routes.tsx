@@ -32,9 +32,8 @@ import {
   SEARCH_ROUTE,
   UNDER_MAINTENANCE_ROUTE,
   WEB_VIEW_ROUTE,
-  isRouteName,
-  type RouteName,
-} from '@/base/kit/route_names';
+} from '@/base/kit/navigation';
+import { isRouteName, type RouteName } from '@/base/kit/route_names';
 import { MainScreen, mainScreenArgs } from './main_screen';
 import { SplashScreen } from './splash_screen';
 import { UnderMaintenanceScreen } from './under_maintenance_screen';

@@ -1,6 +1,6 @@
 /**
- * The app's route names, the argument each route is opened with, and the ways to open a route
- * that need nothing but the navigator. Screens of every part of the app open routes through this
+ * The argument each route is opened with, and the ways to open a route that need nothing but the
+ * navigator (the names themselves are in navigation.ts, which the kit's own links use). Screens of every part of the app open routes through this
  * module; only the route table (src/shell/routes.tsx) knows which screen a name shows.
  */
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
@@ -28,29 +28,6 @@ import {
   UNDER_MAINTENANCE_ROUTE,
   WEB_VIEW_ROUTE,
 } from './navigation';
-
-export {
-  ACCOUNT_DETAILS_ROUTE,
-  ADD_NEW_ADDRESS_ROUTE,
-  CATEGORIES_DETAILS_ROUTE,
-  CHOOSE_COUNTRY_ROUTE,
-  CREATE_YOUR_BOX_ROUTE,
-  FILTERS_SCREEN_ROUTE,
-  FORCE_UPDATE_ROUTE,
-  FULL_SCREEN_IMAGE_ROUTE,
-  INITIAL_ROUTE,
-  MAIN_SCREEN_ROUTE,
-  MY_ADDRESSES_ROUTE,
-  MY_FAVORITES_ROUTE,
-  NEW_FILTER_SCREEN_ROUTE,
-  ORDER_COMPLETE_ROUTE,
-  ORDER_DETAILS_ROUTE,
-  PRODUCT_DETAILS_ROUTE,
-  SEARCH_RESULT_ROUTE,
-  SEARCH_ROUTE,
-  UNDER_MAINTENANCE_ROUTE,
-  WEB_VIEW_ROUTE,
-};
 
 /** The argument of "/mainScreen": the tab shown first. */
 export interface MainScreenArgs {
