@@ -10,6 +10,7 @@ import { installBoxStore, installMemoryBoxStore } from '@/base/platform/box_stor
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { DOT_MOVE_MS } from './carousel';
 import { HomeController } from './home_controller';
 import { HomeTab } from './home_tab';
 import { fakeNavigation, registryWithCart, renderInShell, type ScriptedCart } from './test_shell';
@@ -38,6 +39,8 @@ let settingsLoads: jest.SpyInstance;
 beforeAll(() => setDebugLogSink(undefined));
 
 async function setUp(options: { language?: 'en' | 'ar'; storeId?: string } = {}) {
+  // The tab's dots and carousels move on timers: each test lets them run only where it waits.
+  jest.useFakeTimers();
   await installMemoryBoxStore({
     localStorage: { userToken: 't_guest', language: options.language ?? 'en' },
   });
@@ -86,6 +89,8 @@ async function showHome(
       const load = home.loadHome('t_guest', options.language ?? 'en', '3');
       if (documentText !== 'loading') await load;
     });
+    // The dots under the last collections settle on their first page before the test reads.
+    act(() => jest.advanceTimersByTime(DOT_MOVE_MS));
   }
   return { ...shown, finish: () => finish?.() };
 }
@@ -321,7 +326,6 @@ describe('adding from the tab', () => {
   beforeEach(() => setUp());
 
   test('an add from a row gives one added toast, however many cards the tab shows', async () => {
-    jest.useFakeTimers();
     await showHome(fixtureText);
     fireEvent.press(screen.getByTestId('add-to-bag-101'));
     expect(cart.adds).toEqual([[[], '101', '1', '3', 't_guest']]);
