@@ -32,12 +32,12 @@ import { postForm, type ApiOutcome } from '@/base/request/http';
 import type { JsonValue } from '@/base/request/json';
 import { expectObject } from '@/base/request/readers';
 import { StateHolder } from '@/base/state_holder';
-import { localStorageBox } from '@/base/platform/box_store';
+import { USER_TOKEN_KEY, localStorageBox } from '@/base/platform/box_store';
 import { SocialSignInUnavailableError, socialSignIn } from '@/base/platform/social_sign_in';
 
 import { accountRequestFailure } from './profile';
 import { UserModel } from './user_model';
-import { USER_TOKEN_KEY, UserSessionController, storeSignedInUser } from './user_session';
+import { UserSessionController, storeSignedInUser } from './user_session';
 
 export type SignInState =
   | { readonly type: 'SignInInitial' }

@@ -13,15 +13,14 @@ import {
 } from '@/base/request/json';
 import { RecordReadError, strictTruth } from '@/base/request/readers';
 import { StateHolder } from '@/base/state_holder';
-import { localStorageBox, type BoxValue } from '@/base/platform/box_store';
+import { USER_TOKEN_KEY, localStorageBox, type BoxValue } from '@/base/platform/box_store';
 import { persistedStateStore, type PersistedStateStore } from '@/base/platform/persisted_state';
 import { socialSignIn } from '@/base/platform/social_sign_in';
 import { clearWebPageData } from '@/base/platform/web_page_data';
 
 import { UserModel } from './user_model';
 
-/** Keys of box "localStorage" that hold the current user. */
-export const USER_TOKEN_KEY = 'userToken';
+/** The key of box "localStorage" that holds the current user (its token has a key of its own). */
 export const USER_MODEL_KEY = 'userModel';
 /** The shared-preferences key of the search history, emptied at logout. */
 export const SEARCH_HISTORY_KEY = 'searchHistory';

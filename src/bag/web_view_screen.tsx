@@ -5,12 +5,7 @@ import { fetchCurrentUser, ProfileController } from '@/account/profile';
 import { SocialSignInButton } from '@/account/social_sign_in_button';
 import { useSignInStateHandler } from '@/account/sign_in';
 import { UserModel } from '@/account/user_model';
-import {
-  USER_MODEL_KEY,
-  USER_TOKEN_KEY,
-  UserSessionController,
-  storeUserModel,
-} from '@/account/user_session';
+import { USER_MODEL_KEY, UserSessionController, storeUserModel } from '@/account/user_session';
 import { errorText } from '@/base/error_text';
 import { useFailureText } from '@/base/failure_text';
 import { ShopAppBar } from '@/base/kit/app_bar';
@@ -46,7 +41,7 @@ import { reloadHome } from '@/base/home_reload';
 import { pushRoute, resetToRoute } from '@/base/kit/route_names';
 import { loadMissingSettings, SettingsController } from '@/base/settings';
 import { currentStoreIdText } from '@/base/stores';
-import { localStorageBox } from '@/base/platform/box_store';
+import { USER_TOKEN_KEY, localStorageBox } from '@/base/platform/box_store';
 import { WebPageView } from '@/base/platform/web_view';
 import type { PageMessageSender } from '@/base/platform/web_view_types';
 

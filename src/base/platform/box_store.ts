@@ -13,9 +13,12 @@ export interface BoxBackend {
 
 const PREFIX = 'box:';
 
+/** The key of box "localStorage" that holds the user token, guest or signed in. */
+export const USER_TOKEN_KEY = 'userToken';
+
 // Entries that must not sit in plain storage on a device: the user token goes to the platform's
 // secure store (on the web build there is none, so it stays in its box).
-const SECURE_ENTRIES: Record<string, readonly string[]> = { localStorage: ['userToken'] };
+const SECURE_ENTRIES: Record<string, readonly string[]> = { localStorage: [USER_TOKEN_KEY] };
 
 function isSecure(box: string, key: string): boolean {
   return Platform.OS !== 'web' && (SECURE_ENTRIES[box]?.includes(key) ?? false);

@@ -2,7 +2,7 @@
 import { debugLog } from '@/base/logger';
 import { appSettings } from '@/base/config';
 import { storeIdText } from '@/base/store_id';
-import { localStorageBox } from '@/base/platform/box_store';
+import { USER_TOKEN_KEY, localStorageBox } from '@/base/platform/box_store';
 
 import { textForm } from './text_form';
 
@@ -30,14 +30,14 @@ function usableToken(stored: unknown): string | undefined {
 
 /** The token of the current user, guest or signed in. An empty stored token counts as none. */
 export function readUserToken(): string {
-  const token = usableToken(localStorageBox().get('userToken'));
+  const token = usableToken(localStorageBox().get(USER_TOKEN_KEY));
   if (token === undefined) throw new MissingUserTokenError();
   return token;
 }
 
 /** Whether a usable user token is stored; a storage that cannot be read throws. */
 export function hasUserToken(): boolean {
-  return usableToken(localStorageBox().get('userToken')) !== undefined;
+  return usableToken(localStorageBox().get(USER_TOKEN_KEY)) !== undefined;
 }
 
 /**
@@ -46,7 +46,7 @@ export function hasUserToken(): boolean {
  */
 export function storedUserToken(): string | undefined {
   try {
-    return usableToken(localStorageBox().get('userToken'));
+    return usableToken(localStorageBox().get(USER_TOKEN_KEY));
   } catch {
     return undefined;
   }
