@@ -67,11 +67,15 @@ describe('loadPurchase', () => {
     },
   );
 
-  test('the loading state is there as soon as the call is made', () => {
+  test('the loading state is there as soon as the call is made', async () => {
     const holder = new PurchaseController();
-    fetchMock.mockReturnValue(new Promise(() => undefined));
-    void holder.loadPurchase('1', '1', TOKEN);
+    let answerNow: (value: ReturnType<typeof reply>) => void = () => undefined;
+    fetchMock.mockReturnValue(new Promise((resolve) => (answerNow = resolve)));
+    const load = holder.loadPurchase('1', '1', TOKEN);
     expect(holder.state.type).toBe('PurchaseLoading');
+    // The reply comes after all, so no request is left waiting on its time limit.
+    answerNow(reply(200, '[{"id":1}]'));
+    await load;
   });
 });
 
