@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settle, fakeShopPerTest } from '@/base/__fixtures__/fake_shop';
+import { toastShown } from '@/base/__fixtures__/toast_shown';
 import { renderRoute } from '@/shell/__fixtures__/route_harness';
 import { localStorageBox } from '@/base/platform/box_store';
 
@@ -43,7 +44,9 @@ test('a user without phone details shows the first country and sends empty phone
   fireEvent.press(screen.getByTestId('account-save'));
   expect(update.mock.calls).toEqual([[TOKEN, '', '', '', '', '', expect.any(String)]]);
   update.mockRestore();
+  // The shop has no answer for the save here: its failure toast is the last thing drawn.
   await settle();
+  await toastShown('Something went wrong. Please try again.');
 });
 
 test("a save shows the shop's message and loads the profile again", async () => {
@@ -57,6 +60,7 @@ test("a save shows the shop's message and loads the profile again", async () => 
   await settle();
   await settle();
   expect(screen.getByText('Profile updated')).toBeOnTheScreen();
+  await toastShown('Profile updated');
   expect(
     shop()
       .routes()
@@ -75,6 +79,7 @@ test.each([
   renderRoute('/accountDetailsScreen', { toasts: true, languageCode });
   await settle();
   expect(screen.getByText(shown)).toBeOnTheScreen();
+  await toastShown(shown);
 });
 
 describe('Change Password', () => {
@@ -120,6 +125,7 @@ describe('Change Password', () => {
     fireEvent.press(screen.getByTestId('account-change-password'));
     await settle();
     expect(screen.getByText('Password changed')).toBeOnTheScreen();
+    await toastShown('Password changed');
     ids.forEach((id) => expect(screen.getByTestId(id).props.value).toBe(''));
     expect(screen.getByTestId('account-old-password').props.secureTextEntry).toBe(false);
   });
@@ -144,6 +150,7 @@ describe('Change Password', () => {
         .filter((r) => r === 'users/changepass'),
     ).toHaveLength(1);
     expect(screen.getByText('Password changed')).toBeOnTheScreen();
+    await toastShown('Password changed');
   });
 
   test("a refused change shows the shop's message and keeps the texts", async () => {
@@ -157,6 +164,7 @@ describe('Change Password', () => {
     fireEvent.press(screen.getByTestId('account-change-password'));
     await settle();
     expect(screen.getByText('The current password is incorrect.')).toBeOnTheScreen();
+    await toastShown('The current password is incorrect.');
     expect(screen.getByTestId('account-new-password').props.value).toBe('abcdefgh');
   });
 });

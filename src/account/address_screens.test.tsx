@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { settle, fakeShopPerTest } from '@/base/__fixtures__/fake_shop';
+import { toastShown } from '@/base/__fixtures__/toast_shown';
 import { renderRoute, stack } from '@/shell/__fixtures__/route_harness';
 import { decodeJson, type JsonObject } from '@/base/request/json';
 
@@ -76,6 +77,7 @@ describe('MyAddressesScreen', () => {
     await settle();
     await settle();
     expect(screen.getByText('Address Deleted Successfully')).toBeOnTheScreen();
+    await toastShown('Address Deleted Successfully');
     expect(screen.queryByTestId('address-card-2')).toBeNull();
     expect(
       shop()
@@ -95,6 +97,7 @@ describe('MyAddressesScreen', () => {
     fireEvent.press(screen.getByTestId('address-remove-1'));
     await settle();
     expect(screen.getByText('Address in use')).toBeOnTheScreen();
+    await toastShown('Address in use');
     expect(screen.getByTestId('address-card-1')).toBeOnTheScreen();
   });
 });
@@ -120,6 +123,8 @@ describe('AddNewAddressScreen', () => {
   test('checks every field and sends nothing while one fails', async () => {
     const add = jest.spyOn(AddAddressController.prototype, 'addAddress');
     renderRoute('/addNewAddressScreen', { toasts: true });
+    // The app bar reloads the bag as the screen opens.
+    await settle();
     fill({ ...COMPLETE, 'address-first-name': '', 'address-email': 'layla@localhost' });
     fireEvent.changeText(screen.getByTestId('address-phone-number'), '12345');
     fireEvent.press(screen.getByTestId('address-submit'));
@@ -137,8 +142,10 @@ describe('AddNewAddressScreen', () => {
   // the left, one that names no side starts at the layout's start edge, on the labels' side.
   test.each(['en', 'ar'])(
     'in %s the English check messages name no side and start where the layout starts',
-    (languageCode) => {
+    async (languageCode) => {
       renderRoute('/addNewAddressScreen', { languageCode, toasts: true });
+      // The app bar reloads the bag as the screen opens.
+      await settle();
       fireEvent.changeText(screen.getByTestId('address-phone-number'), '12');
       fireEvent.press(screen.getByTestId('address-submit'));
       for (const id of ['address-first-name-error', 'address-phone-error']) {
@@ -176,7 +183,9 @@ describe('AddNewAddressScreen', () => {
       ...expected,
     });
     add.mockRestore();
+    // The shop has no answer for the address here: its failure toast is the last thing drawn.
     await settle();
+    await toastShown('Something went wrong. Please try again.');
   });
 
   test('another country from the picker is the country the address is sent with', async () => {
@@ -196,7 +205,9 @@ describe('AddNewAddressScreen', () => {
       countryCode: 'QA',
     });
     add.mockRestore();
+    // The shop has no answer for the address here: its failure toast is the last thing drawn.
     await settle();
+    await toastShown('Something went wrong. Please try again.');
   });
 
   test("a success shows the shop's message, reloads the list and closes the screen", async () => {
@@ -216,6 +227,7 @@ describe('AddNewAddressScreen', () => {
     await settle();
     await settle();
     expect(screen.getByText('Address added')).toBeOnTheScreen();
+    await toastShown('Address added');
     expect(stack().map((r) => r.name)).toEqual(['/myAddressesScreen']);
     expect(
       shop()
@@ -231,6 +243,7 @@ describe('AddNewAddressScreen', () => {
     fireEvent.press(screen.getByTestId('address-submit'));
     await settle();
     expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
+    await toastShown('No Internet Connection');
     expect(screen.getByTestId('address-label').props.value).toBe('Parents');
   });
 });

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { GUEST_TOKEN, settle, fakeShopPerTest } from '@/base/__fixtures__/fake_shop';
+import { toastShown } from '@/base/__fixtures__/toast_shown';
 import { renderRoute, stack } from '@/shell/__fixtures__/route_harness';
 import { Registry } from '@/base/registry';
 import { decodeJson, type JsonObject } from '@/base/request/json';
@@ -86,7 +87,7 @@ test('a signed-in customer sees the profile card only while the profile is loade
     status: 200,
     body: '{"id": 5, "first_name": "Layla", "phone": "+9611"}',
   };
-  await registry.get(ProfileController).loadProfile(CUSTOMER, '1');
+  await act(() => registry.get(ProfileController).loadProfile(CUSTOMER, '1'));
   await settle();
   expect(screen.getByTestId('more-profile')).toHaveTextContent('Layla +9611EDIT');
   fireEvent.press(screen.getByTestId('more-profile-edit'));
@@ -150,18 +151,21 @@ test('any request answered "invalid token" ends the session once, as logout does
   registry.get(UserSessionController).setLoggedInUser(new UserModel({ id: 5 }));
   await settle();
   shop().repliesOfToken[CUSTOMER] = { 'users/check': INVALID_TOKEN };
-  await Promise.all([
-    registry.get(ProfileController).loadProfile(CUSTOMER, '1'),
-    registry.get(ProfileController).loadProfile(CUSTOMER, '1'),
-  ]);
+  await act(async () => {
+    await Promise.all([
+      registry.get(ProfileController).loadProfile(CUSTOMER, '1'),
+      registry.get(ProfileController).loadProfile(CUSTOMER, '1'),
+    ]);
+  });
   await settle();
   expect(screen.getAllByText('Session expired.\nPlease login again.')).toHaveLength(1);
+  await toastShown('Session expired.\nPlease login again.');
   expect(registry.get(UserSessionController).state.isLoggedIn).toBe(false);
   expect(localStorageBox().get('userToken')).toBe(GUEST_TOKEN);
   expect(stack().map((r) => r.name)).toEqual(['/mainScreen']);
 
   // A late "invalid token" for the session that ended leaves the new one alone.
-  await registry.get(ProfileController).loadProfile(CUSTOMER, '1');
+  await act(() => registry.get(ProfileController).loadProfile(CUSTOMER, '1'));
   await settle();
   expect(localStorageBox().get('userToken')).toBe(GUEST_TOKEN);
   expect(
@@ -179,6 +183,8 @@ test('logout empties the token at once and clears the stack to the splash', asyn
   expect(localStorageBox().get('userToken')).toBeNull();
   expect(registry.get(UserSessionController).state.isLoggedIn).toBe(false);
   expect(stack().map((r) => r.name)).toEqual(['/']);
+  // The splash goes on to start the new guest session.
+  await settle();
 });
 
 describe('Delete Account', () => {
@@ -210,6 +216,7 @@ describe('Delete Account', () => {
     expect(localStorageBox().get('userToken')).toBe(CUSTOMER);
     expect(screen.getByTestId('more-logout')).toBeOnTheScreen();
     expect(screen.getAllByText('Could not delete the account. Please try again.')).toHaveLength(1);
+    await toastShown('Could not delete the account. Please try again.');
   });
 
   test('a deletion the shop made whose reply failed ends the session, not in a dead one', async () => {
@@ -222,6 +229,7 @@ describe('Delete Account', () => {
     fireEvent.press(screen.getByTestId('delete-account-confirm'));
     await settle();
     expect(screen.getByText('Session expired.\nPlease login again.')).toBeOnTheScreen();
+    await toastShown('Session expired.\nPlease login again.');
     expect(screen.queryByText('Could not delete the account. Please try again.')).toBeNull();
     // Logged out as the Logout entry does: a new guest session from the splash.
     expect(shop().routes()).toContain('users/temporary/create');
