@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { settle, fakeShopPerTest } from '@/base/__fixtures__/fake_shop';
@@ -8,6 +8,7 @@ import { Registry } from '@/base/registry';
 import { decodeJson, type JsonObject } from '@/base/request/json';
 import { SettingsController, SettingsModel } from '@/base/settings';
 import { StoreController } from '@/base/stores';
+import { DOT_MOVE_MS } from '@/storefront/carousel';
 import { HomeController } from '@/storefront/home_controller';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -78,6 +79,8 @@ test('a tap on a tab shows its page alone, and only the tap changes it', async (
   await openMain(0);
   expect(screen.getByTestId('tab-icon-kelvanodarkgreen.svg')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('tab-3'));
+  // The Orders tab's own load ends as soon as it starts: a guest has no orders to ask for.
+  await settle();
   expect(screen.getByTestId('tab-page-3')).toBeOnTheScreen();
   expect(screen.queryByTestId('tab-page-0')).toBeNull();
   expect(screen.queryByTestId('home-tab')).toBeNull();
@@ -153,6 +156,9 @@ describe('tabs left in a dead end by a failed load', () => {
       .routes()
       .filter((each) => each === route).length;
   const showTab = (index: number) => fireEvent.press(screen.getByTestId(`tab-${index}`));
+  // A home page shown again puts the banner's dot in place with a short move, which ends here.
+  const bannerDotsSettle = () =>
+    act(() => new Promise((resolve) => setTimeout(resolve, DOT_MOVE_MS + 50)));
 
   test('the Shop tab asks for a home page that failed each time it is shown, until one comes', async () => {
     shop().replies['home/get'] = { status: 500, body: '{}' };
@@ -170,6 +176,7 @@ describe('tabs left in a dead end by a failed load', () => {
     showTab(0);
     await settle();
     expect(asked('home/get')).toBe(3);
+    await bannerDotsSettle();
   });
 
   test('the Bag tab without settings asks for them; leaving it reads the bag count again', async () => {

@@ -55,7 +55,7 @@ afterEach(() => {
 
 describe('the entry', () => {
   // This loads the whole app: on a new machine, with no transform cache, that alone takes seconds.
-  test('registers "main" while it runs, before any start-up step has finished', () => {
+  test('registers "main" while it runs, before any start-up step has finished', async () => {
     // The real start-up, on the Android platform: its first step is still pending here.
     loaded = runEntry();
     expect(loaded.AppRegistry.getAppKeys()).toContain('main');
@@ -63,6 +63,11 @@ describe('the entry', () => {
     const Root = loaded.root();
     const screen = loaded.rtl.render(<Root />);
     expect(screen.getByTestId('start-pending')).toBeTruthy();
+    // The start-up goes on and replaces the background: the test waits for that before it ends.
+    // Its steps load the platform packages when they first run, which is slow on a new machine.
+    await loaded.rtl.waitFor(() => expect(screen.queryByTestId('start-pending')).toBeNull(), {
+      timeout: 30_000,
+    });
   }, 60_000);
 
   test('shows the app background until the steps have run, then the app root', async () => {

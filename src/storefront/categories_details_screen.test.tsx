@@ -89,6 +89,18 @@ function shownIds(): string[] {
   return screen.getAllByTestId(/^product-card-/).map((card) => card.props.testID.slice(13));
 }
 
+// After a change the list brings the cells it draws up to date in a batch of its own, 50 ms later
+// (the list's default batching period), and a batch that changes them starts one more. A test
+// on real timers lets those batches run before it ends.
+const LIST_BATCH_MS = 50;
+async function listBatchesRun() {
+  await act(async () => {
+    for (let batch = 0; batch < 3; batch++) {
+      await new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS));
+    }
+  });
+}
+
 async function scrollToEnd() {
   fireEvent.scroll(screen.getByTestId('products-grid'), {
     nativeEvent: {
@@ -140,6 +152,7 @@ describe('a list opened with a slug', () => {
     expect(asked.slice(1).map((q) => q.page)).toEqual([2, 3]);
     expect(asked[1]).toMatchObject({ slug: 'bars', filters: undefined });
     expect(shownIds()).toEqual(['1', '2', '3', '4', '20', '30']);
+    await listBatchesRun();
   });
 
   it('asks nothing more when the page has no last page', async () => {
@@ -147,6 +160,7 @@ describe('a list opened with a slug', () => {
     await show({ slug: 'bars' });
     await scrollToEnd();
     expect(asked).toHaveLength(1);
+    await listBatchesRun();
   });
 
   it('shows "No Products Found" under the FILTER row for an empty page', async () => {
@@ -179,6 +193,7 @@ describe('a list opened with a slug', () => {
     // The new list pages on its own, with its own filters.
     await scrollToEnd();
     expect(asked.at(-1)).toMatchObject({ slug: 'bars', page: 2, filters: '11' });
+    await listBatchesRun();
   });
 });
 
@@ -197,6 +212,7 @@ describe('a list opened from a menu node', () => {
     await act(async () => {});
     expect(asked.at(-1)).toMatchObject({ slug: 'truffles', filters: undefined });
     expect(screen.queryByTestId('sub-chip-0')).toBeNull();
+    await listBatchesRun();
   });
 });
 
@@ -276,6 +292,7 @@ describe('paging after a failure', () => {
     await scrollToEnd();
     expect(asked.slice(1).map((q) => q.page)).toEqual([2, 2, 3]);
     expect(shownIds()).toEqual(['1', '2', '3', '4', '20', '30']);
+    await listBatchesRun();
   });
 });
 
@@ -329,5 +346,6 @@ describe('lists on a stack', () => {
     expect(within(bars!).getByTestId('filter-chip-0')).toHaveTextContent('Pralines');
     expect(within(gifts!).queryByTestId('filter-chip-0')).toBeNull();
     expect(ids(gifts)).toEqual(['7', '8', '9']);
+    await listBatchesRun();
   });
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { THREE_BUTTON_BARS, styleOf, underSystemBars } from '@/base/__fixtures__/system_bars';
+import { ADDED_TOAST_SLIDE_MS } from '@/base/kit/added_toast';
+import { ERROR_TOAST_FADE_MS } from '@/base/kit/toast';
 import { setDebugLogSink } from '@/base/logger';
 import type { Registry } from '@/base/registry';
 import { decodeJson } from '@/base/request/json';
@@ -53,7 +55,13 @@ beforeEach(async () => {
 afterEach(() => {
   registry.close();
   installBoxStore(undefined);
+  jest.useRealTimers();
 });
+
+/** Lets the toasts shown so far finish coming in, on the test's clock. */
+function toastsIn() {
+  act(() => jest.advanceTimersByTime(Math.max(ADDED_TOAST_SLIDE_MS, ERROR_TOAST_FADE_MS)));
+}
 
 const LIST = `[
   {"id": 12, "label": "Praline box", "stock_quantity": 4, "unit_price": {"price": "AED 120.00"}},
@@ -99,6 +107,7 @@ test('ADD ALL TO BAG floats above the navigation bar', () => {
 });
 
 test('a row adds one piece; no row takes a tap while it runs, and a success toasts and reloads the bag', () => {
+  jest.useFakeTimers();
   renderInShell(<MyFavoritesScreen />, { registry });
   showList(LIST);
   const loadCart = jest.spyOn(cart, 'loadCart');
@@ -115,17 +124,21 @@ test('a row adds one piece; no row takes a tap while it runs, and a success toas
   act(() => cart.succeed(3));
   expect(screen.getByTestId('added-toast')).toHaveTextContent('Item was added to bag');
   expect(loadCart).toHaveBeenCalledWith('t_guest', '3');
+  toastsIn();
 });
 
 test('a failed add shows one error toast for its two failure states', () => {
+  jest.useFakeTimers();
   renderInShell(<MyFavoritesScreen />, { registry });
   showList(LIST);
   fireEvent.press(screen.getByTestId('favorite-add-2'));
   act(() => cart.fail());
   expect(screen.getAllByText('Failed to Add To Bag')).toHaveLength(1);
+  toastsIn();
 });
 
 test('add-all sends the products in stock and reloads the wishlist when done', () => {
+  jest.useFakeTimers();
   renderInShell(<MyFavoritesScreen />, { registry });
   showList(LIST);
   fireEvent.press(screen.getByTestId('favorites-add-all'));
@@ -142,6 +155,7 @@ test('add-all sends the products in stock and reloads the wishlist when done', (
   expect(screen.getByText('Failed to Add Items To Bag')).toBeTruthy();
   addAll.send({ type: 'AddAllToBagFailed', message: 'This product is out of stock.' });
   expect(screen.getByText('This product is out of stock.')).toBeTruthy();
+  toastsIn();
 });
 
 test('a screen that is not shown does not react', () => {
