@@ -78,7 +78,8 @@ module.exports = {
       severity: 'error',
       comment:
         'The route table and the main screen import the screens of every part; only the app root ' +
-        'imports them. Route names and the ways to open a route are in src/base/kit/route_names.ts.',
+        'imports them. Route names are in src/base/kit/navigation.ts, the ways to open a route in ' +
+        'src/base/kit/route_names.ts.',
       from: { path: '^src/', pathNot: ['^src/shell/(app_root|routes)\\.tsx$', ...TESTS] },
       to: { path: '^src/shell/(routes|main_screen)\\.tsx$' },
     },

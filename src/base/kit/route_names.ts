@@ -1,7 +1,8 @@
 /**
  * The argument each route is opened with, and the ways to open a route that need nothing but the
- * navigator (the names themselves are in navigation.ts, which the kit's own links use). Screens of every part of the app open routes through this
- * module; only the route table (src/shell/routes.tsx) knows which screen a name shows.
+ * navigator (the names themselves are in navigation.ts, which the kit's own links use). Screens of
+ * every part of the app open routes through this module; only the route table
+ * (src/shell/routes.tsx) knows which screen a name shows.
  */
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { CommonActions, StackActions } from '@react-navigation/native';
