@@ -6,7 +6,7 @@
  * shown as done.
  */
 import { errorText } from '@/base/error_text';
-import { debugLog, secretValues } from '@/base/logger';
+import { debugLog, scrub, secretValues } from '@/base/logger';
 import {
   ApiErrorModel,
   CommunicationException,
@@ -33,7 +33,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '@/base/request/json';
-import { redactJson, scrub } from '@/base/request/text_form';
+import { redactJson } from '@/base/request/text_form';
 
 import { CartModel } from './cart_model';
 

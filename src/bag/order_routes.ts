@@ -1,20 +1,12 @@
 /**
- * The order screens' route names, the arguments their routes are opened with, and the two ways
- * the order screens leave: they open routes themselves, so they do not load the route table.
+ * The arguments the order screens' routes are opened with, and the two ways the order screens
+ * leave.
  */
-import { CommonActions, StackActions } from '@react-navigation/native';
-
-import type { KitNavigation } from '@/base/kit/navigation';
-import {
-  MAIN_SCREEN_ROUTE,
-  SHOP_TAB_INDEX,
-  ORDER_COMPLETE_ROUTE,
-  ORDER_DETAILS_ROUTE,
-} from '@/base/kit/navigation';
+import type { KitNavigation, ORDER_COMPLETE_ROUTE } from '@/base/kit/navigation';
+import { MAIN_SCREEN_ROUTE, ORDER_DETAILS_ROUTE, SHOP_TAB_INDEX } from '@/base/kit/navigation';
+import { pushRoute, resetToRoute } from '@/base/kit/route_names';
 
 import { OrderModel } from './order_model';
-
-export { ORDER_COMPLETE_ROUTE, ORDER_DETAILS_ROUTE };
 
 export interface OrderCompleteArgs {
   /** The purchase id, as the checkout page's address gave it. */
@@ -46,16 +38,10 @@ export function orderDetailsArgs(args: unknown): OrderDetailsArgs {
 
 /** Opens the details of an order on top of the Orders tab. */
 export function openOrderDetails(navigation: KitNavigation | undefined, order: OrderModel): void {
-  const args: OrderDetailsArgs = { order };
-  navigation?.dispatch(StackActions.push(ORDER_DETAILS_ROUTE, args));
+  pushRoute(navigation, ORDER_DETAILS_ROUTE, { order });
 }
 
 /** Clears the whole stack and shows the main screen on the Shop tab. */
 export function backToShop(navigation: KitNavigation | undefined): void {
-  navigation?.dispatch(
-    CommonActions.reset({
-      index: 0,
-      routes: [{ name: MAIN_SCREEN_ROUTE, params: { tabIndex: SHOP_TAB_INDEX } }],
-    }),
-  );
+  resetToRoute(navigation, MAIN_SCREEN_ROUTE, { tabIndex: SHOP_TAB_INDEX });
 }

@@ -1,7 +1,5 @@
-/** The web shop page screen's route name and the argument its route is opened with. */
-import { WEB_VIEW_ROUTE } from '@/base/kit/navigation';
-
-export { WEB_VIEW_ROUTE };
+/** The argument the web shop page screen's route is opened with. */
+import type { WEB_VIEW_ROUTE } from '@/base/kit/navigation';
 
 export interface WebViewScreenArgs {
   /** The address of the first page; "" when the settings have none. */

@@ -12,7 +12,14 @@ import { ShopAppBar } from '@/base/kit/app_bar';
 import { reloadBag } from '@/base/kit/bag_badge';
 import { openExternalUrl } from '@/base/kit/links';
 import { defineTexts, useText, useTexts } from '@/base/kit/localization';
-import { MAIN_SCREEN_ROUTE, SHOP_TAB_INDEX, goBack, useKitNavigation } from '@/base/kit/navigation';
+import {
+  MAIN_SCREEN_ROUTE,
+  ORDER_COMPLETE_ROUTE,
+  SHOP_TAB_INDEX,
+  WEB_VIEW_ROUTE,
+  goBack,
+  useKitNavigation,
+} from '@/base/kit/navigation';
 import { useSystemBack } from '@/base/kit/system_back';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { showErrorToast } from '@/base/kit/toast';
@@ -46,7 +53,6 @@ import { WebPageView } from '@/base/platform/web_view';
 import type { PageMessageSender } from '@/base/platform/web_view_types';
 
 import { CartController } from './cart_controller';
-import { ORDER_COMPLETE_ROUTE } from './order_routes';
 import {
   bagPageAddress,
   decideWebNavigation,
@@ -60,9 +66,7 @@ import {
   readWebMessage,
 } from './web_messages';
 import { WebViewPageController, WebViewSpareController } from './web_view_page_controller';
-import { WEB_VIEW_ROUTE, webViewScreenArgs, type WebViewScreenArgs } from './web_view_routes';
-
-export { WEB_VIEW_ROUTE, webViewScreenArgs, type WebViewScreenArgs };
+import { webViewScreenArgs, type WebViewScreenArgs } from './web_view_routes';
 
 /** A contact page that was sent closes itself after this long. */
 export const CONTACT_CLOSE_DELAY_MS = 2000;

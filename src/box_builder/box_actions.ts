@@ -6,6 +6,7 @@ import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import type { JsonObject } from '@/base/request/json';
 import { currentStoreIdText } from '@/base/stores';
 import type { BoxPieceFilter } from '@/storefront/box_piece_filter';
+import { filterIdText } from '@/storefront/products_controller';
 
 import { BoxBuilderController, type BoxBuilderReady } from './box_builder_controller';
 import type { BoxPieceModel } from './box_records';
@@ -13,7 +14,6 @@ import {
   AddBoxToBagController,
   BoxPiecesController,
   buildSelectionFields,
-  filterIdText,
   toBoxCategoryKey,
 } from './box_requests';
 

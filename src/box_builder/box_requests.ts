@@ -12,7 +12,6 @@ import { postForm, type ApiOutcome } from '@/base/request/http';
 import { isJsonObject, JsonDecimal, type JsonValue } from '@/base/request/json';
 import { RecordReadError } from '@/base/request/readers';
 import { StateHolder } from '@/base/state_holder';
-import { filterIdText } from '@/storefront/products_controller';
 
 import {
   BoxSizePageModel,
@@ -20,8 +19,6 @@ import {
   readBoxPieces,
   type BoxPieceModel,
 } from './box_records';
-
-export { filterIdText };
 
 /** The category as every box request sends it: letters only, other runs become one blank. */
 export function toBoxCategoryKey(category: string): string {

@@ -4,7 +4,7 @@ import { errorText } from '@/base/error_text';
 import { PrimaryButton } from '@/base/kit/buttons';
 import { openExternalUrl } from '@/base/kit/links';
 import { isRightToLeft, useLocale } from '@/base/kit/localization';
-import { useKitNavigation, type KitNavigation } from '@/base/kit/navigation';
+import { CREATE_YOUR_BOX_ROUTE, type KitNavigation, useKitNavigation } from '@/base/kit/navigation';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
@@ -16,7 +16,7 @@ import type { BannerModel } from '@/catalog_model/home';
 
 import { Carousel } from './carousel';
 import { bannerLinkAction } from './links';
-import { CREATE_YOUR_BOX_ROUTE, openStorefrontRoute } from './storefront_routes';
+import { openStorefrontRoute } from './storefront_routes';
 
 /** The banner carousel's height, the same on every screen. */
 export const BANNER_CAROUSEL_HEIGHT = 290;

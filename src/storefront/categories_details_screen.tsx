@@ -13,7 +13,7 @@ import {
 import { errorText } from '@/base/error_text';
 import { ShopAppBar } from '@/base/kit/app_bar';
 import { defineTexts, useTexts } from '@/base/kit/localization';
-import { useKitNavigation, useRunWhenShown } from '@/base/kit/navigation';
+import { PRODUCT_DETAILS_ROUTE, useKitNavigation, useRunWhenShown } from '@/base/kit/navigation';
 import { useScale } from '@/base/kit/scale';
 import { SvgIcon } from '@/base/kit/svg_icon';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
@@ -29,11 +29,7 @@ import { FilterSheetModal } from './filter_sheet';
 import { PageHolders } from './page_holders';
 import { ProductCard } from './product_card';
 import { ProductsController, filterLabel, readFurtherPage } from './products_controller';
-import {
-  PRODUCT_DETAILS_ROUTE,
-  openStorefrontRoute,
-  type CategoriesDetailsArgs,
-} from './storefront_routes';
+import { openStorefrontRoute, type CategoriesDetailsArgs } from './storefront_routes';
 
 const texts = defineTexts(
   { filter: 'FILTER', empty: 'No Products Found' },

@@ -11,7 +11,10 @@ import { CategoriesTab } from './categories_tab';
 import { MenuController } from './menu_controller';
 import { fakeNavigation, registryWithCart, renderInShell } from './test_shell';
 
-jest.mock('@/base/kit/route_names', () => ({ isRouteName: jest.fn(() => false) }));
+jest.mock('@/base/kit/route_names', () => ({
+  ...jest.requireActual('@/base/kit/route_names'),
+  isRouteName: jest.fn(() => false),
+}));
 
 const MENU = `[
   {"id": 1, "data": {"label": "All chocolates", "slug": "all", "link": "/category/all",

@@ -11,7 +11,13 @@ import {
 
 import { ExpandIcon } from '@/base/kit/expandable_entry';
 import { defineTexts, useTexts } from '@/base/kit/localization';
-import { useKitNavigation, type KitNavigation } from '@/base/kit/navigation';
+import {
+  CATEGORIES_DETAILS_ROUTE,
+  CREATE_YOUR_BOX_ROUTE,
+  type KitNavigation,
+  SEARCH_ROUTE,
+  useKitNavigation,
+} from '@/base/kit/navigation';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { isRouteName } from '@/base/kit/route_names';
 import { useScale } from '@/base/kit/scale';
@@ -26,12 +32,7 @@ import type { MenuBuilder } from '@/catalog_model/menu';
 
 import { isBoxBuilderLink, lastPathSegment } from './links';
 import { MenuController } from './menu_controller';
-import {
-  CATEGORIES_DETAILS_ROUTE,
-  CREATE_YOUR_BOX_ROUTE,
-  SEARCH_ROUTE,
-  openStorefrontRoute,
-} from './storefront_routes';
+import { openStorefrontRoute } from './storefront_routes';
 
 const texts = defineTexts(
   { title: 'Categories', search: 'What are you looking for?' },

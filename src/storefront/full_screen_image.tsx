@@ -12,11 +12,16 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { goBack, useKitNavigation, type KitNavigation } from '@/base/kit/navigation';
+import {
+  FULL_SCREEN_IMAGE_ROUTE,
+  type KitNavigation,
+  goBack,
+  useKitNavigation,
+} from '@/base/kit/navigation';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { AppColors } from '@/base/kit/text_styles';
 
-import { FULL_SCREEN_IMAGE_ROUTE, type FullScreenImageArgs } from './storefront_routes';
+import type { FullScreenImageArgs } from './storefront_routes';
 
 /** The route's argument as the screen takes it: only the address is copied. */
 export function fullScreenImageArgs(args: unknown): FullScreenImageArgs {

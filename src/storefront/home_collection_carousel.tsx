@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { isRightToLeft, useLocale } from '@/base/kit/localization';
-import { useKitNavigation } from '@/base/kit/navigation';
+import { PRODUCT_DETAILS_ROUTE, useKitNavigation } from '@/base/kit/navigation';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
@@ -13,7 +13,7 @@ import { ProductModel, isOutOfStock } from '@/catalog_model/product';
 import { productIdText } from './add_to_bag';
 import { Carousel, DotIndicator } from './carousel';
 import { AddToBagButton, OutOfStockBox } from './product_card';
-import { PRODUCT_DETAILS_ROUTE, openStorefrontRoute } from './storefront_routes';
+import { openStorefrontRoute } from './storefront_routes';
 
 const VIEWPORT_FRACTION = 0.8;
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useText } from '@/base/kit/localization';
-import { useKitNavigation } from '@/base/kit/navigation';
+import { CHOOSE_COUNTRY_ROUTE, useKitNavigation } from '@/base/kit/navigation';
 import { useScale } from '@/base/kit/scale';
 import { SvgIcon } from '@/base/kit/svg_icon';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
@@ -12,7 +12,7 @@ import { useHolder, useHolderState } from '@/base/registry';
 import type { StoreModel } from '@/base/stores';
 import { StoreController } from '@/base/stores';
 
-import { CHOOSE_COUNTRY_ROUTE, openStorefrontRoute } from './storefront_routes';
+import { openStorefrontRoute } from './storefront_routes';
 
 /** The current store id read as a whole number, or undefined when it is none. */
 export function storeIdNumber(storeId: string | undefined): number | undefined {

@@ -3,7 +3,13 @@ import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react
 
 import { reloadBag } from '@/base/kit/bag_badge';
 import { defineTexts, useTexts } from '@/base/kit/localization';
-import { useKitNavigation, type KitNavigation } from '@/base/kit/navigation';
+import {
+  CATEGORIES_DETAILS_ROUTE,
+  type KitNavigation,
+  PRODUCT_DETAILS_ROUTE,
+  SEARCH_ROUTE,
+  useKitNavigation,
+} from '@/base/kit/navigation';
 import { useScale } from '@/base/kit/scale';
 import { SvgIcon } from '@/base/kit/svg_icon';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
@@ -24,12 +30,7 @@ import { HomeCollectionCarousel } from './home_collection_carousel';
 import { HomeController } from './home_controller';
 import { HomeHeader, currentHeaderMessage } from './home_header';
 import { Marquee } from './marquee';
-import {
-  CATEGORIES_DETAILS_ROUTE,
-  PRODUCT_DETAILS_ROUTE,
-  SEARCH_ROUTE,
-  openStorefrontRoute,
-} from './storefront_routes';
+import { openStorefrontRoute } from './storefront_routes';
 
 const texts = defineTexts({ search: 'What are you looking for?' }, { search: 'ما الذي تبحث عنه؟' });
 

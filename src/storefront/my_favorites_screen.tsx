@@ -5,7 +5,7 @@ import { showAddedToast } from '@/base/kit/added_toast';
 import { ShopAppBar } from '@/base/kit/app_bar';
 import { ButtonSpinner, PrimaryButton } from '@/base/kit/buttons';
 import { defineTexts, isRightToLeft, useLocale, useTexts } from '@/base/kit/localization';
-import { useKitNavigation } from '@/base/kit/navigation';
+import { PRODUCT_DETAILS_ROUTE, useKitNavigation } from '@/base/kit/navigation';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
 import { SvgIcon } from '@/base/kit/svg_icon';
@@ -28,7 +28,7 @@ import { ProductModel, isOutOfStock } from '@/catalog_model/product';
 import { isAddingProduct, isBagBusy, productIdText } from './add_to_bag';
 import { AddAllToBagController, addAllIdsText, type AddAllToBagState } from './add_all_to_bag';
 import { FavoritesController } from './favorites_controller';
-import { PRODUCT_DETAILS_ROUTE, openStorefrontRoute } from './storefront_routes';
+import { openStorefrontRoute } from './storefront_routes';
 
 const CREAM = '#F4EEE6';
 const LINE = '#C7CBC2';

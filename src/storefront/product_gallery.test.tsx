@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { FULL_SCREEN_IMAGE_ROUTE } from '@/base/kit/navigation';
 import { Registry } from '@/base/registry';
 
 import { AUTOPLAY_INTERVAL_MS, TURN_MS } from './carousel';
@@ -14,7 +15,6 @@ import {
   zoomBounds,
 } from './full_screen_image';
 import { ProductImageCarousel } from './product_gallery';
-import { FULL_SCREEN_IMAGE_ROUTE } from './storefront_routes';
 import { fakeNavigation, renderInShell } from './test_shell';
 
 beforeEach(() => jest.useFakeTimers());

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { ShopAppBar } from '@/base/kit/app_bar';
 import { pickText, useLocalizations, useText } from '@/base/kit/localization';
-import { useKitNavigation } from '@/base/kit/navigation';
+import { PRODUCT_DETAILS_ROUTE, useKitNavigation } from '@/base/kit/navigation';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import { LanguageController } from '@/base/language';
@@ -14,11 +14,7 @@ import { productLabel, type ProductModel } from '@/catalog_model/product';
 
 import { productIdText } from './add_to_bag';
 import { SearchController } from './search_controller';
-import {
-  PRODUCT_DETAILS_ROUTE,
-  openStorefrontRoute,
-  type SearchResultArgs,
-} from './storefront_routes';
+import { openStorefrontRoute, type SearchResultArgs } from './storefront_routes';
 
 const CREAM = '#F4EEE6';
 const BLACK = '#000000';

@@ -3,7 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LabeledTextField, useTextController } from '@/base/kit/text_field';
 import { defineTexts, useTexts } from '@/base/kit/localization';
-import { goBack, useKitNavigation, type KitNavigation } from '@/base/kit/navigation';
+import {
+  type KitNavigation,
+  PRODUCT_DETAILS_ROUTE,
+  SEARCH_RESULT_ROUTE,
+  goBack,
+  useKitNavigation,
+} from '@/base/kit/navigation';
 import { useScale } from '@/base/kit/scale';
 import { ShimmerBox } from '@/base/kit/shimmer';
 import { SvgIcon } from '@/base/kit/svg_icon';
@@ -19,11 +25,7 @@ import { collectionCardHeroTag } from './collection_row';
 import { HomeController } from './home_controller';
 import { POPULAR_SEARCHES_SHOWN, PopularSearchesController } from './popular_searches';
 import { ProductCard } from './product_card';
-import {
-  PRODUCT_DETAILS_ROUTE,
-  SEARCH_RESULT_ROUTE,
-  openStorefrontRoute,
-} from './storefront_routes';
+import { openStorefrontRoute } from './storefront_routes';
 
 const CREAM = '#F4EEE6';
 

@@ -2,34 +2,23 @@
  * The screens the Shop tab opens, by route name, with the arguments each is opened with. Every
  * one is pushed on top of the main screen, so the tab stays below it.
  */
-import { StackActions } from '@react-navigation/native';
-
-import {
+import type {
   CATEGORIES_DETAILS_ROUTE,
   CHOOSE_COUNTRY_ROUTE,
   CREATE_YOUR_BOX_ROUTE,
   FULL_SCREEN_IMAGE_ROUTE,
+  KitNavigation,
+  MY_FAVORITES_ROUTE,
+  NEW_FILTER_SCREEN_ROUTE,
   PRODUCT_DETAILS_ROUTE,
   SEARCH_RESULT_ROUTE,
   SEARCH_ROUTE,
-  type KitNavigation,
-  type MY_FAVORITES_ROUTE,
-  type NEW_FILTER_SCREEN_ROUTE,
 } from '@/base/kit/navigation';
+import { pushRoute, type ArgsParameter } from '@/base/kit/route_names';
 import { debugLog } from '@/base/logger';
 import type { JsonObject } from '@/base/request/json';
 import type { MenuBuilder } from '@/catalog_model/menu';
 import type { ProductModel } from '@/catalog_model/product';
-
-export {
-  CATEGORIES_DETAILS_ROUTE,
-  CHOOSE_COUNTRY_ROUTE,
-  CREATE_YOUR_BOX_ROUTE,
-  FULL_SCREEN_IMAGE_ROUTE,
-  PRODUCT_DETAILS_ROUTE,
-  SEARCH_RESULT_ROUTE,
-  SEARCH_ROUTE,
-};
 
 /** A category's or a collection's product list. */
 export interface CategoriesDetailsArgs {
@@ -75,17 +64,15 @@ declare module '@/base/kit/route_names' {
   }
 }
 
-export interface StorefrontRouteArgs {
-  [CHOOSE_COUNTRY_ROUTE]: undefined;
-  [SEARCH_ROUTE]: undefined;
-  [CATEGORIES_DETAILS_ROUTE]: CategoriesDetailsArgs;
-  [PRODUCT_DETAILS_ROUTE]: ProductDetailsArgs;
-  [CREATE_YOUR_BOX_ROUTE]: CreateYourBoxArgs;
-  [SEARCH_RESULT_ROUTE]: SearchResultArgs;
-  [MY_FAVORITES_ROUTE]: undefined;
-}
-
-type StorefrontRoute = keyof StorefrontRouteArgs;
+/** The routes the Shop tab and its screens open. */
+type StorefrontRoute =
+  | typeof CHOOSE_COUNTRY_ROUTE
+  | typeof SEARCH_ROUTE
+  | typeof CATEGORIES_DETAILS_ROUTE
+  | typeof PRODUCT_DETAILS_ROUTE
+  | typeof CREATE_YOUR_BOX_ROUTE
+  | typeof SEARCH_RESULT_ROUTE
+  | typeof MY_FAVORITES_ROUTE;
 
 /**
  * Pushes the route when the app has a screen of that name. A screen that has not joined the
@@ -94,7 +81,7 @@ type StorefrontRoute = keyof StorefrontRouteArgs;
 export function openStorefrontRoute<N extends StorefrontRoute>(
   navigation: KitNavigation | undefined,
   name: N,
-  ...args: StorefrontRouteArgs[N] extends undefined ? [] : [StorefrontRouteArgs[N]]
+  ...args: ArgsParameter<N>
 ): boolean {
   if (!navigation) return false;
   const names = navigation.getState()?.routeNames ?? [];
@@ -102,6 +89,6 @@ export function openStorefrontRoute<N extends StorefrontRoute>(
     debugLog(`No screen for ${name} yet`);
     return false;
   }
-  navigation.dispatch(StackActions.push(name, args[0] as object | undefined));
+  pushRoute(navigation, name, ...args);
   return true;
 }

@@ -87,8 +87,8 @@ export function isRouteName(name: string): name is RouteName {
 
 export type AppNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
-// A route that takes no argument is opened without one.
-type ArgsParameter<N extends RouteName> = RouteArgs[N] extends undefined
+/** The arguments an opener of the route takes after its name: none when the route takes none. */
+export type ArgsParameter<N extends RouteName> = RouteArgs[N] extends undefined
   ? []
   : [args: RouteArgs[N]];
 

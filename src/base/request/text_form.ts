@@ -6,8 +6,6 @@ import { HIDDEN, isSecretName } from '@/base/logger';
 
 import { isJsonObject, JsonDecimal, type JsonValue } from './json';
 
-export { scrub } from '@/base/logger';
-
 export function textForm(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
