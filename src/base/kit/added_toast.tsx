@@ -1,12 +1,12 @@
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useContext, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Animated, Easing, PanResponder, StyleSheet, Text } from 'react-native';
+import { Animated, PanResponder, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { DirectionView } from './localization';
 import { SvgIcon } from './svg_icon';
 import { AppColors, AppTextStyles } from './text_styles';
-import { showToast, type ToastHandle } from './toast';
+import { showToast, useComeAndGo, type ToastHandle } from './toast';
 
 /** How long the toast stays after it was shown, before it starts to leave. */
 export const ADDED_TOAST_SHOWN_MS = 3000;
@@ -37,28 +37,7 @@ export function AddedToast(props: { message: string; onGone: () => void }) {
   const [height, setHeight] = useState(60);
   const { onGone } = props;
 
-  useEffect(() => {
-    const slide = (toValue: number) =>
-      Animated.timing(shown, {
-        toValue,
-        duration: ADDED_TOAST_SLIDE_MS,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      });
-    const slideIn = slide(1);
-    let slideOut: Animated.CompositeAnimation | undefined;
-    slideIn.start();
-    const timer = setTimeout(() => {
-      slideOut = slide(0);
-      slideOut.start();
-    }, ADDED_TOAST_SHOWN_MS);
-    return () => {
-      clearTimeout(timer);
-      slideIn.stop();
-      slideOut?.stop();
-    };
-    // One slide in and one out per toast, however often it is drawn.
-  }, [shown]);
+  useComeAndGo(shown, ADDED_TOAST_SLIDE_MS, ADDED_TOAST_SHOWN_MS);
 
   const swipe = useMemo(
     () =>

@@ -189,6 +189,36 @@ export function ToastHost() {
   );
 }
 
+/**
+ * Moves the value from 0 to 1 in `moveMs` as the toast first shows, and back to 0 in the same time
+ * once `leaveAfterMs` have passed since then. One move in and one out per toast, however often it
+ * is drawn again. Driven from JS: the toasts' drags move values beside it in the same frames.
+ */
+export function useComeAndGo(value: Animated.Value, moveMs: number, leaveAfterMs: number): void {
+  useEffect(() => {
+    const move = (toValue: number) =>
+      Animated.timing(value, {
+        toValue,
+        duration: moveMs,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      });
+    const comeIn = move(1);
+    let goOut: Animated.CompositeAnimation | undefined;
+    comeIn.start();
+    const timer = setTimeout(() => {
+      goOut = move(0);
+      goOut.start();
+    }, leaveAfterMs);
+    return () => {
+      clearTimeout(timer);
+      comeIn.stop();
+      goOut?.stop();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
 export const TOAST_DISPLAY_MS = 2000;
 export const ERROR_TOAST_FADE_MS = 250;
 export const SUCCESS_TOAST_FADE_MS = 500;
@@ -253,30 +283,7 @@ export function ToastMessage(props: ToastMessageProps) {
   const [swipedAway, setSwipedAway] = useState(false);
   const [boxWidth, setBoxWidth] = useState(window.width);
 
-  useEffect(() => {
-    // Driven from JS: the same value follows the finger when the toast is dragged.
-    const fade = (toValue: number) =>
-      Animated.timing(opacity, {
-        toValue,
-        duration: props.fadeDuration,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      });
-    const fadeIn = fade(1);
-    let fadeOut: Animated.CompositeAnimation | undefined;
-    fadeIn.start();
-    const timer = setTimeout(() => {
-      fadeOut = fade(0);
-      fadeOut.start();
-    }, props.displayDuration - props.fadeDuration);
-    return () => {
-      clearTimeout(timer);
-      fadeIn.stop();
-      fadeOut?.stop();
-    };
-    // One fade per toast, however often it is drawn again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useComeAndGo(opacity, props.fadeDuration, props.displayDuration - props.fadeDuration);
 
   const swipe = useMemo(() => {
     const settle = (gesture: PanResponderGestureState) => {
