@@ -97,12 +97,19 @@ test('a store list that failed at start is asked for again, and its first store 
   page,
   shop,
 }) => {
-  // Each try is cut off twice: the browser sends a cut-off request once more itself.
-  shop.switches.set('ecom/stores/list', { kind: 'drop' }, { times: 4 });
+  shop.switches.set('ecom/stores/list', { kind: 'drop' }, { sticky: true });
+  const storeListTries = () =>
+    shop.requestLog.filter((entry) => entry.route === 'ecom/stores/list').length;
   await page.goto(shop.origin);
   await expect(page.getByTestId('main-screen')).toBeVisible();
+  // No list: the header names no store, and the app keeps asking.
   await expect(page.getByTestId('home-store-label')).toHaveText('');
-  // The list comes with a later try, on its own: the header names the first store.
+  const triesAtStart = storeListTries();
+  await expect.poll(storeListTries, { timeout: 15_000 }).toBeGreaterThan(triesAtStart);
+  await expect(page.getByTestId('home-store-label')).toHaveText('');
+
+  // The shop answers again: a later try brings the list on its own, and the first store with it.
+  shop.switches.clear('ecom/stores/list');
   await expect(page.getByTestId('home-store-label')).toHaveText('United Arab Emirates', {
     timeout: 20_000,
   });
