@@ -12,6 +12,7 @@ import {
   type JsonValue,
 } from '@/base/request/json';
 import { RecordReadError, strictTruth } from '@/base/request/readers';
+import { noteTokenReceived } from '@/base/request/session_expiry';
 import { StateHolder } from '@/base/state_holder';
 import { USER_TOKEN_KEY, localStorageBox, type BoxValue } from '@/base/platform/box_store';
 import { persistedStateStore, type PersistedStateStore } from '@/base/platform/persisted_state';
@@ -91,7 +92,9 @@ export class UserSessionController extends StateHolder<UserSessionState> {
     this.save(restored);
   }
 
+  /** The customer has just signed in: the shop gave the app the user's token moments ago. */
   setLoggedInUser(user: UserModel): void {
+    noteTokenReceived(user.token);
     this.emit(new UserSessionState(user, true));
   }
 
