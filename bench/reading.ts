@@ -18,6 +18,11 @@ export interface Figure {
   goal: number;
   /** What the figure counts; a ratio ("×") unless said. */
   unit?: string;
+  /**
+   * How far above the goal a figure may come and still pass, as a share of the goal (0.1 is
+   * 10 %): the room left for a slow moment of a shared machine. None unless said.
+   */
+  tolerance?: number;
   detail: string;
 }
 
@@ -91,12 +96,14 @@ export function catalogFigure(goal: number, runs = 21): Figure {
 export function report(figures: readonly Figure[], print: (line: string) => void): boolean {
   let met = true;
   for (const each of figures) {
-    const ok = each.ratio <= each.goal;
+    const tolerance = each.tolerance ?? 0;
+    const ok = each.ratio <= each.goal * (1 + tolerance);
     if (!ok) met = false;
     const unit = each.unit ?? '×';
     const value = unit === '×' ? each.ratio.toFixed(2) : String(Math.round(each.ratio));
+    const room = tolerance > 0 ? `, ±${Math.round(tolerance * 100)} %` : '';
     print(
-      `${ok ? 'ok  ' : 'MISS'} ${each.what}: ${value}${unit} (goal ≤ ${each.goal}${unit}; ${each.detail})`,
+      `${ok ? 'ok  ' : 'MISS'} ${each.what}: ${value}${unit} (goal ≤ ${each.goal}${unit}${room}; ${each.detail})`,
     );
   }
   return met;

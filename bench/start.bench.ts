@@ -8,7 +8,15 @@
  * - bundle evaluated (the deferred bundle has run), first request, each start-up reply, main
  *   screen mounted, Shop tab drawn;
  * - the gap from the last start-up reply (the country) to the main screen's first request;
- * - the gap from the guest sign-in reply to the settings request.
+ * - the gap from the guest sign-in reply to the settings request;
+ * - the longest task of the page's thread after the bundle has run (the browser's long-task
+ *   timeline: every task over 50 ms), while the splash plays and the main screen comes: a task
+ *   over 100 ms is a frozen frame a customer sees;
+ * - the requests a start sends more than once (the same path with the same store), counted until
+ *   the start has gone quiet after its first row.
+ *
+ * Each figure is the median of the starts, with a stated tolerance so that a slow moment of the
+ * shared machine alone does not fail it.
  *
  * Needs the web build: `npx tsx scripts/export_web.ts` (or `npx expo export --platform web
  * --output-dir dist`).
@@ -23,31 +31,44 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 
 import { median, report, type Figure } from './reading';
 
-const RUNS = 5;
+const RUNS = 7;
 const SLOWDOWN = 4;
 const FIRST_ROW = 'collection-row-0';
+/** How long a start sends nothing before it counts as ended. */
+const QUIET_MS = 1000;
+/** The room each median has above its goal. */
+const TOLERANCE = 0.1;
 // Another build (an older one, to compare) may be named by BENCH_WEB_ROOT.
 const webRoot = process.env.BENCH_WEB_ROOT ?? join(__dirname, '..', 'dist');
 
 /** What the page records, in milliseconds from its start. */
 interface Timeline {
   bundleEvaluated: number;
-  requests: { path: string; sentAt: number; repliedAt?: number }[];
+  requests: { path: string; store: string | null; sentAt: number; repliedAt?: number }[];
+  /** The browser's long tasks (over 50 ms) of the page's thread. */
+  longTasks: { startTime: number; duration: number }[];
   mainScreenAt?: number;
   homeTabAt?: number;
   firstRowAt?: number;
 }
 
-// In the page: every request and its reply, and when the main screen, the Shop tab and its first
-// row appear.
+// In the page: every request and its reply, the long tasks, and when the main screen, the Shop
+// tab and its first row appear.
 function watchStart(ids: { firstRow: string }): void {
-  const timeline: Timeline = { bundleEvaluated: 0, requests: [] };
+  const timeline: Timeline = { bundleEvaluated: 0, requests: [], longTasks: [] };
   (window as unknown as { startTimeline: Timeline }).startTimeline = timeline;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) {
+      timeline.longTasks.push({ startTime: task.startTime, duration: task.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
   const send = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const url = String(input instanceof Request ? input.url : input);
+    const headers = new Headers(input instanceof Request ? input.headers : init?.headers);
     const entry: Timeline['requests'][number] = {
       path: url.replace(/^[a-z]+:\/\/[^/]+/, '').replace(/^\/api\/v\d+\//, ''),
+      store: headers.get('store'),
       sentAt: performance.now(),
     };
     timeline.requests.push(entry);
@@ -86,6 +107,20 @@ async function coldStart(browser: Browser, shop: DemoShop, slowdown: number): Pr
     await page.addInitScript(watchStart, { firstRow: FIRST_ROW });
     await page.goto(shop.origin);
     await page.getByTestId(FIRST_ROW).waitFor({ state: 'attached', timeout: 120_000 });
+    // The start goes on after its first row (the wishlist, the hearts): it has ended once no
+    // request is under way and none was sent for a while.
+    await page.waitForFunction(
+      (quiet) => {
+        const { requests } = (window as unknown as { startTimeline: Timeline }).startTimeline;
+        const now = performance.now();
+        return requests.every(
+          (each) =>
+            each.repliedAt !== undefined && now - Math.max(each.sentAt, each.repliedAt) > quiet,
+        );
+      },
+      QUIET_MS,
+      { polling: 100, timeout: 60_000 },
+    );
     return await page.evaluate(
       () => (window as unknown as { startTimeline: Timeline }).startTimeline,
     );
@@ -123,14 +158,43 @@ function afterSignIn(start: Timeline): number | undefined {
   return settings.sentAt - signIn.repliedAt;
 }
 
+/** The long tasks that began once the bundle had run. */
+function tasksAfterBundle(start: Timeline): Timeline['longTasks'] {
+  return start.longTasks.filter((task) => task.startTime >= start.bundleEvaluated);
+}
+
+function longestTask(start: Timeline): number {
+  return Math.max(0, ...tasksAfterBundle(start).map((task) => task.duration));
+}
+
+/** Each request the start sent more than once, with how many times. */
+function repeatedRequests(start: Timeline): Map<string, number> {
+  const sent = new Map<string, number>();
+  for (const each of start.requests) {
+    const key = `${each.path} (store ${each.store ?? 'none'})`;
+    sent.set(key, (sent.get(key) ?? 0) + 1);
+  }
+  return new Map([...sent].filter(([, times]) => times > 1));
+}
+
+function repeatCount(start: Timeline): number {
+  let count = 0;
+  for (const times of repeatedRequests(start).values()) count += times - 1;
+  return count;
+}
+
 function printTimeline(title: string, start: Timeline): void {
   console.log(title);
   console.log(`  bundle evaluated          ${ms(start.bundleEvaluated)}`);
   const country = start.requests.find((each) => each.path.startsWith('/ip-location'));
   const left = country?.repliedAt ?? Infinity;
   for (const each of start.requests) {
-    if (each.sentAt > (start.firstRowAt ?? Infinity)) break;
-    const phase = each.sentAt < left ? 'start-up' : 'main screen';
+    const phase =
+      each.sentAt < left
+        ? 'start-up'
+        : each.sentAt <= (start.firstRowAt ?? Infinity)
+          ? 'main screen'
+          : 'after row';
     console.log(
       `  ${phase.padEnd(11)} ${each.path.padEnd(28)} sent ${ms(each.sentAt).padStart(8)}, reply ${ms(each.repliedAt).padStart(8)}`,
     );
@@ -138,6 +202,14 @@ function printTimeline(title: string, start: Timeline): void {
   console.log(`  main screen mounted       ${ms(start.mainScreenAt)}`);
   console.log(`  Shop tab drawn            ${ms(start.homeTabAt)}`);
   console.log(`  first collection row      ${ms(start.firstRowAt)}`);
+  const tasks = tasksAfterBundle(start)
+    .map((task) => `${ms(task.duration)} at ${ms(task.startTime)}`)
+    .join(', ');
+  console.log(`  long tasks after bundle   ${tasks === '' ? 'none' : tasks}`);
+  const repeated = [...repeatedRequests(start)].map(([key, times]) => `${key} ×${times}`);
+  console.log(
+    `  sent more than once       ${repeated.length === 0 ? 'none' : repeated.join(', ')}`,
+  );
 }
 
 function gapFigure(what: string, goal: number, gaps: (number | undefined)[]): Figure {
@@ -148,7 +220,19 @@ function gapFigure(what: string, goal: number, gaps: (number | undefined)[]): Fi
     goal,
     ratio: value,
     unit: ' ms',
+    tolerance: TOLERANCE,
     detail: `each start: ${gaps.map(ms).join(', ')}`,
+  };
+}
+
+function repeatFigure(what: string, starts: readonly Timeline[]): Figure {
+  const counts = starts.map(repeatCount);
+  return {
+    what,
+    goal: 0,
+    ratio: median(counts),
+    unit: '',
+    detail: `each start: ${counts.join(', ')}`,
   };
 }
 
@@ -172,7 +256,7 @@ async function main(): Promise<void> {
     printTimeline('Median start, unslowed:', medianStart(unslowed));
     const first = (starts: Timeline[]) => starts.map((each) => each.firstRowAt);
     const figures: Figure[] = [
-      gapFigure(`first collection row, CPU slowed ${SLOWDOWN}× `, 2500, first(slowed)),
+      gapFigure(`first collection row, CPU slowed ${SLOWDOWN}× `, 900, first(slowed)),
       gapFigure('first collection row, unslowed ', 600, first(unslowed)),
       gapFigure(
         `last start-up reply to the main screen's first request, slowed ${SLOWDOWN}× `,
@@ -184,6 +268,12 @@ async function main(): Promise<void> {
         100,
         slowed.map(afterSignIn),
       ),
+      gapFigure(
+        `longest task after the bundle has run, slowed ${SLOWDOWN}× `,
+        100,
+        slowed.map(longestTask),
+      ),
+      repeatFigure('requests sent more than once at start ', [...slowed, ...unslowed]),
     ];
     if (!report(figures, console.log)) process.exitCode = 1;
   } finally {
