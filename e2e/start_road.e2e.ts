@@ -29,6 +29,45 @@ test('a fresh start creates a guest and reaches the Shop tab; the next start reu
   expect(guests).toHaveLength(1);
 });
 
+/**
+ * Each request a start sent more than once to the same store (a change of store may ask again),
+ * once every request of the start has its answer and the wishlist's is among them.
+ */
+async function repeatedAtStart(shop: DemoShop): Promise<string[]> {
+  await expect
+    .poll(() =>
+      shop.requestLog.some((entry) => entry.route === 'favorites/get' && entry.status !== null),
+    )
+    .toBe(true);
+  await expect.poll(() => shop.requestLog.filter((entry) => entry.status === null)).toEqual([]);
+  const sent = shop.requestLog.map((entry) => `${entry.method} ${entry.path} store ${entry.store}`);
+  return sent.filter((each, index) => sent.indexOf(each) !== index);
+}
+
+for (const start of ['a fresh start', 'a start with the guest of an earlier one'] as const) {
+  test(`${start} asks the shop for each thing once, up to the Shop tab with its bag count and wishlist`, async ({
+    page,
+    shop,
+  }) => {
+    if (start !== 'a fresh start') {
+      await page.goto(shop.origin);
+      await expect(page.getByTestId('main-screen')).toBeVisible();
+      expect(await repeatedAtStart(shop)).toEqual([]);
+      shop.requestLog.length = 0;
+      await page.reload();
+    } else {
+      await page.goto(shop.origin);
+    }
+    await expect(page.getByTestId('collection-row-0')).toBeVisible();
+    await expect(page.getByTestId('bag-tab-count')).toBeVisible();
+    expect(await repeatedAtStart(shop)).toEqual([]);
+    const asked = new Set(shop.requestLog.map((entry) => entry.route));
+    for (const route of ['splash/get', 'home/get', 'cart/get', 'ip-location/json']) {
+      expect(asked, route).toContain(route);
+    }
+  });
+}
+
 test('a country the app is not published for shows the maintenance screen', async ({
   page,
   shop,

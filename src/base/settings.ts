@@ -22,6 +22,7 @@ import {
   strictInteger,
   text,
 } from './request/readers';
+import { StartHandOver } from './start_hand_over';
 import { StateHolder } from './state_holder';
 import { currentStoreIdText, StoreModel } from './stores';
 
@@ -69,6 +70,13 @@ export function requestSettings(storeId: string): Promise<ApiOutcome> {
 export class SettingsController extends StateHolder<SettingsState> {
   /** The record of the last successful load; undefined until the first. */
   settings: SettingsModel | undefined;
+  /** The store id text that the last successful load was sent with. */
+  settingsStoreId: string | undefined;
+  /**
+   * The store id text of the settings the start has just read, handed to the Shop tab that the
+   * splash opens: the same settings are not asked for again as it appears.
+   */
+  readonly startHandOver = new StartHandOver<string>();
 
   constructor(
     _registry: Registry,
@@ -86,6 +94,7 @@ export class SettingsController extends StateHolder<SettingsState> {
         throw new TypeError('The settings reply is not an object');
       }
       this.settings = SettingsModel.fromJson(outcome);
+      this.settingsStoreId = storeId;
     } catch (error) {
       debugLog(`Settings failed: ${errorText(error)}`);
       this.emit({ type: 'SettingsFailed' });

@@ -20,6 +20,7 @@ import {
   strictDecimal,
   strictText,
 } from '@/base/request/readers';
+import { StartHandOver } from '@/base/start_hand_over';
 import { StateHolder } from '@/base/state_holder';
 
 // The service's own answer, so every key must be of its type: a reply that is not what the
@@ -90,6 +91,9 @@ export type IpLocationState =
   | { readonly type: 'IpLocationFailed' };
 
 export class IpLocationController extends StateHolder<IpLocationState> {
+  /** The answer the splash left on, handed to the main screen it opens. */
+  readonly startHandOver = new StartHandOver<IpLocationState>();
+
   constructor(
     _registry: Registry,
     private readonly request: () => Promise<IpLocationModel> = requestIpLocation,

@@ -85,12 +85,12 @@ test('a tap on a tab shows its page alone, and only the tap changes it', async (
   expect(screen.queryByTestId('tab-page-0')).toBeNull();
   expect(screen.queryByTestId('home-tab')).toBeNull();
   expect(screen.getByTestId('tab-icon-ordersselected.svg')).toBeOnTheScreen();
-  // One load as the main screen starts and one as its Shop tab is made; the tap adds none.
+  // One load, as the Shop tab is made: the main screen adds none beside it, nor does the tap.
   expect(
     shop()
       .routes()
       .filter((route) => route === 'cart/get'),
-  ).toHaveLength(2);
+  ).toHaveLength(1);
 });
 
 test('each start loads the bag with the current store and asks for the country again', async () => {

@@ -151,12 +151,23 @@ export function MainScreen(props: MainScreenArgs) {
     started.current = true;
     const store = registry.get(StoreController);
     debugLog(`Store id: ${store.currentStoreIdText}`);
-    void registry.get(IpLocationController).fetchIpLocation();
-    reloadBag(registry);
+    // Opened by the splash, the screen has the country the splash has just left on: it offers the
+    // city from that answer rather than asking again. Every other opening asks.
+    const location = registry.get(IpLocationController);
+    const country = location.startHandOver.take();
+    if (country !== undefined) offerDeliveryCity(country);
+    else void location.fetchIpLocation();
+    // The Shop tab has had its turn at the settings the splash handed over (its effect runs
+    // before this one): a Shop tab made later asks for them again.
+    registry.get(SettingsController).startHandOver.take();
+    // The Shop tab loads the bag as it is made, in this same frame: one load is enough.
+    if (mainScreenArgs(props).tabIndex !== SHOP_TAB_INDEX) reloadBag(registry);
     debugLog(`FROM PHONE ${versionLogText(registry.get(AppInfoController).packageInfo?.version)}`);
     debugLog(`FROM API ${versionLogText(registry.get(SettingsController).settings?.min_version)}`);
     // Effects run once the first frame is drawn: the check comes right after it.
     checkForceUpdate(registry, navigation);
+    // Runs once per screen, with the arguments it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [registry, navigation]);
 
   const backToShop = () => {

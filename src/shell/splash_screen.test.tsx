@@ -24,17 +24,31 @@ test('a fresh start goes from the splash to the Shop tab', async () => {
   expect(screen.queryByTestId('splash-screen')).toBeNull();
 });
 
-test("the main screen's own country answer does not open a second main screen", async () => {
+test('the main screen takes the country the splash left on: one lookup, one main screen, its city offer', async () => {
+  shop().replies['ip-location/json'] = { status: 200, body: '{"countryCode": "KSA"}' };
+  shop().replies['splash/get'] = { status: 200, body: '{"published_countries": ["KSA"]}' };
   startApp();
-  await screen.findByTestId('main-screen');
+  expect(await screen.findByTestId('city-sheet')).toBeOnTheScreen();
   await settle();
   await settle();
   expect(
     shop()
       .routes()
       .filter((route) => route === 'ip-location/json'),
-  ).toHaveLength(2);
+  ).toHaveLength(1);
   expect(screen.getAllByTestId('main-screen')).toHaveLength(1);
+});
+
+test('a start asks the shop for each thing once, up to the Shop tab with its wishlist', async () => {
+  // A home page that reads: one that fails is asked for again when the Shop tab shows.
+  shop().replies['home/get'] = { status: 200, body: '{"collections_section_1": []}' };
+  startApp();
+  await screen.findByTestId('main-screen');
+  await settle();
+  await settle();
+  const sent = shop().routes();
+  expect(sent.filter((route, index) => sent.indexOf(route) !== index)).toEqual([]);
+  expect(sent).toEqual(expect.arrayContaining(['splash/get', 'cart/get', 'ip-location/json']));
 });
 
 test('a country the app is not published in shows the maintenance screen', async () => {

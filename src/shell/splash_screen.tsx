@@ -6,7 +6,13 @@ import { IpLocationController, type IpLocationState } from './ip_location';
 import { useKitNavigation } from '@/base/kit/navigation';
 import { useScale } from '@/base/kit/scale';
 import { debugLog } from '@/base/logger';
-import { useHolder, useHolderListener, useRegistry, useScreenFocusCheck } from '@/base/registry';
+import {
+  useHolder,
+  useHolderListener,
+  useRegistry,
+  useScreenFocusCheck,
+  type Registry,
+} from '@/base/registry';
 import { replaceRoute } from '@/base/kit/route_names';
 import { SettingsController } from '@/base/settings';
 import { SplashAnimation } from './splash_animation';
@@ -23,6 +29,19 @@ import { StoreController } from '@/base/stores';
 export const SPLASH_BACKGROUND = '#96BA93';
 
 /**
+ * What the start has just read, handed to the main screen the splash opens, which would ask for
+ * it again as it appears: the country the splash leaves on (none when it goes on with an earlier
+ * country, so the main screen asks) and the store of the settings read.
+ */
+function handOverStartAnswers(registry: Registry, country: IpLocationState | undefined): void {
+  if (country !== undefined) registry.get(IpLocationController).startHandOver.give(country);
+  const settings = registry.get(SettingsController);
+  if (settings.settingsStoreId !== undefined) {
+    settings.startHandOver.give(settings.settingsStoreId);
+  }
+}
+
+/**
  * The first screen, shown at every start, after a restart and after a logout. It runs the start
  * sequence and leaves, once, on the first country that reaches it: for the maintenance screen
  * when the app is not published there, else for the Shop tab.
@@ -34,10 +53,12 @@ export function SplashScreen() {
   const scale = useScale();
   const navigated = useRef(false);
 
-  const leaveFor = (destination: StartDestination) => {
+  const leaveFor = (destination: StartDestination, country?: IpLocationState) => {
     navigated.current = true;
-    if (destination === '/mainScreen') replaceRoute(navigation, destination, { tabIndex: 0 });
-    else replaceRoute(navigation, destination);
+    if (destination === '/mainScreen') {
+      handOverStartAnswers(registry, country);
+      replaceRoute(navigation, destination, { tabIndex: 0 });
+    } else replaceRoute(navigation, destination);
     debugLog(String(navigated.current));
   };
   const handleCountryDetected = (state: IpLocationState) => {
@@ -46,7 +67,7 @@ export function SplashScreen() {
       registry.get(SettingsController).settings,
       navigated.current,
     );
-    if (destination !== undefined) leaveFor(destination);
+    if (destination !== undefined) leaveFor(destination, state);
   };
   useHolderListener(useHolder(IpLocationController), handleCountryDetected);
 

@@ -68,7 +68,10 @@ export function HomeTab() {
     // A home page that failed (at the start, at a language restart) is asked for again each time
     // the tab is shown, rather than leaving it empty under its header for the whole run.
     reloadFailedHome(registry);
-    void registry.get(SettingsController).fetchSettings(currentStoreIdText(registry));
+    // Opened by the splash, the tab has the settings the start has just read for this store.
+    const settings = registry.get(SettingsController);
+    const storeId = currentStoreIdText(registry);
+    if (settings.startHandOver.take() !== storeId) void settings.fetchSettings(storeId);
     // The session is known once the Shop tab shows: the hearts show the wishlist from the start.
     // Shown again, the tab asks for nothing: the wishlist follows the session's token itself.
     registry.get(FavoritesController).loadOfNewSession(registry);
