@@ -31,7 +31,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 
 import { median, report, type Figure } from './reading';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SLOWDOWN = 4;
 const FIRST_ROW = 'collection-row-0';
 /** How long a start sends nothing before it counts as ended. */

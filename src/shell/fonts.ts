@@ -1,5 +1,5 @@
 import * as Font from 'expo-font';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { debugLog } from '@/base/logger';
 
@@ -32,13 +32,15 @@ export function useAppFontsReady(): boolean {
   useEffect(() => {
     if (ready) return;
     let live = true;
-    loadAppFonts().then(
-      () => live && setReady(true),
-      (error: unknown) => {
-        debugLog(`Fonts failed to load: ${String(error)}`);
-        if (live) setReady(true);
-      },
-    );
+    // The first screens are drawn as a transition: the page's thread is handed back every few
+    // milliseconds while they are made, so the splash's first frame never stalls the page.
+    const show = () => {
+      if (live) startTransition(() => setReady(true));
+    };
+    loadAppFonts().then(show, (error: unknown) => {
+      debugLog(`Fonts failed to load: ${String(error)}`);
+      show();
+    });
     return () => {
       live = false;
     };

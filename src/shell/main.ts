@@ -1,6 +1,7 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppRoot } from './app_root';
 import type { CloudOptions } from '@/base/config';
@@ -76,6 +77,19 @@ export async function seedStoreBox(): Promise<void> {
   if (current === undefined || current === null) await box.put('key', '1');
 }
 
+/**
+ * The page's size with no insets, as the web build's safe-area provider starts: without it the
+ * provider draws nothing until it has measured the page, and then the whole app in one long task
+ * of its own. It measures all the same and moves the insets once it has (none on a desktop page).
+ */
+function webPageMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
 /** The root of the interface: nothing until the fonts are in, then the restartable app. */
 export function AppEntry() {
   const fontsReady = useAppFontsReady();
@@ -86,7 +100,7 @@ export function AppEntry() {
     { style: { flex: 1 } },
     React.createElement(
       SafeAreaProvider,
-      null,
+      { initialMetrics: webPageMetrics() },
       React.createElement(
         SystemUiFrame,
         null,

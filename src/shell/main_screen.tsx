@@ -54,14 +54,15 @@ export function EmptyTabPage() {
 /**
  * The page of each tab, in bar order: Shop, Categories, Bag, Orders and more. Each tab's feature
  * puts its page here; the Bag tab's page is the web shop's bag page at `bagPageAddress` (src/bag), with the
- * app-wide page holder.
+ * app-wide page holder. Each is looked up when its tab is shown: the code of a page runs only
+ * once its tab is first opened, not as the main screen comes.
  */
-export const tabPages: React.ComponentType[] = [
-  HomeTab,
-  CategoriesTab,
-  BagTabPage,
-  OrdersScreen,
-  MoreScreen,
+const tabPages: (() => React.ReactElement)[] = [
+  () => <HomeTab />,
+  () => <CategoriesTab />,
+  () => <BagTabPage />,
+  () => <OrdersScreen />,
+  () => <MoreScreen />,
 ];
 
 interface TabItem {
@@ -177,7 +178,7 @@ export function MainScreen(props: MainScreenArgs) {
   };
 
   const labels = [t.shop, t.categories, t.bag, t.orders, t.more];
-  const Page = tabPages[currentTab] ?? EmptyTabPage;
+  const page = tabPages[currentTab]?.() ?? <EmptyTabPage />;
 
   return (
     <View testID="main-screen" style={styles.page}>
@@ -185,7 +186,7 @@ export function MainScreen(props: MainScreenArgs) {
           the Shop tab, and only from the Shop tab out of the app. */}
       <SystemBackScope onBack={backToShop}>
         <View testID={`tab-page-${currentTab}`} key={currentTab} style={styles.body}>
-          <Page />
+          {page}
         </View>
       </SystemBackScope>
       {/* The bar sits above the system navigation bar, which the app is drawn under. */}

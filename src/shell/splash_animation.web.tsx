@@ -1,4 +1,5 @@
 import { DotLottieWorkerReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
+import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -18,14 +19,23 @@ if (typeof window !== 'undefined' && window.location?.origin) {
  */
 export function SplashAnimation(props: { style?: StyleProp<ViewStyle>; testID?: string }) {
   const size = StyleSheet.flatten(props.style) ?? {};
+  // The player's worker is set up in a task of its own, after the one that draws the splash:
+  // the start's first requests, sent as the splash appears, do not wait for it.
+  const [playing, setPlaying] = useState(false);
+  useEffect(() => {
+    const later = setTimeout(() => setPlaying(true), 0);
+    return () => clearTimeout(later);
+  }, []);
   return (
     <View testID={props.testID} style={props.style}>
-      <DotLottieWorkerReact
-        data={animation}
-        autoplay
-        loop
-        style={{ width: Number(size.width) || '100%', height: Number(size.height) || '100%' }}
-      />
+      {playing ? (
+        <DotLottieWorkerReact
+          data={animation}
+          autoplay
+          loop
+          style={{ width: Number(size.width) || '100%', height: Number(size.height) || '100%' }}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import type React from 'react';
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/base/kit/text_styles';
@@ -14,7 +14,8 @@ export type StartState =
   | { readonly kind: 'ready'; readonly root: React.ComponentType }
   | { readonly kind: 'failed'; readonly error: unknown };
 
-let state: StartState = { kind: 'starting' };
+const STARTING: StartState = { kind: 'starting' };
+let state: StartState = STARTING;
 const listeners = new Set<() => void>();
 
 function moveTo(next: StartState): void {
@@ -41,7 +42,7 @@ export function startState(): StartState {
 
 /** Tests start again from a new process's state. */
 export function resetStartGate(): void {
-  state = { kind: 'starting' };
+  state = STARTING;
   listeners.clear();
 }
 
@@ -50,9 +51,21 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** The component registered as the app: the app's background, the app, or the start failure. */
+/**
+ * The component registered as the app: the app's background, the app, or the start failure. The
+ * app's first screens are drawn as a transition: the page's thread is handed back every few
+ * milliseconds while they are made, so no frame stalls while the splash comes.
+ */
 export function StartGate() {
-  const current = useSyncExternalStore(subscribe, startState, startState);
+  // The first render is the background alone, even when the start-up has already ended: the
+  // surface's first render is not one that hands the thread back.
+  const [current, setCurrent] = useState<StartState>(STARTING);
+  useEffect(() => {
+    const follow = () => startTransition(() => setCurrent(startState()));
+    const unsubscribe = subscribe(follow);
+    follow();
+    return unsubscribe;
+  }, []);
   if (current.kind === 'ready') {
     const Root = current.root;
     return <Root />;

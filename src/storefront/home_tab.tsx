@@ -51,15 +51,15 @@ export function HomeTab() {
   const registry = useRegistry();
   const state = useHolderState(useHolder(HomeController));
   const loaded = state.type === 'HomeLoaded' ? state.home : undefined;
-  // The page is drawn by a second render right after the tab's first one: the header commits and
-  // the tab's requests go out (its layout effect) before the rows are drawn, which is done while
-  // the replies are on their way. (Not a deferred value: a render in the background is thrown away
-  // and begun again by each store update that a reply brings, which on a slow phone delayed the
-  // rows by a second.)
+  // The page is drawn by a second render, in a task of its own after the tab's first one: the
+  // header commits and the tab's requests go out (its layout effect) before the rows are drawn,
+  // which is done while the replies are on their way, and neither task holds the page's thread
+  // for long. (Not a deferred value: a render in the background is thrown away and begun again by
+  // each store update that a reply brings, which on a slow phone delayed the rows by a second.)
   const [drawn, setDrawn] = useState<HomeModel | undefined>(undefined);
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the second render is the point
-    setDrawn(loaded);
+    const later = setTimeout(() => setDrawn(loaded), 0);
+    return () => clearTimeout(later);
   }, [loaded]);
   useAddToBagToasts();
 
@@ -100,6 +100,17 @@ function HomeBody(props: { home: HomeModel }) {
   const store = useRegistry().get(StoreController);
   const scale = useScale();
   const message = currentHeaderMessage(store.stores, store.currentStoreId);
+  // The page comes in renders of a part each, each render a task of its own, so that none holds
+  // the page's thread for long on a slow phone: its top (search, tiles), the banners, each
+  // collection row, then the last carousel.
+  const rows = home.collections_section_1 ?? [];
+  const laterParts = rows.length + 2;
+  const [partsDrawn, setPartsDrawn] = useState(0);
+  useEffect(() => {
+    if (partsDrawn >= laterParts) return;
+    const later = setTimeout(() => setPartsDrawn(partsDrawn + 1), 0);
+    return () => clearTimeout(later);
+  }, [partsDrawn, laterParts]);
   return (
     <View style={styles.fill}>
       {message !== undefined ? (
@@ -113,11 +124,13 @@ function HomeBody(props: { home: HomeModel }) {
       <ScrollView testID="home-scroll" style={styles.fill}>
         <SearchBox />
         <CategoryStrip categories={home.collections_section_2} />
-        {home.banner === undefined || home.banner.length > 0 ? (
+        {partsDrawn >= 1 && (home.banner === undefined || home.banner.length > 0) ? (
           <BannerCarousel banners={home.banner} />
         ) : null}
-        <CollectionRows collections={home.collections_section_1} />
-        {home.last_collection !== undefined && home.last_collection.length > 0 ? (
+        {partsDrawn >= 2 ? <CollectionRows collections={rows.slice(0, partsDrawn - 1)} /> : null}
+        {partsDrawn >= laterParts &&
+        home.last_collection !== undefined &&
+        home.last_collection.length > 0 ? (
           <View style={styles.lastCollection}>
             <HomeCollectionCarousel collections={home.last_collection} />
           </View>
