@@ -16,7 +16,8 @@
  *   the start has gone quiet after its first row.
  *
  * Each figure is the median of the starts, with a stated tolerance so that a slow moment of the
- * shared machine alone does not fail it.
+ * shared machine alone does not fail it. To compare two builds, name the other one by
+ * BENCH_COMPARE_ROOT: their starts alternate in one run, and both are reported.
  *
  * Needs the web build: `npx tsx scripts/export_web.ts` (or `npx expo export --platform web
  * --output-dir dist`).
@@ -31,6 +32,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 
 import { median, report, type Figure } from './reading';
 
+// BENCH_RUNS sets the number of starts of each kind.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SLOWDOWN = 4;
 const FIRST_ROW = 'collection-row-0';
@@ -38,8 +40,10 @@ const FIRST_ROW = 'collection-row-0';
 const QUIET_MS = 1000;
 /** The room each median has above its goal. */
 const TOLERANCE = 0.1;
-// Another build (an older one, to compare) may be named by BENCH_WEB_ROOT.
+// Another build may be named by BENCH_WEB_ROOT; BENCH_COMPARE_ROOT names a second one (an older
+// build), started in turn with it in the same run and reported beside it.
 const webRoot = process.env.BENCH_WEB_ROOT ?? join(__dirname, '..', 'dist');
+const compareRoot = process.env.BENCH_COMPARE_ROOT;
 
 /** What the page records, in milliseconds from its start. */
 interface Timeline {
@@ -236,49 +240,73 @@ function repeatFigure(what: string, starts: readonly Timeline[]): Figure {
   };
 }
 
+/** The starts of one build, slowed and not. */
+interface Series {
+  slowed: Timeline[];
+  unslowed: Timeline[];
+}
+
+function figuresOf(series: Series): Figure[] {
+  const { slowed, unslowed } = series;
+  const first = (starts: Timeline[]) => starts.map((each) => each.firstRowAt);
+  return [
+    gapFigure(`first collection row, CPU slowed ${SLOWDOWN}× `, 900, first(slowed)),
+    gapFigure('first collection row, unslowed ', 600, first(unslowed)),
+    gapFigure(
+      `last start-up reply to the main screen's first request, slowed ${SLOWDOWN}× `,
+      300,
+      slowed.map(afterStartReplies),
+    ),
+    gapFigure(
+      `guest sign-in reply to the settings request, slowed ${SLOWDOWN}× `,
+      100,
+      slowed.map(afterSignIn),
+    ),
+    gapFigure(
+      `longest task after the bundle has run, slowed ${SLOWDOWN}× `,
+      100,
+      slowed.map(longestTask),
+    ),
+    repeatFigure('requests sent more than once at start ', [...slowed, ...unslowed]),
+  ];
+}
+
 async function main(): Promise<void> {
-  if (!existsSync(join(webRoot, 'index.html'))) {
-    console.error('No web build in dist/: run `npx tsx scripts/export_web.ts`');
-    process.exit(1);
+  const roots = [webRoot, ...(compareRoot === undefined ? [] : [compareRoot])];
+  for (const root of roots) {
+    if (!existsSync(join(root, 'index.html'))) {
+      console.error(`No web build in ${root}: run \`npx tsx scripts/export_web.ts\``);
+      process.exit(1);
+    }
   }
-  const shop = await startDemoShop({ port: 0, webRoot, quiet: true });
+  const shops = await Promise.all(
+    roots.map((root) => startDemoShop({ port: 0, webRoot: root, quiet: true })),
+  );
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    // One start to warm the server and the browser's own caches of the build's files.
-    await coldStart(browser, shop, 1);
-    const slowed: Timeline[] = [];
-    const unslowed: Timeline[] = [];
+    // One start of each build to warm the servers and the browser's own caches of their files.
+    for (const shop of shops) await coldStart(browser, shop, 1);
+    const series: Series[] = shops.map(() => ({ slowed: [], unslowed: [] }));
+    // The builds start in turn, so that a slow moment of the machine weighs on each alike.
     for (let run = 0; run < RUNS; run += 1) {
-      slowed.push(await coldStart(browser, shop, SLOWDOWN));
-      unslowed.push(await coldStart(browser, shop, 1));
+      for (const [index, shop] of shops.entries()) {
+        series[index]!.slowed.push(await coldStart(browser, shop, SLOWDOWN));
+        series[index]!.unslowed.push(await coldStart(browser, shop, 1));
+      }
     }
-    printTimeline(`Median start, CPU slowed ${SLOWDOWN}×:`, medianStart(slowed));
-    printTimeline('Median start, unslowed:', medianStart(unslowed));
-    const first = (starts: Timeline[]) => starts.map((each) => each.firstRowAt);
-    const figures: Figure[] = [
-      gapFigure(`first collection row, CPU slowed ${SLOWDOWN}× `, 900, first(slowed)),
-      gapFigure('first collection row, unslowed ', 600, first(unslowed)),
-      gapFigure(
-        `last start-up reply to the main screen's first request, slowed ${SLOWDOWN}× `,
-        300,
-        slowed.map(afterStartReplies),
-      ),
-      gapFigure(
-        `guest sign-in reply to the settings request, slowed ${SLOWDOWN}× `,
-        100,
-        slowed.map(afterSignIn),
-      ),
-      gapFigure(
-        `longest task after the bundle has run, slowed ${SLOWDOWN}× `,
-        100,
-        slowed.map(longestTask),
-      ),
-      repeatFigure('requests sent more than once at start ', [...slowed, ...unslowed]),
-    ];
-    if (!report(figures, console.log)) process.exitCode = 1;
+    const [own, other] = series;
+    if (other !== undefined) {
+      console.log(`The build to compare with (${compareRoot}), in the same run:`);
+      printTimeline(`Median start, CPU slowed ${SLOWDOWN}×:`, medianStart(other.slowed));
+      report(figuresOf(other), console.log);
+      console.log(`\nThe build timed (${webRoot}):`);
+    }
+    printTimeline(`Median start, CPU slowed ${SLOWDOWN}×:`, medianStart(own!.slowed));
+    printTimeline('Median start, unslowed:', medianStart(own!.unslowed));
+    if (!report(figuresOf(own!), console.log)) process.exitCode = 1;
   } finally {
     await browser.close();
-    await shop.close();
+    for (const shop of shops) await shop.close();
   }
 }
 
