@@ -60,9 +60,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** More parts than any page of these tests has: its top, each row and the last carousel. */
-const PAGE_PARTS_AT_MOST = 8;
-
 /** The tab with the home holder in the state the document text leads to. */
 async function showHome(
   documentText: string | 'loading' | 'failed' | 'initial',
@@ -92,8 +89,8 @@ async function showHome(
       const load = home.loadHome('t_guest', options.language ?? 'en', '3');
       if (documentText !== 'loading') await load;
     });
-    // The page is drawn part by part, each part on a timer of no delay after the one before.
-    for (let part = 0; part < PAGE_PARTS_AT_MOST; part += 1) act(() => jest.advanceTimersByTime(0));
+    // The page is drawn in a task after the one that brought its document, then part by part.
+    act(() => jest.advanceTimersByTime(0));
     // The dots under the last collections settle on their first page before the test reads.
     act(() => jest.advanceTimersByTime(DOT_MOVE_MS));
   }

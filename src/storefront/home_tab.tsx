@@ -107,9 +107,10 @@ function HomeBody(props: { home: HomeModel }) {
   const laterParts = rows.length + 2;
   const [partsDrawn, setPartsDrawn] = useState(0);
   useEffect(() => {
-    if (partsDrawn >= laterParts) return;
-    const later = setTimeout(() => setPartsDrawn(partsDrawn + 1), 0);
-    return () => clearTimeout(later);
+    // A render of the page is no urgent one: its effects run in a task after it, and so does the
+    // render they ask for.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- each part is a render of its own
+    if (partsDrawn < laterParts) setPartsDrawn(partsDrawn + 1);
   }, [partsDrawn, laterParts]);
   return (
     <View style={styles.fill}>
