@@ -223,3 +223,126 @@ for (const lang of ['en', 'ar'] as const) {
     });
   });
 }
+
+// The 12 g truffle of the unfiltered list.
+const MILK_TRUFFLE = 2;
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`marks, blanks and pastes (${lang})`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript((value: string) => {
+        window.localStorage.setItem('box:localStorage:language', JSON.stringify(value));
+      }, lang);
+    });
+
+    test('a box piece: a comma, the Arabic decimal mark or a blank ends the number', async ({
+      page,
+      shop,
+    }) => {
+      await page.goto(shop.origin);
+      const screen = await openBoxScreen(page);
+      const weight = screen.getByTestId('remaining-weight');
+      await expect(weight).toHaveText(left('250.0'));
+      const quantity = screen.getByTestId(`box-piece-${DARK_TRUFFLE}-quantity`);
+      await quantity.click();
+      await typeKeys(page, quantity, [
+        ['1', '1'],
+        [',', '1,'],
+        ['5', '1,'],
+      ]);
+      await expect(weight).toHaveText(left('237.0'));
+      await page.keyboard.press('ControlOrMeta+a');
+      await typeKeys(page, quantity, [
+        ['١', '1'],
+        ['٫', '1٫'],
+        ['٥', '1٫'],
+      ]);
+      await expect(weight).toHaveText(left('237.0'));
+      await page.keyboard.press('ControlOrMeta+a');
+      await typeKeys(page, quantity, [
+        ['2', '2'],
+        [' ', '2 '],
+        ['0', '2 '],
+      ]);
+      // Two truffles of 12.5 g: 25 g.
+      await expect(weight).toHaveText(left('225.0'));
+      // Twenty fill the box, and the shop gets twenty.
+      await page.keyboard.press('ControlOrMeta+a');
+      await typeKeys(page, quantity, [
+        ['2', '2'],
+        ['0', '20'],
+      ]);
+      await expect(weight).toHaveText(left('0.0'));
+      const sent = page.waitForRequest('**/buildyourbox/cart/add');
+      await screen.getByTestId('box-add-to-bag').click();
+      expect((await sent).postData() ?? '').toMatch(/name="selection\[702\]"\r\n\r\n20\.0\r\n/);
+      await expect(screen.getByTestId('app-bar-bag-count')).toHaveText('1');
+    });
+
+    test('the product quantity: what was typed or pasted, read as a number, or refused whole', async ({
+      page,
+      shop,
+    }) => {
+      await openShopTab(page, shop.origin);
+      await openFromCollectionRow(page, 101);
+      const screen = productDetails(page);
+      const quantity = screen.getByTestId('details-stepper-field');
+      await quantity.click();
+      const overAll = async (keys: [string, string][]) => {
+        await page.keyboard.press('ControlOrMeta+a');
+        await typeKeys(page, quantity, keys);
+      };
+      await overAll([
+        [' ', ' '],
+        ['4', ' 4'],
+      ]);
+      // The sign is refused, and the 3 typed next takes the place of what was selected.
+      await overAll([
+        ['-', ' 4'],
+        ['3', '3'],
+      ]);
+      // 0 shows as 1, selected, and the 5 typed next takes its place.
+      await overAll([
+        ['0', '1'],
+        ['5', '5'],
+      ]);
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.insertText(' 4 ');
+      await expect(quantity).toHaveValue(' 4 ');
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.insertText('１２');
+      await expect(quantity).toHaveValue('12');
+      await screen.getByTestId('details-add-to-bag').click();
+      await expect(screen.getByTestId('details-bag-count')).toHaveText('12');
+    });
+
+    test('pieces typed while the box sizes load: the first size keeps what it holds, and says so', async ({
+      page,
+      shop,
+    }) => {
+      await page.goto(shop.origin);
+      shop.switches.set('buildyourbox/boxes/get', { kind: 'delay', ms: 6000 });
+      const screen = await openBoxScreen(page);
+      const weight = screen.getByTestId('remaining-weight');
+      await expect(weight).toHaveText(/: +g$/);
+      const quantity = screen.getByTestId(`box-piece-${MILK_TRUFFLE}-quantity`);
+      await quantity.click();
+      await typeKeys(page, quantity, [
+        ['2', '2'],
+        ['5', '25'],
+      ]);
+      // 25 × 12 g are more than the first box's 250 g: twenty stay, 240 g.
+      await expect(weight).toHaveText(left('10.0'));
+      await expect(quantity).toHaveValue('20');
+      await expect(
+        page.getByText(
+          lang === 'en'
+            ? 'THIS BOX HOLDS LESS: ONLY THE PIECES THAT FIT WERE KEPT'
+            : 'هذا الصندوق يتسع لقطع أقل: تم الاحتفاظ بالقطع التي تتسع فقط',
+        ),
+      ).toBeVisible();
+      await weight.click();
+      await expect(quantity).toHaveValue('20.0');
+    });
+  });
+}
