@@ -40,7 +40,7 @@ export function pieceWeight(piece: BoxPieceModel | undefined): number | undefine
 const MICROGRAMS = 1e6;
 
 /** Rounded to the nearest gram, halves away from zero (57.5 gives 58). */
-export function roundGrams(total: number): number {
+function roundGrams(total: number): number {
   const exact = Math.round(Math.abs(total) * MICROGRAMS) / MICROGRAMS;
   return Math.sign(total) * Math.round(exact);
 }
@@ -51,7 +51,7 @@ export function roundGrams(total: number): number {
  * it, is no more than the capacity. So a piece no heavier than the figure always fits (244.3 g
  * of a 250 g box read 6 g left, and a 6 g piece goes in), and 250.4 g is a full 250 g box.
  */
-export function holds(capacity: number, total: number): boolean {
+function holds(capacity: number, total: number): boolean {
   return roundGrams(total) <= capacity;
 }
 
