@@ -36,7 +36,7 @@ export function pieceWeight(piece: BoxPieceModel | undefined): number | undefine
 }
 
 // Weights are written in decimals and summed in binary floating point: a total is first taken to
-// the microgram, so that 12 × 20.875 g is 250.5 g and not a hair below it.
+// the microgram, so that 25 × 4.1 g is 102.5 g and not 102.49999999999999.
 const MICROGRAMS = 1e6;
 
 /** Rounded to the nearest gram, halves away from zero (57.5 gives 58). */
