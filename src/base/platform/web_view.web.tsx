@@ -60,6 +60,35 @@ function isFailedPage(win: Window): boolean {
   }
 }
 
+const NO_CONTENT = new Set([204, 205]);
+
+/** Calls `onNoPage` with the address of each frame load that the shop answered with no content. */
+function observeNoContentLoads(
+  onNoPage: (address: string) => void,
+): PerformanceObserver | undefined {
+  if (typeof PerformanceObserver !== 'function') return undefined;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const { initiatorType, responseStatus } = entry as PerformanceEntry & {
+        initiatorType?: string;
+        responseStatus?: number;
+      };
+      if (
+        initiatorType === 'iframe' &&
+        responseStatus !== undefined &&
+        NO_CONTENT.has(responseStatus)
+      )
+        onNoPage(entry.name);
+    }
+  });
+  try {
+    observer.observe({ type: 'resource' });
+  } catch {
+    return undefined;
+  }
+  return observer;
+}
+
 function samePageOtherFragment(target: string, current: string | undefined): boolean {
   if (current === undefined) return false;
   const strip = (address: string) => address.split('#')[0];
@@ -201,7 +230,18 @@ export function WebPageView(props: WebPageViewProps) {
       );
     };
     element.addEventListener('load', onLoad);
-    return () => element.removeEventListener('load', onLoad);
+
+    // A reply without content (204, 205) ends the frame's load with no page and no load event:
+    // only the browser's timing of the frame's own address tells that it has come.
+    const noPage = observeNoContentLoads((address) => {
+      if (announced.current === undefined || address !== element.src) return;
+      announced.current = undefined;
+      latest.current.onLoadFailed?.(address);
+    });
+    return () => {
+      element.removeEventListener('load', onLoad);
+      noPage?.disconnect();
+    };
   }, [loadable]);
 
   return (
