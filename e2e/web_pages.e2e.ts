@@ -208,28 +208,32 @@ test.describe('a checkout the shop answers slowly or wrongly', () => {
     await expect(page.getByTestId('bag-tab-count').first()).toHaveText('0');
   });
 
-  for (const [name, failure] of [
-    ['no content (204)', { kind: 'empty', status: 204 }],
-    ['an error status', { kind: 'status', status: 502 }],
-  ] as [string, Failure][]) {
-    test(`a checkout page answered with ${name} shows the failure text at once`, async ({
-      page,
-      shop,
-    }) => {
+  for (const [name, route, failure] of [
+    ['a checkout page of no content (204)', 'shop/checkout', { kind: 'empty', status: 204 }],
+    ['a checkout page cut in transit', 'shop/checkout', { kind: 'cut' }],
+    ['a pay answered with no content (204)', 'shop/checkout/pay', { kind: 'empty', status: 204 }],
+    ['a checkout page of an error status', 'shop/checkout', { kind: 'status', status: 502 }],
+  ] as [string, string, Failure][]) {
+    test(`${name} shows the failure text at once`, async ({ page, shop }) => {
       const token = await openApp(page, shop);
       const bag = await openBagWith(page, shop, token, 2);
-      shop.switches.set('shop/checkout', failure);
+      // The web build watches its frames' loads with a worker of its own, once it is running.
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      shop.switches.set(route, failure);
       await bag.getByTestId('bag-checkout').click();
       await expect(page.getByTestId('web-view-screen')).toHaveCount(2);
+      if (route === 'shop/checkout/pay') await topPage(page).getByTestId('checkout-pay').click();
       // Well within the 30 s a page may take to load.
       await expect(page.getByTestId('web-page-failed')).toHaveText('Error during communication', {
         timeout: 5_000,
       });
       await expect(page.getByTestId('web-page-loading')).toHaveCount(0);
 
-      // The customer goes back and opens the checkout again, which the shop now answers.
+      // The customer goes back to the bag, which still holds the pieces, and opens the checkout
+      // again, which the shop now answers.
       await page.getByTestId('app-bar-back').last().click();
       await expect(page.getByTestId('web-view-screen')).toHaveCount(1);
+      await expect(topPage(page).getByTestId('bag-quantity-101')).toHaveText('2');
       await topPage(page).getByTestId('bag-checkout').click();
       await expect(topPage(page).getByTestId('checkout-quantity-101')).toHaveText('× 2');
       expect(shop.state.placedOrders.get(token) ?? []).toHaveLength(0);

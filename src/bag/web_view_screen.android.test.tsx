@@ -251,6 +251,34 @@ describe('navigation requests without isTopFrame go through the page rules', () 
   });
 });
 
+test('a slow pay, then a slow bag read for its order link, end on the summary', async () => {
+  jest.useFakeTimers();
+  const { cart, navigation } = setUp();
+  let finishRead: () => void = () => undefined;
+  jest
+    .spyOn(cart, 'loadCart')
+    .mockImplementation(() => new Promise<void>((resolve) => (finishRead = resolve)));
+  const done = `${SHOP}/shop/checkout/complete?lang=en&pid=2003`;
+  // The pay's POST is not asked about: its load shows only as progress until its redirect.
+  act(() => native().onLoadProgress({ nativeEvent: { progress: 0.1 } }));
+  act(() => jest.advanceTimersByTime(20_000));
+  act(() => {
+    expect(native().onShouldStartLoadWithRequest(navigationRequest(done))).toBe(false);
+  });
+  // The bag read holds the redirect for longer than the limit a page has.
+  act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+  expect(screen.queryByTestId('web-page-failed')).toBeNull();
+  await act(async () => finishRead());
+  expect(native().onShouldStartLoadWithRequest(navigationRequest(done))).toBe(true);
+  act(() => native().onLoadStart(pageStart(done)));
+  act(() => native().onLoadProgress({ nativeEvent: { progress: 1 } }));
+  act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+  expect(screen.queryByTestId('web-page-failed')).toBeNull();
+  expect(pushedRoutes(navigation)).toEqual([
+    { name: '/orderCompleteScreen', params: { pid: '2003' } },
+  ]);
+});
+
 describe('page starts', () => {
   test('a page the view did not ask about (a form POST) meets the page rules at its start', async () => {
     jest.useFakeTimers();
