@@ -17,7 +17,7 @@ import {
 } from '@/base/request/readers';
 import { CmsVersionModel } from '@/catalog_model/image';
 
-import { floating, OrderCartModel } from './order_cart_model';
+import { amount, floating, OrderCartModel } from './order_cart_model';
 
 export class DeliveryMethodModel extends recordClass(
   defineFields({ id: whole, label: text, provider: anyValue }),
@@ -220,7 +220,7 @@ export class OrderModel extends recordClass(
     version: whole,
     ecom_users_id: whole,
     countries_id: whole,
-    total: floating,
+    total: amount,
     payment_type: text,
     tracking_number: text,
     waybill_link: text,
