@@ -97,11 +97,11 @@ function newMarker(): string {
 
 const TOO_LARGE = 'A number is too large';
 
-/** The decimal written as `written`, its value as parsed. */
-function decimalOf(value: number, written: string): JsonDecimal {
+/** The decimal of value `value` written as text[start, end). */
+function decimalOf(value: number, text: string, start: number, end: number): JsonDecimal {
   if (value === Infinity || value === -Infinity) throw new JsonDecodeError(TOO_LARGE);
   const decimal = new JsonDecimal(value);
-  if (written.length > LONGEST_EXACT) longDecimals.set(decimal, written);
+  if (end - start > LONGEST_EXACT) longDecimals.set(decimal, text.slice(start, end));
   return decimal;
 }
 
@@ -118,7 +118,7 @@ function largeWholeOf(value: number, digits: string): JsonLargeWhole {
 function markedNumber(marked: string, marker: string): JsonDecimal | JsonLargeWhole | number {
   const written = marked.slice(marker.length);
   const value = Number(written);
-  if (/[.eE]/.test(written)) return decimalOf(value, written);
+  if (/[.eE]/.test(written)) return decimalOf(value, written, 0, written.length);
   return value <= Number.MAX_SAFE_INTEGER && value >= -Number.MAX_SAFE_INTEGER
     ? value
     : largeWholeOf(value, written);
@@ -209,7 +209,7 @@ function passNumber(
     return found;
   }
   if (found === 0) return -1;
-  container[key] = decimalOf(value, text.slice(p, -found));
+  container[key] = decimalOf(value, text, p, -found);
   return -found;
 }
 
@@ -294,7 +294,8 @@ function passObject(
     p = close + 2;
     const value = object[key];
     // The common members in line (an interpreter pays for every call): a text, a number of one
-    // digit, null and a truth value right after the colon.
+    // digit (most numbers of a reply are flags and counts), null and a truth value right after
+    // the colon. A digit and then a separator is a whole number's token.
     const c = text[p];
     if (typeof value === 'string') {
       if (c === '"') {
@@ -305,12 +306,10 @@ function passObject(
         }
       }
     } else if (typeof value === 'number') {
-      if (c === DIGITS[value]) {
-        const after = text[p + 1];
-        if (after === ',' || after === '}') {
-          p += 1;
-          continue;
-        }
+      const after = text[p + 1];
+      if ((after === ',' || after === '}') && c >= '0' && c <= '9') {
+        p += 1;
+        continue;
       }
       if (c > ' ') {
         p = passNumber(text, p, value, object, key);
@@ -338,9 +337,6 @@ function passObject(
   }
   return closeAt(text, p, '}');
 }
-
-// The one-digit whole numbers' texts, by value: most numbers of a reply are flags and counts.
-const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
 /** The position after the container's closing character `close`, expected at `p`. */
 function closeAt(text: string, p: number, close: string): number {
