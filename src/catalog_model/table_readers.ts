@@ -281,7 +281,8 @@ export function readProductModel(
     slug: typeof v86 === 'string' ? v86 : undefined,
     digital_product: typeof v87 === 'number' ? v87 : v87 == null ? undefined : kinds[87].read(v87),
     ecom_products_giftcards_id: typeof v88 === 'string' ? v88 : undefined,
-    preorder_available: typeof v89 === 'number' ? v89 : v89 == null ? undefined : kinds[89].read(v89),
+    preorder_available:
+      typeof v89 === 'number' ? v89 : v89 == null ? undefined : kinds[89].read(v89),
     hscode: typeof v90 === 'string' ? v90 : undefined,
     barcode: typeof v91 === 'string' ? v91 : undefined,
     ecom_vendors_id: typeof v92 === 'number' ? v92 : v92 == null ? undefined : kinds[92].read(v92),
@@ -490,7 +491,7 @@ export function readPriceModel(
     price_not_formatted: kinds[1].read(v1),
     currency: typeof v2 === 'string' ? v2 : undefined,
     iso: typeof v3 === 'string' ? v3 : undefined,
-    usd: typeof v4 === 'number' || v4 instanceof JsonDecimal ? v4 : v4 == null ? undefined : kinds[4].read(v4),
+    usd: typeof v4 === 'number' || v4 instanceof JsonDecimal ? v4 : kinds[4].read(v4),
   };
 }
 
@@ -941,7 +942,8 @@ export function readBannerModel(
     size: typeof v23 === 'string' ? v23 : undefined,
     background_position: typeof v24 === 'string' ? v24 : undefined,
     custom_background: typeof v25 === 'string' ? v25 : undefined,
-    fallback_for_products: typeof v26 === 'number' ? v26 : v26 == null ? undefined : kinds[26].read(v26),
+    fallback_for_products:
+      typeof v26 === 'number' ? v26 : v26 == null ? undefined : kinds[26].read(v26),
     label_ar: typeof v27 === 'string' ? v27 : undefined,
     btn_label_ar: typeof v28 === 'string' ? v28 : undefined,
     btn_link_ar: typeof v29 === 'string' ? v29 : undefined,
@@ -1287,7 +1289,8 @@ export function readBeforeDiscountPrice(
   return {
     __proto__: prototype,
     price: typeof v0 === 'string' ? v0 : undefined,
-    price_not_formatted: typeof v1 === 'number' || v1 instanceof JsonDecimal ? v1 : v1 == null ? undefined : kinds[1].read(v1),
+    price_not_formatted:
+      typeof v1 === 'number' || v1 instanceof JsonDecimal ? v1 : kinds[1].read(v1),
     currency: typeof v2 === 'string' ? v2 : undefined,
     iso: typeof v3 === 'string' ? v3 : undefined,
     usd: kinds[4].read(v4),

@@ -384,9 +384,12 @@ const INLINE_SOURCE: Record<number, (v: string, i: number) => string> = {
     `typeof ${v} === 'number' ? ${v} : ${v} == null ? undefined : kinds[${i}].read(${v})`,
   [INLINE_TRUTH]: (v) => `typeof ${v} === 'boolean' ? ${v} : undefined`,
   [INLINE_NUMBER]: (v, i) =>
-    `typeof ${v} === 'number' || ${v} instanceof JsonDecimal ? ${v} : ${v} == null ? undefined : kinds[${i}].read(${v})`,
+    `typeof ${v} === 'number' || ${v} instanceof JsonDecimal ? ${v} : kinds[${i}].read(${v})`,
   [INLINE_DECIMAL]: (v) => `${v} instanceof JsonDecimal ? ${v}.value : undefined`,
 };
+
+// The formatter's line width.
+const MAX_LINE = 100;
 
 /** The source of a `TableReader` for the table, as a function declaration named `name`. */
 export function tableReaderSource(
@@ -403,7 +406,13 @@ export function tableReaderSource(
   lines.push('    __proto__: prototype,');
   table.keys.forEach((key, i) => {
     const inline = INLINE_SOURCE[table.inline[i]];
-    lines.push(`    ${key}: ${inline ? inline(`v${i}`, i) : `kinds[${i}].read(v${i})`},`);
+    const field = `${inline ? inline(`v${i}`, i) : `kinds[${i}].read(v${i})`},`;
+    // Laid out as the formatter lays it out: a field too long for one line goes on the next.
+    lines.push(
+      `    ${key}: ${field}`.length > MAX_LINE
+        ? `    ${key}:\n      ${field}`
+        : `    ${key}: ${field}`,
+    );
   });
   lines.push('  };');
   return [
@@ -557,9 +566,7 @@ function readInto<S extends FieldSpec>(
           field =
             typeof value === 'number' || value instanceof JsonDecimal
               ? value
-              : value == null
-                ? undefined
-                : kinds[i].read(value);
+              : kinds[i].read(value);
           break;
         case INLINE_DECIMAL:
           field = value instanceof JsonDecimal ? value.value : undefined;
