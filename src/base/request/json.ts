@@ -216,7 +216,7 @@ function passNumber(
 /**
  * Walks the parsed tree and the text side by side, one token at a time, and turns every number
  * written with a fraction or an exponent into a decimal (and every whole number too long to be
- * held exactly into its digits). `passValue` gives the position after the value
+ * held exactly into its digits). `passValue` gives the position after `value`, the member
  * `container[key]`, whose token starts at `at` (past any whitespace), or -1 when the text does
  * not follow the tree member for member: the engine lists keys that are array indices first, and
  * keeps one member of keys given twice, and those few documents are left to the marking pass.
@@ -230,6 +230,7 @@ function passNumber(
 function passValue(
   text: string,
   at: number,
+  value: JsonValue,
   container: Record<string | number, JsonValue>,
   key: string | number,
   depth: number,
@@ -240,7 +241,6 @@ function passValue(
     p = skipSpace(text, p);
     c = text[p];
   }
-  const value = container[key];
   if (typeof value === 'string') return c === '"' ? passString(text, p) : -1;
   if (typeof value === 'number') return passNumber(text, p, value, container, key);
   if (typeof value === 'boolean') {
@@ -256,7 +256,7 @@ function passArray(text: string, start: number, list: JsonValue[], depth: number
   if (depth >= MAX_DEPTH) throw new JsonDecodeError(TOO_DEEP);
   let p = start + 1;
   for (let i = 0; i < list.length; i += 1) {
-    p = passValue(text, i > 0 ? p + 1 : p, list as Record<number, JsonValue>, i, depth);
+    p = passValue(text, i > 0 ? p + 1 : p, list[i], list as Record<number, JsonValue>, i, depth);
     if (p === -1) return -1;
   }
   return closeAt(text, p, ']');
@@ -332,7 +332,7 @@ function passObject(
         continue;
       }
     }
-    p = passValue(text, p, object, key, depth);
+    p = passValue(text, p, value, object, key, depth);
     if (p === -1) return -1;
   }
   return closeAt(text, p, '}');
@@ -358,7 +358,7 @@ function decodeMarked(text: string): JsonValue {
 function decodeTree(text: string): JsonValue {
   const root = [JSON.parse(text) as JsonValue];
   textHasEscapes = text.indexOf('\\') !== -1;
-  const end = passValue(text, 0, root as Record<number, JsonValue>, 0, -1);
+  const end = passValue(text, 0, root[0], root as Record<number, JsonValue>, 0, -1);
   if (end === -1 || skipSpace(text, end) !== text.length) return decodeMarked(text);
   return root[0];
 }
