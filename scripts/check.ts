@@ -121,11 +121,26 @@ function styleItems(styles: string, name: string): Record<string, string> {
   return items;
 }
 
-// Stores that must never leave the phone through Auto Backup: the secure store and the sign-in
-// and push libraries' shared preferences, and the app's database with the customer's profile.
-const LEFT_OUT_OF_BACKUP = ['sharedpref', 'database'];
+// Every domain Android's backup rules know: the app's data root (with the web view's own folder,
+// the shop's session), its files, databases, shared preferences and external files, and the same
+// in device-protected storage. Auto Backup copies a domain unless the rules leave it out.
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 
-/** What of the backup rules would copy a store that must stay on the phone. */
+/**
+ * What the backup rules would copy off the phone, for full backup (Android 11 and earlier), cloud
+ * backup and device transfer (Android 12 and later): every store carries a part of the session,
+ * so each of the three must copy no domain at all.
+ */
 function backupFaults(app: string, manifest: string): string[] {
   const faults: string[] = [];
   const rules = (attribute: string) => {
@@ -150,10 +165,16 @@ function backupFaults(app: string, manifest: string): string[] {
     }
   }
   for (const [section, text] of sections) {
-    for (const domain of LEFT_OUT_OF_BACKUP) {
-      const excluded = new RegExp(`<exclude domain="${domain}" path="\\."\\s*/>`).test(text ?? '');
-      if (!excluded) faults.push(`${section} does not leave out ${domain}`);
+    if (text === undefined) {
+      faults.push(`${section} has no rules: every domain is copied`);
+      continue;
     }
+    // An include turns the rules into a list of what is copied.
+    if (/<include\b/.test(text)) faults.push(`${section} copies what it includes`);
+    const copied = BACKUP_DOMAINS.filter(
+      (domain) => !new RegExp(`<exclude domain="${domain}" path="\\."\\s*/>`).test(text),
+    );
+    if (copied.length > 0) faults.push(`${section} copies ${copied.join(', ')}`);
   }
   return faults;
 }
