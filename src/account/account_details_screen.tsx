@@ -220,7 +220,7 @@ export function AccountDetailsScreen() {
                 controller={emailController}
                 label={upper(t.email)}
                 hint={upper(t.email)}
-                keyboardType="name"
+                keyboardType="emailAddress"
                 inputAction="next"
               />
             </FormScope>
@@ -236,6 +236,7 @@ export function AccountDetailsScreen() {
                 controller={oldPasswordController}
                 label={upper(t.oldPassword)}
                 hint={upper(t.oldPassword)}
+                keyboardType="visiblePassword"
                 inputAction="done"
                 obscure={hidePasswords}
                 suffixIcon={passwordEye}
@@ -246,6 +247,7 @@ export function AccountDetailsScreen() {
                 controller={newPasswordController}
                 label={upper(t.newPassword)}
                 hint={upper(t.newPassword)}
+                keyboardType="visiblePassword"
                 inputAction="done"
                 obscure={hidePasswords}
                 suffixIcon={passwordEye}
@@ -256,6 +258,7 @@ export function AccountDetailsScreen() {
                 controller={confirmPasswordController}
                 label={upper(t.confirmPassword)}
                 hint={upper(t.confirmPassword)}
+                keyboardType="visiblePassword"
                 inputAction="done"
                 obscure={hideConfirmPassword}
                 suffixIcon={
