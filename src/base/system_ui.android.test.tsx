@@ -78,6 +78,24 @@ function keyboardCloses(navigationBar: number): void {
   });
 }
 
+/**
+ * A hide that comes with no animation: Android 16 closing the keyboard under a system sheet such
+ * as Share, or the app sent to the background with a field focused. No onStart/onEnd runs; the
+ * library's onApplyWindowInsets (KeyboardAnimationCallback.kt, from 1.21.12 on) finds the ime
+ * inset gone and calls syncKeyboardPosition(0.0, false), which sends only "…keyboardDidHide",
+ * with the duration it has just set to 0.
+ */
+function keyboardHiddenWithoutAnimation(): void {
+  DeviceEventEmitter.emit('KeyboardController::keyboardDidHide', {
+    height: 0,
+    duration: 0,
+    timestamp: 1_767_225_602_000,
+    target: 23,
+    type: 'default',
+    appearance: 'light',
+  });
+}
+
 function bottomPadding(testID: string): number {
   const padding = StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom;
   return typeof padding === 'number' ? padding : 0;
@@ -100,6 +118,27 @@ describe.each(NAVIGATION)('the keyboard on Android, $mode navigation', ({ bar })
       await act(async () => keyboardCloses(bar));
       expect(bottomPadding('keyboard-frame')).toBe(0);
     }
+  });
+
+  test('a hide with no animation takes the padding off, and the keyboard opens again as before', async () => {
+    // The release that sends this hide; the one Expo pins misses it and leaves the padding on.
+    const { version } = require('react-native-keyboard-controller/package.json') as {
+      version: string;
+    };
+    const [major, minor, patch] = version.split('.').map(Number);
+    expect(major! * 1e6 + minor! * 1e3 + patch!).toBeGreaterThanOrEqual(1_021_012);
+
+    render(
+      <SystemUiFrame>
+        <TextInput testID="field" />
+      </SystemUiFrame>,
+    );
+    await act(async () => keyboardOpens(bar));
+    expect(bottomPadding('keyboard-frame')).toBe(KEYBOARD + bar);
+    await act(async () => keyboardHiddenWithoutAnimation());
+    expect(bottomPadding('keyboard-frame')).toBe(0);
+    await act(async () => keyboardOpens(bar));
+    expect(bottomPadding('keyboard-frame')).toBe(KEYBOARD + bar);
   });
 
   test("the country picker's dialog, a window of its own, keeps its list above the keyboard", async () => {
