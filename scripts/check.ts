@@ -273,7 +273,17 @@ step('jest', () => {
   };
 });
 
-step('export', () => single(run('npx', ['tsx', 'scripts/export_web.ts'])));
+// The web export. The browser shrinks the page above its own keyboard, so the keyboard library
+// stays out of the web bundle: no module of it, whose bindings export KeyboardControllerNative.
+step('export', () => {
+  if (run('npx', ['tsx', 'scripts/export_web.ts']) !== 0) return single(1);
+  const scripts = join(root, 'dist', '_expo', 'static', 'js', 'web');
+  const withKeyboard = filesUnder(scripts).filter((file) =>
+    readFileSync(join(scripts, file), 'utf8').includes('KeyboardControllerNative'),
+  );
+  for (const file of withKeyboard) console.error(`export: ${file} carries the keyboard library`);
+  return single(withKeyboard.length === 0 ? 0 : 1);
+});
 
 // CI reaches no network but the package registries: the Android steps must need nothing else.
 const OFFLINE = { CI: '1', EXPO_OFFLINE: '1' };

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { KeyboardProvider, useKeyboardState } from 'react-native-keyboard-controller';
 
 /**
@@ -13,7 +13,8 @@ import { KeyboardProvider, useKeyboardState } from 'react-native-keyboard-contro
  * The keyboard provider follows the keyboard's own window insets; the padding below it takes the
  * keyboard's height off the bottom of every screen while the keyboard is open, and nothing once
  * it has closed. The screens' scroll views then shrink above it, and Android's scroll view brings
- * the focused field back into sight when it shrinks. The web build's browser does this itself.
+ * the focused field back into sight when it shrinks. The web build's browser does this itself:
+ * system_ui.web.tsx mounts no keyboard provider.
  */
 export function SystemUiFrame(props: { children?: React.ReactNode }) {
   return (
@@ -42,7 +43,7 @@ export function KeyboardPadding(props: {
   return (
     <View
       testID={props.testID}
-      style={[styles.fill, props.style, Platform.OS !== 'web' && { paddingBottom: bottom }]}
+      style={[styles.fill, props.style, { paddingBottom: bottom }]}
     >
       {props.children}
     </View>
