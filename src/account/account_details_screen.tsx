@@ -13,6 +13,7 @@ import {
 } from '@/base/kit/text_field';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import { showErrorToast, showSuccessToast } from '@/base/kit/toast';
+import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { debugLog } from '@/base/logger';
 import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/base/registry';
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
@@ -77,6 +78,7 @@ export function confirmPasswordCheck(
 
 /** The customer's personal information, saved as typed, and the password change. */
 export function AccountDetailsScreen() {
+  const bottomInset = useSystemBarInsets().bottom;
   const t = useTexts(texts);
   const registry = useRegistry();
   const profile = useHolder(ProfileController);
@@ -179,7 +181,10 @@ export function AccountDetailsScreen() {
           <ActivityIndicator testID="account-details-loading" color={AppColors.darkGreen} />
         </View>
       ) : profileState.type === 'ProfileLoaded' ? (
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[styles.body, { paddingBottom: 20 + bottomInset }]}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={styles.column}>
             <Text style={styles.section}>{upper(t.section)}</Text>
             <FormScope form={detailsForm}>

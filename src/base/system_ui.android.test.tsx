@@ -1,8 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, ScrollView, StatusBar, StyleSheet, TextInput } from 'react-native';
+import {
+  DeviceEventEmitter,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CountryPicker } from '@/account/phone_field';
 
+import { THREE_BUTTON_BARS } from './__fixtures__/system_bars';
+import { useSystemBarInsets } from './kit/system_bars';
 import { SystemUiFrame } from './system_ui';
 
 // A 411 × 914 dp phone drawn edge to edge, its keyboard 300 dp above the navigation bar.
@@ -139,6 +149,28 @@ describe.each(NAVIGATION)('the keyboard on Android, $mode navigation', ({ bar })
     expect(bottomPadding('keyboard-frame')).toBe(0);
     await act(async () => keyboardOpens(bar));
     expect(bottomPadding('keyboard-frame')).toBe(KEYBOARD + bar);
+    await act(async () => keyboardCloses(bar));
+  });
+
+  test('a bottom bar inside the padding drops its navigation-bar inset while the keyboard shows', async () => {
+    // A bar that keeps its content above the navigation bar, as the product and box bars do.
+    function BottomBar() {
+      return <View testID="bar" style={{ paddingBottom: useSystemBarInsets().bottom }} />;
+    }
+    render(
+      <SafeAreaInsetsContext.Provider value={{ ...THREE_BUTTON_BARS, bottom: bar }}>
+        <SystemUiFrame>
+          <TextInput testID="field" />
+          <BottomBar />
+        </SystemUiFrame>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(bottomPadding('bar')).toBe(bar);
+    await act(async () => keyboardOpens(bar));
+    // The keyboard's padding already holds the navigation bar: no band between bar and keyboard.
+    expect(bottomPadding('keyboard-frame') + bottomPadding('bar')).toBe(KEYBOARD + bar);
+    await act(async () => keyboardCloses(bar));
+    expect(bottomPadding('bar')).toBe(bar);
   });
 
   test("the country picker's dialog, a window of its own, keeps its list above the keyboard", async () => {

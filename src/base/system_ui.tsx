@@ -4,6 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardProvider, useKeyboardState } from 'react-native-keyboard-controller';
 
+import { KeyboardShownContext } from './kit/system_bars';
+
 /**
  * How the app sits among the system's own bars: dark status-bar icons on the cream screens, and
  * the whole app kept above the on-screen keyboard.
@@ -41,11 +43,10 @@ export function KeyboardPadding(props: {
   // The whole inset from the screen's bottom: what an edge-to-edge view must leave free.
   const bottom = useKeyboardState((state) => (state.isVisible ? state.height : 0));
   return (
-    <View
-      testID={props.testID}
-      style={[styles.fill, props.style, { paddingBottom: bottom }]}
-    >
-      {props.children}
+    <View testID={props.testID} style={[styles.fill, props.style, { paddingBottom: bottom }]}>
+      <KeyboardShownContext.Provider value={bottom > 0}>
+        {props.children}
+      </KeyboardShownContext.Provider>
     </View>
   );
 }
