@@ -83,6 +83,9 @@ const BLOCKED_PERMISSIONS = [
   'WRITE_EXTERNAL_STORAGE',
 ];
 const KEPT_PERMISSIONS = ['INTERNET', 'POST_NOTIFICATIONS'];
+
+/** The brand's cream, behind the launch screen (app.config.ts). */
+const BRAND_CREAM = '#F4EEE6';
 const PUSH_PERMISSIONS = [...KEPT_PERMISSIONS, 'VIBRATE', 'WAKE_LOCK', 'RECEIVE_BOOT_COMPLETED'];
 
 /** Every file under a folder, by its path inside it. */
@@ -215,23 +218,41 @@ function androidProjectFaults(project: string, output: string, templateRes: stri
   for (const file of templatePictures(res, templateRes)) faults.push(`template picture: ${file}`);
   if (!existsSync(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml')))
     faults.push('no adaptive icon');
-  // Dark status-bar icons from the launch window on: the launch theme is the app theme's child.
+  // The launch screen is expo-splash-screen's: its theme on the brand's cream, handing over to the
+  // app's theme, with dark status-bar icons from the launch window on, and the activity that
+  // keeps it up until the app says its splash has drawn.
   const styles = readFileSync(join(res, 'values', 'styles.xml'), 'utf8');
   const launchTheme = styleItems(styles, 'Theme.App.SplashScreen');
   if (styleItems(styles, 'AppTheme')['android:windowLightStatusBar'] !== 'true') {
     faults.push('the app theme has light status-bar icons');
   }
-  if (!/<style name="Theme\.App\.SplashScreen" parent="AppTheme"/.test(styles)) {
-    faults.push("the launch theme is not the app theme's child");
-  }
-  if (launchTheme['android:windowLightStatusBar'] === 'false') {
+  if (launchTheme['android:windowLightStatusBar'] !== 'true') {
     faults.push('the launch theme has light status-bar icons');
+  }
+  if (launchTheme.postSplashScreenTheme !== '@style/AppTheme') {
+    faults.push('the launch theme does not hand over to the app theme');
+  }
+  const colors = readFileSync(join(res, 'values', 'colors.xml'), 'utf8');
+  const launchBackground = launchTheme.windowSplashScreenBackground?.replace('@color/', '');
+  const cream = colors.match(new RegExp(`<color name="${launchBackground}">([^<]*)<`))?.[1];
+  if (cream?.toUpperCase() !== BRAND_CREAM) faults.push(`the launch background is ${cream}`);
+  if (!/windowSplashScreenAnimatedIcon/.test(styles)) faults.push('no launch icon');
+  const activity = filesUnder(join(app, 'src', 'main', 'java')).find((file) =>
+    file.endsWith('MainActivity.kt'),
+  );
+  const activityText = activity
+    ? readFileSync(join(app, 'src', 'main', 'java', activity), 'utf8')
+    : '';
+  if (!activityText.includes('SplashScreenManager.registerOnActivity(this)')) {
+    faults.push('the activity does not keep the launch screen');
   }
 
   const properties = readFileSync(join(project, 'android', 'gradle.properties'), 'utf8');
   for (const name of ['enableMinifyInReleaseBuilds', 'enableShrinkResourcesInReleaseBuilds']) {
     if (!properties.includes(`android.${name}=true`)) faults.push(`${name} is not on`);
   }
+  // The keyboard and system-bar figures are those of an app drawn edge to edge.
+  if (!/^edgeToEdgeEnabled=true$/m.test(properties)) faults.push('edge to edge is not on');
   const gradle = readFileSync(join(app, 'build.gradle'), 'utf8');
   const release = gradle.match(/\n\s*release\s*\{[^}]*\}/)?.[0] ?? '';
   if (!release) faults.push('no release build type');
