@@ -111,6 +111,10 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       // portrait, so it keeps it there while the platform allows.
       './plugins/with_portrait_on_large_screens',
       './plugins/with_release_signing',
+      // The push notifications' small icon, drawn from the brand's mark.
+      './plugins/with_notification_icon',
+      // Recents shows the app's title, the launcher its name.
+      ['./plugins/with_recents_title', { title: 'Kelvano App' }],
     ],
     experiments: { tsconfigPaths: true },
     extra: {

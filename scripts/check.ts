@@ -246,6 +246,36 @@ function androidProjectFaults(project: string, output: string, templateRes: stri
   if (!activityText.includes('SplashScreenManager.registerOnActivity(this)')) {
     faults.push('the activity does not keep the launch screen');
   }
+  // The push SDK's small icon (ic_stat_onesignal_default, taken by name, so kept from resource
+  // shrinking): 24 dp at each density, drawn from the brand's mark.
+  for (const [density, scale] of Object.entries({
+    mdpi: 1,
+    hdpi: 1.5,
+    xhdpi: 2,
+    xxhdpi: 3,
+    xxxhdpi: 4,
+  })) {
+    const icon = join(res, `drawable-${density}`, 'ic_stat_onesignal_default.png');
+    const width = existsSync(icon) ? readFileSync(icon).readUInt32BE(16) : 0;
+    if (width !== 24 * scale)
+      faults.push(`no ${24 * scale} px notification icon in drawable-${density}`);
+  }
+  const kept = filesUnder(join(res, 'raw')).some((file) =>
+    readFileSync(join(res, 'raw', file), 'utf8').includes(
+      'tools:keep="@drawable/ic_stat_onesignal_default"',
+    ),
+  );
+  if (!kept) faults.push('resource shrinking may drop the notification icon');
+  // Recents shows the app's title; the launcher keeps the app's name.
+  const strings = readFileSync(join(res, 'values', 'strings.xml'), 'utf8');
+  const text = (name: string) =>
+    strings.match(new RegExp(`<string name="${name}"[^>]*>([^<]*)<`))?.[1];
+  const recents = activityText.match(
+    /setTaskDescription\(ActivityManager\.TaskDescription\(getString\(R\.string\.(\w+)\)\)\)/,
+  )?.[1];
+  if (!recents || text(recents) !== 'Kelvano App')
+    faults.push('Recents does not show "Kelvano App"');
+  if (text('app_name') !== 'Kelvano') faults.push('the launcher does not show "Kelvano"');
 
   const properties = readFileSync(join(project, 'android', 'gradle.properties'), 'utf8');
   for (const name of ['enableMinifyInReleaseBuilds', 'enableShrinkResourcesInReleaseBuilds']) {
