@@ -19,6 +19,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { packTemplate, prebuildArgs } from './prebuild';
+
 interface Tally {
   passed: number;
   failed: number;
@@ -365,7 +367,8 @@ step('android-prebuild', () => {
   });
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
   // The project template of our SDK (a devDependency from the npm registry), not the newer one
-  // the installed expo package carries for its next SDK: the native project EAS Build makes.
+  // the installed expo package carries for its next SDK: the native project EAS Build makes, by
+  // the command EAS Build runs (scripts/prebuild.ts).
   const template = join(root, 'node_modules', 'expo-template-bare-minimum');
   const sdk = (path: string) =>
     String((readJson(path) as { version: string }).version).split('.')[0];
@@ -375,18 +378,13 @@ step('android-prebuild', () => {
   ) {
     faults.push('the project template is not of the installed SDK');
   }
-  const packed = runKept(
-    'npm',
-    ['pack', template, '--pack-destination', scratch, '--silent'],
-    root,
-  );
-  const tarball = join(scratch, packed.output.trim().split('\n').pop() ?? '');
-  const { status, output } = runKept(
-    'npx',
-    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', tarball],
-    copy,
-    OFFLINE,
-  );
+  // EAS Build's own command (eas.json), on the template packed as its post-install step packs it.
+  const args = prebuildArgs(copy);
+  if (!args.includes('--platform') || args[args.indexOf('--platform') + 1] !== 'android') {
+    faults.push('the prebuild command is not for Android');
+  }
+  packTemplate(copy);
+  const { status, output } = runKept('npx', ['expo', ...args], copy, OFFLINE);
   const templateRes = join(template, 'android', 'app', 'src', 'main', 'res');
   faults.push(
     ...(status === 0 ? androidProjectFaults(copy, output, templateRes) : ['prebuild failed']),
