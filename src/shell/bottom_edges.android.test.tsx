@@ -7,6 +7,8 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { fakeShopPerTest, settle } from '@/base/__fixtures__/fake_shop';
 import { OrderModel } from '@/bag/order_model';
+import { Registry } from '@/base/registry';
+import { SearchController } from '@/storefront/search_controller';
 import { renderRoute } from './__fixtures__/route_harness';
 import { routeNames } from './routes';
 
@@ -31,10 +33,12 @@ const PRODUCTS = readFileSync(
 const ADDRESS =
   '[{"id": 1, "label": "Home", "building": "B1", "street": "Hamra", "city": "Beirut", "type": "home", "country": {"id": 422, "name": "Lebanon"}}]';
 beforeEach(() => {
-  for (const path of ['search/products/custom', 'favorites/get', 'ecom/products/query']) {
-    shop().replies[path] = { status: 200, body: PRODUCTS };
-  }
+  const rows = JSON.stringify((JSON.parse(PRODUCTS) as { data: unknown[] }).data);
+  shop().replies['ecom/products/query'] = { status: 200, body: PRODUCTS };
+  shop().replies['favorites/get'] = { status: 200, body: rows };
+  shop().replies['search/products/custom'] = { status: 200, body: `{"products": ${rows}}` };
   shop().replies['users/addresses/list'] = { status: 200, body: ADDRESS };
+  shop().replies['purchases/get/2001'] = { status: 200, body: '[{"id": 2001}]' };
 });
 
 // What each route is opened with, when it takes something: a page that opens with nothing shows
@@ -43,6 +47,7 @@ const ARGS: Record<string, object> = {
   '/mainScreen': { tabIndex: 0 },
   '/searchResultScreen': { query: 'dates' },
   '/orderDetailsScreen': { order: new OrderModel() },
+  '/orderCompleteScreen': { pid: '2001' },
 };
 
 type Node = ReactTestInstance;
@@ -122,11 +127,7 @@ function below(node: Node): number {
     const putAtEnd =
       ['flex-end', 'space-between'].includes(String(parentStyle.justifyContent)) ||
       siblings.slice(0, siblings.indexOf(child)).some(grows);
-    if (!grows(child) && !hugs && !putAtEnd && !isScroll(parent)) {
-      if (process.env.DEBUG_EDGES)
-        console.log('stops at', child.type, child.props.testID, style, parent.type, parentStyle);
-      return Infinity;
-    }
+    if (!grows(child) && !hugs && !putAtEnd && !isScroll(parent)) return Infinity;
   }
   return total;
 }
@@ -148,9 +149,17 @@ function bottomEdges(): Record<string, number> {
   return edges;
 }
 
+// The holders a route reads what it shows from, filled as the screen before it fills them.
+const BEFORE: Record<string, (registry: Registry) => Promise<void>> = {
+  '/searchResultScreen': (registry) =>
+    registry.get(SearchController).searchProducts('dates', '4', 'u1000-customer'),
+};
+
 async function edgesOf(route: string, bottom: number) {
   mockBottom = bottom;
-  renderRoute(route, { params: ARGS[route] });
+  const registry = new Registry();
+  await BEFORE[route]?.(registry);
+  renderRoute(route, { params: ARGS[route], registry });
   await settle();
   await settle();
   const edges = bottomEdges();
