@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeShopPerTest, settle } from '@/base/__fixtures__/fake_shop';
@@ -172,6 +175,7 @@ function reading(type: number) {
 const NAME = { keys: 'text', variation: 'plain', capitals: 'words', suggestions: 'on' };
 const EMAIL = { keys: 'text', variation: 'e-mail', capitals: 'none', suggestions: 'off' };
 const PHONE = { keys: 'phone', variation: 'plain', capitals: 'sentences', suggestions: 'on' };
+const DIGITS = { keys: 'digits', variation: 'number', capitals: 'sentences', suggestions: 'on' };
 const SEARCH = { keys: 'text', variation: 'plain', capitals: 'sentences', suggestions: 'on' };
 const HIDDEN_PASSWORD = {
   keys: 'text',
@@ -191,6 +195,11 @@ const SHOWN_PASSWORD = {
 };
 
 const shop = fakeShopPerTest({ userToken: 'u1000-customer' });
+// A product's own page, for the product details.
+const PRODUCTS = readFileSync(
+  join(__dirname, '../catalog_model/__fixtures__/product_page.json'),
+  'utf8',
+);
 
 const FORMS: {
   route: string;
@@ -241,6 +250,11 @@ const FORMS: {
     },
   },
   { route: '/searchScreen', fields: { 'search-field': SEARCH } },
+  {
+    // The quantity typed beside the bag button: digits only.
+    route: '/productDetailsScreen',
+    fields: { 'details-stepper-field': DIGITS },
+  },
 ];
 
 beforeEach(() => mockCommits.clear());
@@ -260,6 +274,7 @@ describe.each(FORMS)('$route', ({ route, open, fields, taps = [] }) => {
       status: 200,
       body: '{"id": 1000, "first_name": "Layla", "email": "layla@example.com", "phone_country_code": "AE"}',
     };
+    shop().replies['ecom/products/query'] = { status: 200, body: PRODUCTS };
     renderRoute(route);
     await settle();
     open?.();
