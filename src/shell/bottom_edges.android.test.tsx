@@ -19,6 +19,7 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // (a phone whose navigation bar is hidden), as Android reports them.
 let mockBottom = 0;
 jest.mock('@/base/kit/system_bars', () => ({
+  ...jest.requireActual('@/base/kit/system_bars'),
   useSystemBarInsets: () => ({ top: 24, right: 0, bottom: mockBottom, left: 0 }),
 }));
 
