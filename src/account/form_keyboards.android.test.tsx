@@ -195,6 +195,9 @@ const SHOWN_PASSWORD = {
 };
 
 const shop = fakeShopPerTest({ userToken: 'u1000-customer' });
+// A box's sizes and pieces, for the box builder.
+const BOX_SIZES = '{"data": [{"id": 901, "label": "Box of 50 Grs", "weight": 50}]}';
+const BOX_PIECES = '[{"id": 701, "label": "Praline", "weight": "20"}]';
 // A product's own page, for the product details.
 const PRODUCTS = readFileSync(
   join(__dirname, '../catalog_model/__fixtures__/product_page.json'),
@@ -255,6 +258,8 @@ const FORMS: {
     route: '/productDetailsScreen',
     fields: { 'details-stepper-field': DIGITS },
   },
+  // How many of each piece go in a box: digits only.
+  { route: '/createYourBoxScreen', fields: { 'box-piece-0-quantity': DIGITS } },
 ];
 
 beforeEach(() => mockCommits.clear());
@@ -275,6 +280,8 @@ describe.each(FORMS)('$route', ({ route, open, fields, taps = [] }) => {
       body: '{"id": 1000, "first_name": "Layla", "email": "layla@example.com", "phone_country_code": "AE"}',
     };
     shop().replies['ecom/products/query'] = { status: 200, body: PRODUCTS };
+    shop().replies['buildyourbox/boxes/get'] = { status: 200, body: BOX_SIZES };
+    shop().replies['buildyourbox/ingredients/get'] = { status: 200, body: BOX_PIECES };
     renderRoute(route);
     await settle();
     open?.();
