@@ -198,9 +198,9 @@ const shop = fakeShopPerTest({ userToken: 'u1000-customer' });
 // A box's sizes and pieces, for the box builder.
 const BOX_SIZES = '{"data": [{"id": 901, "label": "Box of 50 Grs", "weight": 50}]}';
 const BOX_PIECES = '[{"id": 701, "label": "Praline", "weight": "20"}]';
-// A product's own page, for the product details.
+// A product with a gift message to write, for the product details.
 const PRODUCTS = readFileSync(
-  join(__dirname, '../catalog_model/__fixtures__/product_page.json'),
+  join(__dirname, '../storefront/__fixtures__/product_details_page.json'),
   'utf8',
 );
 
@@ -254,9 +254,10 @@ const FORMS: {
   },
   { route: '/searchScreen', fields: { 'search-field': SEARCH } },
   {
-    // The quantity typed beside the bag button: digits only.
+    // The quantity typed beside the bag button: digits only; the gift message: a sentence.
     route: '/productDetailsScreen',
     fields: { 'details-stepper-field': DIGITS },
+    taps: [['gift-message-check', { 'gift-message-field': SEARCH }]],
   },
   // How many of each piece go in a box: digits only.
   { route: '/createYourBoxScreen', fields: { 'box-piece-0-quantity': DIGITS } },
