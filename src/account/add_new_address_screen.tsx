@@ -16,6 +16,7 @@ import {
 } from '@/base/kit/text_field';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import { showErrorToast, showSuccessToast } from '@/base/kit/toast';
+import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { debugLog } from '@/base/logger';
 import {
   useHolder,
@@ -69,6 +70,7 @@ const INITIAL_PHONE_COUNTRY = 'LB';
 
 /** A form for a new shipping address; on success the list is reloaded and the screen closes. */
 export function AddNewAddressScreen() {
+  const bottomInset = useSystemBarInsets().bottom;
   const t = useTexts(texts);
   const registry = useRegistry();
   const navigation = useKitNavigation();
@@ -145,7 +147,10 @@ export function AddNewAddressScreen() {
   return (
     <View testID="add-new-address-screen" style={styles.page}>
       <ShopAppBar title={t.title.toUpperCase()} showBag={false} isBagScreen={false} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: 20 + bottomInset }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.column}>
           <FormScope form={form}>
             <Text style={styles.heading}>{t.heading.toUpperCase()}</Text>

@@ -9,6 +9,7 @@ import { ButtonSpinner, PrimaryButton } from '@/base/kit/buttons';
 import { defineTexts, useTexts } from '@/base/kit/localization';
 import { showErrorToast } from '@/base/kit/toast';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { debugLog } from '@/base/logger';
 import type { Registry } from '@/base/registry';
 import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/base/registry';
@@ -40,6 +41,7 @@ export async function tapReorder(registry: Registry, order: OrderModel): Promise
 
 /** One past order with its RE-ORDER button, its lines and summary, and its delivery. */
 export function OrderDetailsScreen(props: OrderDetailsArgs) {
+  const bottomInset = useSystemBarInsets().bottom;
   const registry = useRegistry();
   const t = useTexts(texts);
   const reorder = useHolder(ReorderController);
@@ -70,7 +72,7 @@ export function OrderDetailsScreen(props: OrderDetailsArgs) {
   return (
     <View testID="order-details-screen" style={styles.page}>
       <ShopAppBar title={TITLE} showBag={false} isBagScreen={false} />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={{ paddingBottom: LIST_BOTTOM + bottomInset }}>
         <Card testID="order-header-card">
           <Text testID="order-details-number" style={styles.number}>
             {`${t.order} #${shown(order.id)}`}
@@ -94,9 +96,10 @@ export function OrderDetailsScreen(props: OrderDetailsArgs) {
   );
 }
 
+const LIST_BOTTOM = 24;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  list: { paddingBottom: 24 },
   number: { ...AppTextStyles.bold16, color: AppColors.darkGreen },
   date: { ...AppTextStyles.regular13, color: MUTED, marginTop: 4, marginBottom: 12 },
 });

@@ -86,7 +86,12 @@ function bridgeMessage(data: string, origin = SHOP) {
   };
 }
 
-type Click = { target: unknown; defaultPrevented: boolean; preventDefault(): void };
+type Click = {
+  isTrusted: boolean;
+  target: unknown;
+  defaultPrevented: boolean;
+  preventDefault(): void;
+};
 
 /** The top page as the injected script sees it, with what it puts on the bridge. */
 function topPage() {
@@ -101,9 +106,11 @@ function topPage() {
   page.top = page;
   new Function('window', native().injectedJavaScriptBeforeContentLoaded)(page);
   /** A tap on a link of the page; whether the web view still follows it. */
-  const tapLink = (href: string, handledByThePage = false): boolean => {
+  const tapLink = (href: string, handledByThePage = false, byScript = false): boolean => {
     const link = { href };
     const event = {
+      // A click a script makes (link.click()) is not trusted; the customer's tap is.
+      isTrusted: !byScript,
       target: { closest: (selector: string) => (selector === 'a[href]' ? link : null) },
       defaultPrevented: handledByThePage,
       preventDefault: () => (event.defaultPrevented = true),
@@ -200,12 +207,14 @@ describe('navigation requests without isTopFrame go through the page rules', () 
     expect(Linking.openURL).toHaveBeenCalledWith(url);
   });
 
-  test("links the page handles itself, web links, and taps posted without the page's key stay in the page", async () => {
+  test("links the page handles itself, web links, scripted clicks and taps posted without the page's key stay in the page", async () => {
     setUp();
     const { posted, tapLink } = topPage();
     expect(tapLink('tel:+97140000000', true)).toBe(true);
     expect(tapLink(`${SHOP}/shop/faq`)).toBe(true);
     expect(tapLink('javascript:void(0)')).toBe(true);
+    // A click the page's script makes on a phone link is the page's own navigation.
+    expect(tapLink('tel:+97140000000', false, true)).toBe(true);
     expect(posted).toEqual([]);
     // A frame inside the page reaches the bridge too, but not with the page's key.
     await act(async () => native().onMessage(bridgeMessage('>tel:+97140000000')));

@@ -84,6 +84,7 @@ export async function tapFavoriteAddToBag(
 
 /** The customer's wishlist: each product with its add button, and the add-all button. */
 export function MyFavoritesScreen() {
+  const bottomInset = useSystemBarInsets().bottom;
   const registry = useRegistry();
   const t = useTexts(texts);
   const isShown = useScreenFocusCheck();
@@ -147,7 +148,11 @@ export function MyFavoritesScreen() {
   } else if (state.type === 'FavoritesLoaded') {
     body = (
       <View style={styles.fill}>
-        <ScrollView testID="favorites-list" contentContainerStyle={styles.list}>
+        <ScrollView
+          testID="favorites-list"
+          // Its last row ends above ADD ALL TO BAG, which floats above the navigation bar.
+          contentContainerStyle={[styles.list, { paddingBottom: LIST_BOTTOM + bottomInset }]}
+        >
           {state.products.map((product, index) => (
             <View key={`${productIdText(product.id)}-${index}`}>
               {index === 0 ? null : <View style={styles.line} />}
@@ -273,12 +278,14 @@ function AddAllButton(props: { products: readonly ProductModel[] }) {
   );
 }
 
+const LIST_BOTTOM = 100;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CREAM },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { ...AppTextStyles.bold16, color: AppColors.darkGreen, textAlign: 'center' },
-  list: { padding: 20, paddingBottom: 100 },
+  list: { padding: 20 },
   line: { height: 1, marginVertical: 30, backgroundColor: LINE },
   row: { flexDirection: 'row', gap: 10 },
   details: {},
