@@ -34,9 +34,9 @@ export function requestsOf(shop: DemoShop, route: string): number {
 }
 
 /**
- * Taps the control once with the fault on the route's next reply, then twice more, quickly, while
- * the app reads the bag back (the shop holds that read a moment). Ends once the shop has had the
- * read; `releaseReads` lets the bag's reads through at once again.
+ * Taps the control once with the fault on the route's next reply and, once the shop has the
+ * request, twice more, quickly: the app reads the bag back meanwhile (the shop holds each read of
+ * the bag a moment). `releaseReads` lets the bag's reads through at once again.
  */
 export async function tapThroughLostReply(
   shop: DemoShop,
@@ -46,9 +46,9 @@ export async function tapThroughLostReply(
 ): Promise<{ releaseReads(): void }> {
   shop.switches.set(route, failure);
   shop.switches.set('cart/get', { kind: 'delay', ms: 1500 }, { sticky: true });
-  const reads = requestsOf(shop, 'cart/get');
+  const sent = requestsOf(shop, route);
   await control.click();
-  await expect.poll(() => requestsOf(shop, 'cart/get')).toBeGreaterThan(reads);
+  await expect.poll(() => requestsOf(shop, route)).toBeGreaterThan(sent);
   await control.dblclick();
   return { releaseReads: () => shop.switches.clear('cart/get') };
 }

@@ -234,6 +234,23 @@ describe('replies out of order: the count heard last wins', () => {
     expect(badgeOf(cart)).toBe('1');
   });
 
+  test('a reply of a session that has ended since is dropped, its add and bag read too', async () => {
+    const cart = new CartController();
+    const answerOldLoad = held();
+    const answerOldAdd = held();
+    const oldLoad = cart.loadCart('u_old', '1');
+    const oldAdd = cart.addToCart([], '7', '1', '1', 'u_old');
+    answer(200, '{"count":0}');
+    await cart.loadCart('u_new', '1');
+    answerOldLoad(200, '{"count":5}');
+    await oldLoad;
+    answerOldAdd(500, '{}');
+    await oldAdd;
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(badgeOf(cart)).toBe('0');
+    expect(cart.isAdding).toBe(false);
+  });
+
   test('a count a page reported stays through the next load, and after it failed', async () => {
     const cart = new CartController();
     answer(200, '{"count":2}');

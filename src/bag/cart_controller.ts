@@ -105,7 +105,8 @@ function logBag(cart: CartModel): void {
  * Loads, adds and page reports overlap freely. The count heard last wins, whatever order the
  * requests went out in: the shop answers a request as it handles it, so a reply that arrives
  * later tells of a later bag (a slow add answers after a quicker load that was sent after it, and
- * its count holds the add).
+ * its count holds the add). A reply for another token than that of the request sent last is of a
+ * session that has ended (a logout, a new guest) and is dropped.
  */
 export class CartController extends StateHolder<CartState> {
   /** The count last heard of, as text; none before the first. */
@@ -127,6 +128,7 @@ export class CartController extends StateHolder<CartState> {
 
   /** Never raises: every outcome is a state. */
   async loadCart(token: string, storeId: string): Promise<void> {
+    this.sessionToken = token;
     this.emit({ type: 'CartLoading' });
     if ((await this.readBag(token, storeId)) === undefined) this.emit({ type: 'CartLoadFailed' });
   }
@@ -142,7 +144,11 @@ export class CartController extends StateHolder<CartState> {
     token: string,
     storeId: string,
   ): Promise<ReadBackOutcome> {
-    if (this.isClosed) return { kind: 'unknown' };
+    // The request was of a session that has ended since: its bag is not the one shown.
+    if (this.isClosed || (this.sessionToken !== undefined && token !== this.sessionToken)) {
+      return { kind: 'unknown' };
+    }
+    this.sessionToken = token;
     return readBackOutcome(before, await this.readBag(token, storeId));
   }
 
@@ -155,6 +161,7 @@ export class CartController extends StateHolder<CartState> {
     token: string,
   ): Promise<void> {
     const before = this.countText;
+    this.sessionToken = token;
     this.addsInFlight += 1;
     try {
       this.emit({ type: 'CartLoading', productId });
@@ -176,7 +183,7 @@ export class CartController extends StateHolder<CartState> {
         this.failAdd();
         return;
       }
-      this.keep(bag);
+      if (!this.keep(bag, token)) return;
       this.emit({ type: 'CartLoaded', count: bag.count });
       this.emit({ type: 'CartItemAdded' });
     } finally {
@@ -193,6 +200,9 @@ export class CartController extends StateHolder<CartState> {
 
   private addsInFlight = 0;
 
+  /** The token of the request sent last: the session whose bag the badge shows. */
+  private sessionToken: string | undefined;
+
   /** cart/get: emits the count it read and gives it, or gives undefined when the read failed. */
   private async readBag(token: string, storeId: string): Promise<number | undefined> {
     let reply: ApiOutcome;
@@ -203,17 +213,22 @@ export class CartController extends StateHolder<CartState> {
       return undefined;
     }
     const bag = bagOf(reply);
-    if (!bag) return undefined;
-    this.keep(bag);
+    if (!bag || !this.keep(bag, token)) return undefined;
     this.emit({ type: 'CartLoaded', count: bag.count });
     return bag.count;
   }
 
-  private keep({ cart, count }: { cart: CartModel; count: number }): void {
-    if (this.isClosed) return;
+  /** Keeps the bag of a reply; false, keeping nothing, for the bag of an ended session. */
+  private keep({ cart, count }: { cart: CartModel; count: number }, token: string): boolean {
+    if (this.isClosed) return false;
+    if (token !== this.sessionToken) {
+      debugLog('A bag reply of an ended session is dropped');
+      return false;
+    }
     logBag(cart);
     this.lastCart = cart;
     this.countText = String(count);
+    return true;
   }
 
   private failAdd(): void {
