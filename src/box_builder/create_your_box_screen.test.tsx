@@ -24,6 +24,7 @@ const PIECES = `[{"id": 701, "label": "Praline", "weight": "20"}, {"id": 702, "l
 
 let fetchMock: jest.Mock;
 let addReply: () => ReturnType<typeof reply>;
+let bagReply: () => ReturnType<typeof reply>;
 
 function sent(path: string): [string, RequestInit][] {
   return fetchMock.mock.calls.filter(([address]) => String(address).startsWith(`${BASE}${path}`));
@@ -35,10 +36,12 @@ beforeEach(async () => {
   overrideAppSettings({ apiBaseAddress: BASE });
   await installMemoryBoxStore({ localStorage: { userToken: 'u_box', language: 'en' } });
   addReply = () => reply(200, '{"valid": true}');
+  bagReply = () => reply(500, '{}');
   fetchMock = jest.fn(async (address: string) => {
     if (address.includes('buildyourbox/boxes/get')) return reply(200, SIZES);
     if (address.includes('buildyourbox/ingredients/get')) return reply(200, PIECES);
     if (address.includes('buildyourbox/cart/add')) return addReply();
+    if (address.includes('cart/get')) return bagReply();
     return reply(500, '{}');
   });
   global.fetch = fetchMock as unknown as typeof fetch;
@@ -60,7 +63,7 @@ async function open(category = 'chocolate-box', wrap = (element: React.ReactElem
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
-  return { registry, loadCart, navigation, builder: registry.get(BoxBuilderController) };
+  return { registry, cart, loadCart, navigation, builder: registry.get(BoxBuilderController) };
 }
 
 const press = async (testID: string) => {
@@ -154,19 +157,45 @@ test('ADD TO BAG works only once at most 5 g are left, then reloads the bag', as
   expect(loadCart).toHaveBeenCalledWith('u_box', '3');
 });
 
+// A reply that is no add-box reply may come after the shop took the box: the bag is read back
+// (the badge held 2 before) and the toast tells what it holds.
+const UNKNOWN =
+  'We could not tell whether this reached your bag. Please check your bag before trying again.';
 test.each([
-  ['a reply that is no add-box reply', '[]'],
-  ['a reply that says the box is not valid', '{"valid": false, "count": 2}'],
-])('%s shows the failure toast', async (_name, body) => {
+  {
+    name: 'a reply that says the box is not valid',
+    body: '{"valid": false, "count": 2}',
+    read: 'no bag read',
+    toast: 'FAILED TO ADD BOX TO BAG',
+  },
+  {
+    name: 'a reply that is no add-box reply',
+    body: '[]',
+    read: '{"count": 3}',
+    toast: 'BOX ADDED TO BAG',
+  },
+  {
+    name: 'a reply that is no add-box reply',
+    body: '[]',
+    read: '{"count": 2}',
+    toast: 'FAILED TO ADD BOX TO BAG',
+  },
+  { name: 'a reply that is no add-box reply', body: '[]', read: 'not json', toast: UNKNOWN },
+])('$name, then $read, shows $toast', async ({ body, read, toast }) => {
   addReply = () => reply(200, body);
-  const { loadCart, builder } = await open();
+  bagReply = () => reply(200, read);
+  const { loadCart, builder, cart } = await open();
+  cart.countText = '2';
   act(() => void builder.setBoxPieceQuantity(builder.findBoxPiece(702), 4));
   const loads = loadCart.mock.calls.length;
   await press('box-add-to-bag');
   expect(sent('buildyourbox/cart/add')).toHaveLength(1);
-  expect(screen.getByText('FAILED TO ADD BOX TO BAG')).toBeTruthy();
-  expect(screen.queryByText('BOX ADDED TO BAG')).toBeNull();
-  expect(loadCart).toHaveBeenCalledTimes(loads);
+  expect(sent('cart/get')).toHaveLength(read === 'no bag read' ? 0 : 1);
+  expect(screen.getByText(toast)).toBeTruthy();
+  for (const other of ['FAILED TO ADD BOX TO BAG', 'BOX ADDED TO BAG', UNKNOWN]) {
+    if (other !== toast) expect(screen.queryByText(other)).toBeNull();
+  }
+  expect(loadCart).toHaveBeenCalledTimes(toast === 'BOX ADDED TO BAG' ? loads + 1 : loads);
 });
 
 test('reopening starts a fresh box: no stale warning, no add before a size is chosen', async () => {

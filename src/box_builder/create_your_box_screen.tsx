@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ShopAppBar } from '@/base/kit/app_bar';
 import { ButtonSpinner, PrimaryButton } from '@/base/kit/buttons';
-import { defineTexts, useTexts } from '@/base/kit/localization';
+import { defineTexts, useLocalizations, useTexts } from '@/base/kit/localization';
 import { useRunWhenShown } from '@/base/kit/navigation';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
@@ -21,6 +21,7 @@ import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/bas
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import type { JsonObject } from '@/base/request/json';
 import { currentStoreIdText } from '@/base/stores';
+import { outcomeUnknownText } from '@/bag/bag_outcome_texts';
 import { CartController } from '@/bag/cart_controller';
 import { CREATE_BOX_MODE, FilterSheetModal } from '@/storefront/filter_sheet';
 import type { CreateYourBoxArgs } from '@/storefront/storefront_routes';
@@ -180,6 +181,7 @@ function BoxSizeStep(props: { category: string; box: BoxSizeModel | undefined })
 function BoxBottomBar(props: { category: string; shown: BoxBuilderReady }) {
   const registry = useRegistry();
   const t = useTexts(texts);
+  const localizations = useLocalizations();
   const builder = useHolder(BoxBuilderController);
   const adder = useHolder(AddBoxToBagController);
   const addState = useHolderState(adder);
@@ -193,6 +195,8 @@ function BoxBottomBar(props: { category: string; shown: BoxBuilderReady }) {
       void cart.loadCart(storedUserTokenOrEmpty(), currentStoreIdText(registry));
     } else if (next.type === 'AddBoxToBagFailed') {
       showErrorToast(t.failed.toUpperCase());
+    } else if (next.type === 'AddBoxToBagUnknown') {
+      showErrorToast(outcomeUnknownText(localizations));
     }
   });
 

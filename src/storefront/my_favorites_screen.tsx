@@ -4,7 +4,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { showAddedToast } from '@/base/kit/added_toast';
 import { ShopAppBar } from '@/base/kit/app_bar';
 import { ButtonSpinner, PrimaryButton } from '@/base/kit/buttons';
-import { defineTexts, isRightToLeft, useLocale, useTexts } from '@/base/kit/localization';
+import {
+  defineTexts,
+  isRightToLeft,
+  useLocale,
+  useLocalizations,
+  useTexts,
+} from '@/base/kit/localization';
 import { PRODUCT_DETAILS_ROUTE, useKitNavigation } from '@/base/kit/navigation';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
@@ -22,6 +28,7 @@ import {
 } from '@/base/registry';
 import { storedUserToken } from '@/base/request/headers';
 import { currentStoreIdText } from '@/base/stores';
+import { bagNowHoldsText, outcomeUnknownText } from '@/bag/bag_outcome_texts';
 import { CartController, type CartState } from '@/bag/cart_controller';
 import { ProductModel, isOutOfStock } from '@/catalog_model/product';
 
@@ -87,6 +94,7 @@ export function MyFavoritesScreen() {
   const bottomInset = useSystemBarInsets().bottom;
   const registry = useRegistry();
   const t = useTexts(texts);
+  const localizations = useLocalizations();
   const isShown = useScreenFocusCheck();
   const favorites = useHolder(FavoritesController);
   const state = useHolderState(favorites);
@@ -101,18 +109,27 @@ export function MyFavoritesScreen() {
           showErrorToast(t.addFailed);
           break;
         case 'CartItemAdded': {
+          const cart = registry.get(CartController);
+          // No badge here: an add told by the bag read after it says what the bag now holds.
+          if (cartState.readBack === true) {
+            showAddedToast(bagNowHoldsText(localizations, Number(cart.countText)));
+            break;
+          }
           showAddedToast(t.added);
           const token = storedUserToken();
           if (isShown() && token !== undefined) {
-            void registry.get(CartController).loadCart(token, currentStoreIdText(registry));
+            void cart.loadCart(token, currentStoreIdText(registry));
           }
           break;
         }
+        case 'CartAddUnknown':
+          showErrorToast(outcomeUnknownText(localizations));
+          break;
         default:
           break;
       }
     },
-    [registry, t, isShown],
+    [registry, t, localizations, isShown],
   );
   useHolderListener(useHolder(CartController), onCart);
 
@@ -121,12 +138,17 @@ export function MyFavoritesScreen() {
       if (addAllState.type === 'AddAllToBagFailed') {
         showErrorToast(addAllState.message || t.addAllFailed);
       }
+      if (addAllState.type === 'AddAllToBagUnknown')
+        showErrorToast(outcomeUnknownText(localizations));
       if (addAllState.type === 'AddAllToBagDone') {
-        showAddedToast(t.allAdded);
+        const { bagCount } = addAllState;
+        showAddedToast(
+          bagCount === undefined ? t.allAdded : bagNowHoldsText(localizations, bagCount),
+        );
         if (isShown()) reloadFavorites(registry);
       }
     },
-    [registry, t, isShown],
+    [registry, t, localizations, isShown],
   );
   useHolderListener(useHolder(AddAllToBagController), onAddAll);
 
