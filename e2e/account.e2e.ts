@@ -57,6 +57,18 @@ const words = {
   ar: { deleted: 'تم حذف العنوان بنجاح', qatar: 'قطر' },
 } as const;
 
+/** An address in Qatar, field by field as the customer types it. */
+const NEW_ADDRESS: Record<string, string> = {
+  'address-first-name': 'Nour',
+  'address-last-name': 'Haddad',
+  'address-email': 'nour@example.com',
+  'address-label': 'Parents',
+  'address-city': 'Doha',
+  'address-street': 'Corniche Street',
+  'address-building': 'Tower 5',
+  'address-floor': '2',
+};
+
 const NEW_PASSWORD = 'new-secret-42';
 
 for (const lang of ['en', 'ar'] as const) {
@@ -140,17 +152,9 @@ for (const lang of ['en', 'ar'] as const) {
       expect(Math.abs(box.x - field.x)).toBeLessThanOrEqual(1.5);
       expect(Math.abs(box.x + box.width - (field.x + field.width))).toBeLessThanOrEqual(1.5);
 
-      const fields: Record<string, string> = {
-        'address-first-name': 'Nour',
-        'address-last-name': 'Haddad',
-        'address-email': 'nour@example.com',
-        'address-label': 'Parents',
-        'address-city': 'Doha',
-        'address-street': 'Corniche Street',
-        'address-building': 'Tower 5',
-        'address-floor': '2',
-      };
-      for (const [id, text] of Object.entries(fields)) await typeInto(page, top(page, id), text);
+      for (const [id, text] of Object.entries(NEW_ADDRESS)) {
+        await typeInto(page, top(page, id), text);
+      }
       await typeInto(page, top(page, 'address-phone-number'), '71123456');
       // Then the country: the address goes out with the one the button shows.
       await top(page, 'address-phone-country').click();
@@ -203,17 +207,6 @@ const told = {
   },
 } as const;
 
-const NEW_ADDRESS: Record<string, string> = {
-  'address-first-name': 'Nour',
-  'address-last-name': 'Haddad',
-  'address-email': 'nour@example.com',
-  'address-label': 'Parents',
-  'address-city': 'Doha',
-  'address-street': 'Corniche Street',
-  'address-building': 'Tower 5',
-  'address-floor': '2',
-};
-
 /** The texts of the toasts on the screen now (a single read: a toast goes by itself). */
 const toastsShown = (page: Page) => page.getByTestId('toast').allTextContents();
 
@@ -229,6 +222,20 @@ async function fillNewAddress(page: Page): Promise<void> {
   await expect(top(page, 'address-card-2002')).toBeVisible();
   await top(page, 'add-new-address').click();
   for (const [id, text] of Object.entries(NEW_ADDRESS)) await typeInto(page, top(page, id), text);
+}
+
+/**
+ * The new address sent while the shop cuts its reply after making it and then fails the list
+ * read back: the app says it cannot tell, with the form still open.
+ */
+async function addWhileNothingTells(page: Page, shop: DemoShop, lang: 'en' | 'ar'): Promise<void> {
+  await startAsDemoCustomer(page, lang);
+  await openMoreTab(page, shop.origin);
+  await fillNewAddress(page);
+  shop.switches.set('users/addresses/create', { kind: 'truncated' });
+  shop.switches.set('users/addresses/list', { kind: 'status', status: 502, body: '' });
+  await top(page, 'address-submit').click();
+  await expect(page.getByText(told[lang].addUnknown)).toBeVisible();
 }
 
 /** The list shows the new address once, beside the two at start, as the shop holds them. */
@@ -273,13 +280,7 @@ test.describe('after a reply that was lost', () => {
       page,
       shop,
     }) => {
-      await startAsDemoCustomer(page, lang);
-      await openMoreTab(page, shop.origin);
-      await fillNewAddress(page);
-      shop.switches.set('users/addresses/create', { kind: 'truncated' });
-      shop.switches.set('users/addresses/list', { kind: 'status', status: 502, body: '' });
-      await top(page, 'address-submit').click();
-      await expect(page.getByText(told[lang].addUnknown)).toBeVisible();
+      await addWhileNothingTells(page, shop, lang);
       // The form stays with everything typed.
       await expect(top(page, 'address-label')).toHaveValue('Parents');
       await expect(top(page, 'address-street')).toHaveValue('Corniche Street');
@@ -297,13 +298,7 @@ test.describe('after a reply that was lost', () => {
     page,
     shop,
   }) => {
-    await startAsDemoCustomer(page, 'en');
-    await openMoreTab(page, shop.origin);
-    await fillNewAddress(page);
-    shop.switches.set('users/addresses/create', { kind: 'truncated' });
-    shop.switches.set('users/addresses/list', { kind: 'status', status: 502, body: '' });
-    await top(page, 'address-submit').click();
-    await expect(page.getByText(told.en.addUnknown)).toBeVisible();
+    await addWhileNothingTells(page, shop, 'en');
 
     // Back on the list: the addresses are still there, not a failed band in their place.
     await top(page, 'app-bar-back').click();
