@@ -1,7 +1,7 @@
 import { UserModel } from '@/account/user_model';
 import { UserSessionController } from '@/account/user_session';
 import { Registry } from '@/base/registry';
-import { ApiErrorModel } from '@/base/request/errors';
+import { ApiErrorModel, ServerDownException } from '@/base/request/errors';
 import type { ApiOutcome } from '@/base/request/http';
 import { decodeJson, type JsonObject } from '@/base/request/json';
 import { StoreController } from '@/base/stores';
@@ -301,6 +301,13 @@ describe('the wishlist of the session', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
+    /** Requests that fail with a server error, then the given replies. */
+    function serverDown(times: number, ...then: string[]): void {
+      posted.mockReset();
+      for (let i = 0; i < times; i += 1) posted.mockRejectedValueOnce(new ServerDownException());
+      for (const outcome of then) posted.mockResolvedValueOnce(decodeJson(outcome) as ApiOutcome);
+    }
+
     /** Runs the clock on by `ms` and lets the replies due meanwhile reach the holder. */
     async function after(ms: number): Promise<void> {
       await jest.advanceTimersByTimeAsync(ms);
@@ -308,8 +315,7 @@ describe('the wishlist of the session', () => {
 
     test('is asked again after 2 s, ×1.5 each time, at most 10 s, until a list is known', async () => {
       await installMemoryBoxStore({ localStorage: { userToken: 'tok-a' } });
-      replies(apiError, apiError, apiError, apiError, apiError, apiError, apiError);
-      posted.mockResolvedValueOnce(decodeJson('[{"id": 12}]') as ApiOutcome);
+      serverDown(7, '[{"id": 12}]');
       const registry = new Registry();
       const controller = new FavoritesController(registry);
       controller.loadOfNewSession();
@@ -331,7 +337,7 @@ describe('the wishlist of the session', () => {
 
     test('stops for a session that changed, and starts again for the new one', async () => {
       await installMemoryBoxStore({ localStorage: { userToken: 'tok-a' } });
-      replies(apiError, apiError, '[{"id": 7}]');
+      serverDown(2, '[{"id": 7}]');
       const registry = new Registry();
       const controller = new FavoritesController(registry);
       controller.loadOfNewSession();
@@ -349,9 +355,19 @@ describe('the wishlist of the session', () => {
       registry.close();
     });
 
-    test('a closed holder asks nothing more', async () => {
+    test("a wishlist the shop refused is not asked again: that is the shop's word", async () => {
       await installMemoryBoxStore({ localStorage: { userToken: 'tok-a' } });
       replies(apiError);
+      const registry = new Registry();
+      registry.get(FavoritesController).loadOfNewSession();
+      await after(30_000);
+      expect(posted).toHaveBeenCalledTimes(1);
+      registry.close();
+    });
+
+    test('a closed holder asks nothing more', async () => {
+      await installMemoryBoxStore({ localStorage: { userToken: 'tok-a' } });
+      serverDown(1);
       const registry = new Registry();
       registry.get(FavoritesController).loadOfNewSession();
       await after(0);

@@ -78,8 +78,9 @@ export class FavoritesController extends StateHolder<FavoritesState> {
   // hold when the last of them fails.
   private heldByShop: number[] | undefined;
   private askedOnce = false;
-  // The session's token whose wishlist was last read whole; while it is not the current one, the
-  // session's wishlist is asked for again, after a pause that grows with each try.
+  // The session's token whose wishlist was last read whole, or refused by the shop (its word,
+  // which another try would only repeat); while it is neither, the session's wishlist is asked
+  // for again, after a pause that grows with each try.
   private knownOf: string | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   // Each reading of the session's wishlist replaces the one before, and its further tries.
@@ -223,6 +224,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
       const outcome = await this.request(token, action, productID, storeId);
       if (outcome instanceof ApiErrorModel) {
         debugLog(`Wishlist ${action} refused: ${outcome.message ?? ''}`);
+        if (action === 'get') this.knownOf = token;
         fail();
         return;
       }
