@@ -97,15 +97,79 @@ test('a store list that failed at start is asked for again, and its first store 
   page,
   shop,
 }) => {
-  // Each try is cut off twice: the browser sends a cut-off request once more itself.
-  shop.switches.set('ecom/stores/list', { kind: 'drop' }, { times: 4 });
+  shop.switches.set('ecom/stores/list', { kind: 'drop' }, { sticky: true });
+  const storeListTries = () =>
+    shop.requestLog.filter((entry) => entry.route === 'ecom/stores/list').length;
   await page.goto(shop.origin);
   await expect(page.getByTestId('main-screen')).toBeVisible();
+  // No list: the header names no store, and the app keeps asking.
   await expect(page.getByTestId('home-store-label')).toHaveText('');
-  // The list comes with a later try, on its own: the header names the first store.
+  const triesAtStart = storeListTries();
+  await expect.poll(storeListTries, { timeout: 15_000 }).toBeGreaterThan(triesAtStart);
+  await expect(page.getByTestId('home-store-label')).toHaveText('');
+
+  // The shop answers again: a later try brings the list on its own, and the first store with it.
+  shop.switches.clear('ecom/stores/list');
   await expect(page.getByTestId('home-store-label')).toHaveText('United Arab Emirates', {
     timeout: 20_000,
   });
   await page.getByTestId('tab-1').click();
   await expect.poll(() => menuStores(shop)).toContain('1');
 });
+
+/** The shop's answer to a token it does not know. */
+const REFUSED_TOKEN = {
+  kind: 'status',
+  status: 400,
+  body: JSON.stringify({
+    error: { code: 401, title: 'Invalid token', message: 'Your session has expired.' },
+  }),
+} as const;
+
+for (const route of ['users/check', 'home/get'] as const) {
+  test(`a shop that refuses every ${route} at start gets one new guest and one message; once it takes the guest, the Shop tab opens`, async ({
+    page,
+    shop,
+  }) => {
+    // The phone kept a guest session from an earlier start.
+    const earlier = shop.state.createGuest().token;
+    await page.addInitScript((token: string) => {
+      if (window.sessionStorage.getItem('seeded') !== null) return;
+      window.sessionStorage.setItem('seeded', '1');
+      window.localStorage.setItem('box:localStorage:userToken', JSON.stringify(token));
+    }, earlier);
+    const tokensBefore = new Set(shop.state.users.keys());
+    shop.switches.set(route, REFUSED_TOKEN, { sticky: true });
+    const refused = () =>
+      shop.requestLog.filter((entry) => entry.route === route && entry.failure === 'status');
+    const guests = () =>
+      shop.requestLog.filter((entry) => entry.route === 'users/temporary/create');
+    const messages = page.getByText('Session expired.', { exact: false });
+
+    await page.goto(shop.origin);
+    // The earlier session ends; the new guest is refused too and asked again, pausing longer
+    // each time (2 s, 3 s, 4.5 s): five refusals in all.
+    let mostShown = 0;
+    await expect
+      .poll(
+        async () => {
+          mostShown = Math.max(mostShown, await messages.count());
+          return refused().length;
+        },
+        { timeout: 30_000, intervals: [100] },
+      )
+      .toBeGreaterThanOrEqual(5);
+    expect(guests()).toHaveLength(1);
+    expect(mostShown).toBeLessThanOrEqual(1);
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+
+    shop.switches.clear(route);
+    await expect(page.getByTestId('collection-row-0')).toBeVisible({ timeout: 20_000 });
+    await expect(messages).toHaveCount(0);
+    const token = await storedToken(page);
+    expect(token).not.toBe(earlier);
+    expect(tokensBefore.has(token!)).toBe(false);
+    expect(shop.state.users.has(token!)).toBe(true);
+    expect(guests()).toHaveLength(1);
+  });
+}

@@ -116,15 +116,9 @@ for (const [kind, drag] of Object.entries(drags)) {
       await page.getByTestId('collection-row-0').getByTestId('add-to-bag-101').click();
       const toast = page.getByTestId('added-toast');
       await expect(toast).toBeVisible();
-      // It slides in from above: taken once it has come to rest.
-      let shown = await box(toast);
-      await expect
-        .poll(async () => {
-          const before = shown.y;
-          shown = await box(toast);
-          return shown.y === before;
-        })
-        .toBe(true);
+      // It slides in from above: taken once it says its slide has ended.
+      await expect(toast).toHaveAttribute('data-settled', 'true');
+      const shown = await box(toast);
       const x = shown.x + shown.width / 2;
       const y = shown.y + shown.height / 2;
       const lift = await drag(page, { x, y }, { x, y: y - 60 }, { lift: false });

@@ -13,6 +13,7 @@ import { Registry } from '@/base/registry';
 import { decodeJson, type JsonObject } from '@/base/request/json';
 import { SettingsController, SettingsModel } from '@/base/settings';
 import { localStorageBox } from '@/base/platform/box_store';
+import { noteTokenReceived } from '@/base/request/session_expiry';
 
 import { ProfileController } from './profile';
 import { UserSessionController } from './user_session';
@@ -245,23 +246,31 @@ describe('Delete Account', () => {
     await toastShown('Could not delete the account. Please try again.');
   });
 
-  test('a deletion the shop made whose reply failed ends as a deletion, not as an expired session', async () => {
-    // The shop deleted the account, then failed; it no longer knows the token.
-    shop().replies['users/delete'] = { status: 500, body: '{}' };
-    openMore();
-    await settle();
-    shop().repliesOfToken[CUSTOMER] = { 'users/check': INVALID_TOKEN };
-    fireEvent.press(screen.getByTestId('more-delete-account'));
-    fireEvent.press(screen.getByTestId('delete-account-confirm'));
-    await settle();
-    await settle();
-    expect(screen.queryByText('Session expired.\nPlease login again.')).toBeNull();
-    expect(screen.queryByText('Could not delete the account. Please try again.')).toBeNull();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    // Ended as a deletion does: a new guest session from the splash.
-    expect(shop().routes()).toContain('users/temporary/create');
-    expect(localStorageBox().get('userToken')).toBe(GUEST_TOKEN);
-  });
+  test.each([
+    ['kept from an earlier run', CUSTOMER],
+    ['given by a sign-in a moment ago', 'u2000-new'],
+  ])(
+    'a deletion the shop made whose reply failed ends as a deletion, not as an expired session (a token %s)',
+    async (_, token) => {
+      await localStorageBox().put('userToken', token);
+      noteTokenReceived(token === CUSTOMER ? undefined : token);
+      // The shop deleted the account, then failed; it no longer knows the token.
+      shop().replies['users/delete'] = { status: 500, body: '{}' };
+      openMore();
+      await settle();
+      shop().repliesOfToken[token] = { 'users/check': INVALID_TOKEN };
+      fireEvent.press(screen.getByTestId('more-delete-account'));
+      fireEvent.press(screen.getByTestId('delete-account-confirm'));
+      await settle();
+      await settle();
+      expect(screen.queryByText('Session expired.\nPlease login again.')).toBeNull();
+      expect(screen.queryByText('Could not delete the account. Please try again.')).toBeNull();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      // Ended as a deletion does: a new guest session from the splash.
+      expect(shop().routes()).toContain('users/temporary/create');
+      expect(localStorageBox().get('userToken')).toBe(GUEST_TOKEN);
+    },
+  );
 
   test.each(['en', 'ar'])(
     '(%s) a deletion that neither its reply nor the profile tells is told as unknown, and the tab shown again asks',

@@ -29,6 +29,7 @@ import {
 } from '@/base/request/errors';
 import { apiAddress, storedLanguage } from '@/base/request/headers';
 import { postForm, type ApiOutcome } from '@/base/request/http';
+import { noteTokenReceived } from '@/base/request/session_expiry';
 import type { JsonValue } from '@/base/request/json';
 import { expectObject } from '@/base/request/readers';
 import { StateHolder } from '@/base/state_holder';
@@ -162,6 +163,7 @@ export class SignInController extends StateHolder<SignInState> {
     const user = signedInUser(reply);
     // In memory at once, so the start sequence reads it as soon as this resolves.
     void localStorageBox().put(USER_TOKEN_KEY, user.token ?? null);
+    noteTokenReceived(user.token);
     this.emit({ type: 'SignInSucceeded', user });
   }
 

@@ -7,11 +7,13 @@ import {
   decodeJson,
   encodeJson,
   isDecimal,
+  JsonLargeWhole,
   isJsonObject,
   type JsonObject,
   type JsonValue,
 } from '@/base/request/json';
 import { RecordReadError, strictTruth } from '@/base/request/readers';
+import { noteTokenReceived } from '@/base/request/session_expiry';
 import { StateHolder } from '@/base/state_holder';
 import { USER_TOKEN_KEY, localStorageBox, type BoxValue } from '@/base/platform/box_store';
 import { persistedStateStore, type PersistedStateStore } from '@/base/platform/persisted_state';
@@ -91,7 +93,9 @@ export class UserSessionController extends StateHolder<UserSessionState> {
     this.save(restored);
   }
 
+  /** The customer has just signed in: the shop gave the app the user's token moments ago. */
   setLoggedInUser(user: UserModel): void {
+    noteTokenReceived(user.token);
     this.emit(new UserSessionState(user, true));
   }
 
@@ -140,9 +144,12 @@ export async function clearSearchHistory(): Promise<void> {
   await AsyncStorage.removeItem(SEARCH_HISTORY_KEY);
 }
 
-/** A decoded value as a box keeps it: a decimal becomes a plain number. */
+/**
+ * A decoded value as a box keeps it: a decimal becomes a plain number, and so does a whole number
+ * too long for one (only a value the record holds unchanged can be one).
+ */
 function toBoxValue(value: JsonValue): BoxValue {
-  if (isDecimal(value)) return value.value;
+  if (isDecimal(value) || value instanceof JsonLargeWhole) return value.value;
   if (Array.isArray(value)) return value.map(toBoxValue);
   if (isJsonObject(value)) {
     const out: { [key: string]: BoxValue } = {};

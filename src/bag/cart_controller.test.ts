@@ -57,6 +57,13 @@ describe('loadCart', () => {
       ['CartLoading -', 'CartLoaded 2'],
       '2',
     ],
+    [
+      'a bag with a long number where the app reads none',
+      200,
+      '{"count":5,"session_ref":12345678901234567890}',
+      ['CartLoading -', 'CartLoaded 5'],
+      '5',
+    ],
   ])('%s', async (_name, status, body, states, countText) => {
     const cart = new CartController();
     const seen = recorded(cart);

@@ -41,6 +41,20 @@ describe('loadPurchase', () => {
     ['an element that is no object', 200, '[{"id":7},1]', ['PurchaseLoading', 'PurchaseFailed']],
     ['an API error', 400, '{"error":{"message":"no"}}', ['PurchaseLoading', 'PurchaseFailed']],
     ['a server error', 500, '{}', ['PurchaseLoading', 'PurchaseFailed']],
+    // An id a number cannot hold exactly would name another order: that order is never shown,
+    // and the one after it is not shown in its place.
+    [
+      'a first order whose id is too long',
+      200,
+      '[{"id":12345678901234567890},{"id":8}]',
+      ['PurchaseLoading', 'PurchaseFailed'],
+    ],
+    [
+      'a later order whose id is too long',
+      200,
+      '[{"id":7,"ref":12345678901234567890},{"id":12345678901234567890}]',
+      ['PurchaseLoading', 'PurchaseLoaded 7'],
+    ],
   ])('%s', async (_name, status, body, states) => {
     const holder = new PurchaseController();
     const seen = recorded(holder, (s) =>
@@ -87,6 +101,10 @@ describe('loadOrders', () => {
     ['{"id":1}', ['OrdersLoading', 'OrdersFailed']],
     ['[{"id":1},null]', ['OrdersLoading', 'OrdersFailed']],
     ['[{"id":3},{"id":1}]', ['OrdersLoading', 'OrdersLoaded 3,1']],
+    [
+      '[{"id":3},{"id":9007199254740993},{"id":1,"session_ref":12345678901234567890}]',
+      ['OrdersLoading', 'OrdersLoaded 3,1'],
+    ],
   ])('purchases/list answering %s', async (body, states) => {
     const holder = new OrdersController();
     const seen = recorded(holder, (s) =>

@@ -13,7 +13,7 @@ import { isJsonObject } from '@/base/request/json';
 import { RecordReadError } from '@/base/request/readers';
 import { StateHolder } from '@/base/state_holder';
 
-import { readOrderList, type OrderModel } from './order_model';
+import { readFirstOrder, readOrderList, type OrderModel } from './order_model';
 import { fetchOrders, fetchPurchase, postReorder } from './orders_requests';
 
 export type PurchaseState =
@@ -58,9 +58,7 @@ export class PurchaseController extends StateHolder<PurchaseState> {
       if (reply instanceof ApiErrorModel) {
         outcome = { type: 'PurchaseFailed' };
       } else {
-        const [first] = readOrderList(reply);
-        if (first === undefined) throw new RecordReadError('the purchase reply holds no order');
-        outcome = { type: 'PurchaseLoaded', order: first };
+        outcome = { type: 'PurchaseLoaded', order: readFirstOrder(reply) };
       }
     } catch (error) {
       debugLog(`The purchase could not be loaded: ${errorText(error)}`);

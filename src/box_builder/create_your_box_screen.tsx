@@ -44,6 +44,7 @@ const texts = defineTexts(
     failed: 'Failed To Add Box To Bag',
     placeholderLabel: 'Box of 500 Grs',
     placeholderPrice: 'USD',
+    leftOut: 'This box holds less: only the pieces that fit were kept',
   },
   {
     title: 'اصنع صندوقك',
@@ -56,6 +57,7 @@ const texts = defineTexts(
     failed: 'فشلت في إضافة الصندوق إلى الحقيبة',
     placeholderLabel: 'صندوق 500 غرام',
     placeholderPrice: 'دولار',
+    leftOut: 'هذا الصندوق يتسع لقطع أقل: تم الاحتفاظ بالقطع التي تتسع فقط',
   },
 );
 
@@ -145,7 +147,8 @@ function BoxSizeStep(props: { category: string; box: BoxSizeModel | undefined })
 
   useHolderListener(sizes, (next) => {
     const first = next.type === 'BoxSizesLoaded' ? next.page.data?.[0] : undefined;
-    if (first !== undefined) builder.selectBox(first);
+    // Pieces put in while the sizes loaded that the first size cannot all hold: say so.
+    if (first !== undefined && builder.selectBox(first)) showErrorToast(t.leftOut.toUpperCase());
   });
 
   return (

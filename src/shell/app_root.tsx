@@ -11,8 +11,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 import { Keyboard, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useSessionEnd } from '@/account/session_end';
-
 import { BreakpointsWrapper } from '@/base/breakpoints';
 import { updateIsTablet } from '@/base/is_tablet';
 import type { AppLocale } from '@/base/kit/localization';
@@ -24,6 +22,7 @@ import { LanguageController } from '@/base/language';
 import { LoadingOverlay, LoadingOverlayProvider } from '@/base/loading_overlay';
 import { Registry, RegistryProvider, useHolder, useHolderState } from '@/base/registry';
 import { INITIAL_ROUTE, generateRoute, routeNames } from './routes';
+import { useSessionEndOfRoot } from './start_sequence';
 
 export const APP_TITLE = 'Kelvano App';
 /** The locale's country is always "en", whichever the language. */
@@ -94,7 +93,7 @@ const documentTitle = { formatter: () => APP_TITLE };
 
 function AppNavigator(props: { rtl: boolean }) {
   const navigationRef = useNavigationContainerRef();
-  useSessionEnd(
+  useSessionEndOfRoot(
     useCallback(() => (navigationRef.isReady() ? navigationRef : undefined), [navigationRef]),
   );
   return (

@@ -1,3 +1,6 @@
+import { act, cleanup, screen } from '@testing-library/react-native';
+
+import { UserSessionController } from '@/account/user_session';
 import {
   DEFAULT_REPLIES,
   GUEST_TOKEN,
@@ -19,6 +22,7 @@ import {
   startRetryDelay,
 } from './start_sequence';
 import { StoreController } from '@/base/stores';
+import { renderRoute, stack } from './__fixtures__/route_harness';
 import { installMemoryBoxStore, localStorageBox, type BoxValue } from '@/base/platform/box_store';
 
 const PACKAGE: PackageInfo = {
@@ -334,5 +338,102 @@ describe('the maintenance decision', () => {
     expect(destinationOfCountry(loaded, undefined, false)).toBe('/mainScreen');
     expect(destinationOfCountry(loaded, undefined, true)).toBeUndefined();
     expect(destinationOfCountry({ type: 'IpLocationFailed' }, undefined, false)).toBeUndefined();
+  });
+});
+
+describe('a shop that refuses the sessions at start', () => {
+  const SESSION_EXPIRED = 'Session expired.\nPlease login again.';
+  const REFUSED: FakeReply = {
+    status: 400,
+    body: '{"error": {"code": 401, "title": "Invalid token", "message": "Your session has expired."}}',
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // Each guest gets a token of its own, as the shop makes them.
+    let made = 0;
+    shop().replies['users/temporary/create'] = {
+      each: () => {
+        made += 1;
+        return { status: 200, body: `{"id": ${100 + made}, "token": "t_guest_${made}"}` };
+      },
+    };
+  });
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+  });
+
+  /** The times the route was asked, from the fake clock. */
+  const asked = (route: string) =>
+    shop().sentAt.filter((_, i) => shop().requests[i]!.route === route);
+  const gaps = (times: number[]) => times.slice(1).map((time, i) => time - times[i]!);
+
+  /**
+   * Lets the app run for `ms` (fake time) and gives the most session-expired messages that were
+   * on screen at once, and each token whose session was ended, in order.
+   */
+  async function watch(ms: number): Promise<{ mostShown: number; ended: string[] }> {
+    const ended: string[] = [];
+    const original = UserSessionController.prototype.logout;
+    const logout = jest
+      .spyOn(UserSessionController.prototype, 'logout')
+      .mockImplementation(function (this: UserSessionController) {
+        ended.push(String(localStorageBox().get('userToken')));
+        return original.call(this);
+      });
+    let mostShown = 0;
+    for (let passed = 0; passed < ms; passed += 250) {
+      await act(() => jest.advanceTimersByTimeAsync(250));
+      mostShown = Math.max(mostShown, screen.queryAllByText(SESSION_EXPIRED).length);
+    }
+    logout.mockRestore();
+    return { mostShown, ended };
+  }
+
+  test.each(['users/check', 'home/get'])(
+    'every %s refused: one guest, asked again with the start pauses, and the Shop tab once the shop takes it',
+    async (route) => {
+      shop().replies[route] = REFUSED;
+      renderRoute('/', { toasts: true });
+      const { mostShown, ended } = await watch(45_000);
+
+      expect(asked('users/temporary/create')).toHaveLength(1);
+      // A token the shop has just given is not ended: the step is asked again, pausing longer.
+      expect(ended).toEqual([]);
+      expect(mostShown).toBe(0);
+      expect(gaps(asked(route)).slice(0, 6)).toEqual([2000, 3000, 4500, 6750, 10_000, 10_000]);
+      expect(stack().map((entry) => entry.name)).toEqual(['/']);
+
+      delete shop().replies[route];
+      if (route === 'users/check') shop().replies[route] = DEFAULT_REPLIES[route]!;
+      await watch(10_000);
+      expect(stack().map((entry) => entry.name)).toEqual(['/mainScreen']);
+      expect(localStorageBox().get('userToken')).toBe('t_guest_1');
+      expect(asked('users/temporary/create')).toHaveLength(1);
+    },
+  );
+
+  test('a forgotten session ends once, the new guest waits the start pause, and a shop that refuses every session gets a few guests', async () => {
+    void localStorageBox().put('userToken', 'u_forgotten');
+    shop().replies['users/check'] = REFUSED;
+    renderRoute('/', { toasts: true });
+    const { mostShown, ended } = await watch(150_000);
+
+    const [firstRefusal] = asked('users/check');
+    const guests = asked('users/temporary/create');
+    expect(guests[0]! - firstRefusal!).toBe(2000);
+    // A guest is ended only once it is no longer new; the ends in a row pause longer each time.
+    expect(guests.length).toBeGreaterThanOrEqual(2);
+    expect(guests.length).toBeLessThanOrEqual(3);
+    expect(ended[0]).toBe('u_forgotten');
+    expect(new Set(ended).size).toBe(ended.length);
+    expect(ended).toHaveLength(guests.length);
+    expect(mostShown).toBe(1);
+
+    shop().replies['users/check'] = DEFAULT_REPLIES['users/check']!;
+    await watch(12_000);
+    expect(stack().map((entry) => entry.name)).toEqual(['/mainScreen']);
+    expect(localStorageBox().get('userToken')).toBe(`t_guest_${guests.length}`);
   });
 });

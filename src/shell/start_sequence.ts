@@ -3,7 +3,10 @@
  * guest session, the start-up settings, the current user, the home page, then the package
  * information and the country, whose first answer decides where the app goes.
  */
+import { useCallback } from 'react';
+
 import { ProfileController } from '@/account/profile';
+import { useSessionEnd } from '@/account/session_end';
 import { SignInController } from '@/account/sign_in';
 import { localStorageBox } from '@/base/platform/box_store';
 import { HomeController } from '@/storefront/home_controller';
@@ -13,8 +16,15 @@ import { errorText } from '@/base/error_text';
 import { earlierCountryCode, IpLocationController, type IpLocationState } from './ip_location';
 import { LanguageController } from '@/base/language';
 import { debugLog } from '@/base/logger';
-import type { Registry } from '@/base/registry';
-import { hasUserToken, MissingUserTokenError, readUserToken } from '@/base/request/headers';
+import type { AppNavigation } from '@/base/kit/route_names';
+import { useRegistry, type Registry } from '@/base/registry';
+import {
+  hasUserToken,
+  MissingUserTokenError,
+  readUserToken,
+  storedUserToken,
+} from '@/base/request/headers';
+import { watchRefusals } from '@/base/request/session_expiry';
 import type { SettingsModel } from '@/base/settings';
 import { SettingsController } from '@/base/settings';
 import { isStoreIdSet } from '@/base/store_id';
@@ -111,6 +121,42 @@ export async function loadStoresUntilKnown(
   }
 }
 
+/** The starts under way in an app run, and the sessions ended during them since one got through. */
+interface StartRound {
+  underWay: number;
+  sessionEnds: number;
+}
+
+const rounds = new WeakMap<Registry, StartRound>();
+
+function roundOf(registry: Registry): StartRound {
+  let round = rounds.get(registry);
+  if (round === undefined) {
+    round = { underWay: 0, sessionEnds: 0 };
+    rounds.set(registry, round);
+  }
+  return round;
+}
+
+/**
+ * A session has ended (the shop refused its token). When that happens while a start is under
+ * way, the next start waits the start's pause before its new guest, growing with each such end:
+ * a shop that refuses every session is not sent a new guest after every refusal.
+ */
+export function noteSessionEnded(registry: Registry): void {
+  const round = roundOf(registry);
+  if (round.underWay > 0) round.sessionEnds += 1;
+}
+
+/** The root's watch over forgotten sessions, which tells the start of each session ended. */
+export function useSessionEndOfRoot(navigation: () => AppNavigation | undefined): void {
+  const registry = useRegistry();
+  useSessionEnd(
+    navigation,
+    useCallback(() => noteSessionEnded(registry), [registry]),
+  );
+}
+
 export interface StartOptions {
   /** How the sequence waits between tries (a timer; tests pass their own). */
   readonly wait?: (ms: number) => Promise<void>;
@@ -133,10 +179,32 @@ export async function runStartSequence(
   isShown: () => boolean,
   options: StartOptions = {},
 ): Promise<void> {
+  const round = roundOf(registry);
+  round.underWay += 1;
+  try {
+    await runSteps(registry, isShown, round, options);
+  } finally {
+    round.underWay -= 1;
+  }
+}
+
+async function runSteps(
+  registry: Registry,
+  isShown: () => boolean,
+  round: StartRound,
+  options: StartOptions,
+): Promise<void> {
   const wait = options.wait ?? sleep;
   const storeId = () => currentStoreIdText(registry);
   const createGuest = () => registry.get(SignInController).createTemporaryUser();
   const fetchSettings = () => registry.get(SettingsController).fetchSettings(storeId());
+
+  if (round.sessionEnds > 0) {
+    const delay = startRetryDelay(round.sessionEnds - 1);
+    debugLog(`The session ended during the start: it starts again in ${delay} ms`);
+    await wait(delay);
+    if (!isShown()) return;
+  }
 
   if (!hasUserToken()) await createGuest();
   if (!isShown()) return;
@@ -159,12 +227,13 @@ export async function runStartSequence(
   }
 
   try {
-    await registry.get(ProfileController).loadProfile(readUserToken(), storeId());
-    if (!isShown()) return;
+    const loadProfile = (token: string) =>
+      registry.get(ProfileController).loadProfile(token, storeId());
+    if (!(await untilTokenTaken(loadProfile, isShown, wait))) return;
 
-    const { languageCode } = registry.get(LanguageController).state;
-    await loadHomePage(registry, readUserToken(), languageCode, storeId());
-    if (!isShown()) return;
+    const loadHome = (token: string) =>
+      loadHomePage(registry, token, registry.get(LanguageController).state.languageCode, storeId());
+    if (!(await untilTokenTaken(loadHome, isShown, wait))) return;
   } catch (error) {
     // The token was removed meanwhile (a logout): the next splash starts again.
     if (error instanceof MissingUserTokenError) {
@@ -174,11 +243,37 @@ export async function runStartSequence(
     throw error;
   }
 
+  // The session got through the start: a later end of it starts again at once.
+  round.sessionEnds = 0;
   void registry
     .get(AppInfoController)
     .readPackageInfo()
     .catch((error: unknown) => debugLog(`Package information failed: ${errorText(error)}`));
   await detectCountry(registry, isShown, wait, options.goOnWithCountry);
+}
+
+/**
+ * Runs a step with the stored token. When the shop refuses the token and the session stays (the
+ * shop gave it moments ago, so the refusal is the shop failing), the step is tried again with the
+ * start's pause. Other failures go on, as the step's screens show them. Gives false when the
+ * splash has gone.
+ */
+async function untilTokenTaken(
+  step: (token: string) => Promise<void>,
+  isShown: () => boolean,
+  wait: (ms: number) => Promise<void>,
+): Promise<boolean> {
+  for (let attempt = 0; ; attempt += 1) {
+    const token = readUserToken();
+    const refused = watchRefusals(token);
+    await step(token);
+    if (!isShown()) return false;
+    if (!refused() || storedUserToken() !== token) return true;
+    const delay = startRetryDelay(attempt);
+    debugLog(`The shop refused the new session: asked again in ${delay} ms`);
+    await wait(delay);
+    if (!isShown()) return false;
+  }
 }
 
 /**

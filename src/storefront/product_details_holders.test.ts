@@ -86,6 +86,16 @@ describe('ProductDetailsController', () => {
     ['an array', reply('[]'), 'ProductDetailsFailed'],
     ['an unreadable page', reply('{"data": [3]}'), 'ProductDetailsFailed'],
     [
+      'a first product whose id a number cannot hold exactly',
+      reply('{"data": [{"id": 9007199254740993}, {"id": 104}]}'),
+      'ProductDetailsFailed',
+    ],
+    [
+      'such a product after the first',
+      reply('{"data": [{"id": 103}, {"id": 9007199254740993}]}'),
+      'ProductDetailsLoaded',
+    ],
+    [
       'no network',
       async () => {
         throw new NoInternetException();

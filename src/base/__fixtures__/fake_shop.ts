@@ -18,11 +18,15 @@ export interface FakeRequest {
   readonly headers: Record<string, string>;
 }
 
-/** A reply: a status with its body text, a dropped connection, or a reply that waits for `release`. */
+/**
+ * A reply: a status with its body text, a dropped connection, a reply that waits for `release`,
+ * or one made anew for each request.
+ */
 export type FakeReply =
   | { readonly status: number; readonly body: string }
   | { readonly drop: true }
-  | { readonly wait: Promise<{ status: number; body: string }> };
+  | { readonly wait: Promise<{ status: number; body: string }> }
+  | { readonly each: () => { status: number; body: string } };
 
 export const GUEST_TOKEN = 't_guest_4f2a';
 
@@ -71,6 +75,8 @@ function reply(status: number, body: string) {
 
 export class FakeShop {
   readonly requests: FakeRequest[] = [];
+  /** `Date.now()` as each request was sent, in the order of `requests` (fake timers move it). */
+  readonly sentAt: number[] = [];
   replies: Record<string, FakeReply> = { ...DEFAULT_REPLIES };
   /** Replies for the requests made with one token only, before `replies`. */
   repliesOfToken: Record<string, Record<string, FakeReply>> = {};
@@ -88,10 +94,12 @@ export class FakeShop {
       const route = routeOf(address);
       const headers = headersOf(init);
       this.requests.push({ route, method: init?.method ?? 'GET', headers });
+      this.sentAt.push(Date.now());
       const answer = this.repliesOfToken[headers.token ?? '']?.[route] ??
         this.replies[route] ?? { status: 404, body: '{}' };
       if ('drop' in answer) throw new TypeError('Network request failed');
-      const { status, body } = 'wait' in answer ? await answer.wait : answer;
+      const { status, body } =
+        'wait' in answer ? await answer.wait : 'each' in answer ? answer.each() : answer;
       return reply(status, body);
     }) as unknown as typeof fetch;
   }

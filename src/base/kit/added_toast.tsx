@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { DirectionView } from './localization';
 import { SvgIcon } from './svg_icon';
 import { AppColors, AppTextStyles } from './text_styles';
-import { showToast, useComeAndGo, type ToastHandle } from './toast';
+import { settledMark, showToast, useComeAndGo, type ToastHandle } from './toast';
 
 /** How long the toast stays after it was shown, before it starts to leave. */
 export const ADDED_TOAST_SHOWN_MS = 3000;
@@ -37,7 +37,7 @@ export function AddedToast(props: { message: string; onGone: () => void }) {
   const [height, setHeight] = useState(60);
   const { onGone } = props;
 
-  useComeAndGo(shown, ADDED_TOAST_SLIDE_MS, ADDED_TOAST_SHOWN_MS);
+  const settled = useComeAndGo(shown, ADDED_TOAST_SLIDE_MS, ADDED_TOAST_SHOWN_MS);
 
   const swipe = useMemo(
     () =>
@@ -65,6 +65,7 @@ export function AddedToast(props: { message: string; onGone: () => void }) {
       testID="added-toast"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
+      {...settledMark(settled)}
       onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
       style={[styles.place, { top, opacity: shown, transform: [{ translateY }] }]}
       {...swipe.panHandlers}

@@ -75,6 +75,23 @@ describe('message toasts', () => {
     expect(screen.queryAllByTestId('toast')).toHaveLength(0);
   });
 
+  test("a message of a group takes the place of the group's message still shown; others stay", () => {
+    render(<ToastHost />);
+    act(() => showErrorToast('other'));
+    act(() => showErrorToast('ended', { group: 'session' }));
+    advance(1000);
+    act(() => showErrorToast('ended again', { group: 'session' }));
+    expect(screen.getAllByText(/other|ended/).map((node) => node.props.children)).toEqual([
+      'other',
+      'ended again',
+    ]);
+    // The new one keeps its own 2 s.
+    advance(1500);
+    expect(screen.getAllByText(/other|ended/).map((node) => node.props.children)).toEqual([
+      'ended again',
+    ]);
+  });
+
   test('a toast leaves taps outside its box to the screen under it', () => {
     const tapped = jest.fn();
     render(

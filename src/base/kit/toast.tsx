@@ -193,8 +193,10 @@ export function ToastHost() {
  * Moves the value from 0 to 1 in `moveMs` as the toast first shows, and back to 0 in the same time
  * once `leaveAfterMs` have passed since then. One move in and one out per toast, however often it
  * is drawn again. Driven from JS: the toasts' drags move values beside it in the same frames.
+ * Gives whether the move in has ended (the toast is at rest, fully shown).
  */
-export function useComeAndGo(value: Animated.Value, moveMs: number, leaveAfterMs: number): void {
+export function useComeAndGo(value: Animated.Value, moveMs: number, leaveAfterMs: number): boolean {
+  const [cameIn, setCameIn] = useState(false);
   useEffect(() => {
     const move = (toValue: number) =>
       Animated.timing(value, {
@@ -205,7 +207,9 @@ export function useComeAndGo(value: Animated.Value, moveMs: number, leaveAfterMs
       });
     const comeIn = move(1);
     let goOut: Animated.CompositeAnimation | undefined;
-    comeIn.start();
+    comeIn.start(({ finished }) => {
+      if (finished) setCameIn(true);
+    });
     const timer = setTimeout(() => {
       goOut = move(0);
       goOut.start();
@@ -217,15 +221,29 @@ export function useComeAndGo(value: Animated.Value, moveMs: number, leaveAfterMs
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  return cameIn;
+}
+
+/**
+ * Marks a toast's box in the web page with whether its move in has ended (`data-settled`), so
+ * that a browser test can wait for the toast at rest. Nothing on a phone reads it.
+ */
+export function settledMark(settled: boolean): object {
+  return { dataSet: { settled: settled ? 'true' : 'false' } };
 }
 
 export const TOAST_DISPLAY_MS = 2000;
 export const ERROR_TOAST_FADE_MS = 250;
 export const SUCCESS_TOAST_FADE_MS = 500;
 
+export interface MessageToastOptions {
+  /** A message of a group takes the place of the group's message still shown. */
+  readonly group?: string;
+}
+
 /** The outcome of an action that failed, in red, for two seconds. */
-export function showErrorToast(message: string): void {
-  showMessageToast(message, AppColors.errorRed, ERROR_TOAST_FADE_MS);
+export function showErrorToast(message: string, options: MessageToastOptions = {}): void {
+  showMessageToast(message, AppColors.errorRed, ERROR_TOAST_FADE_MS, options);
 }
 
 /** The outcome of an action that succeeded, in dark green, for two seconds. */
@@ -233,10 +251,16 @@ export function showSuccessToast(message: string): void {
   showMessageToast(message, AppColors.darkGreen, SUCCESS_TOAST_FADE_MS);
 }
 
-function showMessageToast(message: string, color: string, fadeDuration: number): void {
+function showMessageToast(
+  message: string,
+  color: string,
+  fadeDuration: number,
+  options: MessageToastOptions = {},
+): void {
   showToast({
     lifetimeMs: TOAST_DISPLAY_MS,
     stacked: true,
+    group: options.group,
     render: () => (
       <ToastMessage
         message={message}

@@ -7,14 +7,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { useCallback } from 'react';
 
-import { useSessionEnd } from '@/account/session_end';
-
 import { LocalizationsProvider } from '@/base/kit/localization';
 import { ScreenScaleProvider } from '@/base/kit/scale';
 import { ToastHost } from '@/base/kit/toast';
 import { LoadingOverlay, LoadingOverlayProvider } from '@/base/loading_overlay';
 import { Registry, RegistryProvider } from '@/base/registry';
 import { generateRoute, routeNames } from '../routes';
+import { useSessionEndOfRoot } from '../start_sequence';
 
 type Params = Record<string, object | undefined>;
 
@@ -32,7 +31,7 @@ export function stack(): { name: string; params?: object }[] {
 
 // The root's watch over forgotten sessions, as the app has it.
 function SessionEnd() {
-  useSessionEnd(useCallback(() => (navigationRef.isReady() ? navigationRef : undefined), []));
+  useSessionEndOfRoot(useCallback(() => (navigationRef.isReady() ? navigationRef : undefined), []));
   return null;
 }
 
