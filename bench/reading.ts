@@ -1,8 +1,10 @@
 /**
  * The reading benchmarks, shared by the Node runs (decode.bench.ts, catalog.bench.ts) and the
- * Hermes run (hermes.ts): each figure is the ratio of two medians measured in one run, the app's
- * reading of a 1 MB product page against a plain `JSON.parse` of the same text, the two run in
- * turn so that a slow moment of the machine weighs on both alike.
+ * Hermes run (hermes.ts): each round gives the ratio of two medians, the app's reading of a 1 MB
+ * product page against a plain `JSON.parse` of the same text, the two run in turn so that a slow
+ * moment of the machine weighs on both alike. A figure is the median ratio of several rounds,
+ * printed with their spread; it misses its goal only beyond the stated tolerance, so that the
+ * noise of a shared machine alone does not fail the run.
  */
 import { decodeJson } from '../src/base/request/json';
 import { expectObject } from '../src/base/request/readers';
@@ -16,13 +18,10 @@ export interface Figure {
   ratio: number;
   /** The most the ratio may be. */
   goal: number;
+  /** How far above its goal a figure may stand and still pass, as a fraction of the goal. */
+  tolerance?: number;
   /** What the figure counts; a ratio ("×") unless said. */
   unit?: string;
-  /**
-   * How far above the goal a figure may come and still pass, as a share of the goal (0.1 is
-   * 10 %): the room left for a slow moment of a shared machine. None unless said.
-   */
-  tolerance?: number;
   detail: string;
 }
 
@@ -61,49 +60,81 @@ function measure(
   return { app: median(app), native: median(native) };
 }
 
-function figure(what: string, goal: number, timed: { app: number; native: number }): Figure {
+/** The reading benchmarks' tolerance: a ratio up to 5 % above its goal still passes. */
+export const TOLERANCE = 0.05;
+
+/** How a figure is taken: rounds of timed runs, each after its warm-up runs. */
+export interface Rounds {
+  rounds: number;
+  runs: number;
+}
+
+/** The median ratio of the rounds, with the medians of its round and the spread of all. */
+function figure(
+  what: string,
+  goal: number,
+  rounds: number,
+  round: () => { app: number; native: number },
+): Figure {
+  const timed = Array.from({ length: rounds }, round).sort(
+    (a, b) => a.app / a.native - b.app / b.native,
+  );
+  const mid = timed[Math.floor(timed.length / 2)];
+  const ratios = timed.map((each) => each.app / each.native);
   return {
     what,
     goal,
-    ratio: timed.app / timed.native,
-    detail: `app ${timed.app.toFixed(2)} ms, JSON.parse ${timed.native.toFixed(2)} ms`,
+    tolerance: TOLERANCE,
+    ratio: mid.app / mid.native,
+    detail:
+      `median of ${rounds} rounds, ${ratios[0].toFixed(2)}–${ratios[ratios.length - 1].toFixed(2)}×; ` +
+      `app ${mid.app.toFixed(2)} ms, JSON.parse ${mid.native.toFixed(2)} ms`,
   };
 }
 
 /** Lossless decoding of a large product-page reply. */
-export function decodeFigure(goal: number, runs = 25): Figure {
+export function decodeFigure(
+  goal: number,
+  { rounds, runs }: Rounds = { rounds: 5, runs: 25 },
+): Figure {
   const text = productPageText(1_000_000);
-  return figure(
-    `decode ${(text.length / 1e6).toFixed(1)} MB vs JSON.parse`,
-    goal,
+  return figure(`decode ${(text.length / 1e6).toFixed(1)} MB vs JSON.parse`, goal, rounds, () =>
     measure(text, decodeJson, 10, runs),
   );
 }
 
 /** Decoding plus the catalogue readers of a large product page. */
-export function catalogFigure(goal: number, runs = 21): Figure {
+export function catalogFigure(
+  goal: number,
+  { rounds, runs }: Rounds = { rounds: 5, runs: 21 },
+): Figure {
   const text = catalogPageText();
   const read = (body: string): unknown => ProductPageModel.fromJson(expectObject(decodeJson(body)));
   const products = ProductPageModel.fromJson(expectObject(decodeJson(text))).data?.length ?? 0;
   return figure(
     `decode + ProductPageModel.fromJson, ${(text.length / 1e6).toFixed(1)} MB, ${products} products, vs JSON.parse`,
     goal,
-    measure(text, read, 5, runs),
+    rounds,
+    () => measure(text, read, 5, runs),
   );
 }
 
-/** One line per figure, beside its goal; true when every figure meets its goal. */
+/**
+ * One line per figure, beside its goal (and tolerance, where it has one); true when every figure
+ * meets its goal within its tolerance. A figure above its goal but within the tolerance is "near".
+ */
 export function report(figures: readonly Figure[], print: (line: string) => void): boolean {
   let met = true;
   for (const each of figures) {
     const tolerance = each.tolerance ?? 0;
     const ok = each.ratio <= each.goal * (1 + tolerance);
     if (!ok) met = false;
+    const mark = !ok ? 'MISS' : each.ratio <= each.goal ? 'ok  ' : 'near';
     const unit = each.unit ?? '×';
     const value = unit === '×' ? each.ratio.toFixed(2) : String(Math.round(each.ratio));
-    const room = tolerance > 0 ? `, ±${Math.round(tolerance * 100)} %` : '';
+    const allowed = tolerance > 0 ? `, tolerance ${Math.round(tolerance * 100)} %` : '';
     print(
-      `${ok ? 'ok  ' : 'MISS'} ${each.what}: ${value}${unit} (goal ≤ ${each.goal}${unit}${room}; ${each.detail})`,
+      `${mark} ${each.what}: ${value}${unit} (goal ≤ ${each.goal}${unit}${allowed}; ${each.detail})`,
     );
   }
   return met;

@@ -77,4 +77,14 @@ test('a full box goes into the bag; a box that is not full, or over-full, is ref
     productID: '901',
   });
   expect(rounded.status).toBe(200);
+  // Weights of tenths: 250.4 g reads 250 g, a full box; 250.5 g reads 251 g, over-full.
+  const tenths = (quantity: string) =>
+    post('buildyourbox/cart/add', {
+      'selection[703]': quantity,
+      category: 'chocolate box',
+      productID: '901',
+    });
+  expect((await tenths('20.8666')).status).toBe(200);
+  const over = await tenths('20.875');
+  expect([over.status, over.text]).toEqual([400, expect.stringContaining('over-full')]);
 });

@@ -96,6 +96,7 @@ function usesOwnReply(failure: Failure | undefined): boolean {
   return (
     failure.kind === 'delay' ||
     failure.kind === 'truncated' ||
+    failure.kind === 'cut' ||
     (failure.kind === 'status' && failure.body === undefined)
   );
 }
@@ -125,8 +126,20 @@ function failedReply(failure: Failure, own: Reply | undefined): Reply {
       return { status: failure.status ?? 200, headers: json, body: NON_UTF8_BODY };
     case 'delay':
     case 'drop':
+    case 'cut':
       return own!;
   }
+}
+
+/** Sends the reply's headers for its whole body, then half the body, then closes the connection. */
+function sendCut(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  res.writeHead(reply.status, {
+    ...reply.headers,
+    ...corsHeaders(req),
+    'Content-Length': String(body.length),
+  });
+  res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
 }
 
 export async function startDemoShop(options: DemoShopOptions = {}): Promise<DemoShop> {
@@ -311,7 +324,8 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     }
     entry.status = reply.status;
     say(`${method} ${entry.path} ${reply.status}${failure ? ` (${failure.kind})` : ''}`);
-    send(req, res, reply);
+    if (failure?.kind === 'cut' && !res.destroyed) sendCut(req, res, reply);
+    else send(req, res, reply);
   }
 
   const server = createServer((req, res) => {

@@ -86,6 +86,13 @@ describe('each failure kind', () => {
     expect(shop.requestLog.at(-1)).toMatchObject({ failure: 'drop', status: null });
   });
 
+  it('cuts the body in transit after headers that announced all of it', async () => {
+    shop.switches.set('ecom/stores/list', { kind: 'cut' });
+    // The reply's status came, then its body broke off: the request fails as a whole.
+    await expect(storeList()).rejects.toThrow(TypeError);
+    expect(shop.requestLog.at(-1)).toMatchObject({ failure: 'cut', status: 200 });
+  });
+
   it("holds a delayed reply while other routes answer, then sends the route's own reply", async () => {
     shop.switches.set('ecom/stores/list', { kind: 'delay', ms: 800 });
     const order: string[] = [];

@@ -9,6 +9,11 @@ export type Failure =
   | { kind: 'status'; status: number; body?: string; contentType?: string }
   /** The route's own reply cut off in the middle, so that it is no longer JSON. */
   | { kind: 'truncated'; status?: number }
+  /**
+   * The route's own reply whose connection closes half-way through the body, after headers that
+   * announced all of it: the body is cut in transit.
+   */
+  | { kind: 'cut' }
   /** No body at all. */
   | { kind: 'empty'; status?: number }
   /** A JSON-looking body that is not valid UTF-8. */
@@ -112,10 +117,11 @@ export function parseFailure(value: unknown): Failure {
       }
       return { kind: 'delay', ms: v.ms };
     case 'drop':
-      return { kind: 'drop' };
+    case 'cut':
+      return { kind: v.kind };
     default:
       throw new Error(
-        'kind must be one of "status", "truncated", "empty", "nonUtf8", "delay", "drop"',
+        'kind must be one of "status", "truncated", "cut", "empty", "nonUtf8", "delay", "drop"',
       );
   }
 }

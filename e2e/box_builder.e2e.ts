@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { boxesInBag } from '../demo-shop/api/box_bag';
 import type { DemoShop } from '../demo-shop/server';
-import { expect, test } from './fixtures';
+import { expect, storedToken, test } from './fixtures';
+import { LOST_REPLIES, tapThroughLostReply } from './lost_reply';
 
 /** The bag count on the box screen's app bar, or none while no count is known. */
 async function appBarCount(page: Page): Promise<number | undefined> {
@@ -216,6 +218,40 @@ for (const lang of ['en', 'ar'] as const) {
       await again.getByTestId('box-add-to-bag').click();
       expect(boxCartAdds(shop)).toBe(0);
     });
+
+    // A fault on the add, before or after the shop took the box, with the customer tapping again
+    // while the bag is read back: the toast tells what the bag shows, the badge shows the shop's
+    // count, and a failure's retry adds the box. The shop holds the box once.
+    for (const { name, failure, taken } of LOST_REPLIES) {
+      test(`ADD TO BAG with ${name} ends with the box in the bag once`, async ({ page, shop }) => {
+        const screen = await openBoxScreen(page, shop);
+        await screen.getByTestId(`box-piece-${PRALINE}-quantity`).click();
+        await page.keyboard.type('10');
+        await expect(screen.getByTestId('remaining-weight')).toHaveText(left('0.0'));
+        await expect.poll(() => appBarCount(page)).not.toBeUndefined();
+        const token = (await storedToken(page))!;
+        // The bag's item count: its lines' pieces and its boxes.
+        const bag = () => shop.state.bagCount(token) + boxesInBag(shop.state, token);
+        const before = bag();
+        const control = screen.getByTestId('box-add-to-bag');
+        const { releaseReads } = await tapThroughLostReply(
+          shop,
+          'buildyourbox/cart/add',
+          failure,
+          control,
+        );
+        if (!taken) {
+          await expect(page.getByText(t.failed)).toBeVisible();
+          releaseReads();
+          await control.click();
+        }
+        await expect(page.getByText(t.added)).toBeVisible();
+        releaseReads();
+        await expect.poll(() => appBarCount(page)).toBe(bag());
+        expect(bag()).toBe(before + 1);
+        expect(boxCartAdds(shop)).toBe(taken ? 1 : 2);
+      });
+    }
 
     test('a shop reply that says the box is not valid shows the failure toast', async ({
       page,

@@ -88,7 +88,8 @@ test.describe('on a tablet, what is drawn over the pages has their scale', () =>
 
   test('a toast', async ({ page, shop }) => {
     await openShopTab(page, shop.origin);
-    shop.switches.set('cart/add', { kind: 'status', status: 500 });
+    // A server error before the shop took the add: the failure toast.
+    shop.switches.set('cart/add', { kind: 'status', status: 500, body: '{}' });
     await page.getByTestId('collection-row-0').getByTestId('add-to-bag-101').first().click();
     const toast = page.getByTestId('toast');
     await expect(toast).toBeVisible();

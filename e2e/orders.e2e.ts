@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_CUSTOMER } from '../demo-shop/server';
 import { expect, startSignedIn, test } from './fixtures';
+import { LOST_REPLIES, bagNowHolds, requestsOf, tapThroughLostReply } from './lost_reply';
 
 /** The screen on top of the stack: those below stay in the page. */
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
@@ -47,6 +48,47 @@ test('a customer opens a past order from the Orders tab and orders it again', as
   await expect(page.getByTestId('bag-tab-count')).toHaveText('6');
   expect(shop.state.bagCount(DEMO_CUSTOMER.token)).toBe(6);
 });
+
+// A fault on the re-order, before or after the shop took it, with the customer tapping again
+// while the bag is read back: this screen shows no badge, so its message says what the bag now
+// holds, or the failure, and then the same tap re-orders. The shop holds the products once.
+for (const lang of ['en', 'ar'] as const) {
+  for (const { name, failure, taken } of LOST_REPLIES) {
+    test(`RE-ORDER (${lang}) with ${name} ends with the products in the bag once`, async ({
+      page,
+      shop,
+    }) => {
+      await signIn(page);
+      await page.addInitScript((value: string) => {
+        window.localStorage.setItem('box:localStorage:language', JSON.stringify(value));
+      }, lang);
+      await page.goto(shop.origin);
+      await page.getByTestId('tab-3').click();
+      await expect(page.getByTestId('bag-tab-count')).toHaveText('0');
+      await page.getByTestId('orders-screen').getByTestId('order-card-0').click();
+      const details = top(page, 'order-details-screen');
+      const bag = () => shop.state.bagCount(DEMO_CUSTOMER.token);
+      const route = 'purchases/reorder/1042';
+      const control = details.getByTestId('reorder-button');
+      const { releaseReads } = await tapThroughLostReply(shop, route, failure, control);
+      if (taken) {
+        await expect(page.getByText(bagNowHolds[lang](bag()))).toBeVisible();
+      } else {
+        await expect(page.getByTestId('toast')).toHaveText(
+          lang === 'en' ? 'The server seems down' : 'يبدو أن الخادم متوقف',
+        );
+        releaseReads();
+        await control.click();
+        await expect(page.getByTestId('added-toast')).toContainText('1042');
+      }
+      releaseReads();
+      expect(bag()).toBe(6);
+      expect(requestsOf(shop, route)).toBe(taken ? 1 : 2);
+      await details.getByTestId('app-bar-back').click();
+      await expect(page.getByTestId('bag-tab-count')).toHaveText('6');
+    });
+  }
+}
 
 test('a guest is told to sign in on the Orders tab', async ({ page, shop }) => {
   await page.goto(shop.origin);

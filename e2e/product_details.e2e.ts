@@ -7,8 +7,10 @@ import {
   openFromCollectionRow,
   openShopTab,
   productDetails,
+  storedToken,
   test,
 } from './fixtures';
+import { LOST_REPLIES, requestsOf, tapThroughLostReply } from './lost_reply';
 
 const reportDir = join(__dirname, 'report');
 
@@ -60,6 +62,36 @@ test.describe('product details', () => {
     await screen.getByTestId('details-pre-order').click();
     await expect(page.getByText('Pre-Order Successfull')).toBeVisible();
   });
+
+  // A fault on the pre-order, before or after the shop took it, with the customer tapping again
+  // while the bag is read back: the toast tells what the bag shows, the badge shows the shop's
+  // count, and a failure's retry pre-orders. The shop holds the pre-order once.
+  for (const { name, failure, taken } of LOST_REPLIES) {
+    test(`PRE ORDER with ${name} ends with the pre-order in the bag once`, async ({
+      page,
+      shop,
+    }) => {
+      await openShopTab(page, shop.origin);
+      await openFromCollectionRow(page, 103);
+      const screen = details(page);
+      await expect(screen.getByTestId('details-bag-count')).toBeVisible();
+      const token = (await storedToken(page))!;
+      const bag = () => shop.state.bagCount(token);
+      const before = bag();
+      const control = screen.getByTestId('details-pre-order');
+      const { releaseReads } = await tapThroughLostReply(shop, 'cart/add', failure, control);
+      if (!taken) {
+        await expect(page.getByText('Failed to Pre-Order')).toBeVisible();
+        releaseReads();
+        await control.click();
+      }
+      await expect(page.getByText('Pre-Order Successfull')).toBeVisible();
+      releaseReads();
+      await expect(screen.getByTestId('details-bag-count')).toHaveText(String(bag()));
+      expect(bag()).toBe(before + 1);
+      expect(requestsOf(shop, 'cart/add')).toBe(taken ? 1 : 2);
+    });
+  }
 
   test('a sold-out product stays OUT OF STOCK whatever quantity is typed, and the gift field takes typing', async ({
     page,

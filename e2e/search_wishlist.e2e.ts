@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { DEMO_CUSTOMER } from '../demo-shop/server';
 import { chooseLanguage, expect, startSignedIn, test } from './fixtures';
+import { LOST_REPLIES, bagNowHolds, requestsOf, tapThroughLostReply } from './lost_reply';
 
 const reportDir = join(__dirname, 'report');
 
@@ -193,6 +194,46 @@ test.describe('wishlist', () => {
     await expect(page.getByText('Item was added to bag')).toBeVisible();
     expect(shop.requestLog.filter((entry) => entry.route === 'cart/add')).toHaveLength(1);
   });
+
+  // A fault on an add, before or after the shop took it, with the customer tapping again while
+  // the bag is read back: this screen shows no badge, so its message says what the bag now holds,
+  // or that the add failed, and then the same tap adds it. The shop holds the products once.
+  for (const { name, failure, taken } of LOST_REPLIES) {
+    for (const all of [true, false]) {
+      test(`${all ? 'ADD ALL TO BAG' : 'a row’s ADD TO BAG'} with ${name} ends with the products in the bag once`, async ({
+        page,
+        shop,
+      }) => {
+        await openShopTab(page, shop.origin);
+        await heart(page, 101, 102);
+        const screen = await openWishlist(page);
+        const bag = () => shop.state.bagCount(DEMO_CUSTOMER.token);
+        const before = bag();
+        const added = all ? 2 : 1;
+        const route = all ? 'cart/add/favorites' : 'cart/add';
+        const control = screen.getByTestId(all ? 'favorites-add-all' : 'favorite-add-0');
+        const { releaseReads } = await tapThroughLostReply(shop, route, failure, control);
+        if (taken) {
+          await expect(page.getByText(bagNowHolds.en(bag()))).toBeVisible();
+        } else {
+          await expect(
+            page.getByText(all ? 'Failed to Add Items To Bag' : 'Failed to Add To Bag'),
+          ).toBeVisible();
+          releaseReads();
+          await control.click();
+          await expect(
+            page.getByText(all ? 'Items was added to bag' : 'Item was added to bag'),
+          ).toBeVisible();
+        }
+        releaseReads();
+        expect(requestsOf(shop, route)).toBe(taken ? 1 : 2);
+        expect(bag()).toBe(before + added);
+        // Back on the More tab, the Bag tab shows what the shop holds.
+        await screen.getByTestId('app-bar-back').click();
+        await expect(page.getByTestId('bag-tab-count')).toHaveText(String(bag()));
+      });
+    }
+  }
 
   test('ADD ALL TO BAG with nothing addable claims no success', async ({ page, shop }) => {
     await openShopTab(page, shop.origin);

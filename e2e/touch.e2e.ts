@@ -132,7 +132,8 @@ for (const [kind, drag] of Object.entries(drags)) {
       shop,
     }) => {
       await openShopTab(page, shop.origin);
-      shop.switches.set('cart/add', { kind: 'status', status: 500 });
+      // A server error before the shop took the add: the bag read after it holds nothing more.
+      shop.switches.set('cart/add', { kind: 'status', status: 500, body: '{}' });
       await page.getByTestId('collection-row-0').getByTestId('add-to-bag-101').click();
       const toast = page.getByTestId('toast');
       await expect(toast).toHaveText('Failed to Add To Cart');

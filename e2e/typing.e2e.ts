@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_CUSTOMER } from '../demo-shop/server';
+import { DEMO_CUSTOMER, type DemoShop } from '../demo-shop/server';
 import {
   expect,
   openFromCollectionRow,
@@ -28,12 +28,46 @@ async function openBoxScreen(page: Page): Promise<Locator> {
   return screen;
 }
 
+/** The box screen of a fresh visit, the 12.5 g truffle's field in hand. */
+async function editTruffles(page: Page, shop: DemoShop) {
+  await page.goto(shop.origin);
+  const screen = await openBoxScreen(page);
+  const weight = screen.getByTestId('remaining-weight');
+  await expect(weight).toHaveText(left('250.0'));
+  const quantity = screen.getByTestId(`box-piece-${DARK_TRUFFLE}-quantity`);
+  await quantity.click();
+  return { screen, weight, quantity };
+}
+
+/** The box screen opened while the box sizes are held back that long: no figure shows yet. */
+async function openBoxScreenSizesLoading(page: Page, shop: DemoShop, ms: number) {
+  await page.goto(shop.origin);
+  shop.switches.set('buildyourbox/boxes/get', { kind: 'delay', ms });
+  const screen = await openBoxScreen(page);
+  const weight = screen.getByTestId('remaining-weight');
+  await expect(weight).toHaveText(/: +g$/);
+  return { screen, weight };
+}
+
 /** Types the text one key at a time, each key checked as the customer would see it. */
 async function typeKeys(page: Page, field: Locator, keys: readonly [string, string][]) {
   for (const [key, shown] of keys) {
     await page.keyboard.type(key);
     await expect(field).toHaveValue(shown);
   }
+}
+
+/** The app starts in this language. */
+function storeLanguage(page: Page, lang: 'en' | 'ar') {
+  return page.addInitScript((value: string) => {
+    window.localStorage.setItem('box:localStorage:language', JSON.stringify(value));
+  }, lang);
+}
+
+/** Selects the field's whole text, then types the keys over it. */
+async function typeOverAll(page: Page, field: Locator, keys: readonly [string, string][]) {
+  await page.keyboard.press('ControlOrMeta+a');
+  await typeKeys(page, field, keys);
 }
 
 test.beforeEach(({ shop }) => shop.reset());
@@ -43,12 +77,7 @@ test.describe('numbers as the customer types them', () => {
     page,
     shop,
   }) => {
-    await page.goto(shop.origin);
-    const screen = await openBoxScreen(page);
-    const weight = screen.getByTestId('remaining-weight');
-    await expect(weight).toHaveText(left('250.0'));
-    const quantity = screen.getByTestId(`box-piece-${DARK_TRUFFLE}-quantity`);
-    await quantity.click();
+    const { weight, quantity } = await editTruffles(page, shop);
     await typeKeys(page, quantity, [
       ['1', '1'],
       ['.', '1.'],
@@ -70,12 +99,8 @@ test.describe('numbers as the customer types them', () => {
     page,
     shop,
   }) => {
-    await page.goto(shop.origin);
     // Long enough for the typing below: the line shows no figure until the sizes are in.
-    shop.switches.set('buildyourbox/boxes/get', { kind: 'delay', ms: 8000 });
-    const screen = await openBoxScreen(page);
-    const weight = screen.getByTestId('remaining-weight');
-    await expect(weight).toHaveText(/: +g$/);
+    const { screen, weight } = await openBoxScreenSizesLoading(page, shop, 8000);
 
     const quantity = screen.getByTestId(`box-piece-${DARK_TRUFFLE}-quantity`);
     await quantity.click();
@@ -183,11 +208,7 @@ test.describe('the keyboard’s Next key', () => {
 
 for (const lang of ['en', 'ar'] as const) {
   test.describe(`controls that hold still (${lang})`, () => {
-    test.beforeEach(async ({ page }) => {
-      await page.addInitScript((value: string) => {
-        window.localStorage.setItem('box:localStorage:language', JSON.stringify(value));
-      }, lang);
-    });
+    test.beforeEach(({ page }) => storeLanguage(page, lang));
 
     test('with the chosen pieces open, a double tap on a new piece’s plus adds two', async ({
       page,
@@ -220,6 +241,99 @@ for (const lang of ['en', 'ar'] as const) {
       const line = (await label.boundingBox())!;
       // One line of the 10 px label is about 20 high; two would be near 40.
       expect(line.height).toBeLessThan(30);
+    });
+  });
+}
+
+// The 12 g truffle of the unfiltered list.
+const MILK_TRUFFLE = 2;
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`marks, blanks and pastes (${lang})`, () => {
+    test.beforeEach(({ page }) => storeLanguage(page, lang));
+
+    test('a box piece: a comma, the Arabic decimal mark or a blank ends the number', async ({
+      page,
+      shop,
+    }) => {
+      const { screen, weight, quantity } = await editTruffles(page, shop);
+      // Truffles of 12.5 g: one, one, two, then the twenty that fill the box.
+      const typings: [keys: string, shown: string[], grams: string][] = [
+        ['1,5', ['1', '1,', '1,'], '237.0'],
+        ['١٫٥', ['1', '1٫', '1٫'], '237.0'],
+        ['2 0', ['2', '2 ', '2 '], '225.0'],
+        ['20', ['2', '20'], '0.0'],
+      ];
+      for (const [keys, shown, grams] of typings) {
+        await typeOverAll(
+          page,
+          quantity,
+          [...keys].map((key, i) => [key, shown[i]!]),
+        );
+        await expect(weight).toHaveText(left(grams));
+      }
+      const sent = page.waitForRequest('**/buildyourbox/cart/add');
+      await screen.getByTestId('box-add-to-bag').click();
+      expect((await sent).postData() ?? '').toMatch(/name="selection\[702\]"\r\n\r\n20\.0\r\n/);
+      await expect(screen.getByTestId('app-bar-bag-count')).toHaveText('1');
+    });
+
+    test('the product quantity: what was typed or pasted, read as a number, or refused whole', async ({
+      page,
+      shop,
+    }) => {
+      await openShopTab(page, shop.origin);
+      await openFromCollectionRow(page, 101);
+      const screen = productDetails(page);
+      const quantity = screen.getByTestId('details-stepper-field');
+      await quantity.click();
+      await typeOverAll(page, quantity, [
+        [' ', ' '],
+        ['4', ' 4'],
+      ]);
+      // The sign is refused, and the 3 typed next takes the place of what was selected.
+      await typeOverAll(page, quantity, [
+        ['-', ' 4'],
+        ['3', '3'],
+      ]);
+      // 0 shows as 1, selected, and the 5 typed next takes its place.
+      await typeOverAll(page, quantity, [
+        ['0', '1'],
+        ['5', '5'],
+      ]);
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.insertText(' 4 ');
+      await expect(quantity).toHaveValue(' 4 ');
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.insertText('１２');
+      await expect(quantity).toHaveValue('12');
+      await screen.getByTestId('details-add-to-bag').click();
+      await expect(screen.getByTestId('details-bag-count')).toHaveText('12');
+    });
+
+    test('pieces typed while the box sizes load: the first size keeps what it holds, and says so', async ({
+      page,
+      shop,
+    }) => {
+      const { screen, weight } = await openBoxScreenSizesLoading(page, shop, 6000);
+      const quantity = screen.getByTestId(`box-piece-${MILK_TRUFFLE}-quantity`);
+      await quantity.click();
+      await typeKeys(page, quantity, [
+        ['2', '2'],
+        ['5', '25'],
+      ]);
+      // 25 × 12 g are more than the first box's 250 g: twenty stay, 240 g.
+      await expect(weight).toHaveText(left('10.0'));
+      await expect(quantity).toHaveValue('20');
+      await expect(
+        page.getByText(
+          lang === 'en'
+            ? 'THIS BOX HOLDS LESS: ONLY THE PIECES THAT FIT WERE KEPT'
+            : 'هذا الصندوق يتسع لقطع أقل: تم الاحتفاظ بالقطع التي تتسع فقط',
+        ),
+      ).toBeVisible();
+      await weight.click();
+      await expect(quantity).toHaveValue('20.0');
     });
   });
 }

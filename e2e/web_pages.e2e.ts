@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 
-import { DEMO_CUSTOMER, type DemoShop } from '../demo-shop/server';
-import { expect, test } from './fixtures';
+import { DEMO_CUSTOMER, type DemoShop, type Failure } from '../demo-shop/server';
+import { expect, startSignedIn, test } from './fixtures';
 
 /** The page of the web page screen shown on top (screens below stay in the document). */
 function topPage(page: Page): FrameLocator {
@@ -162,5 +162,134 @@ test.describe('the web shop pages', () => {
     // The page itself is still listened to.
     await bag.getByTestId('bag-checkout').click();
     await expect(page.getByTestId('web-view-screen')).toHaveCount(2);
+  });
+});
+
+/** Opens the checkout from a bag of two pieces; gives the checkout page. */
+async function openCheckout(page: Page, shop: DemoShop, token: string): Promise<FrameLocator> {
+  await (await openBagWith(page, shop, token, 2)).getByTestId('bag-checkout').click();
+  await expect(page.getByTestId('web-view-screen')).toHaveCount(2);
+  const checkout = topPage(page);
+  await expect(checkout.getByTestId('checkout-pay')).toBeVisible();
+  return checkout;
+}
+
+/** Waits until the shop has been sent the route's request (it may not have answered yet). */
+async function shopHasBeenAsked(shop: DemoShop, route: string): Promise<void> {
+  await expect.poll(() => shop.requestLog.some((entry) => entry.route === route)).toBe(true);
+}
+
+test.describe('a checkout the shop answers slowly or wrongly', () => {
+  test.beforeEach(({ shop }) => {
+    shop.reset();
+  });
+
+  test('a slow pay and then a slow bag read, each within its limit, end on the summary', async ({
+    page,
+    shop,
+  }) => {
+    // The page's own load limit is 30 s: the pay and the bag read take more than that together.
+    test.setTimeout(100_000);
+    const token = await openApp(page, shop);
+    const checkout = await openCheckout(page, shop, token);
+    shop.switches.set('shop/checkout/pay', { kind: 'delay', ms: 20_000 });
+    shop.requestLog.length = 0;
+    await checkout.getByTestId('checkout-pay').click();
+    await shopHasBeenAsked(shop, 'shop/checkout/pay');
+    // The bag read the app makes once the order link comes answers late as well.
+    shop.switches.set('cart/get', { kind: 'delay', ms: 15_000 });
+
+    const summary = page.getByTestId('order-complete-screen');
+    await expect(summary.getByTestId('order-total')).toHaveText(/^\d+\.\d{2} AED$/, {
+      timeout: 60_000,
+    });
+    await expect(page.getByTestId('web-page-failed')).toHaveCount(0);
+    expect(shop.state.placedOrders.get(token)).toHaveLength(1);
+    await expect(page.getByTestId('bag-tab-count').first()).toHaveText('0');
+  });
+
+  for (const [name, route, failure] of [
+    ['a checkout page of no content (204)', 'shop/checkout', { kind: 'empty', status: 204 }],
+    ['a checkout page cut in transit', 'shop/checkout', { kind: 'cut' }],
+    ['a pay answered with no content (204)', 'shop/checkout/pay', { kind: 'empty', status: 204 }],
+    ['a checkout page of an error status', 'shop/checkout', { kind: 'status', status: 502 }],
+  ] as [string, string, Failure][]) {
+    test(`${name} shows the failure text at once`, async ({ page, shop }) => {
+      const token = await openApp(page, shop);
+      const bag = await openBagWith(page, shop, token, 2);
+      // The web build watches its frames' loads with a worker of its own, once it is running.
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      shop.switches.set(route, failure);
+      await bag.getByTestId('bag-checkout').click();
+      await expect(page.getByTestId('web-view-screen')).toHaveCount(2);
+      if (route === 'shop/checkout/pay') await topPage(page).getByTestId('checkout-pay').click();
+      // Well within the 30 s a page may take to load.
+      await expect(page.getByTestId('web-page-failed')).toHaveText('Error during communication', {
+        timeout: 5_000,
+      });
+      await expect(page.getByTestId('web-page-loading')).toHaveCount(0);
+
+      // The customer goes back to the bag, which still holds the pieces, and opens the checkout
+      // again, which the shop now answers.
+      await page.getByTestId('app-bar-back').last().click();
+      await expect(page.getByTestId('web-view-screen')).toHaveCount(1);
+      await expect(topPage(page).getByTestId('bag-quantity-101')).toHaveText('2');
+      await topPage(page).getByTestId('bag-checkout').click();
+      await expect(topPage(page).getByTestId('checkout-quantity-101')).toHaveText('× 2');
+      expect(shop.state.placedOrders.get(token) ?? []).toHaveLength(0);
+    });
+  }
+
+  test('a pay the shop took but answered with a server error ends on the order summary', async ({
+    page,
+    shop,
+  }) => {
+    await startSignedIn(page, DEMO_CUSTOMER.token);
+    await page.goto(shop.origin);
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    const checkout = await openCheckout(page, shop, DEMO_CUSTOMER.token);
+    shop.switches.set('shop/checkout/pay', { kind: 'status', status: 500 });
+    await checkout.getByTestId('checkout-pay').click();
+
+    const summary = page.getByTestId('order-complete-screen');
+    await expect(summary.getByTestId('order-total')).toHaveText(/^\d+\.\d{2} AED$/);
+    const placed = shop.state.placedOrders.get(DEMO_CUSTOMER.token) ?? [];
+    expect(placed).toHaveLength(1);
+    await expect(summary.getByTestId('order-item-count')).toContainText('2');
+    await expect(page.getByTestId('web-page-failed')).toHaveCount(0);
+
+    // What the customer sees next is what the shop holds: an empty bag and the order in Orders.
+    await summary.getByTestId('continue-shopping').click();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await expect(page.getByTestId('bag-tab-count')).toHaveText('0');
+    await page.getByTestId('tab-2').click();
+    await expect(topPage(page).getByTestId('bag-empty')).toBeVisible();
+    await page.getByTestId('tab-3').click();
+    const orders = page.getByTestId('orders-screen');
+    await expect(orders.getByTestId(/^order-card-\d+$/)).toHaveCount(4);
+    await expect(orders.getByTestId('order-card-0')).toContainText(`Order #${placed[0]?.id}`);
+  });
+
+  test("a guest's pay the shop took but answered with a server error says the bag is empty", async ({
+    page,
+    shop,
+  }) => {
+    const token = await openApp(page, shop);
+    const checkout = await openCheckout(page, shop, token);
+    shop.switches.set('shop/checkout/pay', { kind: 'status', status: 500 });
+    await checkout.getByTestId('checkout-pay').click();
+
+    await expect(page.getByTestId('web-page-failed')).toHaveText(
+      'Your bag is now empty: the shop may have taken your order. Please look in Orders before you pay again.',
+    );
+    expect(shop.state.placedOrders.get(token)).toHaveLength(1);
+    await expect(page.getByTestId('bag-tab-count').first()).toHaveText('0');
+
+    // Back on the Bag tab, its page shows the bag the shop now holds.
+    await page.getByTestId('app-bar-back').last().click();
+    await expect(page.getByTestId('web-view-screen')).toHaveCount(1);
+    await expect(topPage(page).getByTestId('bag-empty')).toBeVisible();
+    await expect(topPage(page).getByTestId('bag-line-101')).toHaveCount(0);
+    await expect(page.getByTestId('bag-tab-count')).toHaveText('0');
   });
 });

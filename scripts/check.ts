@@ -19,6 +19,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { packTemplate, prebuildArgs } from './prebuild';
+
 interface Tally {
   passed: number;
   failed: number;
@@ -83,6 +85,9 @@ const BLOCKED_PERMISSIONS = [
   'WRITE_EXTERNAL_STORAGE',
 ];
 const KEPT_PERMISSIONS = ['INTERNET', 'POST_NOTIFICATIONS'];
+
+/** The brand's cream, behind the launch screen (app.config.ts). */
+const BRAND_CREAM = '#F4EEE6';
 const PUSH_PERMISSIONS = [...KEPT_PERMISSIONS, 'VIBRATE', 'WAKE_LOCK', 'RECEIVE_BOOT_COMPLETED'];
 
 /** Every file under a folder, by its path inside it. */
@@ -121,11 +126,26 @@ function styleItems(styles: string, name: string): Record<string, string> {
   return items;
 }
 
-// Stores that must never leave the phone through Auto Backup: the secure store and the sign-in
-// and push libraries' shared preferences, and the app's database with the customer's profile.
-const LEFT_OUT_OF_BACKUP = ['sharedpref', 'database'];
+// Every domain Android's backup rules know: the app's data root (with the web view's own folder,
+// the shop's session), its files, databases, shared preferences and external files, and the same
+// in device-protected storage. Auto Backup copies a domain unless the rules leave it out.
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 
-/** What of the backup rules would copy a store that must stay on the phone. */
+/**
+ * What the backup rules would copy off the phone, for full backup (Android 11 and earlier), cloud
+ * backup and device transfer (Android 12 and later): every store carries a part of the session,
+ * so each of the three must copy no domain at all.
+ */
 function backupFaults(app: string, manifest: string): string[] {
   const faults: string[] = [];
   const rules = (attribute: string) => {
@@ -150,10 +170,16 @@ function backupFaults(app: string, manifest: string): string[] {
     }
   }
   for (const [section, text] of sections) {
-    for (const domain of LEFT_OUT_OF_BACKUP) {
-      const excluded = new RegExp(`<exclude domain="${domain}" path="\\."\\s*/>`).test(text ?? '');
-      if (!excluded) faults.push(`${section} does not leave out ${domain}`);
+    if (text === undefined) {
+      faults.push(`${section} has no rules: every domain is copied`);
+      continue;
     }
+    // An include turns the rules into a list of what is copied.
+    if (/<include\b/.test(text)) faults.push(`${section} copies what it includes`);
+    const copied = BACKUP_DOMAINS.filter(
+      (domain) => !new RegExp(`<exclude domain="${domain}" path="\\."\\s*/>`).test(text),
+    );
+    if (copied.length > 0) faults.push(`${section} copies ${copied.join(', ')}`);
   }
   return faults;
 }
@@ -194,23 +220,71 @@ function androidProjectFaults(project: string, output: string, templateRes: stri
   for (const file of templatePictures(res, templateRes)) faults.push(`template picture: ${file}`);
   if (!existsSync(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml')))
     faults.push('no adaptive icon');
-  // Dark status-bar icons from the launch window on: the launch theme is the app theme's child.
+  // The launch screen is expo-splash-screen's: its theme on the brand's cream, handing over to the
+  // app's theme, with dark status-bar icons from the launch window on, and the activity that
+  // keeps it up until the app says its splash has drawn.
   const styles = readFileSync(join(res, 'values', 'styles.xml'), 'utf8');
   const launchTheme = styleItems(styles, 'Theme.App.SplashScreen');
   if (styleItems(styles, 'AppTheme')['android:windowLightStatusBar'] !== 'true') {
     faults.push('the app theme has light status-bar icons');
   }
-  if (!/<style name="Theme\.App\.SplashScreen" parent="AppTheme"/.test(styles)) {
-    faults.push("the launch theme is not the app theme's child");
-  }
-  if (launchTheme['android:windowLightStatusBar'] === 'false') {
+  if (launchTheme['android:windowLightStatusBar'] !== 'true') {
     faults.push('the launch theme has light status-bar icons');
   }
+  if (launchTheme.postSplashScreenTheme !== '@style/AppTheme') {
+    faults.push('the launch theme does not hand over to the app theme');
+  }
+  const colors = readFileSync(join(res, 'values', 'colors.xml'), 'utf8');
+  const launchBackground = launchTheme.windowSplashScreenBackground?.replace('@color/', '');
+  const cream = colors.match(new RegExp(`<color name="${launchBackground}">([^<]*)<`))?.[1];
+  if (cream?.toUpperCase() !== BRAND_CREAM) faults.push(`the launch background is ${cream}`);
+  if (!/windowSplashScreenAnimatedIcon/.test(styles)) faults.push('no launch icon');
+  const activity = filesUnder(join(app, 'src', 'main', 'java')).find((file) =>
+    file.endsWith('MainActivity.kt'),
+  );
+  const activityText = activity
+    ? readFileSync(join(app, 'src', 'main', 'java', activity), 'utf8')
+    : '';
+  if (!activityText.includes('SplashScreenManager.registerOnActivity(this)')) {
+    faults.push('the activity does not keep the launch screen');
+  }
+  // The push SDK's small icon (ic_stat_onesignal_default, taken by name, so kept from resource
+  // shrinking): 24 dp at each density, drawn from the brand's mark.
+  for (const [density, scale] of Object.entries({
+    mdpi: 1,
+    hdpi: 1.5,
+    xhdpi: 2,
+    xxhdpi: 3,
+    xxxhdpi: 4,
+  })) {
+    const icon = join(res, `drawable-${density}`, 'ic_stat_onesignal_default.png');
+    const width = existsSync(icon) ? readFileSync(icon).readUInt32BE(16) : 0;
+    if (width !== 24 * scale)
+      faults.push(`no ${24 * scale} px notification icon in drawable-${density}`);
+  }
+  const kept = filesUnder(join(res, 'raw')).some((file) =>
+    readFileSync(join(res, 'raw', file), 'utf8').includes(
+      'tools:keep="@drawable/ic_stat_onesignal_default"',
+    ),
+  );
+  if (!kept) faults.push('resource shrinking may drop the notification icon');
+  // Recents shows the app's title; the launcher keeps the app's name.
+  const strings = readFileSync(join(res, 'values', 'strings.xml'), 'utf8');
+  const text = (name: string) =>
+    strings.match(new RegExp(`<string name="${name}"[^>]*>([^<]*)<`))?.[1];
+  const recents = activityText.match(
+    /setTaskDescription\(ActivityManager\.TaskDescription\(getString\(R\.string\.(\w+)\)\)\)/,
+  )?.[1];
+  if (!recents || text(recents) !== 'Kelvano App')
+    faults.push('Recents does not show "Kelvano App"');
+  if (text('app_name') !== 'Kelvano') faults.push('the launcher does not show "Kelvano"');
 
   const properties = readFileSync(join(project, 'android', 'gradle.properties'), 'utf8');
   for (const name of ['enableMinifyInReleaseBuilds', 'enableShrinkResourcesInReleaseBuilds']) {
     if (!properties.includes(`android.${name}=true`)) faults.push(`${name} is not on`);
   }
+  // The keyboard and system-bar figures are those of an app drawn edge to edge.
+  if (!/^edgeToEdgeEnabled=true$/m.test(properties)) faults.push('edge to edge is not on');
   const gradle = readFileSync(join(app, 'build.gradle'), 'utf8');
   const release = gradle.match(/\n\s*release\s*\{[^}]*\}/)?.[0] ?? '';
   if (!release) faults.push('no release build type');
@@ -252,7 +326,17 @@ step('jest', () => {
   };
 });
 
-step('export', () => single(run('npx', ['tsx', 'scripts/export_web.ts'])));
+// The web export. The browser shrinks the page above its own keyboard, so the keyboard library
+// stays out of the web bundle: no module of it, whose bindings export KeyboardControllerNative.
+step('export', () => {
+  if (run('npx', ['tsx', 'scripts/export_web.ts']) !== 0) return single(1);
+  const scripts = join(root, 'dist', '_expo', 'static', 'js', 'web');
+  const withKeyboard = filesUnder(scripts).filter((file) =>
+    readFileSync(join(scripts, file), 'utf8').includes('KeyboardControllerNative'),
+  );
+  for (const file of withKeyboard) console.error(`export: ${file} carries the keyboard library`);
+  return single(withKeyboard.length === 0 ? 0 : 1);
+});
 
 // CI reaches no network but the package registries: the Android steps must need nothing else.
 const OFFLINE = { CI: '1', EXPO_OFFLINE: '1' };
@@ -283,7 +367,8 @@ step('android-prebuild', () => {
   });
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
   // The project template of our SDK (a devDependency from the npm registry), not the newer one
-  // the installed expo package carries for its next SDK: the native project EAS Build makes.
+  // the installed expo package carries for its next SDK: the native project EAS Build makes, by
+  // the command EAS Build runs (scripts/prebuild.ts).
   const template = join(root, 'node_modules', 'expo-template-bare-minimum');
   const sdk = (path: string) =>
     String((readJson(path) as { version: string }).version).split('.')[0];
@@ -293,18 +378,13 @@ step('android-prebuild', () => {
   ) {
     faults.push('the project template is not of the installed SDK');
   }
-  const packed = runKept(
-    'npm',
-    ['pack', template, '--pack-destination', scratch, '--silent'],
-    root,
-  );
-  const tarball = join(scratch, packed.output.trim().split('\n').pop() ?? '');
-  const { status, output } = runKept(
-    'npx',
-    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', tarball],
-    copy,
-    OFFLINE,
-  );
+  // EAS Build's own command (eas.json), on the template packed as its post-install step packs it.
+  const args = prebuildArgs(copy);
+  if (!args.includes('--platform') || args[args.indexOf('--platform') + 1] !== 'android') {
+    faults.push('the prebuild command is not for Android');
+  }
+  packTemplate(copy);
+  const { status, output } = runKept('npx', ['expo', ...args], copy, OFFLINE);
   const templateRes = join(template, 'android', 'app', 'src', 'main', 'res');
   faults.push(
     ...(status === 0 ? androidProjectFaults(copy, output, templateRes) : ['prebuild failed']),

@@ -1,8 +1,9 @@
 /**
- * Draws the app's launcher icon, its adaptive icon's layers and the launch screen's picture from
- * the brand's mark (assets/icons/kelvanodarkgreen.svg) into assets/app/. app.config.ts points the
- * launcher icons at them, and plugins/with_launch_screen.js puts the launch pictures into the
- * native project. Run `npm run app-icons` after changing the mark or the colours.
+ * Draws the app's launcher icon, its adaptive icon's layers, the launch screen's picture and the
+ * notification icon from the brand's mark (assets/icons/kelvanodarkgreen.svg) into assets/app/.
+ * app.config.ts points the launcher icons and expo-splash-screen's config plugin (which draws the
+ * launch picture at each density) at them; plugins/with_notification_icon.js puts the
+ * notification icon in place. Run `npm run app-icons` after changing the mark or the colours.
  */
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -15,9 +16,20 @@ const out = join(root, 'assets', 'app');
 const BRAND_GREEN = '#143D34';
 const BRAND_CREAM = '#F4EEE6';
 
-/** The launch picture's side in dp (what Android's launch window centres) and its densities. */
+/**
+ * The launch picture's side in dp (what Android's launch window centres, and the canvas
+ * expo-splash-screen draws it on), drawn at the largest density (4×) the plugin scales it from.
+ */
 const LAUNCH_DP = 288;
-const LAUNCH_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const LAUNCH_SCALE = 4;
+
+/**
+ * The notification small icon: 24 dp at each density, where the push SDK (OneSignal's Android
+ * SDK, under react-native-onesignal) takes it by its resource name, ic_stat_onesignal_default.
+ * Android draws only its alpha: white on see-through.
+ */
+const NOTIFICATION_DP = 24;
+const NOTIFICATION_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 const mark = readFileSync(join(root, 'assets', 'icons', 'kelvanodarkgreen.svg'), 'utf8');
 const markBody = mark.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
@@ -56,8 +68,10 @@ export function appIconPictures(): Record<string, Buffer> {
   };
   // The launch window: the mark in the middle of the cream screen. Android 12 and later show it
   // inside a circle of two thirds of the picture's side, so the mark keeps well inside that.
-  for (const [density, scale] of Object.entries(LAUNCH_DENSITIES)) {
-    pictures[`launch_${density}.png`] = picture(Math.round(LAUNCH_DP * scale), 0.4, BRAND_GREEN);
+  pictures['launch.png'] = picture(LAUNCH_DP * LAUNCH_SCALE, 0.4, BRAND_GREEN);
+  // The status bar's small icon: the mark alone, clear of the icon's 1 dp edge.
+  for (const [density, scale] of Object.entries(NOTIFICATION_DENSITIES)) {
+    pictures[`notification_${density}.png`] = picture(NOTIFICATION_DP * scale, 0.85, '#FFFFFF');
   }
   return pictures;
 }

@@ -67,13 +67,15 @@ export function boxCartAdd(ctx: ApiContext): Reply {
     }
     total += grams * quantity;
   }
-  // A box holds its weight and no more.
-  if (total > capacity + 1e-9) {
+  // What a box holds is judged on its weight rounded to the gram, as the app shows and judges it:
+  // 250.4 g is a full 250 g box, 250.5 g (251 g) is over-full, and 244.5 g (245 g) reads 5 g
+  // left, full. The total is first taken to the microgram, past floating point's dust.
+  const exact = Math.round(total * 1e6) / 1e6;
+  const rounded = Math.round(exact);
+  if (rounded > capacity) {
     return refusal(422, 'Box over-full', 'The box holds more than its weight.');
   }
-  // Full is judged on the weight rounded to the gram, as the app shows it: 244.5 g of a 250 g box
-  // reads 5 g left.
-  if (capacity - Math.sign(total) * Math.round(Math.abs(total)) > FULL_TOLERANCE) {
+  if (capacity - rounded > FULL_TOLERANCE) {
     return refusal(422, 'Box not full', 'Fill the box before adding it to the bag.');
   }
   addBoxToBag(ctx.state, user.token, BOX_PRICES[boxId] ?? 0);

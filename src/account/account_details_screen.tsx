@@ -13,6 +13,7 @@ import {
 } from '@/base/kit/text_field';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import { showErrorToast, showSuccessToast } from '@/base/kit/toast';
+import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { debugLog } from '@/base/logger';
 import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/base/registry';
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
@@ -77,6 +78,7 @@ export function confirmPasswordCheck(
 
 /** The customer's personal information, saved as typed, and the password change. */
 export function AccountDetailsScreen() {
+  const bottomInset = useSystemBarInsets().bottom;
   const t = useTexts(texts);
   const registry = useRegistry();
   const profile = useHolder(ProfileController);
@@ -179,7 +181,10 @@ export function AccountDetailsScreen() {
           <ActivityIndicator testID="account-details-loading" color={AppColors.darkGreen} />
         </View>
       ) : profileState.type === 'ProfileLoaded' ? (
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[styles.body, { paddingBottom: 20 + bottomInset }]}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={styles.column}>
             <Text style={styles.section}>{upper(t.section)}</Text>
             <FormScope form={detailsForm}>
@@ -220,7 +225,7 @@ export function AccountDetailsScreen() {
                 controller={emailController}
                 label={upper(t.email)}
                 hint={upper(t.email)}
-                keyboardType="name"
+                keyboardType="emailAddress"
                 inputAction="next"
               />
             </FormScope>
@@ -236,6 +241,7 @@ export function AccountDetailsScreen() {
                 controller={oldPasswordController}
                 label={upper(t.oldPassword)}
                 hint={upper(t.oldPassword)}
+                keyboardType="visiblePassword"
                 inputAction="done"
                 obscure={hidePasswords}
                 suffixIcon={passwordEye}
@@ -246,6 +252,7 @@ export function AccountDetailsScreen() {
                 controller={newPasswordController}
                 label={upper(t.newPassword)}
                 hint={upper(t.newPassword)}
+                keyboardType="visiblePassword"
                 inputAction="done"
                 obscure={hidePasswords}
                 suffixIcon={passwordEye}
@@ -256,6 +263,7 @@ export function AccountDetailsScreen() {
                 controller={confirmPasswordController}
                 label={upper(t.confirmPassword)}
                 hint={upper(t.confirmPassword)}
+                keyboardType="visiblePassword"
                 inputAction="done"
                 obscure={hideConfirmPassword}
                 suffixIcon={

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFailureText } from '@/base/failure_text';
@@ -16,6 +16,7 @@ import {
 } from '@/base/kit/text_field';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import { showErrorToast, showSuccessToast } from '@/base/kit/toast';
+import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { debugLog } from '@/base/logger';
 import {
   useHolder,
@@ -48,6 +49,9 @@ const texts = defineTexts(
     street: 'Street',
     building: 'Building',
     floor: 'Floor',
+    added: 'Address Added Successfully',
+    unknown:
+      'Could not tell whether the address was added. Tap ADD ADDRESS again: it will not be added twice.',
   },
   {
     title: 'إضافة عنوان',
@@ -61,14 +65,21 @@ const texts = defineTexts(
     street: 'الشارع',
     building: 'المبنى',
     floor: 'الطابق',
+    added: 'تمت إضافة العنوان بنجاح',
+    unknown: 'تعذر التأكد من إضافة العنوان. اضغط «إضافة عنوان» مرة أخرى: لن تتم إضافته مرتين.',
   },
 );
 
 // The phone field starts on the shop's home country.
 const INITIAL_PHONE_COUNTRY = 'LB';
 
-/** A form for a new shipping address; on success the list is reloaded and the screen closes. */
+/**
+ * A form for a new shipping address; on success the list is reloaded and the screen closes. An
+ * add whose reply was lost ends as the list read back tells: closed when it holds the address,
+ * open with everything typed when it does not, or when it could not be read.
+ */
 export function AddNewAddressScreen() {
+  const bottomInset = useSystemBarInsets().bottom;
   const t = useTexts(texts);
   const registry = useRegistry();
   const navigation = useKitNavigation();
@@ -98,17 +109,42 @@ export function AddNewAddressScreen() {
     setAddressCountryCode(countryCode);
   };
 
+  // From a success on, the screen only closes: another tap would make the address again.
+  const closing = useRef(false);
+  const [isClosing, setClosing] = useState(false);
+  const close = () => {
+    closing.current = true;
+    setClosing(true);
+  };
+
   useHolderListener(adder, (state: AddAddressState) => {
-    if (state.type === 'AddAddressFailed') showErrorToast(failureOf(state.error));
-    if (state.type !== 'AddAddressSucceeded') return;
-    showSuccessToast(state.reply.success?.message ?? '');
-    void list.loadAddresses(storedUserTokenOrEmpty(), currentStoreIdText(registry)).then(() => {
-      if (isShown()) goBack(navigation);
-    });
+    switch (state.type) {
+      case 'AddAddressFailed':
+        showErrorToast(failureOf(state.error));
+        return;
+      case 'AddAddressUnknown':
+        showErrorToast(t.unknown);
+        return;
+      case 'AddAddressFound':
+        // The list read back is the one the screen below shows already.
+        close();
+        showSuccessToast(t.added);
+        if (isShown()) goBack(navigation);
+        return;
+      case 'AddAddressSucceeded':
+        close();
+        showSuccessToast(state.reply.success?.message ?? '');
+        void list.loadAddresses(storedUserTokenOrEmpty(), currentStoreIdText(registry)).then(() => {
+          if (isShown()) goBack(navigation);
+        });
+        return;
+      default:
+        return;
+    }
   });
 
   const submitNewAddress = () => {
-    if (adder.state.type === 'AddAddressLoading') return;
+    if (adder.state.type === 'AddAddressLoading' || closing.current) return;
     if (!form.validate()) return;
     void adder.addAddress(storedUserTokenOrEmpty(), currentStoreIdText(registry), {
       city: cityController.text,
@@ -145,7 +181,10 @@ export function AddNewAddressScreen() {
   return (
     <View testID="add-new-address-screen" style={styles.page}>
       <ShopAppBar title={t.title.toUpperCase()} showBag={false} isBagScreen={false} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: 20 + bottomInset }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.column}>
           <FormScope form={form}>
             <Text style={styles.heading}>{t.heading.toUpperCase()}</Text>
@@ -189,7 +228,9 @@ export function AddNewAddressScreen() {
               testID="address-submit"
               label={t.title}
               onTap={submitNewAddress}
-              child={addState.type === 'AddAddressLoading' ? <ButtonSpinner /> : undefined}
+              child={
+                addState.type === 'AddAddressLoading' || isClosing ? <ButtonSpinner /> : undefined
+              }
             />
           </FormScope>
         </View>

@@ -43,10 +43,12 @@ type AnyState = AddressListState | AddAddressState | DeleteAddressState;
 function summary(state: AnyState): string {
   switch (state.type) {
     case 'AddressListLoaded':
-      return `${state.type} ${state.addresses.map((a) => `${a.id}:${a.type}`).join(',')}`;
+      // The shop numbers new addresses on from 3001 across tests: "new" stands for any of them.
+      return `${state.type} ${state.addresses.map((a) => `${(a.id ?? 0) > 3000 ? 'new' : a.id}:${a.type}`).join(',')}`;
     case 'AddAddressSucceeded':
       return `${state.type} ${state.reply.success?.message ?? '-'} ${state.reply.data?.length ?? '-'}`;
     case 'AddAddressFailed':
+    case 'AddAddressUnknown':
     case 'DeleteAddressFailed':
       return `${state.type} ${state.error.name} ${state.error.message}`;
     default:
@@ -234,36 +236,129 @@ describe('DeleteAddressController', () => {
 });
 
 describe('a change whose outcome is unknown reads the list back', () => {
-  function listAfter(registry: Registry): Promise<string> {
-    return new Promise((resolve) => {
-      const stop = registry.get(AddressListController).subscribe((state) => {
-        if (state.type === 'AddressListLoading') return;
-        stop();
-        resolve(summary(state));
-      });
-    });
+  const created = () => sent.filter((r) => r.path === 'users/addresses/create').length;
+  const listed = (registry: Registry) => summary(registry.get(AddressListController).state);
+  const CUT_LIST: Failure = { kind: 'status', status: 502, body: 'Bad gateway' };
+
+  async function shownList(): Promise<Registry> {
+    const registry = new Registry();
+    await registry.get(AddressListController).loadAddresses(TOKEN, STORE);
+    return registry;
   }
 
-  // A status after the route ran: the shop made the change, the app heard a server error.
-  test.each<[string, (registry: Registry) => Promise<void>, string, string]>([
+  // "made": the route ran before the failure (the shop holds the address); "not made": it did not.
+  test.each<[string, Failure, string, string]>([
     [
-      'an address created',
-      (registry) => registry.get(AddAddressController).addAddress(TOKEN, STORE, address),
-      'users/addresses/create',
-      'AddressListLoaded 2001:billing,2002:shipping,3003:shipping',
+      'a server error after the shop made it',
+      { kind: 'status', status: 500 },
+      'AddAddressFound',
+      'AddressListLoaded 2001:billing,2002:shipping,new:shipping',
     ],
     [
-      'an address deleted',
-      (registry) => registry.get(DeleteAddressController).deleteAddress(TOKEN, '2002', STORE),
-      'users/addresses/delete',
-      'AddressListLoaded 2001:billing',
+      'a reply cut short after the shop made it',
+      { kind: 'truncated' },
+      'AddAddressFound',
+      'AddressListLoaded 2001:billing,2002:shipping,new:shipping',
     ],
-  ])('%s under a server error', async (_, change, route, listed) => {
-    shop().switches.set(route, { kind: 'status', status: 500 });
-    const registry = new Registry();
-    const list = listAfter(registry);
-    await change(registry);
-    expect(await list).toBe(listed);
+    [
+      'a server error before the shop made it',
+      { kind: 'status', status: 500, body: '{}' },
+      'AddAddressFailed ServerDownException The server seems down',
+      'AddressListLoaded 2001:billing,2002:shipping',
+    ],
+  ])('an add ends as the list read back tells: %s', async (_, failure, outcome, list) => {
+    const registry = await shownList();
+    shop().switches.set('users/addresses/create', failure);
+    const adder = registry.get(AddAddressController);
+    const states: string[] = [];
+    registry.get(AddressListController).subscribe((state) => states.push(summary(state)));
+    adder.subscribe((state) => states.push(summary(state)));
+    await adder.addAddress(TOKEN, STORE, address);
+    // No spinner in place of the list while it is read back, and the outcome only after it.
+    expect(states).toEqual(['AddAddressLoading', list, outcome]);
+  });
+
+  test('an address already listed the same way is not taken for the one just sent', async () => {
+    // The same address twice: the first made before, the second cut off before the shop made it.
+    const registry = await shownList();
+    await registry.get(AddAddressController).addAddress(TOKEN, STORE, address);
+    await registry.get(AddressListController).loadAddresses(TOKEN, STORE);
+    shop().switches.set('users/addresses/create', { kind: 'status', status: 500, body: '{}' });
+    await registry.get(AddAddressController).addAddress(TOKEN, STORE, address);
+    expect(summary(registry.get(AddAddressController).state)).toBe(
+      'AddAddressFailed ServerDownException The server seems down',
+    );
+  });
+
+  test('with the list unreadable too, the outcome is open and the list shown stays', async () => {
+    const registry = await shownList();
+    shop().switches.set('users/addresses/create', { kind: 'truncated' });
+    shop().switches.set('users/addresses/list', CUT_LIST);
+    const adder = registry.get(AddAddressController);
+    await adder.addAddress(TOKEN, STORE, address);
+    expect(summary(adder.state)).toBe(
+      'AddAddressUnknown CommunicationException Error during communication',
+    );
+    expect(listed(registry)).toBe('AddressListLoaded 2001:billing,2002:shipping');
+
+    // The same address sent again is looked for first: the shop made it, so it is not sent twice.
+    await adder.addAddress(TOKEN, STORE, address);
+    expect(adder.state.type).toBe('AddAddressFound');
+    expect(created()).toBe(1);
+    expect(listed(registry)).toBe('AddressListLoaded 2001:billing,2002:shipping,new:shipping');
+  });
+
+  test('an open add that the shop did not make is sent again, once', async () => {
+    const registry = await shownList();
+    shop().switches.set('users/addresses/create', { kind: 'drop' });
+    shop().switches.set('users/addresses/list', CUT_LIST);
+    const adder = registry.get(AddAddressController);
+    await adder.addAddress(TOKEN, STORE, address);
+    expect(adder.state.type).toBe('AddAddressUnknown');
+    // While it is open the list cannot be read either: still open, nothing sent.
+    shop().switches.set('users/addresses/list', CUT_LIST);
+    await adder.addAddress(TOKEN, STORE, address);
+    expect(adder.state.type).toBe('AddAddressUnknown');
+    expect(created()).toBe(1);
+    // Then the list tells that the shop holds no such address: it is sent.
+    await adder.addAddress(TOKEN, STORE, address);
+    expect(summary(adder.state)).toMatch(/^AddAddressSucceeded .* 3$/);
+    expect(created()).toBe(2);
+    // Another address is no retry of the open one: it is sent at once.
+    await adder.addAddress(TOKEN, STORE, { ...address, label: 'Office 2' });
+    expect(created()).toBe(3);
+  });
+
+  test.each<[string, Failure, string]>([
+    ['the route is missing', { kind: 'status', status: 404, body: '{}' }, 'UnknownException'],
+    ['too many requests', { kind: 'status', status: 429, body: '{}' }, 'UnknownException'],
+    ['access refused', { kind: 'status', status: 403, body: '{}' }, 'UnauthorizedException'],
+  ])('a request the shop turned away (%s) is not read back', async (_, failure, kind) => {
+    const registry = await shownList();
+    shop().switches.set('users/addresses/create', failure);
+    sent = [];
+    await registry.get(AddAddressController).addAddress(TOKEN, STORE, address);
+    expect(summary(registry.get(AddAddressController).state)).toMatch(`AddAddressFailed ${kind}`);
+    expect(sent.map((r) => r.path)).toEqual(['users/addresses/create']);
+  });
+
+  test.each<[string, Failure | undefined, string]>([
+    ['read back', undefined, 'AddressListLoaded 2001:billing'],
+    [
+      'unreadable, so the list shown stays',
+      CUT_LIST,
+      'AddressListLoaded 2001:billing,2002:shipping',
+    ],
+  ])('a delete under a server error: the list %s', async (_, listFailure, list) => {
+    const registry = await shownList();
+    shop().switches.set('users/addresses/delete', { kind: 'status', status: 500 });
+    if (listFailure) shop().switches.set('users/addresses/list', listFailure);
+    const states: string[] = [];
+    registry.get(AddressListController).subscribe((state) => states.push(summary(state)));
+    await registry.get(DeleteAddressController).deleteAddress(TOKEN, '2002', STORE);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(listed(registry)).toBe(list);
+    expect(states).not.toContain('AddressListLoading');
   });
 });
 

@@ -1,6 +1,14 @@
 import { errorText } from '@/base/error_text';
 import type { Registry } from '@/base/registry';
-import { ApiErrorModel, ApiMessageException, ApiMessageModel } from '@/base/request/errors';
+import {
+  ApiErrorModel,
+  ApiMessageException,
+  ApiMessageModel,
+  NotFoundException,
+  SessionExpiredException,
+  TooManyRequestsException,
+  UnauthorizedException,
+} from '@/base/request/errors';
 import type { AppException } from '@/base/request/errors';
 import { apiAddress, buildHeaders } from '@/base/request/headers';
 import { postForm } from '@/base/request/http';
@@ -24,7 +32,11 @@ export type AddAddressState =
   | { readonly type: 'AddAddressInitial' }
   | { readonly type: 'AddAddressLoading' }
   | { readonly type: 'AddAddressSucceeded'; readonly reply: AddressListResponseModel }
-  | { readonly type: 'AddAddressFailed'; readonly error: AppException };
+  /** The reply was lost, and the list read back holds the address: the shop made it. */
+  | { readonly type: 'AddAddressFound' }
+  | { readonly type: 'AddAddressFailed'; readonly error: AppException }
+  /** The reply was lost and the list could not be read back: whether the shop made it is open. */
+  | { readonly type: 'AddAddressUnknown'; readonly error: AppException };
 
 export type DeleteAddressState =
   | { readonly type: 'DeleteAddressInitial' }
@@ -121,34 +133,117 @@ export class AddressListController extends StateHolder<AddressListState> {
   async loadAddresses(token: string, storeId: string): Promise<void> {
     if (isGuestToken(token)) return;
     this.emit({ type: 'AddressListLoading' });
+    if ((await this.listOf(token, storeId)) === undefined) this.emit({ type: 'AddressListFailed' });
+  }
+
+  /**
+   * The list as the shop holds it now, after a change whose outcome is unknown: shown when it
+   * comes, while a list that cannot be read leaves the one shown as it was (no spinner, no failed
+   * band), rather than take the customer's addresses away. Undefined when it could not be read.
+   */
+  async readBack(token: string, storeId: string): Promise<readonly AddressModel[] | undefined> {
+    if (isGuestToken(token)) return undefined;
+    return this.listOf(token, storeId);
+  }
+
+  /** Emits the list the shop gave; undefined, with nothing emitted, when it gave none. */
+  private async listOf(token: string, storeId: string): Promise<AddressModel[] | undefined> {
     try {
       const reply = await fetchAddresses(token, storeId);
-      if (reply instanceof ApiErrorModel) this.emit({ type: 'AddressListFailed' });
-      else if (reply.length === 0) this.emit({ type: 'AddressListEmpty' });
-      else this.emit({ type: 'AddressListLoaded', addresses: reply });
+      if (reply instanceof ApiErrorModel) {
+        debugLog(`Address list refused: ${reply.message ?? ''}`);
+        return undefined;
+      }
+      this.emit(
+        reply.length === 0
+          ? { type: 'AddressListEmpty' }
+          : { type: 'AddressListLoaded', addresses: reply },
+      );
+      return reply;
     } catch (error) {
       debugLog(`Address list failed: ${errorText(error)}`);
-      this.emit({ type: 'AddressListFailed' });
+      return undefined;
     }
+  }
+
+  /** The ids of the addresses the holder knows of; undefined while it knows no list. */
+  knownIds(): ReadonlySet<number | undefined> | undefined {
+    const state = this.state;
+    if (state.type === 'AddressListEmpty') return new Set();
+    if (state.type !== 'AddressListLoaded') return undefined;
+    return new Set(state.addresses.map((address) => address.id));
   }
 }
 
 /**
- * After a change whose outcome is unknown (a server error after the shop made it, a lost reply),
- * the list is read back, so that it shows what the shop holds before the customer tries again.
+ * Whether a listed address is the one the form sent: the shop keeps the typed texts as they were
+ * sent (the phone it writes its own way, so it is left out).
  */
-function readBackAddresses(registry: Registry | undefined, token: string, storeId: string): void {
-  void registry?.get(AddressListController).loadAddresses(token, storeId);
+export function isSameAddress(listed: AddressModel, sent: NewAddress): boolean {
+  return (
+    listed.type === 'shipping' &&
+    listed.label === sent.label &&
+    listed.first_name === sent.firstName &&
+    listed.last_name === sent.lastName &&
+    listed.city === (sent.city === '' ? ANY_CITY : sent.city) &&
+    listed.street === sent.street &&
+    listed.building === sent.building &&
+    listed.floor === sent.floor
+  );
 }
 
+/**
+ * Whether a request that raised this may have been carried out all the same: a server error, a
+ * reply cut short, unreadable or lost may all come after the shop made the change. A session the
+ * shop no longer knows, a refusal of access, a route it does not have and a request turned away
+ * for coming too often were not carried out.
+ */
+function isOutcomeOpen(error: unknown): boolean {
+  return !(
+    error instanceof SessionExpiredException ||
+    error instanceof UnauthorizedException ||
+    error instanceof NotFoundException ||
+    error instanceof TooManyRequestsException
+  );
+}
+
+/** An add whose outcome is still open: what was sent, and the ids listed before it was sent. */
+interface OpenAdd {
+  readonly token: string;
+  readonly address: NewAddress;
+  readonly idsBefore: ReadonlySet<number | undefined> | undefined;
+  readonly error: AppException;
+}
+
+const sameValues = (a: NewAddress, b: NewAddress) =>
+  (Object.keys(a) as (keyof NewAddress)[]).every((key) => a[key] === b[key]) &&
+  Object.keys(a).length === Object.keys(b).length;
+
 export class AddAddressController extends StateHolder<AddAddressState> {
+  // The last add whose reply was lost and whose list could not be read back either: the same
+  // address sent again is first looked for in the list, so that a retry does not make it twice.
+  private open: OpenAdd | undefined;
+
   constructor(private readonly registry?: Registry) {
     super({ type: 'AddAddressInitial' });
   }
 
-  /** Never raises: every outcome is a state. */
+  /**
+   * Never raises: every outcome is a state. The state stays `AddAddressLoading` until the outcome
+   * is known, a read-back included, so the screen sends nothing meanwhile.
+   */
   async addAddress(token: string, storeId: string, address: NewAddress): Promise<void> {
     this.emit({ type: 'AddAddressLoading' });
+    const open = this.open;
+    if (open !== undefined && open.token === token && sameValues(open.address, address)) {
+      const found = await this.lookUp(open, storeId);
+      if (found !== false) {
+        this.settle(found, open);
+        return;
+      }
+    }
+    this.open = undefined;
+    const idsBefore = this.registry?.get(AddressListController).knownIds();
     try {
       const reply = await requestAddressCreate(token, address, storeId);
       this.emit(
@@ -157,9 +252,35 @@ export class AddAddressController extends StateHolder<AddAddressState> {
           : { type: 'AddAddressSucceeded', reply },
       );
     } catch (error) {
-      this.emit({ type: 'AddAddressFailed', error: accountRequestFailure(error) });
-      readBackAddresses(this.registry, token, storeId);
+      const failure = accountRequestFailure(error);
+      if (!isOutcomeOpen(error) || this.registry === undefined) {
+        this.emit({ type: 'AddAddressFailed', error: failure });
+        return;
+      }
+      const sent: OpenAdd = { token, address, idsBefore, error: failure };
+      this.settle(await this.lookUp(sent, storeId), sent);
     }
+  }
+
+  /**
+   * Whether the list read back holds the address sent and not listed before it; undefined when
+   * the list could not be read.
+   */
+  private async lookUp(sent: OpenAdd, storeId: string): Promise<boolean | undefined> {
+    const list = await this.registry?.get(AddressListController).readBack(sent.token, storeId);
+    if (list === undefined) return undefined;
+    return list.some(
+      (listed) =>
+        isSameAddress(listed, sent.address) &&
+        (sent.idsBefore === undefined || !sent.idsBefore.has(listed.id)),
+    );
+  }
+
+  private settle(found: boolean | undefined, sent: OpenAdd): void {
+    this.open = found === undefined ? sent : undefined;
+    if (found === true) this.emit({ type: 'AddAddressFound' });
+    else if (found === false) this.emit({ type: 'AddAddressFailed', error: sent.error });
+    else this.emit({ type: 'AddAddressUnknown', error: sent.error });
   }
 }
 
@@ -180,7 +301,10 @@ export class DeleteAddressController extends StateHolder<DeleteAddressState> {
       );
     } catch (error) {
       this.emit({ type: 'DeleteAddressFailed', error: accountRequestFailure(error) });
-      readBackAddresses(this.registry, token, storeId);
+      // The shop may have deleted it all the same (a server error after it, a lost reply): the
+      // list shows what the shop holds before the customer tries again.
+      if (isOutcomeOpen(error))
+        void this.registry?.get(AddressListController).readBack(token, storeId);
     }
   }
 }

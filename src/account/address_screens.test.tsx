@@ -237,13 +237,68 @@ describe('AddNewAddressScreen', () => {
   });
 
   test('a failure shows its message and keeps the screen with what was typed', async () => {
+    // The connection dropped; the list read back tells that the shop made nothing.
     shop().replies['users/addresses/create'] = { drop: true };
+    listReply(addressText(1, 'shipping', 'Home'));
     renderRoute('/addNewAddressScreen', { toasts: true });
     fill(COMPLETE);
     fireEvent.press(screen.getByTestId('address-submit'));
     await settle();
+    await settle();
     expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
     await toastShown('No Internet Connection');
     expect(screen.getByTestId('address-label').props.value).toBe('Parents');
+  });
+
+  const typed = `{"id": 9, "label": "Parents", "first_name": "Layla", "last_name": "Haddad", "city": " ", "street": "Hamra", "building": "B12", "floor": "2", "type": "shipping"}`;
+
+  test.each<[string, string, string, string[]]>([
+    ['en', 'holds the address: it closes', 'Address Added Successfully', ['/myAddressesScreen']],
+    ['ar', 'holds the address: it closes', 'تمت إضافة العنوان بنجاح', ['/myAddressesScreen']],
+    [
+      'en',
+      'cannot be read: it stays open',
+      'Could not tell whether the address was added. Tap ADD ADDRESS again: it will not be added twice.',
+      ['/myAddressesScreen', '/addNewAddressScreen'],
+    ],
+    [
+      'ar',
+      'cannot be read: it stays open',
+      'تعذر التأكد من إضافة العنوان. اضغط «إضافة عنوان» مرة أخرى: لن تتم إضافته مرتين.',
+      ['/myAddressesScreen', '/addNewAddressScreen'],
+    ],
+  ])('(%s) a cut reply whose list read back %s', async (languageCode, outcome, toast, routes) => {
+    listReply(addressText(1, 'shipping', 'Home'));
+    renderRoute('/myAddressesScreen', { languageCode, toasts: true });
+    await settle();
+    fireEvent.press(screen.getByTestId('add-new-address'));
+    await settle();
+    shop().replies['users/addresses/create'] = { status: 200, body: '{"success": {"mess' };
+    const unreadable = outcome.startsWith('cannot');
+    const release = shop().hold(
+      'users/addresses/list',
+      unreadable ? 502 : 200,
+      unreadable ? '' : `[${addressText(1, 'shipping', 'Home')}, ${typed}]`,
+    );
+    fill(COMPLETE);
+    fireEvent.press(screen.getByTestId('address-submit'));
+    await settle();
+    // Until the list has told, the button keeps its spinner and a tap sends nothing more.
+    fireEvent.press(screen.getByTestId('address-submit'));
+    release();
+    await settle();
+    await settle();
+    expect(screen.getByText(toast)).toBeOnTheScreen();
+    await toastShown(toast);
+    expect(stack().map((r) => r.name)).toEqual(routes);
+    expect(
+      shop()
+        .routes()
+        .filter((r) => r === 'users/addresses/create'),
+    ).toHaveLength(1);
+    // The list below shows what was read back, or the list it showed before.
+    const below = { includeHiddenElements: true };
+    expect(screen.getByTestId('address-card-1', below)).toBeOnTheScreen();
+    expect(screen.queryByTestId('addresses-failed', below)).toBeNull();
   });
 });

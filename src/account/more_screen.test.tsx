@@ -1,13 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { GUEST_TOKEN, settle, fakeShopPerTest } from '@/base/__fixtures__/fake_shop';
+import {
+  DEFAULT_REPLIES,
+  GUEST_TOKEN,
+  settle,
+  fakeShopPerTest,
+} from '@/base/__fixtures__/fake_shop';
 import { toastShown } from '@/base/__fixtures__/toast_shown';
 import { renderRoute, stack } from '@/shell/__fixtures__/route_harness';
 import { Registry } from '@/base/registry';
 import { decodeJson, type JsonObject } from '@/base/request/json';
 import { SettingsController, SettingsModel } from '@/base/settings';
 import { localStorageBox } from '@/base/platform/box_store';
+import { noteTokenReceived } from '@/base/request/session_expiry';
 
 import { ProfileController } from './profile';
 import { UserSessionController } from './user_session';
@@ -132,6 +138,27 @@ test('the tab shown without the profile or the settings asks for them again', as
   expect([asked('users/check'), asked('splash/get')]).toEqual([2, 2]);
 });
 
+test('back from the account details after a failed profile load, the tab asks for it again', async () => {
+  shop().replies['users/check'] = { status: 200, body: '{"id": 5, "first_name": "Layla"}' };
+  openMore();
+  await settle();
+  shop().replies['users/check'] = { status: 500, body: '{}' };
+  fireEvent.press(screen.getByTestId('more-profile-edit'));
+  await settle();
+  await toastShown('The server seems down');
+  shop().replies['users/check'] = { status: 200, body: '{"id": 5, "first_name": "Layla"}' };
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  await settle();
+  await settle();
+  expect(stack().map((r) => r.name)).toEqual(['/mainScreen']);
+  expect(screen.getByTestId('more-profile')).toHaveTextContent('Layla EDIT');
+  expect(
+    shop()
+      .routes()
+      .filter((route) => route === 'users/check'),
+  ).toHaveLength(3);
+});
+
 test('a link opens its settings address outside the app; without one nothing opens', async () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
@@ -219,21 +246,83 @@ describe('Delete Account', () => {
     await toastShown('Could not delete the account. Please try again.');
   });
 
-  test('a deletion the shop made whose reply failed ends the session, not in a dead one', async () => {
-    // The shop deleted the account, then failed; it no longer knows the token.
-    shop().replies['users/delete'] = { status: 500, body: '{}' };
+  test.each([
+    ['kept from an earlier run', CUSTOMER],
+    ['given by a sign-in a moment ago', 'u2000-new'],
+  ])(
+    'a deletion the shop made whose reply failed ends as a deletion, not as an expired session (a token %s)',
+    async (_, token) => {
+      await localStorageBox().put('userToken', token);
+      noteTokenReceived(token === CUSTOMER ? undefined : token);
+      // The shop deleted the account, then failed; it no longer knows the token.
+      shop().replies['users/delete'] = { status: 500, body: '{}' };
+      openMore();
+      await settle();
+      shop().repliesOfToken[token] = { 'users/check': INVALID_TOKEN };
+      fireEvent.press(screen.getByTestId('more-delete-account'));
+      fireEvent.press(screen.getByTestId('delete-account-confirm'));
+      await settle();
+      await settle();
+      expect(screen.queryByText('Session expired.\nPlease login again.')).toBeNull();
+      expect(screen.queryByText('Could not delete the account. Please try again.')).toBeNull();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      // Ended as a deletion does: a new guest session from the splash.
+      expect(shop().routes()).toContain('users/temporary/create');
+      expect(localStorageBox().get('userToken')).toBe(GUEST_TOKEN);
+    },
+  );
+
+  test.each(['en', 'ar'])(
+    '(%s) a deletion that neither its reply nor the profile tells is told as unknown, and the tab shown again asks',
+    async (languageCode) => {
+      const unknown = {
+        en: 'Could not tell whether the account was deleted. This tab checks again when you open it.',
+        ar: 'تعذر التأكد من حذف الحساب. تتحقق هذه الصفحة مرة أخرى عند فتحها.',
+      }[languageCode]!;
+      openMore(languageCode);
+      await settle();
+      shop().replies['users/delete'] = { status: 502, body: '' };
+      shop().replies['users/check'] = { status: 502, body: '' };
+      fireEvent.press(screen.getByTestId('more-delete-account'));
+      fireEvent.press(screen.getByTestId('delete-account-confirm'));
+      await settle();
+      await settle();
+      expect(screen.getByText(unknown)).toBeOnTheScreen();
+      await toastShown(unknown);
+      expect(localStorageBox().get('userToken')).toBe(CUSTOMER);
+
+      // Shown again, the tab asks for the profile: the shop no longer knows the session.
+      shop().replies['users/check'] = DEFAULT_REPLIES['users/check']!;
+      shop().repliesOfToken[CUSTOMER] = { 'users/check': INVALID_TOKEN };
+      fireEvent.press(screen.getByTestId('tab-3'));
+      fireEvent.press(screen.getByTestId('tab-4'));
+      await settle();
+      await settle();
+      expect(screen.queryByText(/Session expired|انتهت الجلسة/)).toBeNull();
+      expect(localStorageBox().get('userToken')).toBe(GUEST_TOKEN);
+    },
+  );
+
+  test('a deletion whose reply failed while the account stays says that it failed', async () => {
+    shop().replies['users/check'] = { status: 200, body: '{"id": 5, "first_name": "Layla"}' };
     openMore();
     await settle();
-    shop().repliesOfToken[CUSTOMER] = { 'users/check': INVALID_TOKEN };
+    shop().replies['users/delete'] = { status: 500, body: '{}' };
     fireEvent.press(screen.getByTestId('more-delete-account'));
     fireEvent.press(screen.getByTestId('delete-account-confirm'));
     await settle();
+    await settle();
+    expect(screen.getByText('Could not delete the account. Please try again.')).toBeOnTheScreen();
+    await toastShown('Could not delete the account. Please try again.');
+    expect(screen.getByTestId('more-profile')).toHaveTextContent('Layla EDIT');
+
+    // The session that stays is no deletion: a later "invalid token" ends it as expired.
+    shop().repliesOfToken[CUSTOMER] = { 'users/check': INVALID_TOKEN };
+    fireEvent.press(screen.getByTestId('more-profile-edit'));
+    await settle();
+    await settle();
     expect(screen.getByText('Session expired.\nPlease login again.')).toBeOnTheScreen();
     await toastShown('Session expired.\nPlease login again.');
-    expect(screen.queryByText('Could not delete the account. Please try again.')).toBeNull();
-    // Logged out as the Logout entry does: a new guest session from the splash.
-    expect(shop().routes()).toContain('users/temporary/create');
-    expect(localStorageBox().get('userToken')).toBe(GUEST_TOKEN);
   });
 
   test("Confirm with the shop's success ends on the splash with the token gone", async () => {

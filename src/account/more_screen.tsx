@@ -25,7 +25,7 @@ import { isRouteName, resetToRoute, type RouteArgs } from '@/base/kit/route_name
 import { loadMissingSettings, SettingsController, type SettingsModel } from '@/base/settings';
 import { currentStoreIdText } from '@/base/stores';
 
-import { requestAccountDelete } from './delete_account';
+import { AccountDeletionController } from './delete_account';
 import { isGuestToken } from './guest';
 import { ProfileController } from './profile';
 import { UserSessionController } from './user_session';
@@ -64,6 +64,8 @@ const texts = defineTexts(
     confirm: 'Confirm',
     rights: 'All rights reserved.',
     deleteFailed: 'Could not delete the account. Please try again.',
+    deleteUnknown:
+      'Could not tell whether the account was deleted. This tab checks again when you open it.',
   },
   {
     title: 'أكثر',
@@ -98,6 +100,7 @@ const texts = defineTexts(
     confirm: 'تأكيد',
     rights: 'جميع الحقوق محفوظة.',
     deleteFailed: 'تعذر حذف الحساب. يرجى المحاولة مرة أخرى.',
+    deleteUnknown: 'تعذر التأكد من حذف الحساب. تتحقق هذه الصفحة مرة أخرى عند فتحها.',
   },
 );
 
@@ -275,16 +278,22 @@ export function MoreScreen() {
   const isShown = () => mounted.current && isFocused();
 
   // Shown without the profile or the settings (their load failed): ask again, rather than leave
-  // the tab without the account entries or with links that open nothing.
+  // the tab without the account entries or with links that open nothing. Shown means chosen
+  // among the tabs and also shown again when a screen above it closes (the account details,
+  // whose own load may have failed).
   useEffect(() => {
-    loadMissingSettings(registry);
-    const signedInToken = storedUserTokenOrEmpty();
-    if (signedInToken === '' || isGuestToken(signedInToken)) return;
-    const profile = registry.get(ProfileController);
-    if (profile.state.type === 'ProfileFailed' || profile.state.type === 'ProfileInitial') {
-      void profile.loadProfile(signedInToken, currentStoreIdText(registry));
-    }
-  }, [registry]);
+    const askForMissing = () => {
+      loadMissingSettings(registry);
+      const signedInToken = storedUserTokenOrEmpty();
+      if (signedInToken === '' || isGuestToken(signedInToken)) return;
+      const profile = registry.get(ProfileController);
+      if (profile.state.type === 'ProfileFailed' || profile.state.type === 'ProfileInitial') {
+        void profile.loadProfile(signedInToken, currentStoreIdText(registry));
+      }
+    };
+    askForMissing();
+    return navigation?.addListener('focus', askForMissing);
+  }, [registry, navigation]);
 
   // Without any stored token (it is stored before the tab can show) the page is a guest's.
   const token = storedUserTokenOrEmpty();
@@ -315,14 +324,18 @@ export function MoreScreen() {
     overlay.show();
     const token = storedUserTokenOrEmpty();
     const storeId = currentStoreIdText(registry);
+    const deletion = registry.get(AccountDeletionController);
     try {
-      finishAccountDeletion(await requestAccountDelete(storeId, token));
+      finishAccountDeletion(await deletion.requestDelete(storeId, token));
     } catch (error) {
       debugLog(`Account deletion failed: ${error instanceof Error ? error.message : ''}`);
       // The shop may have deleted the account all the same (a server error after it, a lost
-      // reply): asking for the profile tells, and an account that is gone ends the session.
-      await registry.get(ProfileController).loadProfile(token, storeId);
-      if (storedUserTokenOrEmpty() === token && isShown()) showErrorToast(t.deleteFailed);
+      // reply): asking for the profile tells, and an account that is gone ends the session as a
+      // deletion does. Untold, the tab asks again each time it is shown without the profile.
+      const outcome = await deletion.readBack(storeId, token);
+      if (outcome !== 'deleted' && storedUserTokenOrEmpty() === token && isShown()) {
+        showErrorToast(outcome === 'kept' ? t.deleteFailed : t.deleteUnknown);
+      }
     } finally {
       overlay.hide();
     }

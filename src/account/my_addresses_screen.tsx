@@ -9,6 +9,7 @@ import { defineTexts, useTexts } from '@/base/kit/localization';
 import { useKitNavigation, ADD_NEW_ADDRESS_ROUTE } from '@/base/kit/navigation';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import { showErrorToast, showSuccessToast } from '@/base/kit/toast';
+import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/base/registry';
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import { currentStoreIdText } from '@/base/stores';
@@ -75,6 +76,7 @@ export function AddressCard(props: {
 
 /** The saved addresses in their billing and shipping groups, each removable, and the add button. */
 export function MyAddressesScreen() {
+  const bottomInset = useSystemBarInsets().bottom;
   const t = useTexts(texts);
   const registry = useRegistry();
   const navigation = useKitNavigation();
@@ -145,10 +147,12 @@ export function MyAddressesScreen() {
       </View>
     );
   } else if (listState.type === 'AddressListEmpty') {
-    body = <View style={styles.body}>{groups([])}</View>;
+    body = <View style={[styles.body, { paddingBottom: 20 + bottomInset }]}>{groups([])}</View>;
   } else if (listState.type === 'AddressListLoaded') {
     body = (
-      <ScrollView contentContainerStyle={styles.body}>{groups(listState.addresses)}</ScrollView>
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 20 + bottomInset }]}>
+        {groups(listState.addresses)}
+      </ScrollView>
     );
   } else {
     body = <View testID="addresses-failed" style={styles.failed} />;

@@ -10,6 +10,7 @@ import { SessionExpiredException } from '@/base/request/errors';
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import { isNewToken, onSessionExpired } from '@/base/request/session_expiry';
 
+import { AccountDeletionController } from './delete_account';
 import { UserSessionController } from './user_session';
 
 /** The session-expired message: a new one takes the place of one still shown. */
@@ -19,7 +20,8 @@ const SESSION_END_TOAST_GROUP = 'session-end';
  * Ends the session, as logout does, when the shop answers "invalid token" to any request made
  * with the stored token (an account deleted by a request whose reply was lost, a token the shop
  * has forgotten): the token and user leave, the stack is cleared to the splash, which starts a
- * new guest session, and the customer is told. `onEnded` hears of each session ended, before the
+ * new guest session, and the customer is told, unless the account's deletion was asked for (there
+ * is nobody to log in as). `onEnded` hears of each session ended, before the
  * splash shows.
  *
  * Each token's session ends once. A late answer to a request of a session already ended is
@@ -38,7 +40,10 @@ export function useSessionEnd(
     () =>
       onSessionExpired((token) => {
         if (token !== storedUserTokenOrEmpty() || ended.current.has(token)) return;
-        if (isNewToken(token)) {
+        // After a deletion was asked for, the account is gone, however new its token: that is
+        // no session to log in to, and nothing to tell.
+        const deleted = registry.get(AccountDeletionController).isAskedFor(token);
+        if (!deleted && isNewToken(token)) {
           debugLog('The shop refused a session it has just given: the session stays');
           return;
         }
@@ -47,6 +52,7 @@ export function useSessionEnd(
         void registry.get(UserSessionController).logout();
         onEnded?.();
         resetToRoute(navigation(), INITIAL_ROUTE);
+        if (deleted) return;
         showErrorToast(failureOf(new SessionExpiredException()), {
           group: SESSION_END_TOAST_GROUP,
         });

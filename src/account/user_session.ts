@@ -7,6 +7,7 @@ import {
   decodeJson,
   encodeJson,
   isDecimal,
+  JsonLargeWhole,
   isJsonObject,
   type JsonObject,
   type JsonValue,
@@ -143,9 +144,12 @@ export async function clearSearchHistory(): Promise<void> {
   await AsyncStorage.removeItem(SEARCH_HISTORY_KEY);
 }
 
-/** A decoded value as a box keeps it: a decimal becomes a plain number. */
+/**
+ * A decoded value as a box keeps it: a decimal becomes a plain number, and so does a whole number
+ * too long for one (only a value the record holds unchanged can be one).
+ */
 function toBoxValue(value: JsonValue): BoxValue {
-  if (isDecimal(value)) return value.value;
+  if (isDecimal(value) || value instanceof JsonLargeWhole) return value.value;
   if (Array.isArray(value)) return value.map(toBoxValue);
   if (isJsonObject(value)) {
     const out: { [key: string]: BoxValue } = {};

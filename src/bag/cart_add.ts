@@ -6,7 +6,7 @@
  * shown as done.
  */
 import { errorText } from '@/base/error_text';
-import { debugLog, scrub, secretValues } from '@/base/logger';
+import { debugLog, keepOutOfLog, scrub, secretValues } from '@/base/logger';
 import {
   ApiErrorModel,
   CommunicationException,
@@ -83,6 +83,7 @@ export async function postCartAddJson(body: JsonObject, headers: HeaderMap): Pro
   // The headers are never written; their secrets (the token, the stored one too) are scrubbed
   // from every line besides, should a reply ever echo them.
   const secrets = [...secretValues(headers), storedUserTokenOrEmpty()];
+  keepOutOfLog(secrets);
   const log = (line: string) => debugLog(scrub(line, secrets));
   try {
     const reply = await postJson(address, headers, body);

@@ -101,7 +101,8 @@ test.each(FAILURES)('cart/get answered with %s ends in CartLoadFailed', async (_
 });
 
 // Failures after which the shop may have taken the add (a status or a reply cut after the route
-// ran, a connection dropped): the bag is read back. A refusal says the shop took nothing.
+// ran, a connection dropped): the bag is read back, and what it holds tells the outcome. A refusal
+// says the shop took nothing.
 const UNKNOWN_OUTCOME = new Set([
   'status 403',
   'status 404',
@@ -110,23 +111,24 @@ const UNKNOWN_OUTCOME = new Set([
   'status 500',
   'a broken body',
   'an empty body',
-
   'a dropped connection',
 ]);
 
 test.each(FAILURES)(
-  'cart/add answered with %s ends in CartAddFailed and CartError, and the badge in the shop count',
+  'cart/add answered with %s is told by what the shop holds, and the badge shows its count',
   async (name, failure) => {
     await cart.loadCart(token, STORE);
     seen = [];
     shop().switches.set('cart/add', failure);
     await cart.addToCart([], String(DEMO_PRODUCTS.inStock), '1', STORE, token);
     const held = shop().state.bagCount(token);
+    const told = held > 0 ? ['CartItemAdded'] : ['CartAddFailed', 'CartError'];
     expect(seen).toEqual(
       UNKNOWN_OUTCOME.has(name)
-        ? ['CartLoading', 'CartAddFailed', 'CartError', 'CartLoading', `CartLoaded ${held}`]
+        ? ['CartLoading', `CartLoaded ${held}`, ...told]
         : ['CartLoading', 'CartAddFailed', 'CartError'],
     );
     expect(cart.countText).toBe(String(held));
+    expect(cart.isAdding).toBe(false);
   },
 );

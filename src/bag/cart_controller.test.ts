@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { overrideAppSettings } from '@/base/config';
+import { bagBadgeText } from '@/base/kit/bag_badge';
 import { setDebugLogSink } from '@/base/logger';
 import { installMemoryBoxStore } from '@/base/platform/box_store';
 
@@ -56,6 +57,13 @@ describe('loadCart', () => {
       '{"count":2,"error":{"message":"x"}}',
       ['CartLoading -', 'CartLoaded 2'],
       '2',
+    ],
+    [
+      'a bag with a long number where the app reads none',
+      200,
+      '{"count":5,"session_ref":12345678901234567890}',
+      ['CartLoading -', 'CartLoaded 5'],
+      '5',
     ],
   ])('%s', async (_name, status, body, states, countText) => {
     const cart = new CartController();
@@ -129,142 +137,228 @@ describe('addToCart', () => {
     expect(cart.countText).toBe('5');
   });
 
-  // A refusal says the shop took nothing; after a failure whose outcome is unknown the bag is
-  // read back, so that the badge shows what the shop holds before the customer tries again.
-  test.each<[string, () => void, 'refused' | 'unknown']>([
+  // A refusal says the shop took nothing.
+  test.each<[string, () => void]>([
     [
       'an "error" object in a bag reply',
       () => answer(200, '{"count":5,"error":{"message":"Out of stock"}}'),
-      'refused',
     ],
-    [
-      'a refusal with status 400',
-      () => answer(400, '{"status":"error","message":"Out of stock"}'),
-      'refused',
-    ],
-    ['a 422 without a whole count', () => answer(422, '{"count":5.0}'), 'refused'],
-    ['a bag without a count', () => answer(200, '{"items":[]}'), 'refused'],
-    ['an unreadable bag', () => answer(200, '{"count":5,"carts":[1]}'), 'refused'],
-    ['a list', () => answer(200, '[]'), 'unknown'],
-    ['a server error', () => answer(500, '{"count":5}'), 'unknown'],
+    ['a refusal with status 400', () => answer(400, '{"status":"error","message":"Out of stock"}')],
+    ['a 422 without a whole count', () => answer(422, '{"count":5.0}')],
+    ['a bag without a count', () => answer(200, '{"items":[]}')],
+    ['an unreadable bag', () => answer(200, '{"count":5,"carts":[1]}')],
+  ])('%s emits CartAddFailed then CartError', async (_name, refuse) => {
+    const cart = new CartController();
+    answer(200, '{"count":4}');
+    await cart.loadCart(TOKEN, '1');
+    const seen = recorded(cart);
+    refuse();
+    await cart.addToCart([], '101', '1', '1', TOKEN);
+    expect(seen).toEqual(['CartLoading 101', 'CartAddFailed', 'CartError']);
+    expect(cart.countText).toBe('4');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  // After a failure whose outcome is unknown the bag is read back before the customer is told:
+  // a bag that holds more than before took the add; a read that fails keeps the count shown.
+  const lost: [string, () => void][] = [
+    ['a list', () => answer(200, '[]')],
+    ['a server error', () => answer(500, '{"count":5}')],
     [
       'a dropped connection',
       () => fetchMock.mockRejectedValueOnce(new TypeError('Network request failed')),
-      'unknown',
     ],
-  ])('%s emits CartAddFailed then CartError', async (_name, fail, outcome) => {
+  ];
+  test.each(
+    lost.flatMap(([name, fail]) => [
+      [name, '{"count":5}', fail, ['CartLoaded 5', 'CartItemAdded'], '5'] as const,
+      [name, '{"count":4}', fail, ['CartLoaded 4', 'CartAddFailed', 'CartError'], '4'] as const,
+      [name, 'not json', fail, ['CartAddUnknown'], '4'] as const,
+    ]),
+  )('%s, then the bag read answers %s', async (_name, readBody, fail, told, countText) => {
     const cart = new CartController();
     answer(200, '{"count":4}');
     await cart.loadCart(TOKEN, '1');
     const seen = recorded(cart);
     fail();
-    answer(200, '{"count":5}');
-    await cart.addToCart([], '101', '1', '1', TOKEN);
-    if (outcome === 'refused') {
-      expect(seen).toEqual(['CartLoading 101', 'CartAddFailed', 'CartError']);
-      expect(cart.countText).toBe('4');
-    } else {
-      expect(seen).toEqual([
-        'CartLoading 101',
-        'CartAddFailed',
-        'CartError',
-        'CartLoading -',
-        'CartLoaded 5',
-      ]);
-      expect(fetchMock.mock.calls.at(-1)?.[0]).toBe(`${BASE}cart/get`);
-      expect(cart.countText).toBe('5');
-    }
+    answer(200, readBody);
+    const add = cart.addToCart([], '101', '1', '1', TOKEN);
+    expect(cart.isAdding).toBe(true);
+    await add;
+    expect(seen).toEqual(['CartLoading 101', ...told]);
+    expect(fetchMock.mock.calls.at(-1)?.[0]).toBe(`${BASE}cart/get`);
+    expect(cart.countText).toBe(countText);
+    expect(cart.isAdding).toBe(false);
+  });
+
+  test('the add buttons stay locked until the read after a lost reply has answered', async () => {
+    const cart = new CartController();
+    answer(500, '{}');
+    let answerRead: (value: ReturnType<typeof reply>) => void = () => undefined;
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answerRead = resolve)));
+    const add = cart.addToCart([], '101', '1', '1', TOKEN);
+    await waitFor(() => fetchMock.mock.calls.length === 2);
+    expect(cart.isAdding).toBe(true);
+    answerRead(reply(200, '{"count":1}'));
+    await add;
+    expect(cart.isAdding).toBe(false);
+    // No count was known before the add: nobody can tell whether the 1 is its piece.
+    expect(cart.state).toEqual({ type: 'CartAddUnknown' });
+    expect(cart.countText).toBe('1');
   });
 });
 
-describe('replies out of order: the newest count wins', () => {
+/** Lets every reply handed over so far run through the holder. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function waitFor(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** What the app bar's badge shows of the holder. */
+const badgeOf = (cart: CartController) => bagBadgeText(cart.state, cart.countText);
+
+describe('replies out of order: the count heard last wins', () => {
   function held() {
     let release: (value: ReturnType<typeof reply>) => void = () => undefined;
     fetchMock.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
     return (status: number, body: string) => release(reply(status, body));
   }
 
-  test('a count set by a page during a load wins over the late reply of the load', async () => {
+  test('a slow add answered after a load sent later shows the count with the add', async () => {
     const cart = new CartController();
-    const seen = recorded(cart);
+    const answerAdd = held();
     const answerLoad = held();
+    const add = cart.addToCart([], '7', '1', '1', TOKEN);
     const load = cart.loadCart(TOKEN, '1');
-    cart.setCartCount(0);
-    answerLoad(200, '{"count":2}');
+    answerLoad(200, '{"count":0}');
     await load;
-    expect(seen).toEqual(['CartLoading -', 'CartLoaded 0']);
-    expect(cart.state).toEqual({ type: 'CartLoaded', count: 0 });
+    answerAdd(200, '{"count":1}');
+    await add;
+    expect(cart.countText).toBe('1');
+    expect(badgeOf(cart)).toBe('1');
   });
 
-  test.each([
-    ['a first load answered after a second', 'load'],
-    ['a load answered after an add', 'add'],
-  ])('%s is dropped', async (_name, second) => {
+  test('a reply of a session that has ended since is dropped, its add and bag read too', async () => {
     const cart = new CartController();
-    const answerFirst = held();
-    const answerSecond = held();
-    const first = cart.loadCart(TOKEN, '1');
-    const later =
-      second === 'load' ? cart.loadCart(TOKEN, '1') : cart.addToCart([], '7', '1', '1', TOKEN);
-    answerSecond(200, '{"count":3}');
-    await later;
-    answerFirst(200, '{"count":1}');
-    await first;
-    expect(cart.countText).toBe('3');
-    expect(cart.state.type).not.toBe('CartLoadFailed');
-    expect(cart.state).not.toEqual({ type: 'CartLoaded', count: 1 });
+    const answerOldLoad = held();
+    const answerOldAdd = held();
+    const oldLoad = cart.loadCart('u_old', '1');
+    const oldAdd = cart.addToCart([], '7', '1', '1', 'u_old');
+    answer(200, '{"count":0}');
+    await cart.loadCart('u_new', '1');
+    answerOldLoad(200, '{"count":5}');
+    await oldLoad;
+    answerOldAdd(500, '{}');
+    await oldAdd;
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(badgeOf(cart)).toBe('0');
+    expect(cart.isAdding).toBe(false);
   });
 
-  test('whatever order the replies come in, the badge never goes back to an older count', async () => {
+  test('a count a page reported stays through the next load, and after it failed', async () => {
+    const cart = new CartController();
+    answer(200, '{"count":2}');
+    await cart.loadCart(TOKEN, '1');
+    cart.setCartCount(5);
+    const seen: (string | undefined)[] = [];
+    cart.subscribe(() => seen.push(badgeOf(cart)));
+    answer(500, '{}');
+    await cart.loadCart(TOKEN, '1');
+    expect(seen).toEqual(['5', '5']);
+    expect(cart.state.type).toBe('CartLoadFailed');
+  });
+
+  type Outcome = 'ok' | 'lostBefore' | 'lostAfter';
+  type Step =
+    | { kind: 'add' }
+    | { kind: 'load' }
+    | { kind: 'page'; count: number }
+    | { kind: 'answer'; pick: number; outcome: Outcome };
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    fc.constant<Step>({ kind: 'add' }),
+    fc.constant<Step>({ kind: 'load' }),
+    fc.record({ kind: fc.constant('page' as const), count: fc.nat({ max: 9 }) }),
+    fc.record({
+      kind: fc.constant('answer' as const),
+      pick: fc.nat(),
+      outcome: fc.constantFrom<Outcome>('ok', 'ok', 'lostBefore', 'lostAfter'),
+    }),
+  );
+
+  // The shop answers a request as it handles it. An add handled puts a piece in; a reply lost
+  // after the shop handled it (a server error, a cut body) tells nothing; one lost before it (no
+  // connection) leaves the bag as it was. A page of the web shop may change the bag and reports
+  // the count it shows.
+  test('whatever order replies, failures and page counts come in, the badge shows the count heard last and ends on the shop', async () => {
     await fc.assert(
-      fc.asyncProperty(
-        fc.uniqueArray(fc.nat({ max: 40 }), { minLength: 1, maxLength: 6 }).chain((counts) =>
-          fc.tuple(
-            fc.constant(counts),
-            fc.shuffledSubarray(
-              counts.map((_, i) => i),
-              {
-                minLength: counts.length,
-              },
-            ),
-          ),
-        ),
-        async ([counts, answerOrder]) => {
-          fetchMock.mockReset();
-          const cart = new CartController();
-          const answers = counts.map(() => held());
-          const loads = counts.map(() => cart.loadCart(TOKEN, '1'));
-          // Each badge shown, as the index of the load whose count it is.
-          const shown: number[] = [];
-          cart.subscribe((state) => {
-            if (state.type === 'CartLoaded') shown.push(counts.indexOf(state.count));
-          });
-          for (const index of answerOrder) {
-            answers[index]!(200, `{"count":${counts[index]}}`);
-            await loads[index];
+      fc.asyncProperty(fc.array(step, { maxLength: 24 }), async (steps) => {
+        fetchMock.mockReset();
+        let shop = 0;
+        const pending: { address: string; answer: (outcome: Outcome) => void }[] = [];
+        fetchMock.mockImplementation(
+          (address: string) =>
+            new Promise((resolve, reject) => {
+              pending.push({
+                address,
+                answer: (outcome) => {
+                  if (outcome === 'lostBefore') {
+                    reject(new TypeError('Network request failed'));
+                    return;
+                  }
+                  if (address.endsWith('cart/add')) shop += 1;
+                  resolve(
+                    outcome === 'ok'
+                      ? reply(200, `{"count":${shop}}`)
+                      : reply(500, `{"count":${shop}}`),
+                  );
+                },
+              });
+            }),
+        );
+        const cart = new CartController();
+        // The count of the reply or page heard last, and whether the shop changed since.
+        let heard: number | undefined;
+        let changedSince = false;
+        const runs: Promise<void>[] = [];
+        const answerOne = async (index: number, outcome: Outcome) => {
+          const [request] = pending.splice(index, 1);
+          const changes = request!.address.endsWith('cart/add') && outcome !== 'lostBefore';
+          request!.answer(outcome);
+          if (outcome === 'ok') {
+            heard = shop;
+            changedSince = false;
+          } else if (changes) changedSince = true;
+          await settle();
+        };
+        for (const next of steps) {
+          if (next.kind === 'add') runs.push(cart.addToCart([], '7', '1', '1', TOKEN));
+          else if (next.kind === 'load') runs.push(cart.loadCart(TOKEN, '1'));
+          else if (next.kind === 'page') {
+            shop = next.count;
+            heard = shop;
+            changedSince = false;
+            cart.setCartCount(shop);
+          } else if (pending.length > 0) {
+            await answerOne(next.pick % pending.length, next.outcome);
           }
-          const last = counts.length - 1;
-          expect(cart.countText).toBe(String(counts[last]));
-          expect(cart.state).toEqual({ type: 'CartLoaded', count: counts[last] });
-          // Each count shown is of a load started after the one shown before it.
-          for (let i = 1; i < shown.length; i += 1) expect(shown[i]).toBeGreaterThan(shown[i - 1]!);
-        },
-      ),
-      { numRuns: 200 },
+          await settle();
+          expect(badgeOf(cart)).toBe(heard === undefined ? undefined : String(heard));
+        }
+        // Every request still out is answered, read-backs included.
+        while (pending.length > 0) await answerOne(0, 'ok');
+        await Promise.all(runs);
+        expect(badgeOf(cart)).toBe(heard === undefined ? undefined : String(heard));
+        if (heard !== undefined && !changedSince) expect(badgeOf(cart)).toBe(String(shop));
+        expect(cart.isAdding).toBe(false);
+        // The customer's next move reads the bag: the badge is the shop's.
+        runs.push(cart.loadCart(TOKEN, '1'));
+        await answerOne(0, 'ok');
+        expect(badgeOf(cart)).toBe(String(shop));
+      }),
+      { numRuns: 100 },
     );
-  });
-
-  test('an older reply that comes first is shown until the newer one', async () => {
-    const cart = new CartController();
-    const seen = recorded(cart);
-    const answerFirst = held();
-    const answerSecond = held();
-    const first = cart.loadCart(TOKEN, '1');
-    const second = cart.loadCart(TOKEN, '1');
-    answerFirst(200, '{"count":1}');
-    await first;
-    answerSecond(200, '{"count":3}');
-    await second;
-    expect(seen).toEqual(['CartLoading -', 'CartLoading -', 'CartLoaded 1', 'CartLoaded 3']);
   });
 });

@@ -20,10 +20,43 @@ export type CartState =
   /** A load (no product id) or an add of that product runs. */
   | { readonly type: 'CartLoading'; readonly productId?: string }
   | { readonly type: 'CartLoaded'; readonly count: number }
-  | { readonly type: 'CartItemAdded' }
+  /**
+   * `readBack`: the add's own reply was lost, and the bag read after it holds more than before:
+   * the count the badge shows is that of the read.
+   */
+  | { readonly type: 'CartItemAdded'; readonly readBack?: boolean }
   | { readonly type: 'CartAddFailed' }
   | { readonly type: 'CartError' }
+  /** The add's reply was lost and the bag read after it could not tell whether the shop took it. */
+  | { readonly type: 'CartAddUnknown' }
   | { readonly type: 'CartLoadFailed' };
+
+/**
+ * What the bag read after a request whose reply was lost says of it: it holds more than before
+ * (the shop took it), not more (it did not), or the read failed or there was no count to compare
+ * with, so nobody can tell.
+ */
+export type ReadBackOutcome =
+  | { readonly kind: 'added'; readonly count: number }
+  | { readonly kind: 'notAdded'; readonly count: number }
+  | { readonly kind: 'unknown' };
+
+/** What a bag read after a request says of it: `after` is the count read, none when it failed. */
+export function readBackOutcome(
+  before: string | undefined,
+  after: number | undefined,
+): ReadBackOutcome {
+  if (after === undefined || before === undefined) return { kind: 'unknown' };
+  return { kind: after > Number(before) ? 'added' : 'notAdded', count: after };
+}
+
+/** The one of three values that fits what the read-back says; no read-back tells nothing. */
+export function byReadBack<T>(
+  outcome: ReadBackOutcome | undefined,
+  values: { readonly added: T; readonly notAdded: T; readonly unknown: T },
+): T {
+  return values[outcome?.kind ?? 'unknown'];
+}
 
 /** cart/get: the whole bag, or the API's error. */
 export function fetchCart(token: string, storeId: string): Promise<ApiOutcome> {
@@ -66,11 +99,17 @@ function logBag(cart: CartModel): void {
 
 /**
  * The bag's item count, which the app bar's badge and the Bag tab show. The bag itself lives on
- * the shop and is shown by its web page; here only the count of the last successful load or add
- * is kept, so a failed request leaves the badge on the last count known.
+ * the shop and is shown by its web page; here only the count last heard of is kept (a load's or
+ * an add's reply, or a page's report), so a failed request leaves the badge on it.
+ *
+ * Loads, adds and page reports overlap freely. The count heard last wins, whatever order the
+ * requests went out in: the shop answers a request as it handles it, so a reply that arrives
+ * later tells of a later bag (a slow add answers after a quicker load that was sent after it, and
+ * its count holds the add). A reply for another token than that of the request sent last is of a
+ * session that has ended (a logout, a new guest) and is dropped.
  */
 export class CartController extends StateHolder<CartState> {
-  /** The count of the last successful load or add, as text; none before the first. */
+  /** The count last heard of, as text; none before the first. */
   countText: string | undefined;
   lastCart: CartModel | undefined;
 
@@ -79,8 +118,9 @@ export class CartController extends StateHolder<CartState> {
   }
 
   /**
-   * Whether an add is in flight: the add buttons take no tap meanwhile, one add at a time. A load
-   * of the bag does not lock them: a slow or hung reload must not leave every add button dead.
+   * Whether an add is in flight, or the read of the bag after an add whose reply was lost: the
+   * add buttons take no tap meanwhile, one add at a time. A load of the bag does not lock them: a
+   * slow or hung reload must not leave every add button dead.
    */
   get isAdding(): boolean {
     return this.addsInFlight > 0;
@@ -88,28 +128,28 @@ export class CartController extends StateHolder<CartState> {
 
   /** Never raises: every outcome is a state. */
   async loadCart(token: string, storeId: string): Promise<void> {
-    const ticket = this.nextTicket();
+    this.sessionToken = token;
     this.emit({ type: 'CartLoading' });
-    let reply: ApiOutcome;
-    try {
-      reply = await fetchCart(token, storeId);
-    } catch (error) {
-      debugLog(`The bag could not be loaded: ${errorText(error)}`);
-      if (this.isNewest(ticket)) this.emit({ type: 'CartLoadFailed' });
-      return;
+    if ((await this.readBag(token, storeId)) === undefined) this.emit({ type: 'CartLoadFailed' });
+  }
+
+  /**
+   * Reads the bag after a request whose reply was lost (a server error after the shop took it, a
+   * cut reply, a dropped connection) and tells whether the bag now holds more than the count
+   * `before`, the count known as the request was sent. A read that fails leaves the badge as it
+   * was. Never raises.
+   */
+  async readBack(
+    before: string | undefined,
+    token: string,
+    storeId: string,
+  ): Promise<ReadBackOutcome> {
+    // The request was of a session that has ended since: its bag is not the one shown.
+    if (this.isClosed || (this.sessionToken !== undefined && token !== this.sessionToken)) {
+      return { kind: 'unknown' };
     }
-    const bag = bagOf(reply);
-    if (!this.isNewest(ticket)) {
-      // A newer count (a later load or add, or the bag page's own) reached the badge meanwhile.
-      debugLog('A bag reply older than the count shown is dropped');
-      return;
-    }
-    if (!bag) {
-      this.emit({ type: 'CartLoadFailed' });
-      return;
-    }
-    this.keep(bag, ticket);
-    this.emit({ type: 'CartLoaded', count: bag.count });
+    this.sessionToken = token;
+    return readBackOutcome(before, await this.readBag(token, storeId));
   }
 
   /** Never raises: every outcome is a state. */
@@ -120,66 +160,75 @@ export class CartController extends StateHolder<CartState> {
     storeId: string,
     token: string,
   ): Promise<void> {
-    const ticket = this.nextTicket();
+    const before = this.countText;
+    this.sessionToken = token;
     this.addsInFlight += 1;
-    this.emit({ type: 'CartLoading', productId });
-    let reply: ApiOutcome;
     try {
-      reply = await postCartAdd(modifiers, productId, quantity, storeId, token);
-    } catch (error) {
-      debugLog(`The product could not be added: ${errorText(error)}`);
-      this.addsInFlight -= 1;
-      this.failAdd();
-      // Whether the shop took the add is unknown (a server error after it, a cut reply): the
-      // badge shows what the bag holds before the customer tries again.
-      await this.reloadAfterUnknownOutcome(token, storeId);
-      return;
-    }
-    this.addsInFlight -= 1;
-    const bag = bagOf(reply);
-    if (!bag) {
-      this.failAdd();
-      return;
-    }
-    if (this.isNewest(ticket)) {
-      this.keep(bag, ticket);
+      this.emit({ type: 'CartLoading', productId });
+      let reply: ApiOutcome;
+      try {
+        reply = await postCartAdd(modifiers, productId, quantity, storeId, token);
+      } catch (error) {
+        debugLog(`The product could not be added: ${errorText(error)}`);
+        // Whether the shop took the add is unknown: the bag is read before the customer is told,
+        // and the add buttons stay locked until then.
+        const outcome = await this.readBack(before, token, storeId);
+        if (outcome.kind === 'added') this.emit({ type: 'CartItemAdded', readBack: true });
+        else if (outcome.kind === 'notAdded') this.failAdd();
+        else this.emit({ type: 'CartAddUnknown' });
+        return;
+      }
+      const bag = bagOf(reply);
+      if (!bag) {
+        this.failAdd();
+        return;
+      }
+      if (!this.keep(bag, token)) return;
       this.emit({ type: 'CartLoaded', count: bag.count });
+      this.emit({ type: 'CartItemAdded' });
+    } finally {
+      this.addsInFlight -= 1;
     }
-    this.emit({ type: 'CartItemAdded' });
   }
 
-  /** The count a web shop page reported; the kept count text stays that of the last reply. */
+  /** The count a web shop page reported: the count heard last, until the next reply. */
   setCartCount(value: number): void {
     debugLog(`Bag count from the page: ${value}`);
-    this.shownTicket = this.nextTicket();
+    this.countText = String(value);
     this.emit({ type: 'CartLoaded', count: value });
   }
 
-  // Each load, add and page count takes a ticket as it starts; a reply counts only when no later
-  // one has reached the badge first, so the newest wins whatever order the replies come in.
-  private lastTicket = 0;
-  private shownTicket = 0;
   private addsInFlight = 0;
 
-  private nextTicket(): number {
-    this.lastTicket += 1;
-    return this.lastTicket;
+  /** The token of the request sent last: the session whose bag the badge shows. */
+  private sessionToken: string | undefined;
+
+  /** cart/get: emits the count it read and gives it, or gives undefined when the read failed. */
+  private async readBag(token: string, storeId: string): Promise<number | undefined> {
+    let reply: ApiOutcome;
+    try {
+      reply = await fetchCart(token, storeId);
+    } catch (error) {
+      debugLog(`The bag could not be loaded: ${errorText(error)}`);
+      return undefined;
+    }
+    const bag = bagOf(reply);
+    if (!bag || !this.keep(bag, token)) return undefined;
+    this.emit({ type: 'CartLoaded', count: bag.count });
+    return bag.count;
   }
 
-  private isNewest(ticket: number): boolean {
-    return ticket > this.shownTicket;
-  }
-
-  private async reloadAfterUnknownOutcome(token: string, storeId: string): Promise<void> {
-    if (this.isClosed) return;
-    await this.loadCart(token, storeId);
-  }
-
-  private keep({ cart, count }: { cart: CartModel; count: number }, ticket: number): void {
-    this.shownTicket = ticket;
+  /** Keeps the bag of a reply; false, keeping nothing, for the bag of an ended session. */
+  private keep({ cart, count }: { cart: CartModel; count: number }, token: string): boolean {
+    if (this.isClosed) return false;
+    if (token !== this.sessionToken) {
+      debugLog('A bag reply of an ended session is dropped');
+      return false;
+    }
     logBag(cart);
     this.lastCart = cart;
     this.countText = String(count);
+    return true;
   }
 
   private failAdd(): void {

@@ -34,6 +34,11 @@ test.each([
   ['1e-7', '0.00 AED'],
   ['1.5e3', '1500.00 AED'],
   ['12', '12.00 AED'],
+  // More digits than a number holds: rounded on the digits written, not on the nearest number.
+  ['5.3249999999999999999', '5.32 AED'],
+  ['-0.0049999999999999999', '0.00 AED'],
+  ['1234567.8949999999999999', '1234567.89 AED'],
+  ['2.675000000000000000001', '2.68 AED'],
 ])('%s shows as %s', (written, shown) => {
   expect(shownFor(written)).toBe(shown);
 });
@@ -45,7 +50,8 @@ test('any amount the shop writes shows rounded half away from zero on its own di
     .record({
       negative: fc.boolean(),
       whole: fc.oneof(fc.constant('0'), fc.integer({ min: 1, max: 999_999_999 }).map(String)),
-      fraction: digits(6),
+      // Up to six digits as most amounts, up to 24 as a shop's long division may write them.
+      fraction: fc.oneof(digits(6), digits(24)),
     })
     .map(
       ({ negative, whole, fraction }) =>

@@ -6,6 +6,7 @@ import { defineTexts, useTexts } from '@/base/kit/localization';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import type { JsonDecimal } from '@/base/request/json';
 import type { PriceModel } from '@/catalog_model/price';
 
 import { twoDecimalText } from './money_text';
@@ -50,7 +51,10 @@ export function shown(value: string | number | undefined): string {
 }
 
 /** An amount with two decimals and its currency ("12.50 AED"); a missing part shows as nothing. */
-export function amountText(amount: number | undefined, currency: string | undefined): string {
+export function amountText(
+  amount: number | JsonDecimal | undefined,
+  currency: string | undefined,
+): string {
   return `${amount === undefined ? '' : twoDecimalText(amount)} ${shown(currency)}`;
 }
 

@@ -4,7 +4,7 @@
  * amount of an order keeps its fraction (`OrderFloatingPrice`): a receipt shows what was paid.
  * The integer reading `OrderPrice` serves the box records.
  */
-import { JsonDecimal, type JsonObject } from '@/base/request/json';
+import { JsonDecimal, JsonLargeWhole, type JsonObject } from '@/base/request/json';
 import {
   anyValue,
   codec,
@@ -16,6 +16,7 @@ import {
   readFields,
   record,
   recordClass,
+  refuseLargeWhole,
   text,
   truth,
   whole,
@@ -26,17 +27,36 @@ import { GalleryImageModel } from '@/catalog_model/product_parts';
 
 /** Any number, held as a floating number and written with a fraction: 10 is written 10.0. */
 export const floating: FieldKind<number | undefined> = fieldKind({
-  read: (value) =>
-    typeof value === 'number' ? value : value instanceof JsonDecimal ? value.value : undefined,
+  read: (value) => {
+    if (typeof value === 'number') return value;
+    if (value instanceof JsonDecimal) return value.value;
+    return value instanceof JsonLargeWhole ? refuseLargeWhole(value) : undefined;
+  },
   write: (field) => (field === undefined ? null : new JsonDecimal(field)),
 });
+
+/**
+ * An amount the order screens show: read as `floating`, but a decimal is held as decoded, so that
+ * the screen rounds the digits the shop wrote ("5.3249999999999999999" is 5.32, although its
+ * nearest number prints as 5.325). Written as `floating` writes.
+ */
+export const amount: FieldKind<number | JsonDecimal | undefined> = fieldKind({
+  read: (value) => (value instanceof JsonDecimal ? value : floating.read(value)),
+  write: (field) =>
+    field === undefined || field instanceof JsonDecimal ? (field ?? null) : new JsonDecimal(field),
+});
+
+/** The number an amount stands for. */
+export function amountValue(held: number | JsonDecimal | undefined): number | undefined {
+  return held instanceof JsonDecimal ? held.value : held;
+}
 
 // A price block keeps its numbers as JSON numbers, so the floating reading holds a decimal: the
 // block's writer then gives 12.0 for a subtotal the shop wrote as 12.
 const floatingNumber: FieldKind<JsonDecimal | undefined> = fieldKind({
   read: (value) => {
-    const read = floating.read(value);
-    return read === undefined ? undefined : new JsonDecimal(read);
+    const read = amount.read(value);
+    return read === undefined || read instanceof JsonDecimal ? read : new JsonDecimal(read);
   },
   write: (field) => (field === undefined ? null : field),
 });
@@ -69,12 +89,13 @@ export const OrderFloatingPrice = codec(
   priceUsdToJson,
 );
 
-/** The number a price block holds as its unformatted price, or undefined when it holds none. */
-export function priceAmount(price: PriceModel | undefined): number | undefined {
+/**
+ * The amount a price block holds as its unformatted price (a decimal as decoded, for its written
+ * digits), or undefined when it holds none.
+ */
+export function priceAmount(price: PriceModel | undefined): number | JsonDecimal | undefined {
   const value = price?.price_not_formatted;
-  if (typeof value === 'number') return value;
-  if (value instanceof JsonDecimal) return value.value;
-  return undefined;
+  return typeof value === 'number' || value instanceof JsonDecimal ? value : undefined;
 }
 
 export class CartSettingsModel extends recordClass(
@@ -111,7 +132,7 @@ export class OrderBreakdownLineModel extends recordClass(
   defineFields({
     key: text,
     label: text,
-    value: floating,
+    value: amount,
     value_label: text,
     value_formatted: record(OrderFloatingPrice),
     usd: floating,

@@ -6,6 +6,7 @@ import { defineTexts, useTexts } from '@/base/kit/localization';
 import { useKitNavigation } from '@/base/kit/navigation';
 import { SvgIcon } from '@/base/kit/svg_icon';
 import { AppColors } from '@/base/kit/text_styles';
+import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { useHolder, useRegistry } from '@/base/registry';
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import { currentStoreIdText } from '@/base/stores';
@@ -22,6 +23,7 @@ const PURCHASE_WAITING: PurchaseState = { type: 'PurchaseLoading' };
 
 /** What a finished checkout bought, loaded by its purchase id. */
 export function OrderCompleteScreen(props: OrderCompleteArgs) {
+  const bottomInset = useSystemBarInsets().bottom;
   const registry = useRegistry();
   const t = useTexts(texts);
   const navigation = useKitNavigation();
@@ -47,7 +49,10 @@ export function OrderCompleteScreen(props: OrderCompleteArgs) {
     );
   } else if (state.type === 'PurchaseLoaded') {
     body = (
-      <ScrollView testID="order-complete-summary" contentContainerStyle={styles.list}>
+      <ScrollView
+        testID="order-complete-summary"
+        contentContainerStyle={{ paddingBottom: LIST_BOTTOM + bottomInset }}
+      >
         <OrderSummaryCard order={state.order} />
         <OrderDeliveryCard order={state.order} />
         <View style={styles.button}>
@@ -75,6 +80,8 @@ export function OrderCompleteScreen(props: OrderCompleteArgs) {
   );
 }
 
+const LIST_BOTTOM = 24;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   bar: {
@@ -85,6 +92,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingBottom: 24 },
   button: { marginHorizontal: 16, marginTop: 20 },
 });

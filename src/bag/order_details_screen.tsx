@@ -4,17 +4,18 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFailureText } from '@/base/failure_text';
 import { showAddedToast } from '@/base/kit/added_toast';
 import { ShopAppBar } from '@/base/kit/app_bar';
-import { reloadBag } from '@/base/kit/bag_badge';
 import { ButtonSpinner, PrimaryButton } from '@/base/kit/buttons';
-import { defineTexts, useTexts } from '@/base/kit/localization';
+import { defineTexts, useLocalizations, useTexts } from '@/base/kit/localization';
 import { showErrorToast } from '@/base/kit/toast';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { debugLog } from '@/base/logger';
 import type { Registry } from '@/base/registry';
 import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/base/registry';
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import { currentStoreIdText } from '@/base/stores';
 
+import { bagNowHoldsText, outcomeUnknownText } from './bag_outcome_texts';
 import { CartController } from './cart_controller';
 import { Card, MUTED, OrderDeliveryCard, OrderSummaryCard, shown } from './order_cards';
 import { formatOrderDate } from './order_date';
@@ -40,8 +41,10 @@ export async function tapReorder(registry: Registry, order: OrderModel): Promise
 
 /** One past order with its RE-ORDER button, its lines and summary, and its delivery. */
 export function OrderDetailsScreen(props: OrderDetailsArgs) {
+  const bottomInset = useSystemBarInsets().bottom;
   const registry = useRegistry();
   const t = useTexts(texts);
+  const localizations = useLocalizations();
   const reorder = useHolder(ReorderController);
   const state = useHolderState(reorder);
   const failureOf = useFailureText();
@@ -49,20 +52,23 @@ export function OrderDetailsScreen(props: OrderDetailsArgs) {
 
   const onReorder = useCallback(
     (next: ReorderState) => {
-      if (next.type === 'ReorderDone') {
+      if (next.type === 'ReorderDone' && next.bagCount !== undefined) {
+        // The reply was lost and the bag read after it holds the products: with no badge on this
+        // screen, the message says what the bag now holds.
+        showAddedToast(bagNowHoldsText(localizations, next.bagCount));
+      } else if (next.type === 'ReorderDone') {
         showAddedToast(next.success.message ?? '');
         void registry
           .get(CartController)
           .loadCart(storedUserTokenOrEmpty(), currentStoreIdText(registry));
       } else if (next.type === 'ReorderFailed') {
-        // A refusal or a failure is no added-to-bag news: it shows as the error it is. The shop
-        // may have put the products in all the same (a server error after it, a lost reply):
-        // the badge shows what the bag holds before the customer tries again.
+        // A refusal or a failure is no added-to-bag news: it shows as the error it is.
         showErrorToast(failureOf(next.error));
-        reloadBag(registry);
+      } else if (next.type === 'ReorderUnknown') {
+        showErrorToast(outcomeUnknownText(localizations));
       }
     },
-    [registry, failureOf],
+    [registry, failureOf, localizations],
   );
   useHolderListener(reorder, onReorder);
 
@@ -70,7 +76,7 @@ export function OrderDetailsScreen(props: OrderDetailsArgs) {
   return (
     <View testID="order-details-screen" style={styles.page}>
       <ShopAppBar title={TITLE} showBag={false} isBagScreen={false} />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={{ paddingBottom: LIST_BOTTOM + bottomInset }}>
         <Card testID="order-header-card">
           <Text testID="order-details-number" style={styles.number}>
             {`${t.order} #${shown(order.id)}`}
@@ -94,9 +100,10 @@ export function OrderDetailsScreen(props: OrderDetailsArgs) {
   );
 }
 
+const LIST_BOTTOM = 24;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  list: { paddingBottom: 24 },
   number: { ...AppTextStyles.bold16, color: AppColors.darkGreen },
   date: { ...AppTextStyles.regular13, color: MUTED, marginTop: 4, marginBottom: 12 },
 });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { decodeJson, encodeJson, expectObject, type JsonValue } from '@/base/request';
 
-import { breakdownLine, OrderCartModel, priceAmount } from './order_cart_model';
+import { amountValue, breakdownLine, OrderCartModel, priceAmount } from './order_cart_model';
 import { OrderModel, readOrderList } from './order_model';
 
 const fixture = readFileSync(join(__dirname, '../../demo-shop/fixtures/orders.json'), 'utf8');
@@ -41,12 +41,12 @@ describe("the shop's order list", () => {
 
   test('amounts keep their fraction; counts and ids are whole', () => {
     const [first] = orders;
-    expect(first.total).toBe(490.35);
+    expect(amountValue(first.total)).toBe(490.35);
     expect(first.total_cod).toBe(490.35);
     expect(first.items?.count).toBe(6);
-    expect(priceAmount(first.items?.total)).toBe(490.35);
-    expect(priceAmount(first.items?.subtotal)).toBe(467);
-    expect(breakdownLine(first.items, 'tax')?.value).toBe(23.35);
+    expect(amountValue(priceAmount(first.items?.total))).toBe(490.35);
+    expect(amountValue(priceAmount(first.items?.subtotal))).toBe(467);
+    expect(amountValue(breakdownLine(first.items, 'tax')?.value)).toBe(23.35);
     expect(first.shipping_address_details?.country?.shipping_fees).toBe(25);
     expect(encodeJson(first.shipping_address_details!.country!.toJson())).toContain(
       '"shipping_fees":25.0',
@@ -79,8 +79,13 @@ test('an empty order writes its scalars as null and leaves out its records and a
 
 describe('tricky values', () => {
   test.each<[string, string, (o: OrderModel) => unknown, unknown]>([
-    ['a fractional total keeps its fraction', '{"total":249.99}', (o) => o.total, 249.99],
-    ['a negative one too', '{"total":-2.5}', (o) => o.total, -2.5],
+    [
+      'a fractional total keeps its fraction',
+      '{"total":249.99}',
+      (o) => amountValue(o.total),
+      249.99,
+    ],
+    ['a negative one too', '{"total":-2.5}', (o) => amountValue(o.total), -2.5],
     ['a fractional id drops toward zero', '{"id":17.9}', (o) => o.id, 17],
     ['a total given as text is empty', '{"total":"249"}', (o) => o.total, undefined],
     ['an id of 17.0', '{"id":17.0}', (o) => o.id, 17],
@@ -121,7 +126,12 @@ describe('tricky values', () => {
       '{"items":{"items":[{"quantity":2.0,"subtotal":52.5,"total":{"price_not_formatted":52.5},"details":{"price":26.25}}]}}',
       (o) => {
         const line = o.items!.items![0]!;
-        return [line.quantity, line.subtotal, priceAmount(line.total), line.details?.price];
+        return [
+          line.quantity,
+          line.subtotal,
+          amountValue(priceAmount(line.total)),
+          line.details?.price,
+        ];
       },
       [2, 52.5, 52.5, 26.25],
     ],

@@ -17,7 +17,7 @@ import {
 } from '@/base/request/readers';
 import { CmsVersionModel } from '@/catalog_model/image';
 
-import { floating, OrderCartModel } from './order_cart_model';
+import { amount, floating, OrderCartModel } from './order_cart_model';
 
 export class DeliveryMethodModel extends recordClass(
   defineFields({ id: whole, label: text, provider: anyValue }),
@@ -220,7 +220,7 @@ export class OrderModel extends recordClass(
     version: whole,
     ecom_users_id: whole,
     countries_id: whole,
-    total: floating,
+    total: amount,
     payment_type: text,
     tracking_number: text,
     waybill_link: text,
@@ -249,17 +249,32 @@ export class OrderModel extends recordClass(
 ) {}
 
 /**
- * A purchases reply: a list of order objects, read in order. A reply that is no list, or one
- * element that is no object or does not read, fails the whole reply.
+ * The orders of a purchases reply, in order, each at its place; an order refused for a whole
+ * number too large to be held exactly (its id, say) is undefined there. A reply that is no list,
+ * or one element that is no object or does not read otherwise, fails the whole reply.
  */
-export function readOrderList(reply: JsonValue): OrderModel[] {
+function readOrders(reply: JsonValue): (OrderModel | undefined)[] {
   if (!Array.isArray(reply)) throw new RecordReadError('expected a list of orders');
   return reply.map((element, i) => {
     try {
       return OrderModel.fromJson(expectObject(element));
     } catch (error) {
-      if (error instanceof RecordReadError) throw error.within(i);
-      throw error;
+      if (!(error instanceof RecordReadError)) throw error;
+      if (error.inexact) return undefined;
+      throw error.within(i);
     }
   });
+}
+
+/** A purchases reply's orders; one that cannot be named exactly is left out of the list. */
+export function readOrderList(reply: JsonValue): OrderModel[] {
+  return readOrders(reply).filter((order): order is OrderModel => order !== undefined);
+}
+
+/** The first order of a purchases reply; fails when there is none or it cannot be read. */
+export function readFirstOrder(reply: JsonValue): OrderModel {
+  const [first] = readOrders(reply);
+  if (first === undefined)
+    throw new RecordReadError('the purchase reply holds no order it can read');
+  return first;
 }

@@ -230,8 +230,7 @@ describe('the details of a past order', () => {
     expect(s.cart.loads).toBe(loadsBefore + 1);
     expect(screen.queryByTestId('reorder-spinner')).toBeNull();
 
-    // A refusal is shown as an error, never as news of an added product; the bag count is read
-    // again all the same (after a failure the shop may have put the products in).
+    // A refusal is shown as an error, never as news of an added product.
     act(() =>
       s.reorder.send({
         type: 'ReorderFailed',
@@ -241,8 +240,51 @@ describe('the details of a past order', () => {
     );
     expect(showErrorToast.mock.calls).toEqual([['Out of stock']]);
     expect(showAddedToast).toHaveBeenCalledTimes(1);
-    expect(s.cart.loads).toBe(loadsBefore + 2);
+    expect(s.cart.loads).toBe(loadsBefore + 1);
   });
+
+  // A lost reply is told by the bag read after it: with no badge here, the toast says what the
+  // bag now holds, or that nobody can tell.
+  test.each<['en' | 'ar', ReorderState, 'added' | 'error', string]>([
+    [
+      'en',
+      { type: 'ReorderDone', success: new ApiMessageModel({}), bagCount: 6 },
+      'added',
+      'Added to your bag. Items in your bag now: 6',
+    ],
+    [
+      'ar',
+      { type: 'ReorderDone', success: new ApiMessageModel({}), bagCount: 6 },
+      'added',
+      'تمت الإضافة إلى حقيبتك. عدد العناصر في حقيبتك الآن: 6',
+    ],
+    [
+      'en',
+      { type: 'ReorderUnknown' },
+      'error',
+      'We could not tell whether this reached your bag. Please check your bag before trying again.',
+    ],
+    [
+      'ar',
+      { type: 'ReorderUnknown' },
+      'error',
+      'تعذر علينا التأكد من وصول ذلك إلى حقيبتك. يرجى التحقق من حقيبتك قبل المحاولة مرة أخرى.',
+    ],
+  ])(
+    'a lost reply (%s) read back as %j shows the %s toast %p',
+    async (language, state, kind, shownText) => {
+      const s = await shell(language);
+      renderInShell(<OrderDetailsScreen order={order} />, s);
+      const loads = s.cart.loads;
+      act(() => s.reorder.send(state));
+      const [toast, other] =
+        kind === 'added' ? [showAddedToast, showErrorToast] : [showErrorToast, showAddedToast];
+      expect(toast.mock.calls).toEqual([[shownText]]);
+      expect(other).not.toHaveBeenCalled();
+      // The bag was read already.
+      expect(s.cart.loads).toBe(loads);
+    },
+  );
 
   // The customer reads the app's own words in their language, or the shop's refusal as written.
   test.each<['en' | 'ar', unknown, string]>([

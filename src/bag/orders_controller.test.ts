@@ -1,6 +1,9 @@
 import { overrideAppSettings } from '@/base/config';
 import { setDebugLogSink } from '@/base/logger';
 import { installMemoryBoxStore } from '@/base/platform/box_store';
+import { Registry } from '@/base/registry';
+
+import { CartController } from './cart_controller';
 
 import { BASE, TOKEN, reply } from './__fixtures__/replies';
 import { OrdersController, PurchaseController, ReorderController } from './orders_controller';
@@ -41,6 +44,20 @@ describe('loadPurchase', () => {
     ['an element that is no object', 200, '[{"id":7},1]', ['PurchaseLoading', 'PurchaseFailed']],
     ['an API error', 400, '{"error":{"message":"no"}}', ['PurchaseLoading', 'PurchaseFailed']],
     ['a server error', 500, '{}', ['PurchaseLoading', 'PurchaseFailed']],
+    // An id a number cannot hold exactly would name another order: that order is never shown,
+    // and the one after it is not shown in its place.
+    [
+      'a first order whose id is too long',
+      200,
+      '[{"id":12345678901234567890},{"id":8}]',
+      ['PurchaseLoading', 'PurchaseFailed'],
+    ],
+    [
+      'a later order whose id is too long',
+      200,
+      '[{"id":7,"ref":12345678901234567890},{"id":12345678901234567890}]',
+      ['PurchaseLoading', 'PurchaseLoaded 7'],
+    ],
   ])('%s', async (_name, status, body, states) => {
     const holder = new PurchaseController();
     const seen = recorded(holder, (s) =>
@@ -87,6 +104,10 @@ describe('loadOrders', () => {
     ['{"id":1}', ['OrdersLoading', 'OrdersFailed']],
     ['[{"id":1},null]', ['OrdersLoading', 'OrdersFailed']],
     ['[{"id":3},{"id":1}]', ['OrdersLoading', 'OrdersLoaded 3,1']],
+    [
+      '[{"id":3},{"id":9007199254740993},{"id":1,"session_ref":12345678901234567890}]',
+      ['OrdersLoading', 'OrdersLoaded 3,1'],
+    ],
   ])('purchases/list answering %s', async (body, states) => {
     const holder = new OrdersController();
     const seen = recorded(holder, (s) =>
@@ -121,9 +142,14 @@ describe('loadOrders', () => {
 });
 
 describe('reorder', () => {
-  const show = (s: { type: string; message?: string; success?: { message?: string } }) =>
+  const show = (s: {
+    type: string;
+    message?: string;
+    success?: { message?: string };
+    bagCount?: number;
+  }) =>
     s.type === 'ReorderDone'
-      ? `ReorderDone ${s.success?.message}`
+      ? `ReorderDone ${s.bagCount === undefined ? s.success?.message : `bag ${s.bagCount}`}`
       : s.type === 'ReorderFailed'
         ? `ReorderFailed ${JSON.stringify(s.message)}`
         : s.type;
@@ -142,19 +168,6 @@ describe('reorder', () => {
       '{"error":{"code":4,"title":"Refused"}}',
       'ReorderFailed ""',
     ],
-    [
-      'a reply without success',
-      200,
-      '{"ok":true}',
-      'ReorderFailed "the re-order reply holds no success object"',
-    ],
-    [
-      'a reply that is a list',
-      200,
-      '[]',
-      'ReorderFailed "the re-order reply holds no success object"',
-    ],
-    ['a server error', 500, '{}', 'ReorderFailed "The server seems down"'],
   ])('%s', async (_name, status, body, last) => {
     const holder = new ReorderController();
     const seen = recorded(holder, show);
@@ -162,14 +175,50 @@ describe('reorder', () => {
     await holder.reorder('1042', '1', TOKEN);
     expect(seen).toEqual(['ReorderLoading', last]);
     expect(fetchMock.mock.calls[0][0]).toBe(`${BASE}purchases/reorder/1042`);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
-  test('no network gives the network error text', async () => {
-    const holder = new ReorderController();
+  // The shop may have put the products in: the bag read after the reply tells, from the count
+  // before; a bag that holds no more leaves the failure as it was.
+  const lost: [string, () => void, string][] = [
+    [
+      'a reply without success',
+      () => answer(200, '{"ok":true}'),
+      '"the re-order reply holds no success object"',
+    ],
+    [
+      'a reply that is a list',
+      () => answer(200, '[]'),
+      '"the re-order reply holds no success object"',
+    ],
+    ['a server error', () => answer(500, '{}'), '"The server seems down"'],
+    [
+      'no network',
+      () => fetchMock.mockRejectedValueOnce(new TypeError('Network request failed')),
+      '"Network request failed"',
+    ],
+  ];
+  test.each(
+    lost.flatMap(([name, fail, failure]) => [
+      [name, '{"count":6}', fail, 'ReorderDone bag 6'] as const,
+      [name, '{"count":0}', fail, `ReorderFailed ${failure}`] as const,
+      [name, 'not json', fail, 'ReorderUnknown'] as const,
+    ]),
+  )('%s, then the bag read answers %s', async (_name, readBody, fail, last) => {
+    const registry = new Registry();
+    answer(200, '{"count":0}');
+    await registry.get(CartController).loadCart(TOKEN, '1');
+    const holder = new ReorderController(registry);
     const seen = recorded(holder, show);
-    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    fail();
+    answer(200, readBody);
+    const first = holder.reorder('1042', '1', TOKEN);
+    // A second tap while the first runs sends nothing.
     await holder.reorder('1042', '1', TOKEN);
-    expect(seen).toEqual(['ReorderLoading', 'ReorderFailed "Network request failed"']);
+    await first;
+    expect(seen).toEqual(['ReorderLoading', last]);
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(fetchMock.mock.calls[2][0]).toBe(`${BASE}cart/get`);
   });
 });
 

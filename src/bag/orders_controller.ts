@@ -13,7 +13,8 @@ import { isJsonObject } from '@/base/request/json';
 import { RecordReadError } from '@/base/request/readers';
 import { StateHolder } from '@/base/state_holder';
 
-import { readOrderList, type OrderModel } from './order_model';
+import { CartController } from './cart_controller';
+import { readFirstOrder, readOrderList, type OrderModel } from './order_model';
 import { fetchOrders, fetchPurchase, postReorder } from './orders_requests';
 
 export type PurchaseState =
@@ -32,7 +33,13 @@ export type OrdersState =
 export type ReorderState =
   | { readonly type: 'ReorderInitial' }
   | { readonly type: 'ReorderLoading' }
-  | { readonly type: 'ReorderDone'; readonly success: ApiMessageModel }
+  /**
+   * `bagCount`: the reply was lost, and the bag read after it holds more than before, this many
+   * items in all (`success` is then empty).
+   */
+  | { readonly type: 'ReorderDone'; readonly success: ApiMessageModel; readonly bagCount?: number }
+  /** The reply was lost and the bag read after it could not tell whether the shop took it. */
+  | { readonly type: 'ReorderUnknown' }
   | {
       readonly type: 'ReorderFailed';
       /** The refusal's message or the error's text, for the log. */
@@ -58,9 +65,7 @@ export class PurchaseController extends StateHolder<PurchaseState> {
       if (reply instanceof ApiErrorModel) {
         outcome = { type: 'PurchaseFailed' };
       } else {
-        const [first] = readOrderList(reply);
-        if (first === undefined) throw new RecordReadError('the purchase reply holds no order');
-        outcome = { type: 'PurchaseLoaded', order: first };
+        outcome = { type: 'PurchaseLoaded', order: readFirstOrder(reply) };
       }
     } catch (error) {
       debugLog(`The purchase could not be loaded: ${errorText(error)}`);
@@ -110,12 +115,20 @@ export class OrdersController extends StateHolder<OrdersState> {
 }
 
 export class ReorderController extends StateHolder<ReorderState> {
-  constructor(_registry?: Registry) {
+  constructor(private readonly registry?: Registry) {
     super({ type: 'ReorderInitial' });
   }
 
-  /** Never raises: a refusal or a failure is `ReorderFailed` with the text to show. */
+  /**
+   * Never raises: a refusal or a failure is `ReorderFailed` with the text to show. A re-order that
+   * runs takes no second one. When the reply is lost (a server error after the shop took it, a
+   * cut or unreadable reply), the bag is read back before the outcome is told: a bag that holds
+   * more than before took the order's products.
+   */
   async reorder(orderId: string, storeId: string, token: string): Promise<void> {
+    if (this.state.type === 'ReorderLoading') return;
+    const cart = this.registry?.get(CartController);
+    const before = cart?.countText;
     this.emit({ type: 'ReorderLoading' });
     try {
       const reply = await postReorder(orderId, storeId, token);
@@ -132,7 +145,19 @@ export class ReorderController extends StateHolder<ReorderState> {
         throw new RecordReadError('the re-order reply holds no success object');
       this.emit({ type: 'ReorderDone', success: ApiMessageModel.fromJson(success) });
     } catch (error) {
-      this.emit({ type: 'ReorderFailed', message: errorText(error), error });
+      const outcome = await cart?.readBack(before, token, storeId);
+      if (outcome?.kind === 'added') {
+        this.emit({
+          type: 'ReorderDone',
+          success: new ApiMessageModel({}),
+          bagCount: outcome.count,
+        });
+      } else if (outcome?.kind === 'notAdded') {
+        this.emit({ type: 'ReorderFailed', message: errorText(error), error });
+      } else {
+        debugLog(`The re-order's outcome is unknown: ${errorText(error)}`);
+        this.emit({ type: 'ReorderUnknown' });
+      }
     }
   }
 }

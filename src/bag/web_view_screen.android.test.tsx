@@ -6,7 +6,7 @@
  * the page that posted it.
  */
 import { act, screen } from '@testing-library/react-native';
-import { Linking, Platform } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 
 import { UserSessionController } from '@/account/user_session';
 import { LoadingOverlayProvider } from '@/base/loading_overlay';
@@ -31,10 +31,12 @@ interface NativeProps {
   onError(event: { nativeEvent: Record<string, unknown>; preventDefault(): void }): void;
   onHttpError(event: { nativeEvent: Record<string, unknown> }): void;
   onLoadStart(event: { nativeEvent: Record<string, unknown> }): void;
+  onLoadEnd(event: { nativeEvent: Record<string, unknown> }): void;
   onLoadProgress(event: { nativeEvent: Record<string, unknown> }): void;
   onMessage(event: { nativeEvent: Record<string, unknown> }): void;
   injectedJavaScriptBeforeContentLoaded: string;
   injectedJavaScriptBeforeContentLoadedForMainFrameOnly: boolean;
+  style: unknown;
 }
 
 // The platform's web view as the Android suites draw it.
@@ -84,7 +86,12 @@ function bridgeMessage(data: string, origin = SHOP) {
   };
 }
 
-type Click = { target: unknown; defaultPrevented: boolean; preventDefault(): void };
+type Click = {
+  isTrusted: boolean;
+  target: unknown;
+  defaultPrevented: boolean;
+  preventDefault(): void;
+};
 
 /** The top page as the injected script sees it, with what it puts on the bridge. */
 function topPage() {
@@ -99,9 +106,11 @@ function topPage() {
   page.top = page;
   new Function('window', native().injectedJavaScriptBeforeContentLoaded)(page);
   /** A tap on a link of the page; whether the web view still follows it. */
-  const tapLink = (href: string, handledByThePage = false): boolean => {
+  const tapLink = (href: string, handledByThePage = false, byScript = false): boolean => {
     const link = { href };
     const event = {
+      // A click a script makes (link.click()) is not trusted; the customer's tap is.
+      isTrusted: !byScript,
       target: { closest: (selector: string) => (selector === 'a[href]' ? link : null) },
       defaultPrevented: handledByThePage,
       preventDefault: () => (event.defaultPrevented = true),
@@ -198,12 +207,14 @@ describe('navigation requests without isTopFrame go through the page rules', () 
     expect(Linking.openURL).toHaveBeenCalledWith(url);
   });
 
-  test("links the page handles itself, web links, and taps posted without the page's key stay in the page", async () => {
+  test("links the page handles itself, web links, scripted clicks and taps posted without the page's key stay in the page", async () => {
     setUp();
     const { posted, tapLink } = topPage();
     expect(tapLink('tel:+97140000000', true)).toBe(true);
     expect(tapLink(`${SHOP}/shop/faq`)).toBe(true);
     expect(tapLink('javascript:void(0)')).toBe(true);
+    // A click the page's script makes on a phone link is the page's own navigation.
+    expect(tapLink('tel:+97140000000', false, true)).toBe(true);
     expect(posted).toEqual([]);
     // A frame inside the page reaches the bridge too, but not with the page's key.
     await act(async () => native().onMessage(bridgeMessage('>tel:+97140000000')));
@@ -247,6 +258,34 @@ describe('navigation requests without isTopFrame go through the page rules', () 
       { name: '/orderCompleteScreen', params: { pid: '2001' } },
     ]);
   });
+});
+
+test('a slow pay, then a slow bag read for its order link, end on the summary', async () => {
+  jest.useFakeTimers();
+  const { cart, navigation } = setUp();
+  let finishRead: () => void = () => undefined;
+  jest
+    .spyOn(cart, 'loadCart')
+    .mockImplementation(() => new Promise<void>((resolve) => (finishRead = resolve)));
+  const done = `${SHOP}/shop/checkout/complete?lang=en&pid=2003`;
+  // The pay's POST is not asked about: its load shows only as progress until its redirect.
+  act(() => native().onLoadProgress({ nativeEvent: { progress: 0.1 } }));
+  act(() => jest.advanceTimersByTime(20_000));
+  act(() => {
+    expect(native().onShouldStartLoadWithRequest(navigationRequest(done))).toBe(false);
+  });
+  // The bag read holds the redirect for longer than the limit a page has.
+  act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+  expect(screen.queryByTestId('web-page-failed')).toBeNull();
+  await act(async () => finishRead());
+  expect(native().onShouldStartLoadWithRequest(navigationRequest(done))).toBe(true);
+  act(() => native().onLoadStart(pageStart(done)));
+  act(() => native().onLoadProgress({ nativeEvent: { progress: 1 } }));
+  act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+  expect(screen.queryByTestId('web-page-failed')).toBeNull();
+  expect(pushedRoutes(navigation)).toEqual([
+    { name: '/orderCompleteScreen', params: { pid: '2003' } },
+  ]);
 });
 
 describe('page starts', () => {
@@ -357,12 +396,39 @@ describe('a page that fails to load', () => {
       () =>
         native().onError(event(CHECKOUT, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' })),
     ],
-  ])('after %s shows the failure text under the app bar', (_name, fail) => {
+    [
+      // A reply of no content ends the navigation unstarted: Chromium's AwWebContentsObserver
+      // posts onPageFinished for it (ERR_ABORTED), which RNCWebViewClient.onPageFinished sends
+      // as the load end, with no load start (doUpdateVisitedHistory) before it.
+      'a load that ended without a page',
+      () => {
+        expect(native().onShouldStartLoadWithRequest(navigationRequest(CHECKOUT))).toBe(true);
+        native().onLoadProgress({ nativeEvent: { progress: 0.1 } });
+        native().onLoadEnd(event(CHECKOUT, {}));
+      },
+    ],
+  ])('after %s shows the failure text under the app bar at once', async (_name, fail) => {
     setUp();
-    act(fail);
+    await act(async () => fail());
     expect(screen.getByTestId('web-page-failed')).toHaveTextContent('Error during communication');
     expect(screen.getByTestId('app-bar-back')).toBeOnTheScreen();
-    expect(screen.queryByTestId('web-page')).toBeNull();
+    // The page stays, hidden, for an order link it may still reach.
+    expect(StyleSheet.flatten(native().style as never)).toMatchObject({ display: 'none' });
+  });
+
+  test('the load end of a refused navigation or of a change inside the page is no failure', async () => {
+    setUp();
+    const contact = `${SHOP}/shop/contact-us?title=Hi`;
+    await act(async () => {
+      expect(native().onShouldStartLoadWithRequest(navigationRequest(contact))).toBe(false);
+      native().onLoadEnd(event(contact, {}));
+      native().onLoadStart(pageStart(CHECKOUT));
+      native().onLoadEnd(event(CHECKOUT, {}));
+      // A new fragment: its load start and end, the page already loaded.
+      native().onLoadStart(pageStart(`${CHECKOUT}#pay`, false));
+      native().onLoadEnd(event(`${CHECKOUT}#pay`, {}));
+    });
+    expect(screen.queryByTestId('web-page-failed')).toBeNull();
   });
 
   test('a status below 400 is a page like any other', () => {
@@ -371,13 +437,13 @@ describe('a page that fails to load', () => {
     expect(screen.queryByTestId('web-page-failed')).toBeNull();
   });
 
-  test('a page whose loading never ends gives way to the failure text at the time limit', () => {
+  test('a page whose loading never ends gives way to the failure text at the time limit', async () => {
     jest.useFakeTimers();
     setUp();
     act(() => native().onLoadStart(pageStart(CHECKOUT)));
     act(() => native().onLoadProgress({ nativeEvent: { progress: 0.1 } }));
     expect(screen.getByTestId('web-page-loading')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+    await act(async () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
     expect(screen.getByTestId('web-page-failed')).toBeOnTheScreen();
     expect(screen.queryByTestId('web-page-loading')).toBeNull();
   });

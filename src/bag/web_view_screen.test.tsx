@@ -9,6 +9,7 @@ import { LoadingOverlay, LoadingOverlayProvider } from '@/base/loading_overlay';
 import { setDebugLogSink } from '@/base/logger';
 import type { Registry } from '@/base/registry';
 import { ApiErrorModel } from '@/base/request/errors';
+import { REQUEST_TIMEOUT_MS } from '@/base/request/http';
 import { decodeJson, expectObject } from '@/base/request';
 import { SettingsController } from '@/base/settings';
 import { localStorageBox, installMemoryBoxStore } from '@/base/platform/box_store';
@@ -16,6 +17,8 @@ import type { WebPageViewProps } from '@/base/platform/web_view_types';
 import { fakeNavigation, registryWithCart, renderInShell } from '@/storefront/test_shell';
 
 import { SHOP, shopPageSettings } from './__fixtures__/shop_pages';
+import { OrderModel } from './order_model';
+import { OrdersController, type OrdersState } from './orders_controller';
 import { WebViewPageController, WebViewSpareController } from './web_view_page_controller';
 import { WebViewRoutePage, WebViewScreen } from './web_view_screen';
 
@@ -374,4 +377,140 @@ test('each pushed page has a page holder of its own, closed with its route', () 
   // The spare holders are the routes' own too.
   expect((registry as Registry).has(WebViewSpareController)).toBe(false);
   rendered.unmount();
+});
+
+describe('the load time limit measures one page at a time', () => {
+  const CHECKOUT_URL = `${SHOP}/shop/checkout?lang=en`;
+  const PAY = `${SHOP}/shop/checkout/pay?lang=en`;
+  const DONE = `${SHOP}/shop/checkout/complete?lang=en&pid=2001`;
+  const failed = () => screen.queryByTestId('web-page-failed');
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The web view's events for a page that starts loading. */
+  const startPage = (address: string) => {
+    shownPage().onPageStarted(address);
+    shownPage().onProgress(10);
+  };
+
+  test('each page start gives the page the whole limit again', async () => {
+    setUp(<WebViewScreen url={CHECKOUT_URL} pushed bagTab={false} />);
+    act(() => startPage(CHECKOUT_URL));
+    act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1000));
+    act(() => startPage(PAY));
+    act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1000));
+    expect(failed()).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(failed()).toHaveTextContent('Error during communication');
+  });
+
+  test('a slow pay, then a slow bag read for its order link, ends on the summary', async () => {
+    const { cart, navigation } = setUp(<WebViewScreen url={CHECKOUT_URL} pushed bagTab={false} />);
+    let finishRead: () => void = () => undefined;
+    jest
+      .spyOn(cart, 'loadCart')
+      .mockImplementation(() => new Promise<void>((resolve) => (finishRead = resolve)));
+    act(() => startPage(PAY));
+    act(() => jest.advanceTimersByTime(20_000));
+    let answer: boolean | Promise<boolean> = false;
+    act(() => {
+      answer = shownPage().decideNavigation(DONE);
+    });
+    // The app holds the navigation for longer than a page may take: the limit does not run.
+    act(() => jest.advanceTimersByTime(2 * REQUEST_TIMEOUT_MS));
+    expect(failed()).toBeNull();
+    await act(async () => {
+      finishRead();
+      await answer;
+    });
+    act(() => {
+      shownPage().onPageStarted(DONE);
+      shownPage().onProgress(100);
+    });
+    act(() => jest.advanceTimersByTime(2 * REQUEST_TIMEOUT_MS));
+    expect(failed()).toBeNull();
+    expect(dispatched(navigation)).toEqual([
+      expect.objectContaining({
+        type: 'PUSH',
+        payload: { name: '/orderCompleteScreen', params: { pid: '2001' } },
+      }),
+    ]);
+  });
+
+  test('an order link reached after the failure text still opens the summary', async () => {
+    const { navigation } = setUp(<WebViewScreen url={CHECKOUT_URL} pushed bagTab={false} />);
+    act(() => startPage(PAY));
+    await act(async () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+    expect(failed()).toBeTruthy();
+    // The page is still there under the text, hidden, and goes on to the order link.
+    expect(screen.getByTestId('web-page', { includeHiddenElements: true })).toHaveStyle({
+      display: 'none',
+    });
+    act(() => shownPage().onPageStarted(DONE));
+    expect(dispatched(navigation)).toEqual([
+      expect.objectContaining({
+        type: 'PUSH',
+        payload: { name: '/orderCompleteScreen', params: { pid: '2001' } },
+      }),
+    ]);
+  });
+});
+
+describe('a checkout page that failed is told by what the shop then holds', () => {
+  const CHECKOUT_URL = `${SHOP}/shop/checkout?lang=en`;
+  const PAY = `${SHOP}/shop/checkout/pay?lang=en`;
+  const orderOf = (id: number) => OrderModel.fromJson({ id });
+
+  test.each<[string, number, OrdersState, string | { pid: string }]>([
+    ['the bag still holds its lines', 2, { type: 'OrdersEmpty' }, 'Error during communication'],
+    [
+      'the bag is empty and the newest order is known',
+      0,
+      { type: 'OrdersLoaded', orders: [orderOf(1042), orderOf(2001), orderOf(1040)] },
+      { pid: '2001' },
+    ],
+    [
+      'the bag is empty and no order list says why',
+      0,
+      { type: 'OrdersFailed' },
+      'Your bag is now empty: the shop may have taken your order. Please look in Orders before you pay again.',
+    ],
+  ])('%s', async (_name, count, orders, told) => {
+    const { registry, cart, navigation } = setUp(
+      <WebViewScreen url={CHECKOUT_URL} pushed bagTab={false} />,
+    );
+    const read = jest.spyOn(cart, 'loadCart').mockImplementation(async () => {
+      cart.setCartCount(count);
+    });
+    const ordersRead = jest
+      .spyOn(registry.get(OrdersController), 'loadOrders')
+      .mockResolvedValue(orders);
+    await act(async () => {
+      shownPage().onPageStarted(PAY);
+      shownPage().onLoadFailed?.(PAY);
+    });
+    expect(read).toHaveBeenCalledWith('u-1', 'null');
+    expect(ordersRead).toHaveBeenCalledTimes(count === 0 ? 1 : 0);
+    if (typeof told === 'string') {
+      expect(screen.getByTestId('web-page-failed')).toHaveTextContent(told);
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+    } else {
+      expect(screen.queryByTestId('web-page-failed')).toBeNull();
+      expect(dispatched(navigation)).toEqual([
+        expect.objectContaining({
+          type: 'REPLACE',
+          payload: { name: '/orderCompleteScreen', params: told },
+        }),
+      ]);
+    }
+  });
+
+  test('a page of the Bag tab that failed reads nothing back', async () => {
+    const { cart } = setUp(<WebViewScreen url={BAG_URL} pushed={false} bagTab />);
+    const read = jest.spyOn(cart, 'loadCart');
+    await act(async () => shownPage().onLoadFailed?.(BAG_URL));
+    expect(screen.getByTestId('web-page-failed')).toHaveTextContent('Error during communication');
+    expect(read).not.toHaveBeenCalled();
+  });
 });

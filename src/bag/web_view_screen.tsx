@@ -45,7 +45,7 @@ import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import { REQUEST_TIMEOUT_MS } from '@/base/request/http';
 import { isJsonObject } from '@/base/request/json';
 import { reloadHome } from '@/base/home_reload';
-import { pushRoute, resetToRoute } from '@/base/kit/route_names';
+import { pushRoute, replaceRoute, resetToRoute } from '@/base/kit/route_names';
 import { loadMissingSettings, SettingsController } from '@/base/settings';
 import { currentStoreIdText } from '@/base/stores';
 import { USER_TOKEN_KEY, localStorageBox } from '@/base/platform/box_store';
@@ -53,6 +53,7 @@ import { WebPageView } from '@/base/platform/web_view';
 import type { PageMessageSender } from '@/base/platform/web_view_types';
 
 import { CartController } from './cart_controller';
+import { readCheckoutOutcome } from './checkout_outcome';
 import {
   bagPageAddress,
   decideWebNavigation,
@@ -75,6 +76,23 @@ const GAP = 8;
 function redactedErrorText(error: unknown): string {
   return redactAddress(errorText(error));
 }
+
+const outcomeTexts = defineTexts(
+  {
+    bagEmptied:
+      'Your bag is now empty: the shop may have taken your order. Please look in Orders before you pay again.',
+  },
+  {
+    bagEmptied:
+      'أصبحت حقيبتك فارغة: ربما استلم المتجر طلبك. يرجى مراجعة الطلبات قبل الدفع مرة أخرى.',
+  },
+);
+
+/**
+ * What the screen shows in place of a page that failed to load: nothing yet, a spinner while the
+ * shop is asked what the failed page did, the failure text, or word that the bag was emptied.
+ */
+type PageFailure = 'none' | 'checking' | 'failed' | 'bagEmptied';
 
 const signInTexts = defineTexts(
   {
@@ -150,7 +168,13 @@ export function WebViewScreen(props: WebViewScreenArgs) {
   const { height } = useWindowDimensions();
   const loginTitle = useText('Login', 'تسجيل الدخول', 'LOGIN');
   const signInText = useTexts(signInTexts);
+  const outcomeText = useTexts(outcomeTexts);
   const failureOf = useFailureText();
+  // Each page start begins a new load, which the load timer measures afresh.
+  const [pageStarts, setPageStarts] = useState(0);
+  // Navigations the app holds (the bag is reloaded before an order link goes on): the page is not
+  // loading meanwhile, the app is.
+  const [holds, setHolds] = useState(0);
 
   // What the page did to the bag (a checkout paid whose end the app never saw, lines taken out)
   // reaches the badge once the page is left, whether or not the page said so.
@@ -182,21 +206,27 @@ export function WebViewScreen(props: WebViewScreenArgs) {
       case 'reloadBagThenAllow':
         debugLog(redactAddress(startUrl));
         pageController.showLoading();
+        setHolds((n) => n + 1);
         return registry
           .get(CartController)
           .loadCart(storedUserTokenOrEmpty(), currentStoreIdText(registry))
           .then(() => {
-            if (isMounted()) pageController.showReady();
+            if (isMounted()) {
+              pageController.showReady();
+              setHolds((n) => n - 1);
+            }
             return true;
           });
     }
   };
 
   const onPageStarted = (address: string) => {
+    // An order link opens its summary whatever the screen shows, a failed page's text included.
     const pid = orderLinkPid(address);
     if (pid !== undefined && isShopAddress(address, baseUrl()) && isShown()) {
       pushRoute(navigation, ORDER_COMPLETE_ROUTE, { pid });
     }
+    setPageStarts((n) => n + 1);
     setIsLoginPage(isLoginPageAddress(address));
     debugLog(`Page started loading: ${redactAddress(address)}`);
   };
@@ -306,17 +336,63 @@ export function WebViewScreen(props: WebViewScreenArgs) {
     }
   };
 
-  // A page that failed to load (an error status, no connection, a reply that is no page, or no
-  // end to its loading within the requests' time limit) gives way to the app's own failure text,
-  // under the app bar: never a blank or raw page, nor a spinner for ever.
-  const [failed, setFailed] = useState(false);
+  // A page that failed to load (an error status, no connection, a load that ended without a page,
+  // or no end to its loading within the requests' time limit) gives way to the app's own failure
+  // text, under the app bar: never a blank or raw page, nor a spinner for ever. The page itself
+  // stays, hidden, so that an order link it still reaches opens the summary.
+  const [failure, setFailure] = useState<PageFailure>('none');
+  const failureRef = useRef<PageFailure>('none');
+  const showFailure = (next: PageFailure) => {
+    failureRef.current = next;
+    setFailure(next);
+  };
+  const isCheckoutPage = () =>
+    !props.bagTab &&
+    startUrl !== '' &&
+    startUrl === registry.get(SettingsController).settings?.cart_checkout_url;
   const onLoadFailed = (address: string) => {
     debugLog(`Page failed to load: ${redactAddress(address)}`);
-    if (!isMounted()) return;
-    setFailed(true);
+    if (!isMounted() || failureRef.current !== 'none') return;
     pageController.showReady();
+    if (!isCheckoutPage()) {
+      showFailure('failed');
+      return;
+    }
+    // A pay the shop took can still be answered with an error: what the shop now holds decides
+    // what the customer is told.
+    showFailure('checking');
+    void readCheckoutOutcome(registry).then((outcome) => {
+      if (!isMounted()) return;
+      if (outcome.kind === 'placed' && isShown()) {
+        replaceRoute(navigation, ORDER_COMPLETE_ROUTE, { pid: outcome.pid });
+        return;
+      }
+      showFailure(outcome.kind === 'notPlaced' ? 'failed' : 'bagEmptied');
+    });
   };
   const loading = pageState.type === 'WebViewPageLoading';
+
+  // The Bag tab's page shows the bag as it was when it loaded. A page pushed over it (the
+  // checkout, the login) can change the bag, so on its return the tab loads its page again.
+  const [pageLoads, setPageLoads] = useState(0);
+  const bagTab = props.bagTab;
+  useEffect(() => {
+    if (!bagTab || !navigation) return undefined;
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      showFailure('none');
+      setPageLoads((n) => n + 1);
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [bagTab, navigation]);
   const insets = useSystemBarInsets();
   // Android's back goes back in the page's own history first (a card's 3-D Secure page, the
   // login's steps), then closes the screen or, on the Bag tab, goes to the Shop tab.
@@ -325,33 +401,25 @@ export function WebViewScreen(props: WebViewScreenArgs) {
   const onHistoryBack = useCallback((back: (() => boolean) | undefined) => {
     historyBackRef.current = back;
   }, []);
+  // The time limit is one page's own load: it starts again at each page start, and does not run
+  // while the app holds a navigation.
   useEffect(() => {
-    if (!loading) return undefined;
+    if (!loading || holds > 0) return undefined;
     const timer = setTimeout(() => onLoadFailed(startUrl), REQUEST_TIMEOUT_MS);
     return () => clearTimeout(timer);
-    // Only the loading decides; the handler reads the screen's state when it runs.
+    // The loading, the page starts and the holds decide; the handler reads the screen's state
+    // when it runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loading]);
+  }, [loading, pageStarts, holds]);
 
-  if (failed) {
-    return (
-      <View
-        testID="web-view-screen"
-        style={[styles.screen, !props.bagTab && { paddingBottom: insets.bottom }]}
-      >
-        <ShopAppBar
-          title={isLoginPage ? loginTitle : ''}
-          showBag={false}
-          isBagScreen={props.bagTab}
-        />
-        <View testID="web-page-failed" style={styles.failed}>
-          <Text style={styles.failedText}>{failureOf(new CommunicationException())}</Text>
-        </View>
-      </View>
-    );
-  }
-
-  const loginLayout = isLoginPage && !loading;
+  const failedText =
+    failure === 'failed'
+      ? failureOf(new CommunicationException())
+      : failure === 'bagEmptied'
+        ? outcomeText.bagEmptied
+        : undefined;
+  const covered = loading || failure !== 'none';
+  const loginLayout = isLoginPage && !covered;
   const title = isLoginPage ? loginTitle : '';
 
   return (
@@ -365,10 +433,11 @@ export function WebViewScreen(props: WebViewScreenArgs) {
       <View
         testID="web-page-box"
         style={
-          loading ? styles.fill : loginLayout ? { height: height / 2.5 } : [styles.fill, styles.gap]
+          covered ? styles.fill : loginLayout ? { height: height / 2.5 } : [styles.fill, styles.gap]
         }
       >
         <WebPageView
+          key={pageLoads}
           testID="web-page"
           source={loadAddress}
           decideNavigation={decideNavigation}
@@ -378,15 +447,19 @@ export function WebViewScreen(props: WebViewScreenArgs) {
           onProgress={onProgress}
           onMessage={onMessage}
           onLoadFailed={onLoadFailed}
-          style={loading ? styles.hidden : undefined}
+          style={covered ? styles.hidden : undefined}
         />
-        {loading ? (
+        {failedText !== undefined ? (
+          <View testID="web-page-failed" style={[styles.spinner, styles.failed]}>
+            <Text style={styles.failedText}>{failedText}</Text>
+          </View>
+        ) : loading || failure === 'checking' ? (
           <View style={styles.spinner}>
             <ActivityIndicator testID="web-page-loading" color="#000000" />
           </View>
         ) : null}
       </View>
-      {isLoginPage ? <SignInBlock hidden={loading} /> : null}
+      {isLoginPage && failure === 'none' ? <SignInBlock hidden={loading} /> : null}
     </View>
   );
 }
@@ -438,7 +511,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   line: { width: 40, height: 1, backgroundColor: '#000000', marginHorizontal: 8 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  failed: { paddingHorizontal: 24 },
   failedText: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.darkGreen },
   orText: { fontFamily: AppFonts.regular, fontSize: 14, color: '#000000' },
   buttonGap: { height: 12 },

@@ -1,4 +1,13 @@
-import { isSecretName, redactAddress, redactSecrets } from './logger';
+import { errorText } from './error_text';
+import {
+  debugLog,
+  isSecretName,
+  keepOutOfLog,
+  redactAddress,
+  redactSecrets,
+  setDebugLogSink,
+} from './logger';
+import { decodeJson } from './request/json';
 
 test.each([
   ['password', true],
@@ -53,4 +62,59 @@ test.each([
   const logged = redactSecrets(message);
   expect(logged).not.toMatch(/u9-secret|12345/);
   expect(logged).toContain(kept);
+});
+
+describe('every line of the log', () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    setDebugLogSink((line) => lines.push(line));
+  });
+  afterEach(() => setDebugLogSink(undefined));
+
+  // What the page protocol logs of a message that does not decode.
+  const undecodable = (text: string) => {
+    try {
+      decodeJson(text);
+    } catch (error) {
+      return errorText(error);
+    }
+    throw new Error('decoded');
+  };
+
+  test.each([
+    ['a page message that is "token=…"', 'MESSAGE IS token=u9-secret'],
+    [
+      'a page message that is "password=…" after other words',
+      'MESSAGE IS login password=u9-secret',
+    ],
+    [
+      'a decode error that quotes "token=…"',
+      `Error decoding message: ${undecodable('token=u9-secret')}`,
+    ],
+    [
+      'a decode error that quotes the start of a long text',
+      `Error decoding message: ${undecodable('u9-secret and the rest of a long message')}`,
+    ],
+    ['a value a request was sent with', 'Sign-in failed: u9-secret is unknown'],
+  ])('%s is written without the secret', (_name, line) => {
+    keepOutOfLog(['u9-secret']);
+    debugLog(line);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).not.toContain('u9-secret');
+    expect(lines[0]).toMatch(/^(MESSAGE IS|Error decoding message|Sign-in failed)/);
+  });
+
+  test('words that only look like a parameter stay', () => {
+    debugLog('Store id: 3; lang=en; version=1.2');
+    expect(lines).toEqual(['Store id: 3; lang=en; version=1.2']);
+  });
+
+  test('no secret is kept while the log is off', () => {
+    setDebugLogSink(undefined);
+    keepOutOfLog(['u9-secret']);
+    setDebugLogSink((line) => lines.push(line));
+    debugLog('u9-secret');
+    expect(lines).toEqual(['u9-secret']);
+  });
 });

@@ -1,8 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, ScrollView, StatusBar, StyleSheet, TextInput } from 'react-native';
+import {
+  DeviceEventEmitter,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CountryPicker } from '@/account/phone_field';
 
+import { THREE_BUTTON_BARS } from './__fixtures__/system_bars';
+import { useSystemBarInsets } from './kit/system_bars';
 import { SystemUiFrame } from './system_ui';
 
 // A 411 × 914 dp phone drawn edge to edge, its keyboard 300 dp above the navigation bar.
@@ -78,6 +88,24 @@ function keyboardCloses(navigationBar: number): void {
   });
 }
 
+/**
+ * A hide that comes with no animation: Android 16 closing the keyboard under a system sheet such
+ * as Share, or the app sent to the background with a field focused. No onStart/onEnd runs; the
+ * library's onApplyWindowInsets (KeyboardAnimationCallback.kt, from 1.21.12 on) finds the ime
+ * inset gone and calls syncKeyboardPosition(0.0, false), which sends only "…keyboardDidHide",
+ * with the duration it has just set to 0.
+ */
+function keyboardHiddenWithoutAnimation(): void {
+  DeviceEventEmitter.emit('KeyboardController::keyboardDidHide', {
+    height: 0,
+    duration: 0,
+    timestamp: 1_767_225_602_000,
+    target: 23,
+    type: 'default',
+    appearance: 'light',
+  });
+}
+
 function bottomPadding(testID: string): number {
   const padding = StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom;
   return typeof padding === 'number' ? padding : 0;
@@ -100,6 +128,49 @@ describe.each(NAVIGATION)('the keyboard on Android, $mode navigation', ({ bar })
       await act(async () => keyboardCloses(bar));
       expect(bottomPadding('keyboard-frame')).toBe(0);
     }
+  });
+
+  test('a hide with no animation takes the padding off, and the keyboard opens again as before', async () => {
+    // The release that sends this hide; the one Expo pins misses it and leaves the padding on.
+    const { version } = require('react-native-keyboard-controller/package.json') as {
+      version: string;
+    };
+    const [major, minor, patch] = version.split('.').map(Number);
+    expect(major! * 1e6 + minor! * 1e3 + patch!).toBeGreaterThanOrEqual(1_021_012);
+
+    render(
+      <SystemUiFrame>
+        <TextInput testID="field" />
+      </SystemUiFrame>,
+    );
+    await act(async () => keyboardOpens(bar));
+    expect(bottomPadding('keyboard-frame')).toBe(KEYBOARD + bar);
+    await act(async () => keyboardHiddenWithoutAnimation());
+    expect(bottomPadding('keyboard-frame')).toBe(0);
+    await act(async () => keyboardOpens(bar));
+    expect(bottomPadding('keyboard-frame')).toBe(KEYBOARD + bar);
+    await act(async () => keyboardCloses(bar));
+  });
+
+  test('a bottom bar inside the padding drops its navigation-bar inset while the keyboard shows', async () => {
+    // A bar that keeps its content above the navigation bar, as the product and box bars do.
+    function BottomBar() {
+      return <View testID="bar" style={{ paddingBottom: useSystemBarInsets().bottom }} />;
+    }
+    render(
+      <SafeAreaInsetsContext.Provider value={{ ...THREE_BUTTON_BARS, bottom: bar }}>
+        <SystemUiFrame>
+          <TextInput testID="field" />
+          <BottomBar />
+        </SystemUiFrame>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(bottomPadding('bar')).toBe(bar);
+    await act(async () => keyboardOpens(bar));
+    // The keyboard's padding already holds the navigation bar: no band between bar and keyboard.
+    expect(bottomPadding('keyboard-frame') + bottomPadding('bar')).toBe(KEYBOARD + bar);
+    await act(async () => keyboardCloses(bar));
+    expect(bottomPadding('bar')).toBe(bar);
   });
 
   test("the country picker's dialog, a window of its own, keeps its list above the keyboard", async () => {

@@ -1,8 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { KeyboardProvider, useKeyboardState } from 'react-native-keyboard-controller';
+
+import { KeyboardShownContext } from './kit/system_bars';
 
 /**
  * How the app sits among the system's own bars: dark status-bar icons on the cream screens, and
@@ -13,7 +15,8 @@ import { KeyboardProvider, useKeyboardState } from 'react-native-keyboard-contro
  * The keyboard provider follows the keyboard's own window insets; the padding below it takes the
  * keyboard's height off the bottom of every screen while the keyboard is open, and nothing once
  * it has closed. The screens' scroll views then shrink above it, and Android's scroll view brings
- * the focused field back into sight when it shrinks. The web build's browser does this itself.
+ * the focused field back into sight when it shrinks. The web build's browser does this itself:
+ * system_ui.web.tsx mounts no keyboard provider.
  */
 export function SystemUiFrame(props: { children?: React.ReactNode }) {
   return (
@@ -40,11 +43,10 @@ export function KeyboardPadding(props: {
   // The whole inset from the screen's bottom: what an edge-to-edge view must leave free.
   const bottom = useKeyboardState((state) => (state.isVisible ? state.height : 0));
   return (
-    <View
-      testID={props.testID}
-      style={[styles.fill, props.style, Platform.OS !== 'web' && { paddingBottom: bottom }]}
-    >
-      {props.children}
+    <View testID={props.testID} style={[styles.fill, props.style, { paddingBottom: bottom }]}>
+      <KeyboardShownContext.Provider value={bottom > 0}>
+        {props.children}
+      </KeyboardShownContext.Provider>
     </View>
   );
 }

@@ -77,7 +77,8 @@ test.each([
 
 test.each([
   ['300 g into a 250 g box clears the box', '100', 3, 0, 250],
-  ['250.4 g into a 250 g box clears it: more than it holds', '83.4666666667', 3, 0, 250],
+  ['250.5 g into a 250 g box clears it: it reads 251 g', '83.5', 3, 0, 250],
+  ['250.4 g into a 250 g box keeps it: it reads 250 g', '83.4666666667', 3, 3, 0],
   ['exactly 250 g into a 250 g box keeps it', '83.3333333333333333', 3, 3, 0],
 ])('selectBox: %s', (_name, weight, quantity, kept, remaining) => {
   const p = piece(1, weight);
@@ -173,6 +174,46 @@ test('a change that cannot be weighed is kept but emits nothing until the box is
   expect(h.remainingWeight).toBe(490);
 });
 
+test.each<[string, number, number, [number, number][], boolean]>([
+  [
+    'all of it when the first size holds it',
+    250,
+    10,
+    [
+      [1, 10],
+      [2, 2],
+    ],
+    false,
+  ],
+  ['what the first size holds, in the order it was put in', 250, 25, [[1, 20]], true],
+  [
+    'the whole pieces that still fit after the earlier ones',
+    100,
+    5,
+    [
+      [1, 5],
+      [2, 1],
+    ],
+    true,
+  ],
+])(
+  'pieces put in while no size was known: the first size keeps %s',
+  (_n, capacity, typed, kept, said) => {
+    const [truffle, praline] = [piece(1, '12'), piece(2, '25')];
+    const h = new BoxBuilderController();
+    h.setPieces([truffle, praline]);
+    h.setBoxPieceQuantity(truffle, typed);
+    for (let tap = 0; tap < 3; tap += 1) h.addBoxPiece(praline);
+    h.removeBoxPiece(praline);
+    expect(h.selectBox(box(1, String(capacity)))).toBe(said);
+    expect([...h.selections]).toEqual(kept);
+    // A smaller size chosen after that still empties a box it cannot hold.
+    h.setBoxPieceQuantity(truffle, 8);
+    expect(h.selectBox(box(2, '50'))).toBe(false);
+    expect(h.selections.size).toBe(0);
+  },
+);
+
 test('findBoxPiece of an unknown id is an empty piece', () => {
   const { h } = holder([piece(1, '10')]);
   expect(h.findBoxPiece(1).weight).toBe('10');
@@ -202,6 +243,20 @@ describe('weight rules', () => {
     ['a piece as heavy as what is left fits', '50', [['38', 1]], '12', true],
     ['floating-point dust does not shut out the last gram', '250', [['16.6', 15]], '1', true],
     ['a piece without a weight always fits', '250', [['12.5', 20]], 'heavy', true],
+    [
+      '44.8 g and 19 × 10.5 g read 6 g left: a 6 g piece fits',
+      '250',
+      [
+        ['44.8', 1],
+        ['10.5', 19],
+      ],
+      '6',
+      true,
+    ],
+    ['240.3 g read 10 g left: a 10 g piece fits', '250', [['24.03', 10]], '10', true],
+    ['240.3 g read 10 g left: so does a 9.9 g one', '250', [['24.03', 10]], '9.9', true],
+    ['240.3 g: a 10.2 g piece would read 251 g', '250', [['24.03', 10]], '10.2', false],
+    ['12 × 20 g and a 10.5 g piece would read 251 g: no fit', '250', [['20', 12]], '10.5', false],
   ])('fit: %s', (_name, capacity, entries, candidate, fits) => {
     const h = filled(capacity, entries);
     const extra = piece(99, candidate);
@@ -258,6 +313,30 @@ describe('weight rules', () => {
     ],
     ['4.5 g left rounds to 4 on the panel', '100', [['95.5', 1]], true, 4],
     [
+      '244.3 g read 6 g left',
+      '250',
+      [
+        ['44.8', 1],
+        ['10.5', 19],
+      ],
+      false,
+      6,
+    ],
+    [
+      '250.3 g read 0 g left: full',
+      '250',
+      [
+        ['44.8', 1],
+        ['10.5', 19],
+        ['6', 1],
+      ],
+      true,
+      0,
+    ],
+    ['244.51 g read 5 g left: full', '250', [['24.451', 10]], true, 5],
+    // 4.1 × 25 is 102.49999999999999 in floating point: the total is taken to the microgram.
+    ['25 × 4.1 g are 102.5 g, which read 103', '108', [['4.1', 25]], true, 5],
+    [
       '15 × 16.6 g and 1 g: full to the dust',
       '250',
       [
@@ -301,8 +380,15 @@ describe('weight rules', () => {
 });
 
 describe('what the panel shows and what the customer can do agree', () => {
-  // Pieces of whole and half grams, as the shop sells them, tapped in or typed in any order.
-  const grams = fc.integer({ min: 1, max: 80 }).map((halves) => halves / 2);
+  // Pieces of whole, half, tenth and hundredth grams, tapped in or typed in any order. Weights are
+  // counted here in hundredths of a gram, whole numbers, so the expectations owe nothing to
+  // floating point.
+  const hundredths = fc.oneof(
+    fc.integer({ min: 1, max: 80 }).map((g) => g * 100),
+    fc.integer({ min: 2, max: 160 }).map((halves) => halves * 50),
+    fc.integer({ min: 10, max: 800 }).map((tenths) => tenths * 10),
+    fc.integer({ min: 100, max: 8000 }),
+  );
   const step = fc.record({
     piece: fc.nat(),
     typed: fc.option(fc.integer({ min: 0, max: 40 }), { nil: undefined }),
@@ -310,14 +396,14 @@ describe('what the panel shows and what the customer can do agree', () => {
   });
   const boxes = fc.record({
     capacity: fc.constantFrom(50, 100, 250, 500, 1000),
-    weights: fc.array(grams, { minLength: 1, maxLength: 5 }),
+    weights: fc.array(hundredths, { minLength: 1, maxLength: 5 }),
     steps: fc.array(step, { maxLength: 12 }),
   });
 
-  test('ADD TO BAG is enabled exactly at 5.0 g shown or less, and every fitting piece goes in', () => {
+  test('the figure, DO NOT FIT, the plus and ADD TO BAG follow one rule for any decimal weight', () => {
     fc.assert(
       fc.property(boxes, ({ capacity, weights, steps }) => {
-        const pieces = weights.map((w, i) => piece(i + 1, String(w)));
+        const pieces = weights.map((w, i) => piece(i + 1, gramsText(w)));
         const { h, last } = holder(pieces, String(capacity));
         for (const { piece: index, typed, taps } of steps) {
           const chosen = pieces[index % pieces.length];
@@ -328,19 +414,35 @@ describe('what the panel shows and what the customer can do agree', () => {
         if (state.type !== 'BoxBuilderReady') throw new Error('the box was never weighed');
         const shown = Number(shownWeightText(state, h.remainingWeight));
         const total = weights.reduce((sum, w, i) => sum + w * (h.selections.get(i + 1) ?? 0), 0);
-        expect(total).toBeLessThanOrEqual(capacity);
+        // The rounded total is what the box holds, and what the figure is made of.
+        expect(roundedGrams(total)).toBeLessThanOrEqual(capacity);
+        expect(shown).toBe(capacity - roundedGrams(total));
         expect(h.isFull).toBe(shown <= 5.0);
         for (const [i, each] of pieces.entries()) {
-          // A piece fits on the exact weight left, so the last half gram can still be filled.
-          expect(h.fits(each)).toBe(weights[i] <= capacity - total);
-          if (!h.fits(each)) continue;
+          const fits = roundedGrams(total + weights[i]) <= capacity;
+          expect(h.fits(each)).toBe(fits);
+          // A piece no heavier than the figure always fits: the box never sticks short of it.
+          if (weights[i] <= shown * 100) expect(fits).toBe(true);
           const before = h.selections.get(i + 1) ?? 0;
           h.addBoxPiece(each);
-          expect(h.selections.get(i + 1)).toBe(before + 1);
-          h.removeBoxPiece(each);
+          expect(h.selections.get(i + 1) ?? 0).toBe(fits ? before + 1 : before);
+          if (fits) h.removeBoxPiece(each);
         }
       }),
-      { numRuns: 300 },
+      { numRuns: 400 },
     );
   });
 });
+
+/** Hundredths of a gram as the shop writes a weight: 1250 is "12.5", 1200 is "12". */
+function gramsText(hundredths: number): string {
+  const fraction = String(hundredths % 100)
+    .padStart(2, '0')
+    .replace(/0+$/, '');
+  return `${Math.floor(hundredths / 100)}${fraction === '' ? '' : `.${fraction}`}`;
+}
+
+/** Hundredths of a gram rounded to the gram, halves up. */
+function roundedGrams(hundredths: number): number {
+  return Math.floor((hundredths + 50) / 100);
+}

@@ -35,17 +35,29 @@ export function pieceWeight(piece: BoxPieceModel | undefined): number | undefine
   return Number(written);
 }
 
+// Weights are written in decimals and summed in binary floating point: a total is first taken to
+// the microgram, so that 25 × 4.1 g is 102.5 g and not 102.49999999999999.
+const MICROGRAMS = 1e6;
+
 /** Rounded to the nearest gram, halves away from zero (57.5 gives 58). */
 function roundGrams(total: number): number {
-  return Math.sign(total) * Math.round(Math.abs(total));
+  const exact = Math.round(Math.abs(total) * MICROGRAMS) / MICROGRAMS;
+  return Math.sign(total) * Math.round(exact);
+}
+
+/**
+ * The one rule of what a box holds, which the figure, DO NOT FIT, the plus, a typed quantity,
+ * ADD TO BAG and a smaller size all follow: the total rounded to the gram, as the panel shows
+ * it, is no more than the capacity. So a piece no heavier than the figure always fits (244.3 g
+ * of a 250 g box read 6 g left, and a 6 g piece goes in), and 250.4 g is a full 250 g box.
+ */
+function holds(capacity: number, total: number): boolean {
+  return roundGrams(total) <= capacity;
 }
 
 function selectionsText(selections: ReadonlyMap<number, number>): string {
   return `{${[...selections].map(([id, quantity]) => `${id}: ${quantity}`).join(', ')}}`;
 }
-
-/** Grams of floating-point slack, so that 20 × 12.5 g fills a 250 g box exactly. */
-const GRAM_SLACK = 1e-9;
 
 /** The weights of a box that can be weighed: what its pieces weigh, unrounded, and what it holds. */
 interface Weighing {
@@ -96,28 +108,28 @@ export class BoxBuilderController extends StateHolder<BoxBuilderState> {
   }
 
   /**
-   * Whether the box may go into the bag: a size is chosen, the box does not hold more than its
-   * weight, and the figure the panel shows is at most 5 g. The figure is rounded to the gram, so
-   * the button follows it: 5.5 g left reads 5.0 g, and no 12 g piece fits in it any more.
+   * Whether the box may go into the bag: a size is chosen, the box holds what is in it, and the
+   * figure the panel shows is at most 5 g.
    */
   get isFull(): boolean {
     const weighing = this.weigh(this.selections);
     if (this.box === undefined || weighing === undefined) return false;
     const { total, capacity } = weighing;
-    return (
-      total <= capacity + GRAM_SLACK && capacity - roundGrams(total) <= BOX_FULL_TOLERANCE_GRAMS
-    );
+    return holds(capacity, total) && capacity - roundGrams(total) <= BOX_FULL_TOLERANCE_GRAMS;
   }
 
   /**
-   * Whether one more of the piece fits, decided on the exact weight left (the panel's rounded
-   * figure can read 12 g while 12.5 g are left). While the box cannot be weighed every piece
-   * fits: the weighing that follows the first size decides.
+   * Whether one more of the piece fits: the box would still hold it. While the box cannot be
+   * weighed every piece fits: the weighing that follows the first size decides.
    */
   fits(piece: BoxPieceModel): boolean {
     const weight = pieceWeight(piece);
-    const left = this.exactRemainingWeight;
-    return weight === undefined || left === undefined || weight <= left + GRAM_SLACK;
+    const weighing = this.weigh(this.selections);
+    return (
+      weight === undefined ||
+      weighing === undefined ||
+      holds(weighing.capacity, weighing.total + weight)
+    );
   }
 
   /** Whether the box could hold this quantity of the piece in place of what it has of it now. */
@@ -125,17 +137,31 @@ export class BoxBuilderController extends StateHolder<BoxBuilderState> {
     const next = new Map(this.selections);
     next.set(piece.id ?? 0, quantity);
     const weighing = this.weigh(next);
-    return weighing === undefined || weighing.total <= weighing.capacity + GRAM_SLACK;
+    return weighing === undefined || holds(weighing.capacity, weighing.total);
   }
 
-  selectBox(box: BoxSizeModel): void {
+  /**
+   * Chooses a size. A smaller box that cannot hold what was chosen starts empty; but the first
+   * size of a visit keeps, in the order they were put in, as many of the pieces tapped or typed
+   * while no size was known as it holds. Returns whether pieces had to be left out so.
+   */
+  selectBox(box: BoxSizeModel): boolean {
+    const firstSize = this.box === undefined;
     this.box = box;
     const first = this.recomputeBoxWeights();
-    if (first === undefined) return;
+    if (first === undefined) return false;
     debugLog(`FILL RATIO ${first}`);
-    // A smaller box that cannot hold what was chosen starts empty.
-    if (!this.canHoldSelections()) this.selections.clear();
+    let leftOut = false;
+    if (!this.canHoldSelections()) {
+      if (firstSize) {
+        this.keepWhatFits(box.weight ?? 0);
+        leftOut = true;
+      } else {
+        this.selections.clear();
+      }
+    }
     this.weighAndEmit();
+    return leftOut;
   }
 
   /** One more of the piece; refused, without a new state, when it does not fit. */
@@ -242,7 +268,24 @@ export class BoxBuilderController extends StateHolder<BoxBuilderState> {
 
   private canHoldSelections(): boolean {
     const weighing = this.weigh(this.selections);
-    return weighing === undefined || weighing.total <= weighing.capacity + GRAM_SLACK;
+    return weighing === undefined || holds(weighing.capacity, weighing.total);
+  }
+
+  /** Each entry in turn, lowered to the whole number of pieces the box still holds. */
+  private keepWhatFits(capacity: number): void {
+    let total = 0.0;
+    for (const [id, quantity] of [...this.selections]) {
+      const weight = pieceWeight(this.findBoxPiece(id)) ?? 0;
+      let kept = quantity;
+      if (!holds(capacity, total + weight * quantity)) {
+        kept = Math.max(0, Math.min(Math.floor(quantity), Math.floor((capacity - total) / weight)));
+        while (kept > 0 && !holds(capacity, total + weight * kept)) kept -= 1;
+        while (kept + 1 <= quantity && holds(capacity, total + weight * (kept + 1))) kept += 1;
+      }
+      if (kept > 0 || quantity === 0) this.selections.set(id, kept);
+      else this.selections.delete(id);
+      total += weight * kept;
+    }
   }
 
   private weighAndEmit(): void {

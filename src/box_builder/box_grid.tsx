@@ -5,7 +5,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { readWholeNumber, westernDigits } from '@/base/kit/digits';
+import { isBlankText, readWholeNumber, useTypedSelection, westernDigits } from '@/base/kit/digits';
 import { defineTexts, useTexts } from '@/base/kit/localization';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
@@ -38,11 +38,12 @@ export function editedQuantityText(quantity: number | undefined): string {
 }
 
 /**
- * What a typed text stores: a whole number (Eastern Arabic digits read as 0–9, "3." as 3), 0.0
- * for nothing, undefined (refused) for anything else.
+ * What a typed or pasted text stores: a whole number (blanks at either end trimmed, every digit
+ * form read as 0–9, "3." and "3," as 3), 0.0 for nothing or blanks only, undefined (refused) for
+ * anything else.
  */
 export function typedQuantity(typed: string): number | undefined {
-  if (typed === '') return 0.0;
+  if (isBlankText(typed)) return 0.0;
   return readWholeNumber(typed);
 }
 
@@ -61,29 +62,38 @@ function QuantityField(props: {
 }) {
   const builder = useHolder(BoxBuilderController);
   const [editing, setEditing] = useState<string | undefined>(undefined);
+  const selection = useTypedSelection();
   // The plus or minus of the panel's row can change the quantity while this field is edited.
   const shown = editing !== undefined && typedQuantity(editing) === (props.quantity ?? 0.0);
+  const value =
+    editing === undefined
+      ? quantityText(props.quantity)
+      : shown
+        ? editing
+        : editedQuantityText(props.quantity);
   return (
     <TextInput
       testID={props.testID}
-      value={
-        editing === undefined
-          ? quantityText(props.quantity)
-          : shown
-            ? editing
-            : editedQuantityText(props.quantity)
-      }
+      value={value}
       keyboardType="number-pad"
       inputMode="numeric"
-      onFocus={() => setEditing(editedQuantityText(props.quantity))}
+      selection={selection.selection}
+      onSelectionChange={selection.onSelectionChange}
+      onFocus={() => {
+        selection.accepted();
+        setEditing(editedQuantityText(props.quantity));
+      }}
       onBlur={() => setEditing(undefined)}
       onChangeText={(raw) => {
         const typed = westernDigits(raw);
         const next = typedQuantity(typed);
-        if (next === undefined) return;
-        if (builder.setBoxPieceQuantity(props.piece, next)) {
+        // A refused key leaves the field as it was, its selection too.
+        if (next !== undefined && builder.setBoxPieceQuantity(props.piece, next)) {
+          selection.accepted();
           setEditing(typed);
           props.onChanged();
+        } else {
+          selection.refused(value, raw);
         }
       }}
       style={styles.controlField}

@@ -2,6 +2,8 @@ import { overrideAppSettings } from '@/base/config';
 import { setDebugLogSink } from '@/base/logger';
 import { BASE, TOKEN, reply } from '@/bag/__fixtures__/replies';
 import { installMemoryBoxStore } from '@/base/platform/box_store';
+import { Registry } from '@/base/registry';
+import { CartController } from '@/bag/cart_controller';
 
 import {
   AddBoxToBagController,
@@ -164,15 +166,56 @@ describe('addBoxToBag', () => {
   });
 
   test.each([
-    ['a list', 200, '[]'],
-    ['a reply that fails to read', 200, '{"lots":[1]}'],
     ['a readable reply that says the box is not valid', 200, '{"valid":false,"count":3}'],
-    ['an API error', 400, '{"error":{"message":"no"}}'],
+    ['an API error', 400, '{"error":{"title":"Refused","message":"no"}}'],
   ])('%s is a failed add', async (_name, status, body) => {
     const holder = new AddBoxToBagController();
     const states = recorded(holder);
     answer(status, body);
     await holder.addBoxToBag(TOKEN, 'k', {}, '', '1');
     expect(states).toEqual(['AddBoxToBagLoading', 'AddBoxToBagFailed']);
+  });
+
+  // The shop may have taken the box: the bag read after the reply tells, from the count before.
+  const lost: [string, number, string][] = [
+    ['a list', 200, '[]'],
+    ['a reply that fails to read', 200, '{"lots":[1]}'],
+    ['an error without a title', 400, '{"error":{"message":"no"}}'],
+    ['a server error', 500, '{}'],
+  ];
+  test.each(
+    lost.flatMap(([name, status, body]) => [
+      [name, '{"count":4}', status, body, 'AddBoxToBagSucceeded'] as const,
+      [name, '{"count":3}', status, body, 'AddBoxToBagFailed'] as const,
+      [name, 'not json', status, body, 'AddBoxToBagUnknown'] as const,
+    ]),
+  )('%s, then the bag read answers %s', async (_name, readBody, status, body, last) => {
+    const registry = new Registry();
+    answer(200, '{"count":3}');
+    await registry.get(CartController).loadCart(TOKEN, '1');
+    const holder = new AddBoxToBagController(registry);
+    const states = recorded(holder);
+    answer(status, body);
+    answer(200, readBody);
+    await holder.addBoxToBag(TOKEN, 'k', {}, '', '1');
+    expect(states).toEqual(['AddBoxToBagLoading', last]);
+    expect(fetchMock.mock.calls.at(-1)?.[0]).toBe(`${BASE}cart/get`);
+  });
+
+  test('a tap while the add or its bag read runs sends nothing', async () => {
+    const registry = new Registry();
+    const holder = new AddBoxToBagController(registry);
+    answer(500, '{}');
+    let answerRead: (value: ReturnType<typeof reply>) => void = () => undefined;
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answerRead = resolve)));
+    const first = holder.addBoxToBag(TOKEN, 'k', {}, '', '1');
+    await holder.addBoxToBag(TOKEN, 'k', {}, '', '1');
+    while (fetchMock.mock.calls.length < 2) await new Promise((resolve) => setTimeout(resolve, 0));
+    await holder.addBoxToBag(TOKEN, 'k', {}, '', '1');
+    answerRead(reply(200, '{"count":1}'));
+    await first;
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    // No count was known before: nobody can tell whether the box went in.
+    expect(holder.state.type).toBe('AddBoxToBagUnknown');
   });
 });

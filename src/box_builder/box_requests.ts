@@ -12,6 +12,7 @@ import { postForm, type ApiOutcome } from '@/base/request/http';
 import { isJsonObject, JsonDecimal, type JsonValue } from '@/base/request/json';
 import { RecordReadError } from '@/base/request/readers';
 import { StateHolder } from '@/base/state_holder';
+import { byReadBack, CartController } from '@/bag/cart_controller';
 
 import {
   BoxSizePageModel,
@@ -174,13 +175,20 @@ export type AddBoxToBagState =
   | { readonly type: 'AddBoxToBagInitial' }
   | { readonly type: 'AddBoxToBagLoading' }
   | { readonly type: 'AddBoxToBagSucceeded' }
-  | { readonly type: 'AddBoxToBagFailed' };
+  | { readonly type: 'AddBoxToBagFailed' }
+  /** The reply was lost and the bag read after it could not tell whether the shop took the box. */
+  | { readonly type: 'AddBoxToBagUnknown' };
 
 export class AddBoxToBagController extends StateHolder<AddBoxToBagState> {
-  constructor(_registry?: Registry) {
+  constructor(private readonly registry?: Registry) {
     super({ type: 'AddBoxToBagInitial' });
   }
 
+  /**
+   * Never raises: every outcome is a state. An add that runs takes no second one. When the reply
+   * is lost (a server error after the shop took the box, a cut reply), the bag is read back
+   * before the outcome is told: a bag that holds more than before took the box.
+   */
   async addBoxToBag(
     token: string,
     categoryKey: string,
@@ -188,6 +196,9 @@ export class AddBoxToBagController extends StateHolder<AddBoxToBagState> {
     boxId: string,
     storeId: string,
   ): Promise<void> {
+    if (this.state.type === 'AddBoxToBagLoading') return;
+    const cart = this.registry?.get(CartController);
+    const before = cart?.countText;
     this.emit({ type: 'AddBoxToBagLoading' });
     try {
       const reply = await postBoxToBag(categoryKey, selectionFields, boxId, storeId, token);
@@ -200,7 +211,14 @@ export class AddBoxToBagController extends StateHolder<AddBoxToBagState> {
       this.emit({ type: added.valid === false ? 'AddBoxToBagFailed' : 'AddBoxToBagSucceeded' });
     } catch (error) {
       debugLog(`The box could not be added to the bag: ${errorText(error)}`);
-      this.emit({ type: 'AddBoxToBagFailed' });
+      const outcome = await cart?.readBack(before, token, storeId);
+      this.emit({
+        type: byReadBack(outcome, {
+          added: 'AddBoxToBagSucceeded',
+          notAdded: 'AddBoxToBagFailed',
+          unknown: 'AddBoxToBagUnknown',
+        }),
+      });
     }
   }
 }

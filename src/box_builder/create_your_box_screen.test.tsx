@@ -24,6 +24,7 @@ const PIECES = `[{"id": 701, "label": "Praline", "weight": "20"}, {"id": 702, "l
 
 let fetchMock: jest.Mock;
 let addReply: () => ReturnType<typeof reply>;
+let bagReply: () => ReturnType<typeof reply>;
 
 function sent(path: string): [string, RequestInit][] {
   return fetchMock.mock.calls.filter(([address]) => String(address).startsWith(`${BASE}${path}`));
@@ -35,10 +36,12 @@ beforeEach(async () => {
   overrideAppSettings({ apiBaseAddress: BASE });
   await installMemoryBoxStore({ localStorage: { userToken: 'u_box', language: 'en' } });
   addReply = () => reply(200, '{"valid": true}');
+  bagReply = () => reply(500, '{}');
   fetchMock = jest.fn(async (address: string) => {
     if (address.includes('buildyourbox/boxes/get')) return reply(200, SIZES);
     if (address.includes('buildyourbox/ingredients/get')) return reply(200, PIECES);
     if (address.includes('buildyourbox/cart/add')) return addReply();
+    if (address.includes('cart/get')) return bagReply();
     return reply(500, '{}');
   });
   global.fetch = fetchMock as unknown as typeof fetch;
@@ -60,7 +63,7 @@ async function open(category = 'chocolate-box', wrap = (element: React.ReactElem
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
-  return { registry, loadCart, navigation, builder: registry.get(BoxBuilderController) };
+  return { registry, cart, loadCart, navigation, builder: registry.get(BoxBuilderController) };
 }
 
 const press = async (testID: string) => {
@@ -154,19 +157,45 @@ test('ADD TO BAG works only once at most 5 g are left, then reloads the bag', as
   expect(loadCart).toHaveBeenCalledWith('u_box', '3');
 });
 
+// A reply that is no add-box reply may come after the shop took the box: the bag is read back
+// (the badge held 2 before) and the toast tells what it holds.
+const UNKNOWN =
+  'We could not tell whether this reached your bag. Please check your bag before trying again.';
 test.each([
-  ['a reply that is no add-box reply', '[]'],
-  ['a reply that says the box is not valid', '{"valid": false, "count": 2}'],
-])('%s shows the failure toast', async (_name, body) => {
+  {
+    name: 'a reply that says the box is not valid',
+    body: '{"valid": false, "count": 2}',
+    read: 'no bag read',
+    toast: 'FAILED TO ADD BOX TO BAG',
+  },
+  {
+    name: 'a reply that is no add-box reply',
+    body: '[]',
+    read: '{"count": 3}',
+    toast: 'BOX ADDED TO BAG',
+  },
+  {
+    name: 'a reply that is no add-box reply',
+    body: '[]',
+    read: '{"count": 2}',
+    toast: 'FAILED TO ADD BOX TO BAG',
+  },
+  { name: 'a reply that is no add-box reply', body: '[]', read: 'not json', toast: UNKNOWN },
+])('$name, then $read, shows $toast', async ({ body, read, toast }) => {
   addReply = () => reply(200, body);
-  const { loadCart, builder } = await open();
+  bagReply = () => reply(200, read);
+  const { loadCart, builder, cart } = await open();
+  cart.countText = '2';
   act(() => void builder.setBoxPieceQuantity(builder.findBoxPiece(702), 4));
   const loads = loadCart.mock.calls.length;
   await press('box-add-to-bag');
   expect(sent('buildyourbox/cart/add')).toHaveLength(1);
-  expect(screen.getByText('FAILED TO ADD BOX TO BAG')).toBeTruthy();
-  expect(screen.queryByText('BOX ADDED TO BAG')).toBeNull();
-  expect(loadCart).toHaveBeenCalledTimes(loads);
+  expect(sent('cart/get')).toHaveLength(read === 'no bag read' ? 0 : 1);
+  expect(screen.getByText(toast)).toBeTruthy();
+  for (const other of ['FAILED TO ADD BOX TO BAG', 'BOX ADDED TO BAG', UNKNOWN]) {
+    if (other !== toast) expect(screen.queryByText(other)).toBeNull();
+  }
+  expect(loadCart).toHaveBeenCalledTimes(toast === 'BOX ADDED TO BAG' ? loads + 1 : loads);
 });
 
 test('reopening starts a fresh box: no stale warning, no add before a size is chosen', async () => {
@@ -190,6 +219,42 @@ test('reopening starts a fresh box: no stale warning, no add before a size is ch
   await press('box-add-to-bag');
   expect(sent('buildyourbox/cart/add')).toHaveLength(0);
 });
+
+test.each([
+  ['en', 'THIS BOX HOLDS LESS: ONLY THE PIECES THAT FIT WERE KEPT'],
+  ['ar', 'هذا الصندوق يتسع لقطع أقل: تم الاحتفاظ بالقطع التي تتسع فقط'],
+] as const)(
+  'pieces put in while the sizes load: the first size keeps what it holds and says so (%s)',
+  async (language, said) => {
+    let answerSizes: (value: ReturnType<typeof reply>) => void = () => undefined;
+    fetchMock.mockImplementation(async (address: string) => {
+      if (address.includes('buildyourbox/boxes/get'))
+        return new Promise((resolve) => (answerSizes = resolve));
+      if (address.includes('buildyourbox/ingredients/get')) return reply(200, PIECES);
+      return reply(500, '{}');
+    });
+    const { registry } = registryWithCart();
+    renderInShell(<CreateYourBoxScreen category="chocolate-box" />, { registry, language });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    const field = () => screen.getByTestId('box-piece-1-quantity');
+    fireEvent(field(), 'focus');
+    // Six 12.5 g truffles and a 20 g praline: more than the first size's 50 g.
+    fireEvent.changeText(field(), '6');
+    await press('box-piece-0-plus');
+    expect(field()).toHaveProp('value', '6');
+    await act(async () => {
+      answerSizes(reply(200, SIZES));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect([...registry.get(BoxBuilderController).selections]).toEqual([[702, 4]]);
+    expect(field()).toHaveProp('value', '4');
+    expect(screen.getByTestId('box-piece-0-quantity')).toHaveProp('value', '0');
+    expect(screen.getByTestId('remaining-weight')).toHaveTextContent(/: 0\.0 g$/);
+    expect(screen.getByText(said)).toBeTruthy();
+  },
+);
 
 test('a removed chip reloads the pieces without it two seconds later', async () => {
   const { builder } = await open();
@@ -226,20 +291,29 @@ test('a chip removed just before the screen is covered reloads the pieces once i
 });
 
 test('what the customer sees agrees: the figure, DO NOT FIT, the plus and ADD TO BAG', async () => {
-  // Boxes of pieces of whole and half grams, filled by runs of taps on one plus after another,
-  // as a customer fills a box up to the top.
+  // Boxes of pieces of whole, half, tenth and hundredth grams, filled by runs of taps on one plus
+  // after another, as a customer fills a box up to the top. Weights are counted here in
+  // hundredths of a gram, so the expectations owe nothing to floating point.
   const boxes = fc.record({
     capacity: fc.constantFrom(50, 100),
-    halves: fc.array(fc.integer({ min: 8, max: 40 }), { minLength: 1, maxLength: 3 }),
+    hundredths: fc.array(
+      fc.oneof(
+        fc.integer({ min: 8, max: 40 }).map((halves) => halves * 50),
+        fc.integer({ min: 40, max: 200 }).map((tenths) => tenths * 10),
+        fc.integer({ min: 400, max: 2000 }),
+      ),
+      { minLength: 1, maxLength: 3 },
+    ),
     runs: fc.array(fc.record({ piece: fc.nat(), taps: fc.integer({ min: 1, max: 12 }) }), {
       maxLength: 4,
     }),
   });
+  const gramsText = (h: number) => String(h / 100);
+  const rounded = (h: number) => Math.floor((h + 50) / 100);
   await fc.assert(
-    fc.asyncProperty(boxes, async ({ capacity, halves, runs }) => {
-      const weights = halves.map((h) => h / 2);
-      const pieces = weights.map(
-        (w, i) => `{"id": ${800 + i}, "label": "P${i}", "weight": "${w}"}`,
+    fc.asyncProperty(boxes, async ({ capacity, hundredths, runs }) => {
+      const pieces = hundredths.map(
+        (h, i) => `{"id": ${800 + i}, "label": "P${i}", "weight": "${gramsText(h)}"}`,
       );
       fetchMock.mockImplementation(async (address: string) => {
         if (address.includes('buildyourbox/boxes/get'))
@@ -254,23 +328,26 @@ test('what the customer sees agrees: the figure, DO NOT FIT, the plus and ADD TO
       const quantity = (i: number) =>
         Number(screen.getByTestId(`box-piece-${i}-quantity`).props.value);
       const fits = (i: number) => screen.queryByTestId(`box-piece-${i}-no-fit`) === null;
-      const taps = runs.flatMap((run) => Array<number>(run.taps).fill(run.piece % weights.length));
+      const shown = () =>
+        Number(/: ([\d.]+) g$/.exec(screen.getByTestId('remaining-weight').props.children)![1]);
+      const taps = runs.flatMap((run) =>
+        Array<number>(run.taps).fill(run.piece % hundredths.length),
+      );
       for (const i of taps) {
         const before = quantity(i);
         const fitting = fits(i);
+        // A piece no heavier than the figure is never marked DO NOT FIT.
+        if (hundredths[i] <= shown() * 100) expect(fitting).toBe(true);
         await press(`box-piece-${i}-plus`);
         // A piece shown as fitting goes in; one shown as not fitting does not.
         expect(quantity(i)).toBe(fitting ? before + 1 : before);
       }
-      const total = weights.reduce((sum, w, i) => sum + w * quantity(i), 0);
-      const shown = Number(
-        /: ([\d.]+) g$/.exec(screen.getByTestId('remaining-weight').props.children)![1],
-      );
-      expect(total).toBeLessThanOrEqual(capacity);
-      expect(shown).toBe(capacity - Math.round(total));
-      weights.forEach((w, i) => expect(fits(i)).toBe(w <= capacity - total));
+      const total = hundredths.reduce((sum, h, i) => sum + h * quantity(i), 0);
+      expect(rounded(total)).toBeLessThanOrEqual(capacity);
+      expect(shown()).toBe(capacity - rounded(total));
+      hundredths.forEach((h, i) => expect(fits(i)).toBe(rounded(total + h) <= capacity));
       await press('box-add-to-bag');
-      expect(sent('buildyourbox/cart/add')).toHaveLength(shown <= 5 ? 1 : 0);
+      expect(sent('buildyourbox/cart/add')).toHaveLength(shown() <= 5 ? 1 : 0);
       screen.unmount();
     }),
     { numRuns: 40 },

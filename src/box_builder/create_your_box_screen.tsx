@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ShopAppBar } from '@/base/kit/app_bar';
 import { ButtonSpinner, PrimaryButton } from '@/base/kit/buttons';
-import { defineTexts, useTexts } from '@/base/kit/localization';
+import { defineTexts, useLocalizations, useTexts } from '@/base/kit/localization';
 import { useRunWhenShown } from '@/base/kit/navigation';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
@@ -21,6 +21,7 @@ import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/bas
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import type { JsonObject } from '@/base/request/json';
 import { currentStoreIdText } from '@/base/stores';
+import { outcomeUnknownText } from '@/bag/bag_outcome_texts';
 import { CartController } from '@/bag/cart_controller';
 import { CREATE_BOX_MODE, FilterSheetModal } from '@/storefront/filter_sheet';
 import type { CreateYourBoxArgs } from '@/storefront/storefront_routes';
@@ -44,6 +45,7 @@ const texts = defineTexts(
     failed: 'Failed To Add Box To Bag',
     placeholderLabel: 'Box of 500 Grs',
     placeholderPrice: 'USD',
+    leftOut: 'This box holds less: only the pieces that fit were kept',
   },
   {
     title: 'اصنع صندوقك',
@@ -56,6 +58,7 @@ const texts = defineTexts(
     failed: 'فشلت في إضافة الصندوق إلى الحقيبة',
     placeholderLabel: 'صندوق 500 غرام',
     placeholderPrice: 'دولار',
+    leftOut: 'هذا الصندوق يتسع لقطع أقل: تم الاحتفاظ بالقطع التي تتسع فقط',
   },
 );
 
@@ -145,7 +148,8 @@ function BoxSizeStep(props: { category: string; box: BoxSizeModel | undefined })
 
   useHolderListener(sizes, (next) => {
     const first = next.type === 'BoxSizesLoaded' ? next.page.data?.[0] : undefined;
-    if (first !== undefined) builder.selectBox(first);
+    // Pieces put in while the sizes loaded that the first size cannot all hold: say so.
+    if (first !== undefined && builder.selectBox(first)) showErrorToast(t.leftOut.toUpperCase());
   });
 
   return (
@@ -177,6 +181,7 @@ function BoxSizeStep(props: { category: string; box: BoxSizeModel | undefined })
 function BoxBottomBar(props: { category: string; shown: BoxBuilderReady }) {
   const registry = useRegistry();
   const t = useTexts(texts);
+  const localizations = useLocalizations();
   const builder = useHolder(BoxBuilderController);
   const adder = useHolder(AddBoxToBagController);
   const addState = useHolderState(adder);
@@ -190,6 +195,8 @@ function BoxBottomBar(props: { category: string; shown: BoxBuilderReady }) {
       void cart.loadCart(storedUserTokenOrEmpty(), currentStoreIdText(registry));
     } else if (next.type === 'AddBoxToBagFailed') {
       showErrorToast(t.failed.toUpperCase());
+    } else if (next.type === 'AddBoxToBagUnknown') {
+      showErrorToast(outcomeUnknownText(localizations));
     }
   });
 

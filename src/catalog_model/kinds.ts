@@ -1,8 +1,19 @@
 /**
  * Value kinds that only catalogue records use, on top of the shared reader toolkit.
  */
-import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from '@/base/request/json';
-import { fieldKind, RecordReadError, type FieldKind } from '@/base/request/readers';
+import {
+  isJsonObject,
+  JsonDecimal,
+  JsonLargeWhole,
+  type JsonObject,
+  type JsonValue,
+} from '@/base/request/json';
+import {
+  fieldKind,
+  RecordReadError,
+  refuseLargeWhole,
+  type FieldKind,
+} from '@/base/request/readers';
 
 /** A number the shop wrote either way: integral (`3`) or decimal (`3.0`); kept as written. */
 export type AnyNumber = number | JsonDecimal;
@@ -19,10 +30,11 @@ export const decimalAsWritten: FieldKind<AnyNumber | undefined> = fieldKind({
 
 /** A text or a number, whichever a block's reader took; written back unchanged. */
 export const textOrNumber: FieldKind<string | AnyNumber | undefined> = fieldKind({
-  read: (value) =>
-    typeof value === 'string' || typeof value === 'number' || value instanceof JsonDecimal
-      ? value
-      : undefined,
+  read: (value) => {
+    if (typeof value === 'string' || typeof value === 'number' || value instanceof JsonDecimal)
+      return value;
+    return value instanceof JsonLargeWhole ? refuseLargeWhole(value) : undefined;
+  },
   write: (field) => (field === undefined ? null : field),
 });
 

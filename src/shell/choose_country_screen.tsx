@@ -11,6 +11,7 @@ import { AppColors, AppFonts } from '@/base/kit/text_styles';
 import { debugLog } from '@/base/logger';
 import { useHolder, useHolderState } from '@/base/registry';
 import { replaceRoute } from '@/base/kit/route_names';
+import { useSystemBarInsets } from '@/base/kit/system_bars';
 import {
   StoreController,
   type StoreModel,
@@ -52,6 +53,7 @@ export function storesOfCountry(stores: readonly StoreModel[], store: StoreModel
  * opens the city sheet. Nothing is kept until a confirm button is pressed.
  */
 export function ChooseCountryScreen() {
+  const bottomInset = useSystemBarInsets().bottom;
   const store = useHolder(StoreController);
   const state = useHolderState(store);
   const navigation = useKitNavigation();
@@ -112,13 +114,15 @@ export function ChooseCountryScreen() {
       ) : (
         <View style={styles.body} />
       )}
-      <View style={styles.footer}>
+      <View style={[styles.footer, { paddingBottom: FOOTER_BOTTOM + bottomInset }]}>
         <PrimaryButton testID="confirm-country-button" label={t.confirm} onTap={confirmCountry} />
       </View>
       <CitySheetModal stores={cityStores} onClose={() => setCityStores(undefined)} />
     </View>
   );
 }
+
+const FOOTER_BOTTOM = 20;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
@@ -141,5 +145,5 @@ const styles = StyleSheet.create({
   tileSelected: { borderColor: AppColors.darkGreen, backgroundColor: '#E9E5DC' },
   tileIdle: { borderColor: '#CED7D5', backgroundColor: 'transparent' },
   tileText: { fontFamily: AppFonts.regular, fontSize: 15, color: AppColors.darkGreen },
-  footer: { paddingHorizontal: 20, paddingVertical: 20 },
+  footer: { paddingHorizontal: 20, paddingTop: 20 },
 });

@@ -6,6 +6,7 @@ import { IpLocationController, type IpLocationState } from './ip_location';
 import { useKitNavigation } from '@/base/kit/navigation';
 import { useScale } from '@/base/kit/scale';
 import { debugLog } from '@/base/logger';
+import { endLaunchScreen } from '@/base/platform/launch_screen';
 import {
   useHolder,
   useHolderListener,
@@ -95,7 +96,7 @@ export function SplashScreen() {
 
   const size = scale.scaleWidth(200);
   return (
-    <View testID="splash-screen" style={styles.page}>
+    <View testID="splash-screen" style={styles.page} onLayout={endLaunchScreen}>
       <SplashAnimation testID="splash-animation" style={{ width: size, height: size }} />
     </View>
   );

@@ -2,6 +2,8 @@
 import type * as TestingLibrary from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 
+import type * as SplashScreenLibrary from 'expo-splash-screen';
+
 import type * as Gate from './start_gate';
 
 type Loaded = {
@@ -16,8 +18,9 @@ type Loaded = {
  * Runs the entry as the host does, in a new module registry (a new process); the renderer comes
  * from that registry too, so that it draws with the entry's own React.
  */
-function runEntry(): Loaded {
+function runEntry(beforeEntry?: () => void): Loaded {
   jest.resetModules();
+  beforeEntry?.();
   const { AppRegistry } = require('react-native') as typeof ReactNative;
   const register = jest.spyOn(AppRegistry, 'registerComponent');
   require('@/base/logger').setDebugLogSink(undefined);
@@ -47,10 +50,25 @@ function pending() {
 
 let loaded: Loaded | undefined;
 
+/**
+ * expo-splash-screen's calls, watched in the registry the entry runs in: its native module
+ * (SplashScreenModule.kt) keeps the launch screen up after preventAutoHideAsync until hide.
+ */
+function watchLaunchScreen(): Record<'preventAutoHideAsync' | 'hide', jest.Mock> {
+  const library = jest.requireActual<typeof SplashScreenLibrary>('expo-splash-screen');
+  const watched = {
+    preventAutoHideAsync: jest.fn(library.preventAutoHideAsync),
+    hide: jest.fn(library.hide),
+  };
+  jest.doMock('expo-splash-screen', () => ({ ...library, ...watched }));
+  return watched;
+}
+
 afterEach(() => {
   loaded?.rtl.cleanup();
   loaded = undefined;
   jest.dontMock('./main');
+  jest.dontMock('expo-splash-screen');
 });
 
 describe('the entry', () => {
@@ -104,5 +122,55 @@ describe('the entry', () => {
     expect(screen.getByText(loaded.gate.START_FAILURE_TEXT)).toBeTruthy();
     // A development build (as Jest runs) shows the cause too.
     expect(screen.getByText(/Unable to get temporary directory/)).toBeTruthy();
+  });
+
+  // Left alone, expo-splash-screen's SplashScreenManager.kt hides the launch screen once React's
+  // first content appears: the start-up's plain background, a blank cream frame.
+  test("keeps the launch screen up until the app's splash has laid out", async () => {
+    let launch!: ReturnType<typeof watchLaunchScreen>;
+    loaded = runEntry(() => {
+      launch = watchLaunchScreen();
+    });
+    expect(launch.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    const Root = loaded.root();
+    const { render, waitFor, fireEvent } = loaded.rtl;
+    const screen = render(<Root />);
+    expect(screen.getByTestId('start-pending')).toBeTruthy();
+    expect(launch.hide).not.toHaveBeenCalled();
+    // The safe-area provider draws the app once its native view reports the window's insets
+    // (react-native-safe-area-context/android/.../SafeAreaProviderManager.kt, its insets-change
+    // event with the insets and frame of SerializationUtils.kt, in dp).
+    const provider = await waitFor(() => screen.UNSAFE_getByType('RNCSafeAreaProvider' as never), {
+      timeout: 30_000,
+    });
+    fireEvent(provider, 'insetsChange', {
+      nativeEvent: {
+        insets: { top: 24, right: 0, bottom: 48, left: 0 },
+        frame: { x: 0, y: 0, width: 411, height: 914 },
+      },
+    });
+    const splash = await waitFor(() => screen.getByTestId('splash-screen'), { timeout: 30_000 });
+    expect(launch.hide).not.toHaveBeenCalled();
+    fireEvent(splash, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 411, height: 914 } },
+    });
+    expect(launch.hide).toHaveBeenCalledTimes(1);
+  }, 60_000);
+
+  test('a start-up that fails takes the launch screen down over its failure screen', async () => {
+    let launch!: ReturnType<typeof watchLaunchScreen>;
+    const start = pending();
+    jest.doMock('./main', () => ({ main: () => start.promise }));
+    loaded = runEntry(() => {
+      launch = watchLaunchScreen();
+    });
+    const Root = loaded.root();
+    const { render, act, fireEvent } = loaded.rtl;
+    const screen = render(<Root />);
+    await act(async () => start.reject(new Error('Unable to get temporary directory')));
+    fireEvent(screen.getByTestId('start-failure'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 411, height: 914 } },
+    });
+    expect(launch.hide).toHaveBeenCalledTimes(1);
   });
 });

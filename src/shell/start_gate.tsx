@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/base/kit/text_styles';
 import { debugLog } from '@/base/logger';
+import { endLaunchScreen } from '@/base/platform/launch_screen';
 
 /**
  * What the registered root shows. The host starts the surface as soon as the bundle has run, so
@@ -80,7 +81,7 @@ function StartFailure(props: { error: unknown }) {
   const detail =
     props.error instanceof Error ? (props.error.stack ?? props.error.message) : String(props.error);
   return (
-    <View style={[styles.fill, styles.failure]} testID="start-failure">
+    <View style={[styles.fill, styles.failure]} testID="start-failure" onLayout={endLaunchScreen}>
       <Text style={styles.title}>{START_FAILURE_TEXT}</Text>
       {/* The cause is for the developer; a release build keeps it out of the customer's sight. */}
       {__DEV__ ? (

@@ -11,6 +11,7 @@ import {
 import { AppInfoController, type PackageInfo } from './app_info';
 import { DETECTED_COUNTRY_KEY, IpLocationController, IpLocationModel } from './ip_location';
 import { Registry } from '@/base/registry';
+import { retryPause } from '@/base/retry_pause';
 import { decodeJson, type JsonObject } from '@/base/request/json';
 import { SettingsModel } from '@/base/settings';
 import {
@@ -19,7 +20,6 @@ import {
   restoreStoreId,
   runStartSequence,
   startDestination,
-  startRetryDelay,
 } from './start_sequence';
 import { StoreController } from '@/base/stores';
 import { renderRoute, stack } from './__fixtures__/route_harness';
@@ -132,7 +132,7 @@ describe('runStartSequence', () => {
   );
 
   test('the pauses grow to at most 10 s, and the tries end with the splash', async () => {
-    expect([0, 1, 2, 3, 4, 9].map(startRetryDelay)).toEqual([2000, 3000, 4500, 6750, 10000, 10000]);
+    expect([0, 1, 2, 3, 4, 9].map(retryPause)).toEqual([2000, 3000, 4500, 6750, 10000, 10000]);
     shop().replies['users/temporary/create'] = { drop: true };
     const registry = await start();
     let shown = true;
@@ -224,7 +224,7 @@ describe('loadStoresUntilKnown', () => {
     // A splash shown again meanwhile starts no second round.
     await loadStoresUntilKnown(store, () => Promise.reject(new Error('a second round')));
     await load;
-    expect(waits).toEqual([startRetryDelay(0), startRetryDelay(1)]);
+    expect(waits).toEqual([retryPause(0), retryPause(1)]);
     expect(shop().routes()).toEqual(['ecom/stores/list', 'ecom/stores/list', 'ecom/stores/list']);
     expect(store.currentStoreId).toBe('1');
     expect(store.stores.length).toBeGreaterThan(0);

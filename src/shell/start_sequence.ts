@@ -16,6 +16,7 @@ import { errorText } from '@/base/error_text';
 import { earlierCountryCode, IpLocationController, type IpLocationState } from './ip_location';
 import { LanguageController } from '@/base/language';
 import { debugLog } from '@/base/logger';
+import { retryPause } from '@/base/retry_pause';
 import type { AppNavigation } from '@/base/kit/route_names';
 import { useRegistry, type Registry } from '@/base/registry';
 import {
@@ -78,14 +79,6 @@ export function restoreStoreId(store: StoreController): () => void {
   return adoptFirstStore(store);
 }
 
-/**
- * The pause before the next try of a start step that failed: a few seconds, growing, at most 10 s,
- * so the app goes on by itself soon after the network or the service is back.
- */
-export function startRetryDelay(attempt: number): number {
-  return Math.min(2000 * 1.5 ** attempt, 10_000);
-}
-
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -111,7 +104,7 @@ export async function loadStoresUntilKnown(
       await store.fetchStores();
       const known = store.state.type === 'StoresLoaded' || store.stores.length > 0;
       if (known || store.isClosed) return;
-      const delay = startRetryDelay(attempt);
+      const delay = retryPause(attempt);
       debugLog(`No store list: asked again in ${delay} ms`);
       await wait(delay);
       if (store.isClosed) return;
@@ -200,7 +193,7 @@ async function runSteps(
   const fetchSettings = () => registry.get(SettingsController).fetchSettings(storeId());
 
   if (round.sessionEnds > 0) {
-    const delay = startRetryDelay(round.sessionEnds - 1);
+    const delay = retryPause(round.sessionEnds - 1);
     debugLog(`The session ended during the start: it starts again in ${delay} ms`);
     await wait(delay);
     if (!isShown()) return;
@@ -213,7 +206,7 @@ async function runSteps(
   if (!isShown()) return;
 
   for (let attempt = 0; !hasUserToken(); attempt += 1) {
-    const delay = startRetryDelay(attempt);
+    const delay = retryPause(attempt);
     debugLog(`No user token: the guest session is tried again in ${delay} ms`);
     await wait(delay);
     if (!isShown()) return;
@@ -269,7 +262,7 @@ async function untilTokenTaken(
     await step(token);
     if (!isShown()) return false;
     if (!refused() || storedUserToken() !== token) return true;
-    const delay = startRetryDelay(attempt);
+    const delay = retryPause(attempt);
     debugLog(`The shop refused the new session: asked again in ${delay} ms`);
     await wait(delay);
     if (!isShown()) return false;
@@ -296,7 +289,7 @@ async function detectCountry(
       goOnWithCountry(earlier);
       return;
     }
-    const delay = startRetryDelay(attempt);
+    const delay = retryPause(attempt);
     debugLog(`Country lookup failed: tried again in ${delay} ms`);
     await wait(delay);
     if (!isShown()) return;

@@ -6,6 +6,7 @@ import { openExternalUrl } from '@/base/kit/links';
 import { defineTexts, useTexts } from '@/base/kit/localization';
 import { SvgIcon } from '@/base/kit/svg_icon';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { debugLog } from '@/base/logger';
 
 const texts = defineTexts(
@@ -37,10 +38,14 @@ export async function openShopWebsite(
 
 /** Stands in for the whole app in a country where it is not published. */
 export function UnderMaintenanceScreen() {
+  const bottomInset = useSystemBarInsets().bottom;
   const t = useTexts(texts);
   const address = appSettings().shopSiteAddress;
   return (
-    <View testID="under-maintenance-screen" style={styles.page}>
+    <View
+      testID="under-maintenance-screen"
+      style={[styles.page, { paddingBottom: PAGE_BOTTOM + bottomInset }]}
+    >
       <SvgIcon name="title.svg" />
       <View style={styles.middle}>
         <Text style={styles.heading}>{t.heading}</Text>
@@ -60,12 +65,14 @@ export function UnderMaintenanceScreen() {
   );
 }
 
+const PAGE_BOTTOM = 75;
+
 const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: AppColors.cream,
     paddingHorizontal: 30,
-    paddingVertical: 75,
+    paddingTop: 75,
     alignItems: 'center',
     justifyContent: 'space-between',
   },

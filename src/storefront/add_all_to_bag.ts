@@ -20,9 +20,15 @@ const resultList = listOf(AddAllToBagResultModel);
 export type AddAllToBagState =
   | { readonly type: 'AddAllToBagInitial' }
   | { readonly type: 'AddAllToBagLoading' }
-  | { readonly type: 'AddAllToBagDone' }
+  /**
+   * `bagCount`: the reply was lost, and the bag read after it holds more than before, this many
+   * items in all.
+   */
+  | { readonly type: 'AddAllToBagDone'; readonly bagCount?: number }
   /** `message`: the shop's own word on why nothing was added, when it gave one. */
-  | { readonly type: 'AddAllToBagFailed'; readonly message?: string };
+  | { readonly type: 'AddAllToBagFailed'; readonly message?: string }
+  /** The reply was lost and the bag read after it could not tell whether the shop took them. */
+  | { readonly type: 'AddAllToBagUnknown' };
 
 /** cart/add/favorites: the ids joined by ",". */
 export function postFavoritesToBag(
@@ -48,16 +54,6 @@ export function addAllIdsText(products: readonly ProductModel[]): string {
 
 export type AddAllToBagRequest = typeof postFavoritesToBag;
 
-/**
- * Whether an add-all added anything, told by the bag's count before and after it: the shop's
- * reply names every product it was given, added or not, and only in words. A count that is not
- * known on either side tells nothing, and the add counts as made.
- */
-export function bagGrew(before: string | undefined, after: string | undefined): boolean {
-  if (before === undefined || after === undefined) return true;
-  return Number(after) > Number(before);
-}
-
 export class AddAllToBagController extends StateHolder<AddAllToBagState> {
   constructor(
     private readonly registry?: Registry,
@@ -67,11 +63,16 @@ export class AddAllToBagController extends StateHolder<AddAllToBagState> {
   }
 
   /**
-   * Never raises: every outcome is a state. With no product to add nothing is sent, and an add
-   * that left the bag as it was (the shop refused every product) is a failure with the shop's
-   * word on the first of them.
+   * Never raises: every outcome is a state. With no product to add nothing is sent, and an add-all
+   * that runs takes no second one. Whether anything was added is told by the bag's count before
+   * and after: the shop's reply names every product it was given, added or not, and only in
+   * words. A bag that stayed as it was (the shop refused every product) is a failure with the
+   * shop's word on the first of them; a count not known on either side tells nothing, and the
+   * add counts as made. A lost reply (a server error after the shop took them, a cut reply) is
+   * told by the bag read after it alone.
    */
   async addAllToBag(ids: string, token: string, storeId: string): Promise<void> {
+    if (this.state.type === 'AddAllToBagLoading') return;
     if (ids === '') {
       debugLog('Add-all with no product in stock');
       this.emit({ type: 'AddAllToBagFailed' });
@@ -91,16 +92,19 @@ export class AddAllToBagController extends StateHolder<AddAllToBagState> {
       results = resultList.read(expectArray(reply)) ?? [];
     } catch (error) {
       debugLog(`Add-all failed: ${errorText(error)}`);
-      this.emit({ type: 'AddAllToBagFailed' });
+      const outcome = await cart?.readBack(countBefore, token, storeId);
+      if (outcome?.kind === 'added')
+        this.emit({ type: 'AddAllToBagDone', bagCount: outcome.count });
+      else
+        this.emit({
+          type: outcome?.kind === 'notAdded' ? 'AddAllToBagFailed' : 'AddAllToBagUnknown',
+        });
       return;
     }
-    if (cart !== undefined) {
-      await cart.loadCart(token, storeId);
-      const countAfter = cart.state.type === 'CartLoaded' ? cart.countText : undefined;
-      if (!bagGrew(countBefore, countAfter)) {
-        this.emit({ type: 'AddAllToBagFailed', message: results[0]?.message });
-        return;
-      }
+    const outcome = await cart?.readBack(countBefore, token, storeId);
+    if (outcome?.kind === 'notAdded') {
+      this.emit({ type: 'AddAllToBagFailed', message: results[0]?.message });
+      return;
     }
     this.emit({ type: 'AddAllToBagDone' });
   }

@@ -8,6 +8,7 @@ import type { Registry } from '@/base/registry';
 import { useHolder, useHolderListener } from '@/base/registry';
 import { MissingUserTokenError, readUserToken } from '@/base/request/headers';
 import { currentStoreIdText } from '@/base/stores';
+import { outcomeUnknownText } from '@/bag/bag_outcome_texts';
 import { CartController, type CartState } from '@/bag/cart_controller';
 
 /** The id a bag add sends for a product: its id as text, empty when it has none. */
@@ -66,7 +67,8 @@ export async function addOnePiece(
 
 /**
  * The toasts of a bag add, for one state of the bag. A failed add emits CartAddFailed and then
- * CartError: only the first shows the failure toast, so one failure gives one message.
+ * CartError: only the first shows the failure toast, so one failure gives one message. An add
+ * whose outcome nobody can tell says so; the badge beside it shows the bag as last read.
  */
 export function handleAddToBagState(
   localizations: AppLocalizations | undefined,
@@ -78,6 +80,9 @@ export function handleAddToBagState(
       break;
     case 'CartItemAdded':
       showAddedToast(itemAddedText(localizations));
+      break;
+    case 'CartAddUnknown':
+      showErrorToast(outcomeUnknownText(localizations));
       break;
     default:
       break;

@@ -17,6 +17,7 @@ import { PRODUCT_DETAILS_ROUTE, useKitNavigation, useRunWhenShown } from '@/base
 import { useScale } from '@/base/kit/scale';
 import { SvgIcon } from '@/base/kit/svg_icon';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { debugLog } from '@/base/logger';
 import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/base/registry';
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
@@ -102,6 +103,7 @@ export function listProducts(
 
 /** The product list of a category, with its sub-category chips, filters and paged grid. */
 export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
+  const bottomInset = useSystemBarInsets().bottom;
   const registry = useRegistry();
   const navigation = useKitNavigation();
   const scale = useScale();
@@ -319,6 +321,7 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
             ) : (
               <FlatList
                 testID="products-grid"
+                contentContainerStyle={{ paddingBottom: bottomInset }}
                 data={products}
                 numColumns={2}
                 onScroll={onScroll}

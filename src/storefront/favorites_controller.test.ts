@@ -1,7 +1,7 @@
 import { UserModel } from '@/account/user_model';
 import { UserSessionController } from '@/account/user_session';
 import { Registry } from '@/base/registry';
-import { ApiErrorModel } from '@/base/request/errors';
+import { ApiErrorModel, ServerDownException } from '@/base/request/errors';
 import type { ApiOutcome } from '@/base/request/http';
 import { decodeJson, type JsonObject } from '@/base/request/json';
 import { StoreController } from '@/base/stores';
@@ -295,5 +295,85 @@ describe('the wishlist of the session', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(posted.mock.calls.map((call) => call[1].token)).toEqual(['tok-a', 'tok-b']);
     registry.close();
+  });
+
+  describe('a first read that failed', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** Requests that fail with a server error, then the given replies. */
+    function serverDown(times: number, ...then: string[]): void {
+      posted.mockReset();
+      for (let i = 0; i < times; i += 1) posted.mockRejectedValueOnce(new ServerDownException());
+      for (const outcome of then) posted.mockResolvedValueOnce(decodeJson(outcome) as ApiOutcome);
+    }
+
+    /** Runs the clock on by `ms` and lets the replies due meanwhile reach the holder. */
+    async function after(ms: number): Promise<void> {
+      await jest.advanceTimersByTimeAsync(ms);
+    }
+
+    test('is asked again after 2 s, ×1.5 each time, at most 10 s, until a list is known', async () => {
+      await installMemoryBoxStore({ localStorage: { userToken: 'tok-a' } });
+      serverDown(7, '[{"id": 12}]');
+      const registry = new Registry();
+      const controller = new FavoritesController(registry);
+      controller.loadOfNewSession();
+      const asked: number[] = [];
+      for (const pause of [2000, 3000, 4500, 6750, 10_000, 10_000, 10_000]) {
+        await after(pause - 1);
+        asked.push(posted.mock.calls.length);
+        await after(1);
+      }
+      expect(asked).toEqual([1, 2, 3, 4, 5, 6, 7]);
+      expect(posted).toHaveBeenCalledTimes(8);
+      expect(controller.favoriteIds).toEqual([12]);
+      // Known: no more asking, also for a Shop tab shown again.
+      controller.loadOfNewSession();
+      await after(60_000);
+      expect(posted).toHaveBeenCalledTimes(8);
+      registry.close();
+    });
+
+    test('stops for a session that changed, and starts again for the new one', async () => {
+      await installMemoryBoxStore({ localStorage: { userToken: 'tok-a' } });
+      serverDown(2, '[{"id": 7}]');
+      const registry = new Registry();
+      const controller = new FavoritesController(registry);
+      controller.loadOfNewSession();
+      await after(0);
+      await installMemoryBoxStore({ localStorage: { userToken: 'tok-b' } });
+      registry.get(UserSessionController).setLoggedInUser(new UserModel());
+      await after(0);
+      await after(2000);
+      expect(posted.mock.calls.map((call) => call[1].token)).toEqual(['tok-a', 'tok-b', 'tok-b']);
+      expect(controller.favoriteIds).toEqual([7]);
+      // Signed out: there is no wishlist to ask for, and nothing left waiting.
+      await registry.get(UserSessionController).logout();
+      await after(30_000);
+      expect(posted).toHaveBeenCalledTimes(3);
+      registry.close();
+    });
+
+    test("a wishlist the shop refused is not asked again: that is the shop's word", async () => {
+      await installMemoryBoxStore({ localStorage: { userToken: 'tok-a' } });
+      replies(apiError);
+      const registry = new Registry();
+      registry.get(FavoritesController).loadOfNewSession();
+      await after(30_000);
+      expect(posted).toHaveBeenCalledTimes(1);
+      registry.close();
+    });
+
+    test('a closed holder asks nothing more', async () => {
+      await installMemoryBoxStore({ localStorage: { userToken: 'tok-a' } });
+      serverDown(1);
+      const registry = new Registry();
+      registry.get(FavoritesController).loadOfNewSession();
+      await after(0);
+      registry.close();
+      await after(30_000);
+      expect(posted).toHaveBeenCalledTimes(1);
+    });
   });
 });

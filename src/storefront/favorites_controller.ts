@@ -2,6 +2,7 @@ import { UserSessionController } from '@/account/user_session';
 import { namedErrorText } from '@/base/error_text';
 import { debugLog } from '@/base/logger';
 import type { Registry } from '@/base/registry';
+import { retryPause } from '@/base/retry_pause';
 import { ApiErrorModel } from '@/base/request/errors';
 import { apiAddress, buildHeaders, storedUserToken } from '@/base/request/headers';
 import { postForm } from '@/base/request/http';
@@ -77,6 +78,13 @@ export class FavoritesController extends StateHolder<FavoritesState> {
   // hold when the last of them fails.
   private heldByShop: number[] | undefined;
   private askedOnce = false;
+  // The session's token whose wishlist was last read whole, or refused by the shop (its word,
+  // which another try would only repeat); while it is neither, the session's wishlist is asked
+  // for again, after a pause that grows with each try.
+  private knownOf: string | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  // Each reading of the session's wishlist replaces the one before, and its further tries.
+  private sessionRound = 0;
 
   constructor(
     private readonly registry?: Registry,
@@ -96,6 +104,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
 
   override close(): void {
     this.stopFollowingSession?.();
+    clearTimeout(this.retryTimer);
     super.close();
   }
 
@@ -107,18 +116,42 @@ export class FavoritesController extends StateHolder<FavoritesState> {
     const token = storedUserToken();
     this.sessionToken = token;
     this.askedOnce = true;
+    clearTimeout(this.retryTimer);
+    this.sessionRound += 1;
     if (token === undefined || registry === undefined) {
       this.latest += 1;
       this.favoriteIds = [];
       this.emit({ type: 'FavoritesInitial' });
       return;
     }
-    void this.updateFavorites(token, 'get', currentStoreIdText(registry));
+    void this.askUntilKnown(token, registry, this.sessionRound, 0);
+  }
+
+  /**
+   * Reads the session's wishlist, and while none is known for it asks again after the pause:
+   * a first read that failed would otherwise leave every heart empty for the whole run, however
+   * many products the shop holds. Stops once a list is known, or the session is another one.
+   */
+  private async askUntilKnown(
+    token: string,
+    registry: Registry,
+    round: number,
+    attempt: number,
+  ): Promise<void> {
+    const goOn = () => !this.isClosed && round === this.sessionRound && this.knownOf !== token;
+    await this.updateFavorites(token, 'get', currentStoreIdText(registry));
+    if (!goOn()) return;
+    const pause = retryPause(attempt);
+    debugLog(`No wishlist: asked again in ${pause} ms`);
+    this.retryTimer = setTimeout(() => {
+      if (goOn()) void this.askUntilKnown(token, registry, round, attempt + 1);
+    }, pause);
   }
 
   /**
    * The wishlist of the stored session, asked for only when it is another session's than the
-   * last one asked for: the Shop tab shows it each time it is shown, the shop is asked once.
+   * last one asked for: the Shop tab shows it each time it is shown, the shop is asked once (and
+   * again, by itself, while no list of the session is known).
    */
   loadOfNewSession(registry: Registry | undefined = this.registry): void {
     if (this.askedOnce && storedUserToken() === this.sessionToken) return;
@@ -191,6 +224,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
       const outcome = await this.request(token, action, productID, storeId);
       if (outcome instanceof ApiErrorModel) {
         debugLog(`Wishlist ${action} refused: ${outcome.message ?? ''}`);
+        if (action === 'get') this.knownOf = token;
         fail();
         return;
       }
@@ -218,6 +252,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
       }
       ids.push(product.id);
     }
+    this.knownOf = token;
     if (run !== this.latest) {
       // Taps made meanwhile are still to reach the shop: the hearts keep showing them.
       this.heldByShop = ids;

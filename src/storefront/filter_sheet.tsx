@@ -367,9 +367,10 @@ export function newFilterScreenArgs(args: unknown): { filters: JsonObject } {
 /** The page of "/newFilterScreen": the sheet over the filters alone, closed by going back. */
 export function NewFilterScreenPage(props: { args: unknown }) {
   const navigation = useKitNavigation();
+  const bottomInset = useSystemBarInsets().bottom;
   const [filters] = useState(() => newFilterScreenArgs(props.args).filters);
   return (
-    <View testID="new-filter-screen" style={styles.page}>
+    <View testID="new-filter-screen" style={[styles.page, { paddingBottom: bottomInset }]}>
       <NewFilterScreen filters={filters} onClose={() => goBack(navigation)} />
     </View>
   );

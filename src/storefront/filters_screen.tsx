@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ExpandableEntry } from '@/base/kit/expandable_entry';
 import { defineTexts, useTexts } from '@/base/kit/localization';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { debugLog } from '@/base/logger';
 
 import { FilterSheetFrame } from './filter_sheet';
@@ -39,6 +40,7 @@ function sampleGroups(): SampleGroup[] {
 
 /** A filters screen with fixed sample groups and a price slider; it reaches nothing. */
 export function FiltersScreen() {
+  const bottomInset = useSystemBarInsets().bottom;
   const t = useTexts(texts);
   const [groups, setGroups] = useState(sampleGroups);
   const [price, setPrice] = useState<number | undefined>(undefined);
@@ -50,7 +52,7 @@ export function FiltersScreen() {
   };
 
   return (
-    <View testID="filters-screen" style={styles.page}>
+    <View testID="filters-screen" style={[styles.page, { paddingBottom: bottomInset }]}>
       <FilterSheetFrame
         title={t.title}
         resetLabel={t.reset}

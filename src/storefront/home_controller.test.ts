@@ -59,6 +59,21 @@ describe('loadHome', () => {
     expect(state.home.toJson()).toEqual(controller.homeModel?.toJson());
   });
 
+  test('a product whose id a number cannot hold exactly is left out of its row, the rest shown', async () => {
+    const text = homeText.replace('"id": 103,', '"id": 9007199254740993,');
+    expect(text).not.toBe(homeText);
+    const controller = new HomeController(
+      undefined,
+      jest.fn(async () => json(text)),
+    );
+    await controller.loadHome('t_guest', 'en', '3');
+    const state = controller.state;
+    if (state.type !== 'HomeLoaded') throw new Error(state.type);
+    const ids = (home: typeof state.home) =>
+      home.collections_section_1?.map((row) => row.products?.data?.map((product) => product.id));
+    expect(ids(state.home)).toEqual([[101, 104], [], [106]]);
+  });
+
   test.each([
     ['an API error', async () => apiError],
     ['a reply that is a list', async () => json('[{"banner": []}]')],

@@ -158,6 +158,48 @@ test('add-all sends the products in stock and reloads the wishlist when done', (
   toastsIn();
 });
 
+// No badge on this screen: an add whose reply was lost is told by the bag read after it.
+const UNKNOWN =
+  'We could not tell whether this reached your bag. Please check your bag before trying again.';
+test.each<[string, 'added' | 'error', string, (bag: ScriptedCart, all: ScriptedAddAll) => void]>([
+  [
+    'a row add the bag read shows taken',
+    'added',
+    'Added to your bag. Items in your bag now: 4',
+    (bag) => {
+      bag.countText = '4';
+      bag.send({ type: 'CartLoaded', count: 4 });
+      bag.send({ type: 'CartItemAdded', readBack: true });
+    },
+  ],
+  ['a row add nobody can tell', 'error', UNKNOWN, (bag) => bag.send({ type: 'CartAddUnknown' })],
+  [
+    'an add-all the bag read shows taken',
+    'added',
+    'Added to your bag. Items in your bag now: 5',
+    (_bag, all) => all.send({ type: 'AddAllToBagDone', bagCount: 5 }),
+  ],
+  [
+    'an add-all nobody can tell',
+    'error',
+    UNKNOWN,
+    (_bag, all) => all.send({ type: 'AddAllToBagUnknown' }),
+  ],
+])('%s shows the %s toast %p', (_name, kind, shownText, happen) => {
+  jest.useFakeTimers();
+  renderInShell(<MyFavoritesScreen />, { registry });
+  showList(LIST);
+  const loadCart = jest.spyOn(cart, 'loadCart');
+  act(() => happen(cart, addAll));
+  expect(screen.getByTestId(kind === 'added' ? 'added-toast' : 'toast')).toHaveTextContent(
+    shownText,
+  );
+  expect(screen.queryByText('Failed to Add To Bag')).toBeNull();
+  expect(screen.queryByText('Item was added to bag')).toBeNull();
+  expect(loadCart).not.toHaveBeenCalled();
+  toastsIn();
+});
+
 test('a screen that is not shown does not react', () => {
   const navigation = fakeNavigation([], false);
   renderInShell(<MyFavoritesScreen />, { registry, navigation });

@@ -4,7 +4,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { showAddedToast } from '@/base/kit/added_toast';
 import { ShopAppBar } from '@/base/kit/app_bar';
 import { ButtonSpinner, PrimaryButton } from '@/base/kit/buttons';
-import { defineTexts, isRightToLeft, useLocale, useTexts } from '@/base/kit/localization';
+import {
+  defineTexts,
+  isRightToLeft,
+  useLocale,
+  useLocalizations,
+  useTexts,
+} from '@/base/kit/localization';
 import { PRODUCT_DETAILS_ROUTE, useKitNavigation } from '@/base/kit/navigation';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
@@ -22,6 +28,7 @@ import {
 } from '@/base/registry';
 import { storedUserToken } from '@/base/request/headers';
 import { currentStoreIdText } from '@/base/stores';
+import { bagNowHoldsText, outcomeUnknownText } from '@/bag/bag_outcome_texts';
 import { CartController, type CartState } from '@/bag/cart_controller';
 import { ProductModel, isOutOfStock } from '@/catalog_model/product';
 
@@ -84,8 +91,10 @@ export async function tapFavoriteAddToBag(
 
 /** The customer's wishlist: each product with its add button, and the add-all button. */
 export function MyFavoritesScreen() {
+  const bottomInset = useSystemBarInsets().bottom;
   const registry = useRegistry();
   const t = useTexts(texts);
+  const localizations = useLocalizations();
   const isShown = useScreenFocusCheck();
   const favorites = useHolder(FavoritesController);
   const state = useHolderState(favorites);
@@ -100,18 +109,27 @@ export function MyFavoritesScreen() {
           showErrorToast(t.addFailed);
           break;
         case 'CartItemAdded': {
+          const cart = registry.get(CartController);
+          // No badge here: an add told by the bag read after it says what the bag now holds.
+          if (cartState.readBack === true) {
+            showAddedToast(bagNowHoldsText(localizations, Number(cart.countText)));
+            break;
+          }
           showAddedToast(t.added);
           const token = storedUserToken();
           if (isShown() && token !== undefined) {
-            void registry.get(CartController).loadCart(token, currentStoreIdText(registry));
+            void cart.loadCart(token, currentStoreIdText(registry));
           }
           break;
         }
+        case 'CartAddUnknown':
+          showErrorToast(outcomeUnknownText(localizations));
+          break;
         default:
           break;
       }
     },
-    [registry, t, isShown],
+    [registry, t, localizations, isShown],
   );
   useHolderListener(useHolder(CartController), onCart);
 
@@ -120,12 +138,17 @@ export function MyFavoritesScreen() {
       if (addAllState.type === 'AddAllToBagFailed') {
         showErrorToast(addAllState.message || t.addAllFailed);
       }
+      if (addAllState.type === 'AddAllToBagUnknown')
+        showErrorToast(outcomeUnknownText(localizations));
       if (addAllState.type === 'AddAllToBagDone') {
-        showAddedToast(t.allAdded);
+        const { bagCount } = addAllState;
+        showAddedToast(
+          bagCount === undefined ? t.allAdded : bagNowHoldsText(localizations, bagCount),
+        );
         if (isShown()) reloadFavorites(registry);
       }
     },
-    [registry, t, isShown],
+    [registry, t, localizations, isShown],
   );
   useHolderListener(useHolder(AddAllToBagController), onAddAll);
 
@@ -147,7 +170,11 @@ export function MyFavoritesScreen() {
   } else if (state.type === 'FavoritesLoaded') {
     body = (
       <View style={styles.fill}>
-        <ScrollView testID="favorites-list" contentContainerStyle={styles.list}>
+        <ScrollView
+          testID="favorites-list"
+          // Its last row ends above ADD ALL TO BAG, which floats above the navigation bar.
+          contentContainerStyle={[styles.list, { paddingBottom: LIST_BOTTOM + bottomInset }]}
+        >
           {state.products.map((product, index) => (
             <View key={`${productIdText(product.id)}-${index}`}>
               {index === 0 ? null : <View style={styles.line} />}
@@ -273,12 +300,14 @@ function AddAllButton(props: { products: readonly ProductModel[] }) {
   );
 }
 
+const LIST_BOTTOM = 100;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CREAM },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { ...AppTextStyles.bold16, color: AppColors.darkGreen, textAlign: 'center' },
-  list: { padding: 20, paddingBottom: 100 },
+  list: { padding: 20 },
   line: { height: 1, marginVertical: 30, backgroundColor: LINE },
   row: { flexDirection: 'row', gap: 10 },
   details: {},

@@ -159,6 +159,22 @@ describe('the toasts of an add', () => {
     expect(screen.getAllByText('فشلت في الإضافة إلى سلة التسوق')).toHaveLength(1);
   });
 
+  test.each([
+    [
+      'en',
+      'We could not tell whether this reached your bag. Please check your bag before trying again.',
+    ],
+    [
+      'ar',
+      'تعذر علينا التأكد من وصول ذلك إلى حقيبتك. يرجى التحقق من حقيبتك قبل المحاولة مرة أخرى.',
+    ],
+  ] as const)('an add nobody can tell the outcome of says so (%s)', (language, shownText) => {
+    renderInShell(<Screen cards={1} />, { registry, language });
+    act(() => cart.send({ type: 'CartAddUnknown' }));
+    expect(screen.getByTestId('toast')).toHaveTextContent(shownText);
+    expect(screen.queryByTestId('added-toast')).toBeNull();
+  });
+
   test('an unfocused screen shows nothing', () => {
     const { navigation } = renderInShell(<Screen cards={1} />, { registry });
     navigation.focused = false;

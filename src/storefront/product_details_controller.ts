@@ -6,6 +6,7 @@ import { apiAddress, buildHeaders } from '@/base/request/headers';
 import { postForm, type ApiOutcome } from '@/base/request/http';
 import { isJsonObject } from '@/base/request/json';
 import { StateHolder } from '@/base/state_holder';
+import { ProductModel } from '@/catalog_model/product';
 import { ProductPageModel } from '@/catalog_model/product_page';
 
 export type ProductDetailsState =
@@ -70,7 +71,12 @@ export class ProductDetailsController extends StateHolder<ProductDetailsState> {
       const reply = await this.request(productId, storeId, token);
       if (reply instanceof ApiErrorModel) throw new Error(`Refused: ${reply.message ?? ''}`);
       if (!isJsonObject(reply)) throw new Error('The reply is no page of products');
-      next = { type: 'ProductDetailsLoaded', page: ProductPageModel.fromJson(reply) };
+      const page = ProductPageModel.fromJson(reply);
+      // The details show the page's first product. A product a number cannot name exactly is left
+      // out of a page, so the first one must read for itself, lest the next stand in for it.
+      const [first] = Array.isArray(reply.data) ? reply.data : [];
+      if (isJsonObject(first)) ProductModel.fromJson(first);
+      next = { type: 'ProductDetailsLoaded', page };
     } catch (error) {
       debugLog(`Product details failed: ${namedErrorText(error)}`);
       next = { type: 'ProductDetailsFailed' };

@@ -6,6 +6,8 @@ import { ApiErrorModel, NoInternetException } from '@/base/request/errors';
 import type { ApiOutcome } from '@/base/request/http';
 import { decodeJson, type JsonObject } from '@/base/request/json';
 import { installMemoryBoxStore } from '@/base/platform/box_store';
+import { Registry } from '@/base/registry';
+import { CartController, readBackOutcome } from '@/bag/cart_controller';
 
 jest.mock('@/base/request/http', () => ({
   ...jest.requireActual('@/base/request/http'),
@@ -85,6 +87,16 @@ describe('ProductDetailsController', () => {
     ['a refusal', async () => refusal, 'ProductDetailsFailed'],
     ['an array', reply('[]'), 'ProductDetailsFailed'],
     ['an unreadable page', reply('{"data": [3]}'), 'ProductDetailsFailed'],
+    [
+      'a first product whose id a number cannot hold exactly',
+      reply('{"data": [{"id": 9007199254740993}, {"id": 104}]}'),
+      'ProductDetailsFailed',
+    ],
+    [
+      'such a product after the first',
+      reply('{"data": [{"id": 103}, {"id": 9007199254740993}]}'),
+      'ProductDetailsLoaded',
+    ],
     [
       'no network',
       async () => {
@@ -225,17 +237,37 @@ describe('PreOrderController', () => {
 
   test.each<[string, () => Promise<ApiOutcome>, string]>([
     ['a refusal', async () => refusal, 'PreOrderFailed'],
-    [
-      'a raised error',
-      async () => {
-        throw new NoInternetException();
-      },
-      'PreOrderFailed',
-    ],
     ['no reply body to read', async () => undefined as unknown as ApiOutcome, 'PreOrderDone'],
   ])('%s ends in the last state given', async (_name, request, last) => {
     const controller = new PreOrderController(undefined, request);
     await controller.preOrder('103', '1', '1', 'tok');
     expect(controller.state.type).toBe(last);
+  });
+
+  // A raised error may come after the shop took the pre-order: the bag read after it tells.
+  test.each<[string, number | undefined, string]>([
+    ['holds more than before', 3, 'PreOrderDone'],
+    ['holds as many as before', 2, 'PreOrderFailed'],
+    ['cannot be read', undefined, 'PreOrderUnknown'],
+  ])('a raised error, then a bag that %s', async (_name, after, last) => {
+    const registry = new Registry();
+    const cart = new CartController();
+    cart.countText = '2';
+    jest
+      .spyOn(cart, 'readBack')
+      .mockImplementation(async (before) => readBackOutcome(before, after));
+    registry.provide(CartController, cart);
+    let fail: (error: Error) => void = () => undefined;
+    const request = jest.fn(() => new Promise<ApiOutcome>((_resolve, reject) => (fail = reject)));
+    const controller = new PreOrderController(registry, request);
+    const seen = types(controller);
+    const first = controller.preOrder('103', '1', '1', 'tok');
+    // A second tap while the first runs sends nothing.
+    await controller.preOrder('103', '1', '1', 'tok');
+    fail(new NoInternetException());
+    await first;
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(cart.readBack).toHaveBeenCalledWith('2', 'tok', '1');
+    expect(seen).toEqual(['PreOrderLoading', last]);
   });
 });

@@ -6,9 +6,10 @@ import { Share } from 'react-native';
 import { overrideAppSettings } from '@/base/config';
 import { THREE_BUTTON_BARS, styleOf, underSystemBars } from '@/base/__fixtures__/system_bars';
 import { setDebugLogSink } from '@/base/logger';
-import { ApiErrorModel } from '@/base/request/errors';
+import { ApiErrorModel, NoInternetException } from '@/base/request/errors';
 import { postForm, type ApiOutcome } from '@/base/request/http';
 import { decodeJson, type JsonObject } from '@/base/request/json';
+import type { ReadBackOutcome } from '@/bag/cart_controller';
 import { ProductModel } from '@/catalog_model/product';
 import { installMemoryBoxStore } from '@/base/platform/box_store';
 
@@ -47,7 +48,7 @@ interface Setup {
   /** The rules' reply, when the test decides when it comes. */
   readonly rulesReply?: () => Promise<ApiOutcome>;
   readonly box?: string;
-  readonly preOrder?: ApiOutcome;
+  readonly preOrder?: ApiOutcome | Error;
   readonly underSystemBars?: boolean;
 }
 
@@ -69,10 +70,11 @@ async function open(setup: Setup = {}) {
         (async () => decodeJson(setup.rules ?? '{"products": [{"ecom_keywords_id": ["6"]}]}')),
     ),
   );
-  const preOrder = jest.fn(
-    async () => setup.preOrder ?? (decodeJson('{"count": 1}') as ApiOutcome),
-  );
-  registry.provide(PreOrderController, new PreOrderController(undefined, preOrder));
+  const preOrder = jest.fn(async () => {
+    if (setup.preOrder instanceof Error) throw setup.preOrder;
+    return setup.preOrder ?? (decodeJson('{"count": 1}') as ApiOutcome);
+  });
+  registry.provide(PreOrderController, new PreOrderController(registry, preOrder));
   const wishlist = jest.fn(async () => [] as ProductModel[]);
   registry.provide(FavoritesController, new FavoritesController(undefined, wishlist));
   const loadCart = jest.spyOn(cart, 'loadCart');
@@ -249,21 +251,67 @@ describe('adding to the bag', () => {
 });
 
 describe('pre-ordering', () => {
-  test.each<[string, ApiOutcome, string]>([
-    ['an accepted pre-order', decodeJson('{"count": 1}') as ApiOutcome, 'Pre-Order Successfull'],
-    ['a refusal', refusal, 'Failed to Pre-Order'],
-  ])('%s shows its toast', async (_name, answer, toast) => {
-    const { preOrder } = await open({
+  // A lost reply (a server error after the shop took it) is told by the bag read after it; the
+  // badge then follows the bag.
+  const lost = new NoInternetException();
+  test.each<[string, ApiOutcome | Error, ReadBackOutcome | undefined, string, boolean]>([
+    [
+      'an accepted pre-order',
+      decodeJson('{"count": 1}') as ApiOutcome,
+      undefined,
+      'Pre-Order Successfull',
+      true,
+    ],
+    ['a refusal', refusal, undefined, 'Failed to Pre-Order', false],
+    [
+      'a lost reply, the bag grown',
+      lost,
+      { kind: 'added', count: 3 },
+      'Pre-Order Successfull',
+      true,
+    ],
+    [
+      'a lost reply, the bag as before',
+      lost,
+      { kind: 'notAdded', count: 2 },
+      'Failed to Pre-Order',
+      false,
+    ],
+    [
+      'a lost reply, the bag unread',
+      lost,
+      { kind: 'unknown' },
+      'We could not tell whether this reached your bag. Please check your bag before trying again.',
+      false,
+    ],
+  ])('%s shows its toast', async (_name, answer, readBack, toast, reloads) => {
+    const { preOrder, cart, loadCart } = await open({
       preOrder: answer,
       page: [['"stock_quantity": 3', '"stock_quantity": 0']],
     });
+    const reads = jest.spyOn(cart, 'readBack').mockResolvedValue(readBack ?? { kind: 'unknown' });
+    const loads = loadCart.mock.calls.length;
     fireEvent.press(screen.getByTestId('details-pre-order'));
     await act(async () => {});
     expect(preOrder).toHaveBeenCalledWith([], '107', '1', expect.any(String), expect.any(String), {
       preorder: '1',
       preorderNotification: 'This Product Is Out Of Stock',
     });
+    expect(reads).toHaveBeenCalledTimes(readBack === undefined ? 0 : 1);
     expect(screen.getByText(toast)).toBeTruthy();
+    expect(loadCart).toHaveBeenCalledTimes(reloads ? loads + 1 : loads);
+  });
+
+  it('shows that nobody can tell whether a product add with a lost reply went in', async () => {
+    const { cart } = await open({ rules: '{}' });
+    fireEvent.press(screen.getByTestId('details-add-to-bag'));
+    await act(async () => cart.send({ type: 'CartAddUnknown' }));
+    expect(
+      screen.getByText(
+        'We could not tell whether this reached your bag. Please check your bag before trying again.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Failed to Add To Bag')).toBeNull();
   });
 });
 

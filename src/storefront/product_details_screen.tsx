@@ -38,6 +38,7 @@ import {
 } from '@/base/registry';
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import { currentStoreIdText } from '@/base/stores';
+import { outcomeUnknownText } from '@/bag/bag_outcome_texts';
 import { CartController, type CartState } from '@/bag/cart_controller';
 import { ProductModel } from '@/catalog_model/product';
 
@@ -322,6 +323,9 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
         showAddedToast(`${pickTexts(localizations, TEXTS).itemAdded}.`);
         void afterAdd();
         break;
+      case 'CartAddUnknown':
+        showErrorToast(outcomeUnknownText(localizations));
+        break;
       default:
         break;
     }
@@ -330,7 +334,14 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
   useHolderListener(preOrders, (state: PreOrderState) => {
     const t = pickTexts(localizations, TEXTS);
     if (state.type === 'PreOrderFailed') showErrorToast(t.preOrderFailed);
-    else if (state.type === 'PreOrderDone') showAddedToast(t.preOrderDone);
+    else if (state.type === 'PreOrderUnknown') showErrorToast(outcomeUnknownText(localizations));
+    else if (state.type === 'PreOrderDone') {
+      showAddedToast(t.preOrderDone);
+      // The badge follows the bag that now holds the pre-order.
+      if (live.current.mounted && isFocused()) {
+        void cart.loadCart(storedUserTokenOrEmpty(), currentStoreIdText(registry));
+      }
+    }
   });
 
   useEffect(() => {

@@ -6,7 +6,7 @@ import type { ApiOutcome } from '@/base/request/http';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/base/request/json';
 import { textForm } from '@/base/request/text_form';
 import { StateHolder } from '@/base/state_holder';
-import { ProductModel } from '@/catalog_model/product';
+import { productListFromJson, type ProductModel } from '@/catalog_model/product';
 import { ProductPageModel } from '@/catalog_model/product_page';
 
 import { fetchProducts, type ProductsQuery } from './products_request';
@@ -56,10 +56,7 @@ export function readFurtherPage(reply: ApiOutcome): ProductModel[] {
   if (!isJsonObject(reply) || !Array.isArray(reply.data)) {
     throw new Error('The page has no list of products');
   }
-  return reply.data.map((item) => {
-    if (!isJsonObject(item)) throw new Error('A product is no object');
-    return ProductModel.fromJson(item);
-  });
+  return productListFromJson(reply.data);
 }
 
 /**

@@ -122,6 +122,7 @@ test('a lowered stock keeps the count; the next plus tap compares with the new s
     count: 2,
     fieldText: '2',
     reports: [max(true), q(2)],
+    typed: 'corrected',
   });
 });
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { readWholeNumber, westernDigits } from '@/base/kit/digits';
+import { isBlankText, readWholeNumber, useTypedSelection, westernDigits } from '@/base/kit/digits';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 
 /** What a step tells the screen that holds the stepper, in the order it tells it. */
@@ -12,6 +12,11 @@ export interface StepperStep {
   readonly count: number;
   readonly fieldText: string;
   readonly reports: readonly StepperReport[];
+  /**
+   * What a typed text did to the field: refused (the field keeps its text), or corrected (the
+   * field shows another number than the one typed).
+   */
+  readonly typed?: 'refused' | 'corrected';
 }
 
 /**
@@ -47,12 +52,13 @@ export function decreaseQuantity(count: number, fieldText: string): StepperStep 
 }
 
 /**
- * The quantity typed into the field, `typed` being the field's whole new text. An empty field
- * keeps the current count and stays empty. Any other text that is no whole number is refused: the
- * field keeps the text it showed, so it never shows what it does not hold and a refused key
- * leaves the next one its meaning ("1.5" typed key by key stays 1, not 15). Eastern Arabic digits
- * read as 0–9 and show as them. The quantity never goes below 1, whatever the stock: an add of no
- * pieces is no add.
+ * The quantity typed or pasted into the field, `typed` being the field's whole new text: a whole
+ * number once blanks at either end are trimmed, every digit form read as 0–9 and every decimal
+ * mark as the point. An empty field (or one of blanks only) keeps the current count and shows
+ * what was typed. Any other text that is no whole number is refused whole: the field keeps the
+ * text it showed, so it never shows what it does not hold and a refused key leaves the next one
+ * its meaning ("1.5" typed key by key stays 1, not 15). The quantity never goes below 1, whatever
+ * the stock: an add of no pieces is no add.
  */
 export function applyTypedQuantity(
   count: number,
@@ -62,8 +68,9 @@ export function applyTypedQuantity(
 ): StepperStep {
   const text = westernDigits(typed);
   const whole = readWholeNumber(text);
+  const refused = whole === undefined && !isBlankText(text);
   const number = whole ?? count;
-  const shown = whole !== undefined || text === '' ? text : fieldText;
+  const shown = refused ? fieldText : text;
   const limit = limitOf(stock);
   if (number > limit) {
     const capped = Math.max(1, limit);
@@ -71,15 +78,22 @@ export function applyTypedQuantity(
       count: capped,
       fieldText: String(capped),
       reports: [{ maxReached: true }, { quantity: capped }],
+      typed: refused ? 'refused' : 'corrected',
     };
   }
   if (number < 1) {
-    return { count: 1, fieldText: '1', reports: [{ maxReached: false }, { quantity: 1 }] };
+    return {
+      count: 1,
+      fieldText: '1',
+      reports: [{ maxReached: false }, { quantity: 1 }],
+      typed: 'corrected',
+    };
   }
   return {
     count: number,
     fieldText: shown,
     reports: [{ maxReached: false }, { quantity: number }],
+    typed: refused ? 'refused' : undefined,
   };
 }
 
@@ -112,6 +126,7 @@ export function QuantityStepper(props: QuantityStepperProps) {
   }, [props.quantity]);
 
   const { onQuantity, onMaxReached } = props;
+  const selection = useTypedSelection();
   const apply = useCallback(
     (step: StepperStep) => {
       shownCount.current = step.count;
@@ -133,14 +148,27 @@ export function QuantityStepper(props: QuantityStepperProps) {
         accessibilityRole="button"
         accessibilityLabel="-"
         hitSlop={8}
-        onPress={() => apply(decreaseQuantity(count, fieldText))}
+        onPress={() => {
+          selection.accepted();
+          apply(decreaseQuantity(count, fieldText));
+        }}
       >
         <StepperIcon path={REMOVE_PATH} />
       </Pressable>
       <TextInput
         testID={`${id}-field`}
         value={fieldText}
-        onChangeText={(typed) => apply(applyTypedQuantity(count, fieldText, typed, props.stock))}
+        selection={selection.selection}
+        onSelectionChange={selection.onSelectionChange}
+        onChangeText={(typed) => {
+          const step = applyTypedQuantity(count, fieldText, typed, props.stock);
+          // A refused key leaves the field as it was, its selection too; a number the field
+          // corrected is selected, so the next key replaces it rather than joining it.
+          if (step.typed === 'refused') selection.refused(fieldText, typed);
+          else if (step.typed === 'corrected') selection.corrected(step.fieldText);
+          else selection.accepted();
+          apply(step);
+        }}
         keyboardType="number-pad"
         inputMode="numeric"
         multiline={false}
@@ -154,7 +182,10 @@ export function QuantityStepper(props: QuantityStepperProps) {
         accessibilityRole="button"
         accessibilityLabel="+"
         hitSlop={8}
-        onPress={() => apply(increaseQuantity(count, fieldText, props.stock))}
+        onPress={() => {
+          selection.accepted();
+          apply(increaseQuantity(count, fieldText, props.stock));
+        }}
       >
         <StepperIcon path={ADD_PATH} />
       </Pressable>

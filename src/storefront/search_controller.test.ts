@@ -25,7 +25,7 @@ import {
 // eslint-disable-next-line import/first
 import { ProductModel } from '@/catalog_model/product';
 // eslint-disable-next-line import/first
-import { CartController } from '@/bag/cart_controller';
+import { CartController, readBackOutcome, type ReadBackOutcome } from '@/bag/cart_controller';
 
 const posted = postForm as jest.MockedFunction<typeof postForm>;
 const apiError = ApiErrorModel.fromJson(decodeJson('{"title": "Closed"}') as JsonObject);
@@ -167,9 +167,10 @@ describe('add all to the bag', () => {
       'AddAllToBagDone',
     ],
     ['an API error', async () => apiError, 'AddAllToBagFailed'],
-    ['an object', async () => json('{"productID": "12"}'), 'AddAllToBagFailed'],
-    ['a list of texts', async () => json('["12"]'), 'AddAllToBagFailed'],
-    ['no connection', () => Promise.reject(new TypeError('offline')), 'AddAllToBagFailed'],
+    // With no bag to read back, a reply that tells nothing leaves the outcome unknown.
+    ['an object', async () => json('{"productID": "12"}'), 'AddAllToBagUnknown'],
+    ['a list of texts', async () => json('["12"]'), 'AddAllToBagUnknown'],
+    ['no connection', () => Promise.reject(new TypeError('offline')), 'AddAllToBagUnknown'],
   ])('%s ends in %s', async (_name, request, last) => {
     const controller = new AddAllToBagController(undefined, request);
     const seen: string[] = [];
@@ -190,13 +191,9 @@ describe('add all to the bag tells whether anything was added', () => {
       this.countText = before === undefined ? undefined : String(before);
     }
 
-    override async loadCart(): Promise<void> {
-      if (this.after === undefined) {
-        this.emit({ type: 'CartLoadFailed' });
-        return;
-      }
-      this.countText = String(this.after);
-      this.emit({ type: 'CartLoaded', count: this.after });
+    override async readBack(before: string | undefined): Promise<ReadBackOutcome> {
+      if (this.after !== undefined) this.countText = String(this.after);
+      return readBackOutcome(before, this.after);
     }
   }
 
@@ -217,10 +214,35 @@ describe('add all to the bag tells whether anything was added', () => {
     const registry = new Registry();
     const cart = new CountingCart(before, after);
     registry.provide(CartController, cart);
-    const loads = jest.spyOn(cart, 'loadCart');
+    const reads = jest.spyOn(cart, 'readBack');
     const controller = new AddAllToBagController(registry, async () => json(reply));
     await controller.addAllToBag('12', 'tok', '3');
-    expect(loads).toHaveBeenCalledWith('tok', '3');
+    expect(reads).toHaveBeenCalledWith(
+      before === undefined ? undefined : String(before),
+      'tok',
+      '3',
+    );
+    expect(controller.state).toEqual(last);
+  });
+
+  // A lost reply (the shop may have taken them) is told by the bag read after it alone.
+  test.each([
+    ['grew', 2, 5, { type: 'AddAllToBagDone', bagCount: 5 }],
+    ['stayed as it was', 2, 2, { type: 'AddAllToBagFailed' }],
+    ['could not be read', 2, undefined, { type: 'AddAllToBagUnknown' }],
+    ['had no count before', undefined, 5, { type: 'AddAllToBagUnknown' }],
+  ])('a lost reply and a bag that %s', async (_name, before, after, last) => {
+    const registry = new Registry();
+    registry.provide(CartController, new CountingCart(before, after));
+    let fail: (error: Error) => void = () => undefined;
+    const request = jest.fn(() => new Promise<ApiOutcome>((_resolve, reject) => (fail = reject)));
+    const controller = new AddAllToBagController(registry, request);
+    const first = controller.addAllToBag('12,7', 'tok', '3');
+    // A second tap while the first runs sends nothing.
+    await controller.addAllToBag('12,7', 'tok', '3');
+    fail(new TypeError('Network request failed'));
+    await first;
+    expect(request).toHaveBeenCalledTimes(1);
     expect(controller.state).toEqual(last);
   });
 

@@ -6,6 +6,7 @@ import { pickText, useLocalizations, useText } from '@/base/kit/localization';
 import { PRODUCT_DETAILS_ROUTE, useKitNavigation } from '@/base/kit/navigation';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { LanguageController } from '@/base/language';
 import { useHolder, useHolderState, useRegistry } from '@/base/registry';
 import { storedUserToken } from '@/base/request/headers';
@@ -62,6 +63,7 @@ export function SearchResultScreen(props: SearchResultArgs) {
 }
 
 function SearchResultBody() {
+  const bottomInset = useSystemBarInsets().bottom;
   const state = useHolderState(useHolder(SearchController));
   const localizations = useLocalizations();
   const heading = useText('Search Result', 'نتيجة البحث');
@@ -90,7 +92,7 @@ function SearchResultBody() {
         );
       }
       return (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 20 + bottomInset }]}>
           <Text style={styles.heading}>{`${heading} :`}</Text>
           <View style={styles.gap20} />
           <SearchResultList products={products} />

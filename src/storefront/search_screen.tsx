@@ -14,6 +14,7 @@ import { useScale } from '@/base/kit/scale';
 import { ShimmerBox } from '@/base/kit/shimmer';
 import { SvgIcon } from '@/base/kit/svg_icon';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { LanguageController } from '@/base/language';
 import { useHolder, useHolderState, useRegistry } from '@/base/registry';
 import { storedUserToken } from '@/base/request/headers';
@@ -51,6 +52,7 @@ function openResults(navigation: KitNavigation | undefined, query: string) {
  * search is sent only on submit or a tap on a popular search, never while typing.
  */
 export function SearchScreen() {
+  const bottomInset = useSystemBarInsets().bottom;
   const registry = useRegistry();
   const navigation = useKitNavigation();
   const scale = useScale();
@@ -100,7 +102,7 @@ export function SearchScreen() {
           </Pressable>
         </View>
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 20 + bottomInset }]}>
         <View style={styles.gap20} />
         <Text style={styles.title}>{t.popular.toUpperCase()}</Text>
         <View style={styles.gap30} />

@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { createContext, useContext } from 'react';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -10,5 +10,14 @@ const NO_INSETS: EdgeInsets = Object.freeze({ top: 0, right: 0, bottom: 0, left:
  * screen moves in by these amounts. Zero outside a safe-area provider (tests) and on the web.
  */
 export function useSystemBarInsets(): EdgeInsets {
-  return useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const keyboardShown = useContext(KeyboardShownContext);
+  return keyboardShown && insets.bottom !== 0 ? { ...insets, bottom: 0 } : insets;
 }
+
+/**
+ * True inside the keyboard padding while the keyboard shows (system_ui.tsx). The padding is the
+ * keyboard's whole inset from the screen's bottom, navigation bar included, so a view inside it
+ * takes no bottom inset of its own then: no band between it and the keyboard.
+ */
+export const KeyboardShownContext = createContext(false);

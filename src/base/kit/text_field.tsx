@@ -150,14 +150,26 @@ export interface LabeledTextFieldProps {
   readonly testID?: string;
 }
 
-function keyboardProps(kind: FieldKeyboard | undefined): Partial<TextInputProps> {
+/**
+ * What a field asks of the keyboard. Android's text input (ReactTextInputManager.kt) builds the
+ * field's input type from these props one setter at a time, in an order it does not promise:
+ * every kind here comes out the same in any order. A password field hides its text with
+ * secureTextEntry; once shown it asks for Android's visible-password keyboard (no capitals, no
+ * suggestions that learn the password), but only in the update after the one that shows the
+ * text: that keyboard type and secureTextEntry={false} clear each other's bits, so the two in one
+ * update could leave a field of no input class at all.
+ */
+function keyboardProps(
+  kind: FieldKeyboard | undefined,
+  passwordShown: boolean,
+): Partial<TextInputProps> {
   const noAutoFix = { autoCapitalize: 'none', autoCorrect: false } as const;
   switch (kind) {
     case 'emailAddress':
       return { keyboardType: 'email-address', autoComplete: 'email', ...noAutoFix };
     case 'visiblePassword':
       return {
-        keyboardType: Platform.OS === 'android' ? 'visible-password' : 'default',
+        keyboardType: Platform.OS === 'android' && passwordShown ? 'visible-password' : 'default',
         ...noAutoFix,
       };
     case 'name':
@@ -176,6 +188,18 @@ function keyboardProps(kind: FieldKeyboard | undefined): Partial<TextInputProps>
     default:
       return {};
   }
+}
+
+/**
+ * Whether a password's text has been shown since an earlier update (never at the field's first
+ * one): the visible-password keyboard follows the shown text by one update and goes with it at
+ * once.
+ */
+function useShownForAnUpdate(shown: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the second update is the point
+  useEffect(() => setSettled(shown), [shown]);
+  return shown && settled;
 }
 
 /** The text of a field and its setter: the controller's when given, else the field's own. */
@@ -236,6 +260,9 @@ export function LabeledTextField(props: LabeledTextFieldProps) {
     return form.register(own);
   }, [form]);
 
+  const passwordShown = useShownForAnUpdate(
+    props.keyboardType === 'visiblePassword' && !(props.obscure ?? false),
+  );
   const goesNext = props.inputAction === 'next';
   const tapProps: Record<string, unknown> =
     props.onTap === undefined
@@ -272,7 +299,7 @@ export function LabeledTextField(props: LabeledTextFieldProps) {
             if (goesNext && !moved) input.current?.blur();
           }}
           style={[styles.input, { textAlign }]}
-          {...keyboardProps(props.keyboardType)}
+          {...keyboardProps(props.keyboardType, passwordShown)}
           {...tapProps}
         />
         {props.suffixIcon !== undefined ? (

@@ -33,6 +33,10 @@ function isWebAddress(address: string): boolean {
  * comes for a change inside the page (history.pushState, a new fragment), sent when the page has
  * already loaded ("loading" false). So a page that starts without having been asked is put to
  * the page rules there, and a change inside the page is not a page start.
+ *
+ * A load that ends without a page (a reply of no content: the web view ends it unstarted, with
+ * only its load-end event) is a failed load; the load end of a navigation the app refused says
+ * nothing.
  */
 export function WebPageView(props: WebPageViewProps) {
   const view = useRef<WebView>(null);
@@ -40,6 +44,14 @@ export function WebPageView(props: WebPageViewProps) {
   const cleared = useRef(new Set<string>());
   /** Addresses the page rules allowed whose page has not started yet. */
   const decided = useRef(new Set<string>());
+  /** Addresses refused here, whose load end is the web view's note of the refusal. */
+  const refused = useRef(new Set<string>());
+  /** The address of the page the web view last showed, its changes inside the page included. */
+  const shown = useRef<string | undefined>(undefined);
+  const refuse = (url: string): false => {
+    refused.current.add(url);
+    return false;
+  };
   const [channelKey] = useState(() => newChannelKey());
   const script = useMemo(() => channelScript(channelKey), [channelKey]);
   const latest = useRef(props);
@@ -58,15 +70,16 @@ export function WebPageView(props: WebPageViewProps) {
     // Android's request says nothing of the frame (react-native-webview's RNCWebViewClient drops
     // it), and a frame of another site inside a shop page must not open another app: an address
     // that leaves the web opens only from a tap in the page itself, which comes by the channel.
-    if (request.isTopFrame !== true && !isWebAddress(request.url)) return false;
+    if (request.isTopFrame !== true && !isWebAddress(request.url)) return refuse(request.url);
     if (cleared.current.delete(request.url)) {
       decided.current.add(request.url);
       return true;
     }
     const answer = latest.current.decideNavigation(request.url);
     if (typeof answer === 'boolean') {
-      if (answer) decided.current.add(request.url);
-      return answer;
+      if (!answer) return refuse(request.url);
+      decided.current.add(request.url);
+      return true;
     }
     void answer.then(
       (allowed) => {
@@ -78,11 +91,12 @@ export function WebPageView(props: WebPageViewProps) {
       },
       () => undefined,
     );
-    return false;
+    return refuse(request.url);
   }, []);
 
   const onLoadStart = useCallback((event: WebViewNavigationEvent) => {
     const { url, loading } = event.nativeEvent;
+    shown.current = url;
     if (loading === false) return;
     // After a logout the first page shown clears its site's storage.
     const clearStorage = takeSiteStorageClearScript();
@@ -93,18 +107,31 @@ export function WebPageView(props: WebPageViewProps) {
     }
     // A page that was not asked for (a form's POST): the same rules decide it now.
     const answer = latest.current.decideNavigation(url);
+    const stop = () => {
+      refuse(url);
+      view.current?.stopLoading();
+    };
     if (typeof answer === 'boolean') {
       if (answer) latest.current.onPageStarted(url);
-      else view.current?.stopLoading();
+      else stop();
       return;
     }
     void answer.then(
       (allowed) => {
         if (allowed) latest.current.onPageStarted(url);
-        else view.current?.stopLoading();
+        else stop();
       },
       () => undefined,
     );
+  }, []);
+
+  const onLoadEnd = useCallback((event: { nativeEvent: { url: string } }) => {
+    const { url } = event.nativeEvent;
+    if (url !== shown.current && !refused.current.delete(url)) {
+      latest.current.onLoadFailed?.(url);
+      return;
+    }
+    latest.current.onPageFinished(url);
   }, []);
 
   // Each page event of Android's web view says whether its history has a page to go back to.
@@ -150,7 +177,7 @@ export function WebPageView(props: WebPageViewProps) {
       }}
       onLoadEnd={(event) => {
         followHistory(event);
-        latest.current.onPageFinished(event.nativeEvent.url);
+        onLoadEnd(event);
       }}
       onLoadProgress={(event: WebViewProgressEvent) =>
         latest.current.onProgress(Math.round(event.nativeEvent.progress * 100))

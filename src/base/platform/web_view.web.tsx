@@ -25,6 +25,14 @@ function isWebAddress(address: string): boolean {
   return /^https?:\/\//i.test(address);
 }
 
+function sameAddress(one: string, other: string): boolean {
+  try {
+    return new URL(one).href === new URL(other).href;
+  } catch {
+    return false;
+  }
+}
+
 type BrowserFormData = new (
   form: HTMLFormElement,
   submitter?: HTMLElement,
@@ -58,6 +66,64 @@ function isFailedPage(win: Window): boolean {
   } catch {
     return false;
   }
+}
+
+const NO_CONTENT = new Set([204, 205]);
+
+/** The worker, served from the web build's root, that watches the frames' page loads. */
+const PAGE_LOADS_WORKER = '/page_loads_worker.js';
+
+type LoadEndListener = (address: string) => void;
+const loadEndListeners = new Set<LoadEndListener>();
+let watchingLoads = false;
+
+/**
+ * Calls `listener` with the address of each frame load that ended without a page, as the page
+ * loads worker tells: a reply of no content, or a body cut in transit. Gives the unsubscribe.
+ */
+function listenForPagelessLoads(listener: LoadEndListener): () => void {
+  loadEndListeners.add(listener);
+  const workers = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (workers && !watchingLoads) {
+    watchingLoads = true;
+    workers.addEventListener('message', (event: MessageEvent) => {
+      const data = event.data as { type?: unknown; address?: unknown } | null;
+      if (data?.type !== 'shopPageLoadEnded' || typeof data.address !== 'string') return;
+      for (const each of [...loadEndListeners]) each(data.address);
+    });
+    workers.startMessages();
+    workers.register(PAGE_LOADS_WORKER).catch(() => {
+      // Without the worker, such a load ends at the screen's time limit.
+    });
+  }
+  return () => loadEndListeners.delete(listener);
+}
+
+/** Calls `onNoPage` with the address of each frame load that the shop answered with no content. */
+function observeNoContentLoads(
+  onNoPage: (address: string) => void,
+): PerformanceObserver | undefined {
+  if (typeof PerformanceObserver !== 'function') return undefined;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const { initiatorType, responseStatus } = entry as PerformanceEntry & {
+        initiatorType?: string;
+        responseStatus?: number;
+      };
+      if (
+        initiatorType === 'iframe' &&
+        responseStatus !== undefined &&
+        NO_CONTENT.has(responseStatus)
+      )
+        onNoPage(entry.name);
+    }
+  });
+  try {
+    observer.observe({ type: 'resource' });
+  } catch {
+    return undefined;
+  }
+  return observer;
 }
 
 function samePageOtherFragment(target: string, current: string | undefined): boolean {
@@ -201,7 +267,27 @@ export function WebPageView(props: WebPageViewProps) {
       );
     };
     element.addEventListener('load', onLoad);
-    return () => element.removeEventListener('load', onLoad);
+
+    // A reply without content (204, 205) ends the frame's load with no page and no load event:
+    // only the browser's timing of the frame's own address tells that it has come.
+    const noPage = observeNoContentLoads((address) => {
+      if (announced.current === undefined || address !== element.src) return;
+      announced.current = undefined;
+      latest.current.onLoadFailed?.(address);
+    });
+    // The worker tells of any frame's load, the page's own frames included: only the load the
+    // app let go is this page's (a redirect on the way has an address of its own, and ends at
+    // the time limit).
+    const stopListening = listenForPagelessLoads((address) => {
+      if (announced.current === undefined || !sameAddress(address, announced.current)) return;
+      announced.current = undefined;
+      latest.current.onLoadFailed?.(address);
+    });
+    return () => {
+      element.removeEventListener('load', onLoad);
+      noPage?.disconnect();
+      stopListening();
+    };
   }, [loadable]);
 
   return (

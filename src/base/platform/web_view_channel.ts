@@ -30,6 +30,8 @@ export function newChannelKey(
  * address without saying whether the page or a frame inside it wants it, so the app opens
  * nothing outside on a navigation request; a tap on such a link in the page itself comes signed
  * with the key instead. The page's own handlers run first: what they take care of stays theirs.
+ * So only a tapped link opens another app: a script's own navigation to a phone number or mail
+ * address (location = 'tel:…', a mailto: form, a redirect to tel:) opens nothing on Android.
  */
 export function channelScript(key: string): string {
   return `(function () {
@@ -44,7 +46,9 @@ export function channelScript(key: string): string {
   } catch (error) {}
   var web = /^(https?|about|javascript|blob|data):/i;
   window.addEventListener('click', function (event) {
-    if (event.defaultPrevented) return;
+    // A tap, not a click a script makes (link.click(), dispatchEvent): those are the page's own
+    // navigation, which opens nothing outside.
+    if (!event.isTrusted || event.defaultPrevented) return;
     var start = event.target;
     var link = start && start.closest ? start.closest('a[href]') : null;
     if (!link || web.test(link.href)) return;

@@ -1,8 +1,10 @@
 /**
  * The marking pass of the lossless decoder, for the documents whose parsed tree does not follow the
- * text member for member (see json.ts): every number written with a fraction or an exponent,
- * outside strings, is rewritten as a JSON string that starts with a marker, so that the native
- * parser keeps `12.0` apart from `12`. The decoder then turns the marked strings back into decimals.
+ * text member for member (see json.ts): every number written with a fraction or an exponent, and
+ * every whole number of more than fifteen digits, outside strings, is rewritten as a JSON string
+ * that starts with a marker, so that the native parser keeps `12.0` apart from `12` and leaves the
+ * digits of a long whole number as written. The decoder then turns the marked strings back into
+ * numbers.
  *
  * A number directly followed by ":" is left alone: it stands where only a key may stand, and a
  * quoted one would turn invalid JSON into a valid key.
@@ -14,9 +16,16 @@ export interface MarkedText {
   count: number;
 }
 
-// Everything up to the next number that may be a decimal: runs of non-number text, whole strings and
-// integers. The repeat is bounded so that one match never needs a deep backtracking stack.
-const FILLER = /(?:[^"0-9-]+|"[^"\\]*(?:\\[\s\S][^"\\]*)*"|-?\d+(?![.eE\d])){0,64}/y;
+// Everything up to the next number that may need marking: runs of non-number text, whole strings and
+// whole numbers of up to fifteen digits (held exactly). The repeat is bounded so that one match
+// never needs a deep backtracking stack.
+const FILLER = /(?:[^"0-9-]+|"[^"\\]*(?:\\[\s\S][^"\\]*)*"|-?\d{1,15}(?![.eE\d])){0,64}/y;
+const LONGEST_EXACT_WHOLE = 15;
+
+/** Whether the whole number text[start, end) (digits, maybe after a minus) is too long to be held exactly. */
+function isLongWhole(text: string, start: number, end: number): boolean {
+  return end - start - (text[start] === '-' ? 1 : 0) > LONGEST_EXACT_WHOLE;
+}
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
 function followedByColon(text: string, from: number): boolean {
@@ -53,7 +62,8 @@ export function markByPattern(text: string, marker: string): MarkedText {
       continue;
     }
     const end = NUMBER.lastIndex;
-    if ((found[1] !== undefined || found[2] !== undefined) && !followedByColon(text, end)) {
+    const marks = found[1] !== undefined || found[2] !== undefined || isLongWhole(text, i, end);
+    if (marks && !followedByColon(text, end)) {
       out += `${text.slice(last, i)}"${marker}${found[0]}"`;
       last = end;
       count += 1;
@@ -158,7 +168,8 @@ export function markByScan(text: string, marker: string): MarkedText {
         continue;
       }
       const end = found < 0 ? -found : found;
-      if (found < 0 && !followedByColon(text, end)) {
+      const marks = found < 0 || isLongWhole(text, i, end);
+      if (marks && !followedByColon(text, end)) {
         out += `${text.slice(last, i)}"${marker}${text.slice(i, end)}"`;
         last = end;
         count += 1;

@@ -287,6 +287,23 @@ describe('postForm and getJson', () => {
     ]);
   });
 
+  test('a reply that quotes the password of another request is logged without it', async () => {
+    let answer: (value: ReturnType<typeof reply>) => void = () => undefined;
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    fetchMock.mockResolvedValueOnce(
+      reply(400, '{"error":{"title":"Refused","message":"p4ss-word-1 was sent twice"}}'),
+    );
+    const change = postForm(apiAddress('users/changepass'), buildHeaders(TOKEN, '5'), {
+      new_password: 'p4ss-word-1',
+    });
+    // Another request, answered while the first is still out, quotes its password.
+    await getJson(`${BASE}users/check`, buildGuestHeaders(null));
+    answer(reply(200, '{"success":{"message":"Saved"}}'));
+    await change;
+    expect(lines.some((line) => line.includes('was sent twice'))).toBe(true);
+    expect(lines.join('\n')).not.toContain('p4ss-word-1');
+  });
+
   test('a GET logs its address, status and headers, and classifies the reply', async () => {
     fetchMock.mockResolvedValue(reply(404, `{"error":{"title":"Missing ${TOKEN}"}}`));
     await expect(

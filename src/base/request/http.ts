@@ -6,6 +6,7 @@
  */
 import {
   debugLog,
+  keepOutOfLog,
   redactAddress,
   redactFields,
   scrub,
@@ -42,8 +43,10 @@ export interface ReplyLike {
 }
 
 function log(line: string, secrets: readonly string[] = []): void {
-  // The stored token too, so that no line of the log can carry it, whatever it appears in.
-  debugLog(scrub(line, [...secrets, storedUserTokenOrEmpty()]));
+  // The stored token too; and no later line of the log, whoever writes it, carries any of them.
+  const kept = [...secrets, storedUserTokenOrEmpty()];
+  keepOutOfLog(kept);
+  debugLog(scrub(line, kept));
 }
 
 const ERROR_LINE = 'RETURN RESPONSE ERROR: \n';
@@ -194,6 +197,8 @@ export async function postForm(
 ): Promise<ApiOutcome> {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  // Kept out of the log from the moment they leave: a reply to another request may quote them.
+  keepOutOfLog([...secretValues(headers), ...secretValues(fields)]);
   const reply = await exchange(address, {
     method: 'POST',
     headers: withoutContentType(headers),
@@ -209,6 +214,7 @@ export async function postForm(
 
 /** A GET of a full address, classified. */
 export async function getJson(address: string, headers: HeaderMap): Promise<ApiOutcome> {
+  keepOutOfLog(secretValues(headers));
   const reply = await exchange(address, { method: 'GET', headers });
   const secrets = secretValues(headers);
   log(`GET ${redactAddress(address)}`, secrets);

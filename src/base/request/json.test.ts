@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { isInteger, parse as losslessParse } from 'lossless-json';
 
 import { markByPattern, markByScan } from './decimal_marks';
 import {
@@ -6,14 +7,17 @@ import {
   decodeUtf8Strict,
   encodeJson,
   isDecimal,
+  isJsonObject,
   JsonDecimal,
   JsonDecodeError,
+  JsonLargeWhole,
   type JsonValue,
 } from './json';
 
 /** The decoded tree with decimals spelt out, so that a test can see where they are. */
 function shape(value: JsonValue): unknown {
   if (value instanceof JsonDecimal) return { decimal: value.value };
+  if (value instanceof JsonLargeWhole) return { digits: value.digits };
   if (Array.isArray(value)) return value.map(shape);
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, shape(member)]));
@@ -25,7 +29,7 @@ function shape(value: JsonValue): unknown {
 function plain(value: JsonValue): unknown {
   return JSON.parse(
     JSON.stringify(value, (_key, member: unknown) =>
-      member instanceof JsonDecimal ? member.value : member,
+      member instanceof JsonDecimal || member instanceof JsonLargeWhole ? member.value : member,
     ),
   );
 }
@@ -70,16 +74,42 @@ describe('decodeJson', () => {
     ['not a JSON number', 'NaN'],
     ['decimal out of range', '1e400'],
     ['integer out of range', `[${'9'.repeat(400)}]`],
-    // A whole number that cannot be held exactly would read as a neighbour (…993 as …992).
-    ['an id beyond 2^53', '{"id": 9007199254740993, "label": "x"}'],
-    ['an id beyond 2^53 in a list', '[1, 9007199254740993]'],
-    ['a negative whole number beyond 2^53', '-9007199254740993'],
-    ['an id beyond 2^53 beside a repeated key', '{"id": 1, "id": 9007199254740993}'],
-    ['an id beyond 2^53 beside a key that is an index', '{"b": 1, "1": 9007199254740993}'],
     ['deep nesting', '['.repeat(100_000) + ']'.repeat(100_000)],
     ['nesting beyond the limit', '{"a":'.repeat(600) + '1' + '}'.repeat(600)],
   ])('refuses %s', (_name, text) => {
     expect(() => decodeJson(text)).toThrow(JsonDecodeError);
+  });
+
+  // A whole number that cannot be held exactly would read as a neighbour (…993 as …992): it keeps
+  // its digits, for the readers to refuse where they read it.
+  test.each([
+    ['{"id": 9007199254740993, "label": "x"}', { id: { digits: '9007199254740993' }, label: 'x' }],
+    ['[1, 9007199254740992]', [1, { digits: '9007199254740992' }]],
+    ['-9007199254740993', { digits: '-9007199254740993' }],
+    ['{"id": 1, "id": 12345678901234567890}', { id: { digits: '12345678901234567890' } }],
+    ['{"b": 1, "1": 9007199254740993}', { '1': { digits: '9007199254740993' }, b: 1 }],
+    [
+      '{"count": 5, "session_ref": 12345678901234567890}',
+      { count: 5, session_ref: { digits: '12345678901234567890' } },
+    ],
+  ])('keeps the digits of a long whole number: %s', (text, expected) => {
+    const decoded = decodeJson(text);
+    expect(shape(decoded)).toEqual(expected);
+    expect(decodeJson(encodeJson(decoded))).toEqual(decoded);
+  });
+
+  test('a long whole number is no object', () => {
+    const decoded = decodeJson('[12345678901234567890]') as JsonValue[];
+    expect(isJsonObject(decoded[0])).toBe(false);
+    expect(encodeJson(decoded)).toBe('[12345678901234567890]');
+  });
+
+  test('a decimal keeps the digits written beyond what a number holds', () => {
+    const [long, short] = decodeJson('[5.3249999999999999999, 12.50]') as JsonDecimal[];
+    expect(long.value).toBe(5.325);
+    expect(long.written).toBe('5.3249999999999999999');
+    expect(short.written).toBe('12.5');
+    expect(new JsonDecimal(3).written).toBe('3.0');
   });
 
   test('the largest whole numbers held exactly, and large decimals, still decode', () => {
@@ -119,22 +149,10 @@ describe('decodeJson', () => {
     expect(shape(decoded[1])).toEqual({ decimal: 2.5 });
   });
 
-  const holdsInexactWhole = (value: unknown): boolean =>
-    typeof value === 'number'
-      ? Number.isInteger(value) && !Number.isSafeInteger(value)
-      : typeof value === 'object' && value !== null && Object.values(value).some(holdsInexactWhole);
-
   test('agrees with JSON.parse on every value it accepts, decimals where the text has a fraction', () => {
     fc.assert(
       fc.property(fc.json({ stringUnit: 'binary' }), (text) => {
-        let decoded: JsonValue;
-        try {
-          decoded = decodeJson(text);
-        } catch {
-          // The one refusal of valid JSON: a whole number too large to be held exactly.
-          expect(holdsInexactWhole(JSON.parse(text))).toBe(true);
-          return;
-        }
+        const decoded = decodeJson(text);
         expect(plain(decoded)).toEqual(JSON.parse(text));
         expect(plain(decodeJson(encodeJson(decoded)))).toEqual(JSON.parse(text));
         expect(encodeJson(decodeJson(encodeJson(decoded)))).toBe(encodeJson(decoded));
@@ -145,8 +163,11 @@ describe('decodeJson', () => {
   test('finds the very decimals the marking pass marks, key order and escapes whatever they are', () => {
     const marker = '\u2063M\u2063';
     const unmark = (value: unknown): unknown => {
-      if (typeof value === 'string' && value.startsWith(marker))
-        return { decimal: Number(value.slice(marker.length)) };
+      if (typeof value === 'string' && value.startsWith(marker)) {
+        const written = value.slice(marker.length);
+        if (/[.eE]/.test(written)) return { decimal: Number(written) };
+        return Number.isSafeInteger(Number(written)) ? Number(written) : { digits: written };
+      }
       if (Array.isArray(value)) return value.map(unmark);
       if (value !== null && typeof value === 'object')
         return Object.fromEntries(
@@ -154,10 +175,14 @@ describe('decodeJson', () => {
         );
       return value;
     };
-    // Every even integral number written as a decimal ("4.0"), the others as written.
+    // Every even integral number written as a decimal ("4.0"), every third one as a whole number
+    // too long to be held exactly, the others as written.
     const withDecimals = (value: JsonValue): JsonValue => {
-      if (typeof value === 'number')
-        return Number.isInteger(value) && value % 2 === 0 ? new JsonDecimal(value) : value;
+      if (typeof value === 'number') {
+        if (!Number.isInteger(value)) return value;
+        if (value % 2 === 0) return new JsonDecimal(value);
+        return value % 3 === 0 ? new JsonLargeWhole(`${value}${'7'.repeat(16)}`) : value;
+      }
       if (Array.isArray(value)) return value.map(withDecimals);
       if (value !== null && typeof value === 'object' && !(value instanceof JsonDecimal))
         return Object.fromEntries(
@@ -173,6 +198,61 @@ describe('decodeJson', () => {
         );
       }),
       { numRuns: 2000 },
+    );
+  });
+
+  /** The tree an independent lossless parser gives: the last of keys given twice, as JSON.parse. */
+  function losslessTree(text: string): JsonValue {
+    return losslessParse(text, null, {
+      parseNumber: (written: string) => {
+        const value = Number(written);
+        if (!isInteger(written)) return new JsonDecimal(value);
+        return Number.isSafeInteger(value) ? value : new JsonLargeWhole(written);
+      },
+      onDuplicateKey: ({ newValue }) => newValue,
+    }) as JsonValue;
+  }
+
+  // Members as a shop writes them and as few do: decimals written several ways, long whole
+  // numbers, escapes, keys that are indices or given twice, blanks between every token.
+  const memberKey = fc.oneof(
+    fc.constantFrom('id', 'price', 'a', 'b', '1', '20', '__proto__', 'x"y', 'ü\\n'),
+    fc.string({ maxLength: 4 }),
+  );
+  const numberText = fc.oneof(
+    fc.integer({ min: -1000, max: 1000 }).map(String),
+    fc.constantFrom('0', '-0', '12.0', '1e2', '1E-2', '-0.5', '2.50', '5.3249999999999999999'),
+    fc.constantFrom('9007199254740991', '9007199254740992', '-9007199254740993'),
+    fc.bigInt({ min: -(10n ** 25n), max: 10n ** 25n }).map(String),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map((value) => JSON.stringify(value)),
+  );
+  const blank = fc.constantFrom('', '', '', ' ', '\n  ');
+  const textOf = (tree: fc.Arbitrary<string>): fc.Arbitrary<string> =>
+    fc.tuple(blank, tree, blank).map(([a, t, b]) => a + t + b);
+  const { value: jsonText } = fc.letrec<{ value: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      textOf(numberText),
+      textOf(fc.string({ maxLength: 6 }).map((value) => JSON.stringify(value))),
+      textOf(fc.constantFrom('true', 'false', 'null', '"a\\"1.5\\""', '"\\\\"')),
+      textOf(fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`)),
+      textOf(
+        fc
+          .array(fc.tuple(memberKey, tie('value')), { maxLength: 5 })
+          .map(
+            (members) =>
+              `{${members.map(([key, value]) => `${JSON.stringify(key)}:${value}`).join(',')}}`,
+          ),
+      ),
+    ),
+  }));
+
+  test('decodes every text as an independent lossless parser does, decimals and digits included', () => {
+    fc.assert(
+      fc.property(jsonText, (text) => {
+        expect(shape(decodeJson(text))).toEqual(shape(losslessTree(text)));
+      }),
+      { numRuns: 4000 },
     );
   });
 

@@ -16,6 +16,14 @@ import { markDecimals, numberAt, stringEnd } from './decimal_marks';
 export class JsonDecimal {
   constructor(readonly value: number) {}
 
+  /**
+   * The number as the text wrote it, where that says more than `value` (an amount written with
+   * more digits than a number holds: "5.3249999999999999999"); else its JSON text.
+   */
+  get written(): string {
+    return longDecimals.get(this) ?? this.toString();
+  }
+
   /** The JSON text: always with a fraction or an exponent (3 gives "3.0", 2.5 gives "2.5"). */
   toString(): string {
     if (!Number.isFinite(this.value)) return 'null';
@@ -24,7 +32,32 @@ export class JsonDecimal {
   }
 }
 
-export type JsonValue = null | boolean | string | number | JsonDecimal | JsonValue[] | JsonObject;
+// The texts of the decoded decimals written with more characters than a number's shortest text
+// can have: up to fifteen significant digits read back as written, more may not.
+const longDecimals = new WeakMap<JsonDecimal, string>();
+const LONGEST_EXACT = 15;
+
+/**
+ * A whole number too large to be held exactly as a number (beyond 2^53 − 1 either way): an order
+ * id 9007199254740993 would read as …992 and name another order. It keeps the digits as written;
+ * a reader that stores a number refuses it (the record reader toolkit), a value held unchanged
+ * keeps it and is written back with the same digits.
+ */
+export class JsonLargeWhole {
+  constructor(readonly digits: string) {}
+
+  /** The nearest number, as a plain parse gives it. */
+  get value(): number {
+    return Number(this.digits);
+  }
+
+  toString(): string {
+    return this.digits;
+  }
+}
+
+export type JsonValue =
+  null | boolean | string | number | JsonDecimal | JsonLargeWhole | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
@@ -47,13 +80,15 @@ export function isJsonObject(value: unknown): value is JsonObject {
     typeof value === 'object' &&
     value !== null &&
     !Array.isArray(value) &&
-    !(value instanceof JsonDecimal)
+    !(value instanceof JsonDecimal) &&
+    !(value instanceof JsonLargeWhole)
   );
 }
 
 // Deeper documents are refused: nothing the shop sends nests like that, and the readers and the
 // writer recurse over the tree.
 const MAX_DEPTH = 512;
+const TOO_DEEP = 'The document nests too deeply';
 
 function newMarker(): string {
   const part = () => Math.floor(Math.random() * 0x100000000).toString(36);
@@ -62,18 +97,31 @@ function newMarker(): string {
 
 const TOO_LARGE = 'A number is too large';
 
-// A whole number beyond 2^53 cannot be held exactly: an order id 9007199254740993 would read as
-// …992 and name another order. Such a document is refused rather than read wrong.
-const INEXACT = 'A whole number is too large to be held exactly';
-
-function isInexactWhole(value: number): boolean {
-  return value > Number.MAX_SAFE_INTEGER || value < -Number.MAX_SAFE_INTEGER;
+/** The decimal of value `value` written as text[start, end). */
+function decimalOf(value: number, text: string, start: number, end: number): JsonDecimal {
+  if (value === Infinity || value === -Infinity) throw new JsonDecodeError(TOO_LARGE);
+  const decimal = new JsonDecimal(value);
+  if (end - start > LONGEST_EXACT) longDecimals.set(decimal, text.slice(start, end));
+  return decimal;
 }
 
-function decimalOf(marked: string, marker: string): JsonDecimal {
-  const value = Number(marked.slice(marker.length));
-  if (!Number.isFinite(value)) throw new JsonDecodeError(TOO_LARGE);
-  return new JsonDecimal(value);
+/**
+ * A whole number whose value fell outside the range held exactly: refused when infinite (as
+ * JSON.parse gives a number of hundreds of digits), else kept as its digits.
+ */
+function largeWholeOf(value: number, digits: string): JsonLargeWhole {
+  if (value === Infinity || value === -Infinity) throw new JsonDecodeError(TOO_LARGE);
+  return new JsonLargeWhole(digits);
+}
+
+/** What a marked string stands for: a decimal, or a whole number too long to be held exactly. */
+function markedNumber(marked: string, marker: string): JsonDecimal | JsonLargeWhole | number {
+  const written = marked.slice(marker.length);
+  const value = Number(written);
+  if (/[.eE]/.test(written)) return decimalOf(value, written, 0, written.length);
+  return value <= Number.MAX_SAFE_INTEGER && value >= -Number.MAX_SAFE_INTEGER
+    ? value
+    : largeWholeOf(value, written);
 }
 
 // Every marker starts with this character, so most strings are passed over on their first one.
@@ -84,24 +132,21 @@ function isMarked(value: string, marker: string): boolean {
 }
 
 /**
- * Turns marked strings back into decimals, in place, and refuses numbers out of range and
- * documents nested too deeply. An empty marker means the text held no decimals.
+ * Turns marked strings back into numbers, in place, and refuses documents nested too deeply. An
+ * empty marker means the text held nothing marked. Every number left a number here was written
+ * whole with at most fifteen digits (the others were marked), so it is held exactly.
  */
 function restoreIn(
   container: JsonValue[] | Record<string, unknown>,
   marker: string,
   depth: number,
 ): void {
-  if (depth >= MAX_DEPTH) throw new JsonDecodeError('The document nests too deeply');
+  if (depth >= MAX_DEPTH) throw new JsonDecodeError(TOO_DEEP);
   if (Array.isArray(container)) {
     for (let i = 0; i < container.length; i += 1) {
       const item: unknown = container[i];
       if (typeof item === 'string') {
-        if (isMarked(item, marker)) container[i] = decimalOf(item, marker);
-      } else if (typeof item === 'number') {
-        // Every number left a number here was written whole (the decimals were marked).
-        if (item === Infinity || item === -Infinity) throw new JsonDecodeError(TOO_LARGE);
-        if (isInexactWhole(item)) throw new JsonDecodeError(INEXACT);
+        if (isMarked(item, marker)) container[i] = markedNumber(item, marker);
       } else if (typeof item === 'object' && item !== null) {
         restoreIn(item as JsonValue[] | Record<string, unknown>, marker, depth + 1);
       }
@@ -115,10 +160,7 @@ function restoreIn(
   for (let i = 0; i < keys.length; i += 1) {
     const member = container[keys[i]];
     if (typeof member === 'string') {
-      if (isMarked(member, marker)) container[keys[i]] = decimalOf(member, marker);
-    } else if (typeof member === 'number') {
-      if (member === Infinity || member === -Infinity) throw new JsonDecodeError(TOO_LARGE);
-      if (isInexactWhole(member)) throw new JsonDecodeError(INEXACT);
+      if (isMarked(member, marker)) container[keys[i]] = markedNumber(member, marker);
     } else if (typeof member === 'object' && member !== null) {
       restoreIn(member as JsonValue[] | Record<string, unknown>, marker, depth + 1);
     }
@@ -138,13 +180,46 @@ function skipSpace(text: string, at: number): number {
   return p;
 }
 
+/** The position after the string whose opening quote stands at `p`, or -1. */
+function passString(text: string, p: number): number {
+  const close = text.indexOf('"', p + 1);
+  if (close === -1) return -1;
+  if (!textHasEscapes || text[close - 1] !== '\\') return close + 1;
+  const end = stringEnd(text, p);
+  return end === -1 ? -1 : end + 1;
+}
+
+/**
+ * The position after the number `value` of the tree, whose token starts at `p`, or -1 when no
+ * number starts there. Where the token has a fraction or an exponent, or is a whole number beyond
+ * the range held exactly, `container[key]` takes its decimal or its digits.
+ */
+function passNumber(
+  text: string,
+  p: number,
+  value: number,
+  container: Record<string | number, JsonValue>,
+  key: string | number,
+): number {
+  const found = numberAt(text, p);
+  if (found > 0) {
+    // The one range test of a whole number; beyond it, infinite or too long to be held exactly.
+    if (!(value <= Number.MAX_SAFE_INTEGER && value >= -Number.MAX_SAFE_INTEGER))
+      container[key] = largeWholeOf(value, text.slice(p, found));
+    return found;
+  }
+  if (found === 0) return -1;
+  container[key] = decimalOf(value, text, p, -found);
+  return -found;
+}
+
 /**
  * Walks the parsed tree and the text side by side, one token at a time, and turns every number
- * written with a fraction or an exponent into a decimal. `passValue` gives the position after
- * the value that starts at `at` (past any whitespace), or -1 when the text does not follow the
- * tree member for member: the engine lists keys that are array indices first, and keeps one
- * member of keys given twice, and those few documents are left to the marking pass. A number
- * written as a decimal gives its end as `-end - 2`, for the caller to put a decimal in its place.
+ * written with a fraction or an exponent into a decimal (and every whole number too long to be
+ * held exactly into its digits). `passValue` gives the position after `value`, the member
+ * `container[key]`, whose token starts at `at` (past any whitespace), or -1 when the text does
+ * not follow the tree member for member: the engine lists keys that are array indices first, and
+ * keeps one member of keys given twice, and those few documents are left to the marking pass.
  *
  * Every token is matched whole where it starts (a string up to its real closing quote, a number
  * up to its last digit, a literal by its first letter), so a container of the tree with fewer or
@@ -152,7 +227,14 @@ function skipSpace(text: string, at: number): number {
  * where the next token should start. Separators are therefore stepped over unread: whatever
  * stands there instead is refused by the token after it.
  */
-function passValue(text: string, at: number, value: JsonValue, depth: number): number {
+function passValue(
+  text: string,
+  at: number,
+  value: JsonValue,
+  container: Record<string | number, JsonValue>,
+  key: string | number,
+  depth: number,
+): number {
   let p = at;
   let c = text[p];
   if (c <= ' ') {
@@ -160,13 +242,7 @@ function passValue(text: string, at: number, value: JsonValue, depth: number): n
     c = text[p];
   }
   if (typeof value === 'string') return c === '"' ? passString(text, p) : -1;
-  if (typeof value === 'number') {
-    if (value === Infinity || value === -Infinity) throw new JsonDecodeError(TOO_LARGE);
-    const found = numberAt(text, p);
-    if (found === 0) return -1;
-    if (found > 0 && isInexactWhole(value)) throw new JsonDecodeError(INEXACT);
-    return found < 0 ? found - 2 : found;
-  }
+  if (typeof value === 'number') return passNumber(text, p, value, container, key);
   if (typeof value === 'boolean') {
     if (c !== (value ? 't' : 'f')) return -1;
     return p + (value ? 4 : 5);
@@ -177,16 +253,11 @@ function passValue(text: string, at: number, value: JsonValue, depth: number): n
 }
 
 function passArray(text: string, start: number, list: JsonValue[], depth: number): number {
-  if (depth >= MAX_DEPTH) throw new JsonDecodeError('The document nests too deeply');
+  if (depth >= MAX_DEPTH) throw new JsonDecodeError(TOO_DEEP);
   let p = start + 1;
   for (let i = 0; i < list.length; i += 1) {
-    const end = passValue(text, i > 0 ? p + 1 : p, list[i], depth);
-    if (end >= 0) p = end;
-    else if (end === -1) return -1;
-    else {
-      list[i] = new JsonDecimal(list[i] as number);
-      p = -end - 2;
-    }
+    p = passValue(text, i > 0 ? p + 1 : p, list[i], list as Record<number, JsonValue>, i, depth);
+    if (p === -1) return -1;
   }
   return closeAt(text, p, ']');
 }
@@ -197,59 +268,72 @@ function passObject(
   object: Record<string, JsonValue>,
   depth: number,
 ): number {
-  if (depth >= MAX_DEPTH) throw new JsonDecodeError('The document nests too deeply');
-  let p = start + 1;
-  let first = true;
+  if (depth >= MAX_DEPTH) throw new JsonDecodeError(TOO_DEEP);
+  const escapes = textHasEscapes;
+  const first = start + 1;
+  let p = first;
   // A for-in, not Object.keys: V8 walks an object's own keys from a cache and reads each member
   // without a lookup by name, several times faster; Hermes takes about as long either way. The
   // parser gives an object no other enumerable key (one inherited would only send it to marking).
   for (const key in object) {
-    if (first) {
-      first = false;
+    if (p !== first) p += 1;
+    else {
       const c = key.charCodeAt(0);
       if (c >= 0x30 && c <= 0x39) return -1;
-    } else p += 1;
+    }
     if (text[p] !== '"') {
       p = skipSpace(text, p);
       if (text[p] !== '"') return -1;
     }
     let close = text.indexOf('"', p + 1);
     if (close === -1) return -1;
-    if (textHasEscapes && text[close - 1] === '\\') {
+    if (escapes && text[close - 1] === '\\') {
       close = stringEnd(text, p);
       if (close === -1) return -1;
     }
     p = close + 2;
     const value = object[key];
-    // The common members in line (an interpreter pays for every call): a text, and a number
-    // right after its colon.
+    // The common members in line (an interpreter pays for every call): a text, a number of one
+    // digit (most numbers of a reply are flags and counts), null and a truth value right after
+    // the colon. A digit and then a separator is a whole number's token.
     const c = text[p];
-    if (typeof value === 'string' && c === '"') {
-      close = text.indexOf('"', p + 1);
-      if (close !== -1 && !(textHasEscapes && text[close - 1] === '\\')) {
-        p = close + 1;
+    if (typeof value === 'string') {
+      if (c === '"') {
+        close = text.indexOf('"', p + 1);
+        if (close !== -1 && !(escapes && text[close - 1] === '\\')) {
+          p = close + 1;
+          continue;
+        }
+      }
+    } else if (typeof value === 'number') {
+      const after = text[p + 1];
+      if ((after === ',' || after === '}') && c >= '0' && c <= '9') {
+        p += 1;
         continue;
       }
-    } else if (typeof value === 'number' && c > ' ') {
-      if (value === Infinity || value === -Infinity) throw new JsonDecodeError(TOO_LARGE);
-      const found = numberAt(text, p);
-      if (found === 0) return -1;
-      if (found > 0) {
-        if (isInexactWhole(value)) throw new JsonDecodeError(INEXACT);
-        p = found;
-      } else {
-        object[key] = new JsonDecimal(value);
-        p = -found;
+      if (c > ' ') {
+        p = passNumber(text, p, value, object, key);
+        if (p === -1) return -1;
+        continue;
       }
-      continue;
+    } else if (value === null) {
+      if (c === 'n') {
+        p += 4;
+        continue;
+      }
+    } else if (value === true) {
+      if (c === 't') {
+        p += 4;
+        continue;
+      }
+    } else if (value === false) {
+      if (c === 'f') {
+        p += 5;
+        continue;
+      }
     }
-    const end = passValue(text, p, value, depth);
-    if (end >= 0) p = end;
-    else if (end === -1) return -1;
-    else {
-      object[key] = new JsonDecimal(value as number);
-      p = -end - 2;
-    }
+    p = passValue(text, p, value, object, key, depth);
+    if (p === -1) return -1;
   }
   return closeAt(text, p, '}');
 }
@@ -259,18 +343,6 @@ function closeAt(text: string, p: number, close: string): number {
   if (text[p] === close) return p + 1;
   const q = skipSpace(text, p);
   return text[q] === close ? q + 1 : -1;
-}
-
-/**
- * The position after the string whose opening quote stands at `p`. Its first quote not escaped is
- * its end: without a backslash before it, the next quote is.
- */
-function passString(text: string, p: number): number {
-  const close = text.indexOf('"', p + 1);
-  if (close === -1) return -1;
-  if (!textHasEscapes || text[close - 1] !== '\\') return close + 1;
-  const end = stringEnd(text, p);
-  return end === -1 ? -1 : end + 1;
 }
 
 /** The slower decoding, for the documents the side-by-side walk leaves (see `passValue`). */
@@ -284,13 +356,11 @@ function decodeMarked(text: string): JsonValue {
 }
 
 function decodeTree(text: string): JsonValue {
-  const parsed = JSON.parse(text) as JsonValue;
+  const root = [JSON.parse(text) as JsonValue];
   textHasEscapes = text.indexOf('\\') !== -1;
-  const end = passValue(text, 0, parsed, -1);
-  if (end === -1) return decodeMarked(text);
-  const after = end >= 0 ? end : -end - 2;
-  if (skipSpace(text, after) !== text.length) return decodeMarked(text);
-  return end >= 0 ? parsed : new JsonDecimal(parsed as number);
+  const end = passValue(text, 0, root[0], root as Record<number, JsonValue>, 0, -1);
+  if (end === -1 || skipSpace(text, end) !== text.length) return decodeMarked(text);
+  return root[0];
 }
 
 /** Decodes JSON text; every failure, deep nesting and huge input included, is a JsonDecodeError. */
@@ -319,7 +389,7 @@ function encodeInto(value: unknown, out: string[]): void {
     out.push(Number.isFinite(value) ? String(value) : 'null');
   } else if (typeof value === 'boolean') {
     out.push(value ? 'true' : 'false');
-  } else if (value instanceof JsonDecimal) {
+  } else if (value instanceof JsonDecimal || value instanceof JsonLargeWhole) {
     out.push(value.toString());
   } else if (Array.isArray(value)) {
     out.push('[');

@@ -1,6 +1,13 @@
 import * as fc from 'fast-check';
 
-import { decodeJson, encodeJson, isJsonObject, JsonDecimal, type JsonObject } from './json';
+import {
+  decodeJson,
+  encodeJson,
+  isJsonObject,
+  JsonDecimal,
+  JsonLargeWhole,
+  type JsonObject,
+} from './json';
 import {
   always,
   anyValue,
@@ -69,6 +76,7 @@ const KINDS: Record<string, FieldKind<unknown>> = {
 };
 
 const MISSING = Symbol('missing');
+const LONG = '12345678901234567890';
 const FAILS = Symbol('fails');
 const noImage = { image: undefined, thumb: undefined };
 
@@ -146,6 +154,20 @@ describe('reader kinds', () => {
     ['listOrEmpty', 'null', []],
     ['listOrEmpty', '{}', FAILS],
     ['listOrEmpty', '[1]', FAILS],
+    // A whole number a number cannot hold exactly: refused by every kind that stores a number,
+    // held as written by those that hold a value unchanged, not taken by the others.
+    ['integer', LONG, FAILS],
+    ['whole', LONG, FAILS],
+    ['number', LONG, FAILS],
+    ['strictInteger', LONG, FAILS],
+    ['requiredWhole', LONG, FAILS],
+    ['wholeOrZero', LONG, FAILS],
+    ['decimal', LONG, undefined],
+    ['strictDecimal', LONG, FAILS],
+    ['text', LONG, undefined],
+    ['anyValue', LONG, new JsonLargeWhole(LONG)],
+    ['heldArray', `[${LONG}]`, [new JsonLargeWhole(LONG)]],
+    ['listOf', `[{"thumb": "t"}, {"image": ${LONG}}]`, [{ image: undefined, thumb: 't' }, noImage]],
   ])('%s reads %s', (kind, member, expected) => {
     const table = defineFields({ v: KINDS[kind] });
     const json = object(member === MISSING ? '{}' : `{"v": ${member}}`);
@@ -167,6 +189,27 @@ describe('reader kinds', () => {
       ['__proto__', 'p'],
       ['id', 2],
     ]);
+  });
+
+  test('a record refused for a long whole number is left out of its list, wherever the number stands', () => {
+    const Price = defineFields({ amount: number });
+    const Product = defineFields({ id: integer, label: text, price: record(Price) });
+    const Page = defineFields({ total: integer, data: listOf(Product) });
+    const page = readFields(
+      object(
+        `{"total": 3, "session_ref": ${LONG}, "data": [{"id": 1, "label": "a"}, {"id": ${LONG}, "label": "b"}, {"id": 3, "label": "c", "price": {"amount": -${LONG}}}, {"id": 4, "label": "d", "note": ${LONG}}]}`,
+      ),
+      Page,
+    );
+    expect(page.total).toBe(3);
+    expect(page.data?.map((product) => product.id)).toEqual([1, 4]);
+    expect(() => readFields(object(`{"total": ${LONG}, "data": []}`), Page)).toThrow(
+      `total: ${LONG} is a whole number too large to be held exactly`,
+    );
+    // Any other failure still fails the whole list.
+    expect(() =>
+      readFields(object(`{"data": [{"id": ${LONG}}, {"label": 5, "price": []}, 7]}`), Page),
+    ).toThrow('data[2]: expected an object, found an integral number');
   });
 
   test('a failure names the path to the value that failed', () => {

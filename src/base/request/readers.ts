@@ -45,15 +45,20 @@
  */
 import { errorText } from '@/base/error_text';
 
-import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, JsonDecimal, JsonLargeWhole, type JsonObject, type JsonValue } from './json';
 
-/** The one error of a failed read. `path` says where: `data[3].gallery[1]`. */
+/**
+ * The one error of a failed read. `path` says where: `data[3].gallery[1]`. `inexact` marks the
+ * read of a whole number too large to be held exactly: a list of records leaves such a record out
+ * (it cannot be named rightly) rather than fail as a whole.
+ */
 export class RecordReadError extends Error {
   override name = 'RecordReadError';
 
   constructor(
     readonly reason: string,
     readonly path: string = '',
+    readonly inexact: boolean = false,
   ) {
     super(path === '' ? reason : `${path}: ${reason}`);
     Object.setPrototypeOf(this, new.target.prototype);
@@ -68,7 +73,7 @@ export class RecordReadError extends Error {
         : this.path.startsWith('[')
           ? `${step}${this.path}`
           : `${step}.${this.path}`;
-    return new RecordReadError(this.reason, path);
+    return new RecordReadError(this.reason, path, this.inexact);
   }
 }
 
@@ -82,6 +87,7 @@ function typeName(value: JsonValue | undefined): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   if (value instanceof JsonDecimal) return 'a decimal number';
+  if (value instanceof JsonLargeWhole) return 'a whole number too large to be held exactly';
   switch (typeof value) {
     case 'string':
       return 'a text';
@@ -96,6 +102,11 @@ function typeName(value: JsonValue | undefined): string {
 
 function refuse(expected: string, value: JsonValue | undefined): never {
   throw new RecordReadError(`expected ${expected}, found ${typeName(value)}`);
+}
+
+/** Every kind that stores a number refuses one that a number cannot hold exactly. */
+export function refuseLargeWhole(value: JsonLargeWhole): never {
+  throw new RecordReadError(`${value.digits} is ${typeName(value)}`, '', true);
 }
 
 /** How one key is read and written. `value` is undefined when the key is missing. */
@@ -150,7 +161,10 @@ export const text: FieldKind<string | undefined> = inlineKind(INLINE_TEXT, {
 
 /** A number written without a fraction or exponent: 12 is taken, 12.0 is not. */
 export const integer: FieldKind<number | undefined> = inlineKind(INLINE_INTEGER, {
-  read: (value) => (typeof value === 'number' ? value : undefined),
+  read: (value) => {
+    if (typeof value === 'number') return value;
+    return value instanceof JsonLargeWhole ? refuseLargeWhole(value) : undefined;
+  },
   write: nullWhenEmpty,
 });
 
@@ -162,7 +176,10 @@ export const whole: FieldKind<number | undefined> = fieldKind({
 
 /** Any number, kept integral or decimal as written. */
 export const number: FieldKind<number | JsonDecimal | undefined> = inlineKind(INLINE_NUMBER, {
-  read: (value) => (typeof value === 'number' || value instanceof JsonDecimal ? value : undefined),
+  read: (value) => {
+    if (typeof value === 'number' || value instanceof JsonDecimal) return value;
+    return value instanceof JsonLargeWhole ? refuseLargeWhole(value) : undefined;
+  },
   write: nullWhenEmpty,
 });
 
@@ -205,6 +222,7 @@ export const listOfTexts: FieldKind<string[] | undefined> = fieldKind({
 function wholeOf(value: JsonValue | undefined): number | undefined {
   if (typeof value === 'number') return value;
   if (value instanceof JsonDecimal) return Math.trunc(value.value);
+  if (value instanceof JsonLargeWhole) return refuseLargeWhole(value);
   return undefined;
 }
 
@@ -230,6 +248,7 @@ export const strictText: FieldKind<string | undefined> = fieldKind({
 export const strictInteger: FieldKind<number | undefined> = fieldKind({
   read: (value) => {
     if (value === undefined || value === null) return undefined;
+    if (value instanceof JsonLargeWhole) return refuseLargeWhole(value);
     return typeof value === 'number' ? value : refuse('an integral number', value);
   },
   write: nullWhenEmpty,
@@ -354,15 +373,23 @@ export type TableReader = (
   prototype: object,
 ) => object;
 
-/** The scalar kinds' reading in line, as `readRecord` does it, over the value named `v`. */
-const INLINE_SOURCE: Record<number, (v: string) => string> = {
+/**
+ * The scalar kinds' reading in line, as `readInto` does it, over the value named `v`, the kind
+ * being `kinds[i]`. A numeric kind leaves a value of another type but null to its `read`, which
+ * refuses a whole number too large to be held exactly.
+ */
+const INLINE_SOURCE: Record<number, (v: string, i: number) => string> = {
   [INLINE_TEXT]: (v) => `typeof ${v} === 'string' ? ${v} : undefined`,
-  [INLINE_INTEGER]: (v) => `typeof ${v} === 'number' ? ${v} : undefined`,
+  [INLINE_INTEGER]: (v, i) =>
+    `typeof ${v} === 'number' ? ${v} : ${v} == null ? undefined : kinds[${i}].read(${v})`,
   [INLINE_TRUTH]: (v) => `typeof ${v} === 'boolean' ? ${v} : undefined`,
-  [INLINE_NUMBER]: (v) =>
-    `typeof ${v} === 'number' || ${v} instanceof JsonDecimal ? ${v} : undefined`,
+  [INLINE_NUMBER]: (v, i) =>
+    `typeof ${v} === 'number' || ${v} instanceof JsonDecimal ? ${v} : kinds[${i}].read(${v})`,
   [INLINE_DECIMAL]: (v) => `${v} instanceof JsonDecimal ? ${v}.value : undefined`,
 };
+
+// The formatter's line width.
+const MAX_LINE = 100;
 
 /** The source of a `TableReader` for the table, as a function declaration named `name`. */
 export function tableReaderSource(
@@ -379,7 +406,13 @@ export function tableReaderSource(
   lines.push('    __proto__: prototype,');
   table.keys.forEach((key, i) => {
     const inline = INLINE_SOURCE[table.inline[i]];
-    lines.push(`    ${key}: ${inline ? inline(`v${i}`) : `kinds[${i}].read(v${i})`},`);
+    const field = `${inline ? inline(`v${i}`, i) : `kinds[${i}].read(v${i})`},`;
+    // Laid out as the formatter lays it out: a field too long for one line goes on the next.
+    lines.push(
+      `    ${key}: ${field}`.length > MAX_LINE
+        ? `    ${key}:\n      ${field}`
+        : `    ${key}: ${field}`,
+    );
   });
   lines.push('  };');
   return [
@@ -523,13 +556,17 @@ function readInto<S extends FieldSpec>(
           field = typeof value === 'string' ? value : undefined;
           break;
         case INLINE_INTEGER:
-          field = typeof value === 'number' ? value : undefined;
+          field =
+            typeof value === 'number' ? value : value == null ? undefined : kinds[i].read(value);
           break;
         case INLINE_TRUTH:
           field = typeof value === 'boolean' ? value : undefined;
           break;
         case INLINE_NUMBER:
-          field = typeof value === 'number' || value instanceof JsonDecimal ? value : undefined;
+          field =
+            typeof value === 'number' || value instanceof JsonDecimal
+              ? value
+              : kinds[i].read(value);
           break;
         case INLINE_DECIMAL:
           field = value instanceof JsonDecimal ? value.value : undefined;
@@ -619,17 +656,24 @@ function readObject<R>(source: RecordCodec<R>, json: JsonObject): R {
   }
 }
 
+/**
+ * The records of a list, in order. An element that is no object or does not read fails the list,
+ * but for a record refused for a whole number too large to be held exactly: that one is left out.
+ */
 function readList<R>(source: RecordCodec<R>, list: JsonValue[]): R[] {
   const out: R[] = [];
+  let read = 0;
   for (let i = 0; i < list.length; i += 1) {
     const item = list[i];
     if (!isJsonObject(item))
       throw new RecordReadError(`expected an object, found ${typeName(item)}`, `[${i}]`);
     try {
       // By index, not `push`: an interpreter pays for the call.
-      out[i] = source.read(item);
+      out[read] = source.read(item);
+      read += 1;
     } catch (error) {
-      throw asReadError(error).within(i);
+      const failed = asReadError(error);
+      if (!failed.inexact) throw failed.within(i);
     }
   }
   return out;

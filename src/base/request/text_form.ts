@@ -4,13 +4,13 @@
  */
 import { HIDDEN, isSecretName } from '@/base/logger';
 
-import { isJsonObject, JsonDecimal, type JsonValue } from './json';
+import { isJsonObject, JsonDecimal, JsonLargeWhole, type JsonValue } from './json';
 
 export function textForm(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (value instanceof JsonDecimal) return value.toString();
+  if (value instanceof JsonDecimal || value instanceof JsonLargeWhole) return value.toString();
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
   return `{${Object.keys(value)
     .map((key) => `${key}: ${textForm(value[key])}`)

@@ -1,0 +1,47 @@
+/*
+ * The web build's watch on the loads of the shop pages shown in its frames. Some loads end with
+ * no page and give the frame no event: a reply of no content (204, 205) leaves the frame on the
+ * page it had, and a body cut in transit leaves the new page loading for ever. This worker passes
+ * each frame's navigation through unchanged and tells the app's windows when one ends so.
+ */
+self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+
+const NO_CONTENT = [204, 205];
+
+async function tell(address, ending) {
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  for (const win of windows) win.postMessage({ type: 'shopPageLoadEnded', address, ending });
+}
+
+async function readToTheEnd(body) {
+  const reader = body.getReader();
+  for (;;) {
+    const { done } = await reader.read();
+    if (done) return;
+  }
+}
+
+async function passThrough(request) {
+  // A navigation's request follows no redirect itself: the frame follows it, asking again.
+  const response = await fetch(request);
+  if (response.type === 'opaqueredirect' || response.type === 'opaque') return response;
+  if (NO_CONTENT.includes(response.status)) {
+    void tell(request.url, 'noContent');
+    return response;
+  }
+  if (!response.body) return response;
+  const [page, watched] = response.body.tee();
+  readToTheEnd(watched).catch(() => tell(request.url, 'cut'));
+  return new Response(page, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.mode !== 'navigate' || request.destination !== 'iframe') return;
+  event.respondWith(passThrough(request));
+});
