@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { filteredProductIds } from '../demo-shop/api/products';
-import { expect, test } from './fixtures';
+import { expect, startInLanguage, test } from './fixtures';
 
 /** Scrolls the list's grid to its end with the mouse wheel, as a customer does. */
 async function scrollToEnd(page: Page, list: Locator): Promise<void> {
@@ -172,9 +172,7 @@ for (const lang of ['en', 'ar'] as const) {
   test.describe(`a filter chip removed, then another choice within its pause (${lang})`, () => {
     test.beforeEach(async ({ page, shop }) => {
       shop.reset();
-      await page.addInitScript((value: string) => {
-        window.localStorage.setItem('box:localStorage:language', JSON.stringify(value));
-      }, lang);
+      await startInLanguage(page, lang);
     });
 
     test('APPLY FILTERS: the grid is that of the filters applied', async ({ page, shop }) => {

@@ -7,6 +7,7 @@ import {
   openFromCollectionRow,
   openShopTab,
   productDetails,
+  startInLanguage,
   test,
 } from './fixtures';
 
@@ -202,9 +203,7 @@ for (const lang of ['en', 'ar'] as const) {
     shop,
   }) => {
     shop.reset();
-    await page.addInitScript((value: string) => {
-      window.localStorage.setItem('box:localStorage:language', JSON.stringify(value));
-    }, lang);
+    await startInLanguage(page, lang);
     await openShopTab(page, shop.origin);
     await openFromCollectionRow(page, 101);
     const screen = details(page);

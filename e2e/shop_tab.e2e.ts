@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
 
 import { fillFixture, fixtureText } from '../demo-shop/fixtures';
-import { chooseLanguage, expect, test } from './fixtures';
+import { chooseLanguage, expect, startInLanguage, test } from './fixtures';
 
 const reportDir = join(__dirname, 'report');
 
@@ -180,9 +180,7 @@ for (const lang of ['en', 'ar'] as const) {
     shop,
   }) => {
     shop.reset();
-    await page.addInitScript((value: string) => {
-      window.localStorage.setItem('box:localStorage:language', JSON.stringify(value));
-    }, lang);
+    await startInLanguage(page, lang);
     shop.switches.set('ecom/stores/list', { kind: 'delay', ms: 2500 });
     await openShopTab(page, shop.origin);
     const storesIn = () =>

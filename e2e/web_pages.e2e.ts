@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 
 import { DEMO_CUSTOMER, type DemoShop, type Failure } from '../demo-shop/server';
-import { expect, startSignedIn, test } from './fixtures';
+import { expect, startInLanguage, startSignedIn, test } from './fixtures';
 
 /** The page of the web page screen shown on top (screens below stay in the document). */
 function topPage(page: Page): FrameLocator {
@@ -313,9 +313,7 @@ for (const lang of ['en', 'ar'] as const) {
   test.describe(`pages that fail (${lang})`, () => {
     test.beforeEach(async ({ page, shop }) => {
       shop.reset();
-      await page.addInitScript((value: string) => {
-        window.localStorage.setItem('box:localStorage:language', JSON.stringify(value));
-      }, lang);
+      await startInLanguage(page, lang);
     });
 
     test('a login page that fails keeps the Google and Facebook buttons, which say why they cannot sign in here', async ({
@@ -370,9 +368,7 @@ for (const lang of ['en', 'ar'] as const) {
       shop,
     }) => {
       const token = await openApp(page, shop);
-      await (await openBagWith(page, shop, token, 2)).getByTestId('bag-checkout').click();
-      await expect(page.getByTestId('web-view-screen')).toHaveCount(2);
-      await topPage(page).getByTestId('checkout-pay-card').click();
+      await (await openCheckout(page, shop, token)).getByTestId('checkout-pay-card').click();
       const card = topPage(page);
       await expect(card.getByTestId('card-number')).toBeVisible();
       // The shop's page the provider sends the customer back to answers with an error.
