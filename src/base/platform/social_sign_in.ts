@@ -32,7 +32,8 @@ export const FACEBOOK_UNAVAILABLE_MESSAGE = 'This build cannot sign in with Face
 
 export function unavailableGoogleSignIn(): GoogleSignInService {
   return {
-    signIn: () => Promise.reject(new SocialSignInUnavailableError(GOOGLE_UNAVAILABLE_MESSAGE, 'google')),
+    signIn: () =>
+      Promise.reject(new SocialSignInUnavailableError(GOOGLE_UNAVAILABLE_MESSAGE, 'google')),
     // Nothing was signed in, so there is nothing to sign out of.
     signOut: () => Promise.resolve(),
   };
