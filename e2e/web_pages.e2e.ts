@@ -174,6 +174,14 @@ async function openCheckout(page: Page, shop: DemoShop, token: string): Promise<
   return checkout;
 }
 
+/** Starts the app signed in as the demo customer and opens the checkout of two pieces. */
+async function openCheckoutSignedIn(page: Page, shop: DemoShop): Promise<FrameLocator> {
+  await startSignedIn(page, DEMO_CUSTOMER.token);
+  await page.goto(shop.origin);
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+  return openCheckout(page, shop, DEMO_CUSTOMER.token);
+}
+
 /** Waits until the shop has been sent the route's request (it may not have answered yet). */
 async function shopHasBeenAsked(shop: DemoShop, route: string): Promise<void> {
   await expect.poll(() => shop.requestLog.some((entry) => entry.route === route)).toBe(true);
@@ -244,10 +252,7 @@ test.describe('a checkout the shop answers slowly or wrongly', () => {
     page,
     shop,
   }) => {
-    await startSignedIn(page, DEMO_CUSTOMER.token);
-    await page.goto(shop.origin);
-    await expect(page.getByTestId('home-tab')).toBeVisible();
-    const checkout = await openCheckout(page, shop, DEMO_CUSTOMER.token);
+    const checkout = await openCheckoutSignedIn(page, shop);
     shop.switches.set('shop/checkout/pay', { kind: 'status', status: 500 });
     await checkout.getByTestId('checkout-pay').click();
 
@@ -338,10 +343,7 @@ for (const lang of ['en', 'ar'] as const) {
         page,
         shop,
       }) => {
-        await startSignedIn(page, DEMO_CUSTOMER.token);
-        await page.goto(shop.origin);
-        await expect(page.getByTestId('home-tab')).toBeVisible();
-        const checkout = await openCheckout(page, shop, DEMO_CUSTOMER.token);
+        const checkout = await openCheckoutSignedIn(page, shop);
         await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
         // The shop places the order and sends the page on to its summary page, which is cut.
         shop.switches.set('shop/checkout/complete', { kind: 'cut' });
