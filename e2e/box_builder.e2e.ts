@@ -172,6 +172,34 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(screen.getByTestId('remaining-weight')).toHaveText(left('162.0'));
     });
 
+    test('a filter applied while a removed chip waits for its reload: the pieces and chips are the applied ones', async ({
+      page,
+      shop,
+    }) => {
+      const screen = await openBoxScreen(page, shop);
+      const sheet = page.getByTestId('filter-sheet');
+      await screen.getByTestId('box-filter-open').click();
+      await sheet.getByTestId('filter-group-0-header').click();
+      await sheet.getByTestId('filter-option-0-1').click();
+      await sheet.getByTestId('filter-apply').click();
+      await expect(sheet).toBeHidden();
+      await expect(screen.getByTestId(/^box-piece-\d+$/)).toHaveCount(2);
+
+      await screen.getByTestId('box-filter-chip-remove-0').click();
+      await expect(screen.getByTestId('box-filter-chip-0')).toHaveCount(0);
+      // The shop is slow with the next pieces: the removal's pause runs out while they come.
+      shop.switches.set('buildyourbox/ingredients/get', { kind: 'delay', ms: 2500 });
+      await screen.getByTestId('box-filter-open').click();
+      // The truffles are still ticked; the customer adds the dark ones.
+      await sheet.getByTestId('filter-group-1-header').click();
+      await sheet.getByTestId('filter-option-1-0').click();
+      await sheet.getByTestId('filter-apply').click();
+      // The sheet waits for the pieces, which come after the removal's pause has run out.
+      await expect(sheet).toBeHidden({ timeout: 10_000 });
+      await expect(screen.getByTestId(/^box-filter-chip-\d+$/)).toHaveCount(2);
+      await expect(screen.getByTestId(/^box-piece-\d+$/)).toHaveCount(1);
+    });
+
     test('a typed quantity shows as typed, and a reopened screen starts a fresh box', async ({
       page,
       shop,

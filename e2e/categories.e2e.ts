@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { filteredProductIds } from '../demo-shop/api/products';
+import { expect, startInLanguage, test } from './fixtures';
 
 /** Scrolls the list's grid to its end with the mouse wheel, as a customer does. */
 async function scrollToEnd(page: Page, list: Locator): Promise<void> {
@@ -156,3 +157,78 @@ test.describe('the Categories tab', () => {
     await expect(third.getByTestId(/^filter-chip-\d+$/)).toHaveCount(0);
   });
 });
+
+/** The product ids the grid shows, in order. */
+async function gridIds(list: Locator): Promise<number[]> {
+  const ids = await list
+    .getByTestId(/^product-card-\d+$/)
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => Number(id.slice('product-card-'.length)));
+}
+
+// A removed chip's list comes two seconds later; a newer choice made meanwhile is what the grid
+// shows, and stays.
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`a filter chip removed, then another choice within its pause (${lang})`, () => {
+    test.beforeEach(async ({ page, shop }) => {
+      shop.reset();
+      await startInLanguage(page, lang);
+    });
+
+    test('APPLY FILTERS: the grid is that of the filters applied', async ({ page, shop }) => {
+      const list = await openAllChocolates(page, shop.origin);
+      await filterPralines(page, list);
+      await expect(list.getByTestId(/^product-cell-\d+$/)).toHaveCount(2);
+
+      await list.getByTestId('filter-chip-remove-0').click();
+      await expect(list.getByTestId('filter-chip-0')).toHaveCount(0);
+      // The sheet still ticks Pralines; the customer adds Dark and applies both.
+      await list.getByTestId('filter-open').click();
+      const sheet = page.getByTestId('filter-sheet');
+      await sheet.getByTestId('filter-group-1-header').click();
+      await sheet.getByTestId('filter-option-1-1').click();
+      await sheet.getByTestId('filter-apply').click();
+      await expect(list.getByTestId(/^filter-chip-\d+$/)).toHaveCount(2);
+
+      const expected = filteredProductIds(
+        lang,
+        [101, 102, 103, 104, 105, 106, 107, 108],
+        new Set([11, 6]),
+      );
+      await expect.poll(() => gridIds(list)).toEqual(expected);
+      // The customer looks at the list past the removal's pause: it stays the applied one.
+      await page.waitForTimeout(2500);
+      await expect(list.getByTestId('products-loading')).toHaveCount(0);
+      expect(await gridIds(list)).toEqual(expected);
+      await expect(list.getByTestId(/^filter-chip-\d+$/)).toHaveCount(2);
+    });
+
+    test('a first-row chip: the grid is that chip’s, without filter chips', async ({
+      page,
+      shop,
+    }) => {
+      await page.goto(shop.origin);
+      await expect(page.getByTestId('home-tab')).toBeVisible();
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('menu-node-label-1').click();
+      await page.getByTestId('menu-child-1-1').click();
+      const list = page.getByTestId('categories-details-screen').last();
+      await expect.poll(() => gridIds(list)).toEqual([102]);
+      await list.getByTestId('filter-open').click();
+      const sheet = page.getByTestId('filter-sheet');
+      await sheet.getByTestId('filter-group-0-header').click();
+      await sheet.getByTestId('filter-option-0-1').click();
+      await sheet.getByTestId('filter-apply').click();
+      await expect(list.getByTestId('filter-chip-0')).toBeVisible();
+      await expect.poll(() => gridIds(list)).toEqual([102]);
+
+      await list.getByTestId('filter-chip-remove-0').click();
+      await list.getByTestId('category-chip-2').click();
+      await expect.poll(() => gridIds(list)).toEqual([104]);
+      await page.waitForTimeout(2500);
+      await expect(list.getByTestId('products-loading')).toHaveCount(0);
+      expect(await gridIds(list)).toEqual([104]);
+      await expect(list.getByTestId(/^filter-chip-\d+$/)).toHaveCount(0);
+    });
+  });
+}

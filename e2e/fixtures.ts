@@ -52,6 +52,13 @@ export async function chooseLanguage(
   await expect(page.getByTestId('collection-row-0')).toBeVisible();
 }
 
+/** Starts the app in the given language, as after the customer chose it on an earlier run. */
+export async function startInLanguage(page: Page, language: 'en' | 'ar'): Promise<void> {
+  await page.addInitScript((value: string) => {
+    window.localStorage.setItem('box:localStorage:language', JSON.stringify(value));
+  }, language);
+}
+
 /** The user token the app keeps in the web build's storage. */
 export function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => {

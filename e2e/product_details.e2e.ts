@@ -7,6 +7,7 @@ import {
   openFromCollectionRow,
   openShopTab,
   productDetails,
+  startInLanguage,
   storedToken,
   test,
 } from './fixtures';
@@ -227,3 +228,50 @@ test.describe('product details', () => {
     await expect.poll(async () => Number(await zoom.getAttribute('aria-valuenow'))).toBe(433);
   });
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`after an add, a product reload that fails keeps the product on the page (${lang})`, async ({
+    page,
+    shop,
+  }) => {
+    shop.reset();
+    await startInLanguage(page, lang);
+    await openShopTab(page, shop.origin);
+    await openFromCollectionRow(page, 101);
+    const screen = details(page);
+    const price = lang === 'en' ? 'AED 120.00' : '120.00 د.إ';
+    await expect(screen.getByTestId('details-price')).toHaveText(price);
+    const name = await screen.getByTestId('details-name').innerText();
+    expect(name).not.toBe('');
+    const queries = () => shop.requestLog.filter((e) => e.route === 'ecom/products/query');
+    const before = queries().length;
+    shop.switches.set('ecom/products/query', { kind: 'status', status: 500 });
+
+    await screen.getByTestId('details-add-to-bag').click();
+    await expect(page.getByTestId('added-toast')).toBeVisible();
+    await expect
+      .poll(() =>
+        queries()
+          .slice(before)
+          .map((e) => e.status),
+      )
+      .toEqual([500]);
+    await expect(screen.getByTestId('details-name')).toHaveText(name);
+    await expect(screen.getByTestId('details-price')).toHaveText(price);
+    await expect(page.getByTestId('product-details-blank')).toHaveCount(0);
+    await expect(screen.getByTestId('details-bag-count')).toHaveText('1');
+
+    // The customer adds once more: the shop takes it and the page shows the product it holds.
+    await screen.getByTestId('details-add-to-bag').click();
+    await expect(screen.getByTestId('details-bag-count')).toHaveText('2');
+    await expect
+      .poll(() =>
+        queries()
+          .slice(before)
+          .map((e) => e.status),
+      )
+      .toEqual([500, 200]);
+    await expect(screen.getByTestId('details-name')).toHaveText(name);
+    await expect(screen.getByTestId('details-add-to-bag')).toBeVisible();
+  });
+}

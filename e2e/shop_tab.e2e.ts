@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
 
 import { fillFixture, fixtureText } from '../demo-shop/fixtures';
-import { chooseLanguage, expect, test } from './fixtures';
+import { chooseLanguage, expect, startInLanguage, test } from './fixtures';
 
 const reportDir = join(__dirname, 'report');
 
@@ -173,3 +173,25 @@ test.describe('the Shop tab', () => {
     });
   });
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a store list that comes late brings the delivery message with the store's name (${lang})`, async ({
+    page,
+    shop,
+  }) => {
+    shop.reset();
+    await startInLanguage(page, lang);
+    shop.switches.set('ecom/stores/list', { kind: 'delay', ms: 2500 });
+    await openShopTab(page, shop.origin);
+    const storesIn = () =>
+      shop.requestLog.some((entry) => entry.route === 'ecom/stores/list' && entry.status === 200);
+    // The sections are drawn before the list is in: no store, no message yet.
+    expect(storesIn()).toBe(false);
+    await expect(page.getByTestId('home-header-message')).toHaveCount(0);
+
+    await expect(page.getByTestId('home-store-label')).not.toHaveText('', { timeout: 10_000 });
+    await expect(page.getByTestId('home-header-message')).toBeVisible();
+    await expect(page.getByTestId('home-header-message')).not.toHaveText('');
+    await expect(page.getByTestId('collection-row-0')).toBeVisible();
+  });
+}

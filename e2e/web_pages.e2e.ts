@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 
 import { DEMO_CUSTOMER, type DemoShop, type Failure } from '../demo-shop/server';
-import { expect, startSignedIn, test } from './fixtures';
+import { expect, startInLanguage, startSignedIn, test } from './fixtures';
 
 /** The page of the web page screen shown on top (screens below stay in the document). */
 function topPage(page: Page): FrameLocator {
@@ -174,6 +174,14 @@ async function openCheckout(page: Page, shop: DemoShop, token: string): Promise<
   return checkout;
 }
 
+/** Starts the app signed in as the demo customer and opens the checkout of two pieces. */
+async function openCheckoutSignedIn(page: Page, shop: DemoShop): Promise<FrameLocator> {
+  await startSignedIn(page, DEMO_CUSTOMER.token);
+  await page.goto(shop.origin);
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+  return openCheckout(page, shop, DEMO_CUSTOMER.token);
+}
+
 /** Waits until the shop has been sent the route's request (it may not have answered yet). */
 async function shopHasBeenAsked(shop: DemoShop, route: string): Promise<void> {
   await expect.poll(() => shop.requestLog.some((entry) => entry.route === route)).toBe(true);
@@ -244,10 +252,7 @@ test.describe('a checkout the shop answers slowly or wrongly', () => {
     page,
     shop,
   }) => {
-    await startSignedIn(page, DEMO_CUSTOMER.token);
-    await page.goto(shop.origin);
-    await expect(page.getByTestId('home-tab')).toBeVisible();
-    const checkout = await openCheckout(page, shop, DEMO_CUSTOMER.token);
+    const checkout = await openCheckoutSignedIn(page, shop);
     shop.switches.set('shop/checkout/pay', { kind: 'status', status: 500 });
     await checkout.getByTestId('checkout-pay').click();
 
@@ -293,3 +298,98 @@ test.describe('a checkout the shop answers slowly or wrongly', () => {
     await expect(page.getByTestId('bag-tab-count')).toHaveText('0');
   });
 });
+
+const failureWords = {
+  en: {
+    failed: 'Error during communication',
+    google: 'This build cannot sign in with Google.',
+    facebook: 'This build cannot sign in with Facebook.',
+  },
+  ar: {
+    failed: 'حدث خطأ أثناء الاتصال',
+    google: 'لا يمكن لهذا الإصدار تسجيل الدخول باستخدام جوجل.',
+    facebook: 'لا يمكن لهذا الإصدار تسجيل الدخول باستخدام الفيسبوك.',
+  },
+} as const;
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = failureWords[lang];
+
+  test.describe(`pages that fail (${lang})`, () => {
+    test.beforeEach(async ({ page, shop }) => {
+      shop.reset();
+      await startInLanguage(page, lang);
+    });
+
+    test('a login page that fails keeps the Google and Facebook buttons, which say why they cannot sign in here', async ({
+      page,
+      shop,
+    }) => {
+      await openApp(page, shop);
+      shop.switches.set('shop/account/auth/login', { kind: 'status', status: 502 });
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('more-login').click();
+      await expect(page.getByTestId('web-page-failed')).toHaveText(t.failed);
+      await expect(page.getByTestId('web-sign-in-block')).toBeVisible();
+
+      await page.getByTestId('sign-in-google').click();
+      await expect(page.getByTestId('toast')).toHaveText(t.google);
+      await page.getByTestId('sign-in-facebook').click();
+      await expect(page.getByTestId('toast').last()).toHaveText(t.facebook);
+    });
+
+    for (const way of ['cash', 'card'] as const) {
+      test(`a pay by ${way} whose redirected summary page is cut in transit ends on the order summary at once`, async ({
+        page,
+        shop,
+      }) => {
+        const checkout = await openCheckoutSignedIn(page, shop);
+        await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+        // The shop places the order and sends the page on to its summary page, which is cut.
+        shop.switches.set('shop/checkout/complete', { kind: 'cut' });
+        if (way === 'cash') {
+          await checkout.getByTestId('checkout-pay').click();
+        } else {
+          await checkout.getByTestId('checkout-pay-card').click();
+          const card = topPage(page);
+          await typeInto(page, card, 'card-number', '4242 4242 4242 4242');
+          await card.getByTestId('card-pay').click();
+        }
+        const summary = page.getByTestId('order-complete-screen');
+        // Well within the 30 s a page may take to load.
+        await expect(summary.getByTestId('order-total')).toHaveText(/\d+\.\d{2}/, {
+          timeout: 5_000,
+        });
+        expect(shop.state.placedOrders.get(DEMO_CUSTOMER.token) ?? []).toHaveLength(1);
+        await expect(page.getByTestId('web-page-failed')).toHaveCount(0);
+      });
+    }
+
+    test("a card provider's form that sends the page back to a shop page that fails shows the failure text", async ({
+      page,
+      shop,
+    }) => {
+      const token = await openApp(page, shop);
+      await (await openCheckout(page, shop, token)).getByTestId('checkout-pay-card').click();
+      const card = topPage(page);
+      await expect(card.getByTestId('card-number')).toBeVisible();
+      // The shop's page the provider sends the customer back to answers with an error.
+      shop.switches.set('shop/checkout/paid', {
+        kind: 'status',
+        status: 502,
+        body: 'Bad gateway',
+        contentType: 'text/plain',
+      });
+      await typeInto(page, card, 'card-number', '4242 4242 4242 4242');
+      await card.getByTestId('card-pay').click();
+
+      await expect(page.getByTestId('web-page-failed')).toHaveText(t.failed);
+      await expect(page.getByTestId('web-page-loading')).toHaveCount(0);
+      expect(shop.state.placedOrders.get(token) ?? []).toHaveLength(0);
+      // Back on the bag, which still holds the pieces.
+      await page.getByTestId('app-bar-back').last().click();
+      await expect(page.getByTestId('web-view-screen')).toHaveCount(1);
+      await expect(topPage(page).getByTestId('bag-quantity-101')).toHaveText('2');
+    });
+  });
+}

@@ -9,9 +9,15 @@ self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim(
 
 const NO_CONTENT = [204, 205];
 
-async function tell(address, ending) {
+// The first address of each frame navigation that is being redirected, by the client the
+// navigation will make: a redirect on the shop's own host keeps that client.
+const redirectStarts = new Map();
+
+async function tell(address, startedAt, ending) {
   const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  for (const win of windows) win.postMessage({ type: 'shopPageLoadEnded', address, ending });
+  for (const win of windows) {
+    win.postMessage({ type: 'shopPageLoadEnded', address, startedAt, ending });
+  }
 }
 
 async function readToTheEnd(body) {
@@ -22,17 +28,23 @@ async function readToTheEnd(body) {
   }
 }
 
-async function passThrough(request) {
+async function passThrough(request, client) {
+  const startedAt = (client && redirectStarts.get(client)) || request.url;
+  if (client) redirectStarts.delete(client);
   // A navigation's request follows no redirect itself: the frame follows it, asking again.
   const response = await fetch(request);
-  if (response.type === 'opaqueredirect' || response.type === 'opaque') return response;
+  if (response.type === 'opaqueredirect') {
+    if (client) redirectStarts.set(client, startedAt);
+    return response;
+  }
+  if (response.type === 'opaque') return response;
   if (NO_CONTENT.includes(response.status)) {
-    void tell(request.url, 'noContent');
+    void tell(request.url, startedAt, 'noContent');
     return response;
   }
   if (!response.body) return response;
   const [page, watched] = response.body.tee();
-  readToTheEnd(watched).catch(() => tell(request.url, 'cut'));
+  readToTheEnd(watched).catch(() => tell(request.url, startedAt, 'cut'));
   return new Response(page, {
     status: response.status,
     statusText: response.statusText,
@@ -43,5 +55,5 @@ async function passThrough(request) {
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.mode !== 'navigate' || request.destination !== 'iframe') return;
-  event.respondWith(passThrough(request));
+  event.respondWith(passThrough(request, event.resultingClientId));
 });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { Failure } from '../../demo-shop/server';
+import { AppLocalizationsAr, AppLocalizationsEn } from '@/base/kit/localization';
 import { setDebugLogSink } from '@/base/logger';
 import { Registry } from '@/base/registry';
 import { ApiMessageException, type AppException } from '@/base/request/errors';
@@ -302,6 +303,21 @@ describe('social sign-in', () => {
       'Facebook',
       (c: SignInController) => c.signInWithFacebook(),
       'This build cannot sign in with Facebook.',
+    ],
+    [
+      'Google, in English',
+      (c: SignInController) => c.signInWithGoogle(undefined, new AppLocalizationsEn()),
+      'This build cannot sign in with Google.',
+    ],
+    [
+      'Google, in Arabic',
+      (c: SignInController) => c.signInWithGoogle(undefined, new AppLocalizationsAr()),
+      'لا يمكن لهذا الإصدار تسجيل الدخول باستخدام جوجل.',
+    ],
+    [
+      'Facebook, in Arabic',
+      (c: SignInController) => c.signInWithFacebook(undefined, new AppLocalizationsAr()),
+      'لا يمكن لهذا الإصدار تسجيل الدخول باستخدام الفيسبوك.',
     ],
   ])('the web build says it cannot sign in with %s', async (_name, signIn, message) => {
     installSocialSignIn(unavailableSocialSignIn());

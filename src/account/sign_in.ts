@@ -3,7 +3,12 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { errorText } from '@/base/error_text';
 import { failureText } from '@/base/failure_text';
-import { type AppLocalizations, useLocalizations } from '@/base/kit/localization';
+import {
+  type AppLocalizations,
+  defineTexts,
+  pickTexts,
+  useLocalizations,
+} from '@/base/kit/localization';
 import { showErrorToast } from '@/base/kit/toast';
 import {
   MAIN_SCREEN_ROUTE,
@@ -34,7 +39,12 @@ import type { JsonValue } from '@/base/request/json';
 import { expectObject } from '@/base/request/readers';
 import { StateHolder } from '@/base/state_holder';
 import { USER_TOKEN_KEY, localStorageBox } from '@/base/platform/box_store';
-import { SocialSignInUnavailableError, socialSignIn } from '@/base/platform/social_sign_in';
+import {
+  FACEBOOK_UNAVAILABLE_MESSAGE,
+  GOOGLE_UNAVAILABLE_MESSAGE,
+  SocialSignInUnavailableError,
+  socialSignIn,
+} from '@/base/platform/social_sign_in';
 
 import { accountRequestFailure } from './profile';
 import { UserModel } from './user_model';
@@ -186,12 +196,15 @@ export class SignInController extends StateHolder<SignInState> {
    * a provider error end it silently; `isShown` is asked once the account is back, so a screen
    * that has gone starts no request.
    */
-  async signInWithGoogle(isShown: () => boolean = alwaysShown): Promise<void> {
+  async signInWithGoogle(
+    isShown: () => boolean = alwaysShown,
+    localizations?: AppLocalizations,
+  ): Promise<void> {
     let account;
     try {
       account = await socialSignIn().google.signIn();
     } catch (error) {
-      reportProviderError(error, isShown);
+      reportProviderError(error, isShown, localizations);
       return;
     }
     if (!account || account.displayName === null || !isShown()) return;
@@ -207,7 +220,10 @@ export class SignInController extends StateHolder<SignInState> {
   }
 
   /** Signs in with Facebook; every failure before the request ends it with a log line only. */
-  async signInWithFacebook(isShown: () => boolean = alwaysShown): Promise<void> {
+  async signInWithFacebook(
+    isShown: () => boolean = alwaysShown,
+    localizations?: AppLocalizations,
+  ): Promise<void> {
     let request: SocialSignInRequest;
     try {
       const facebook = socialSignIn().facebook;
@@ -237,7 +253,7 @@ export class SignInController extends StateHolder<SignInState> {
         ),
       };
     } catch (error) {
-      reportProviderError(error, isShown);
+      reportProviderError(error, isShown, localizations);
       return;
     }
     await this.signInSocial(request);
@@ -248,11 +264,23 @@ function alwaysShown(): boolean {
   return true;
 }
 
-// A build without the provider says so; every other provider failure is the customer's own
-// cancel or the provider's trouble, and ends without a word.
-function reportProviderError(error: unknown, isShown: () => boolean): void {
+const unavailableTexts = defineTexts(
+  { google: GOOGLE_UNAVAILABLE_MESSAGE, facebook: FACEBOOK_UNAVAILABLE_MESSAGE },
+  {
+    google: 'لا يمكن لهذا الإصدار تسجيل الدخول باستخدام جوجل.',
+    facebook: 'لا يمكن لهذا الإصدار تسجيل الدخول باستخدام الفيسبوك.',
+  },
+);
+
+// A build without the provider says so, in the customer's language; every other provider failure
+// is the customer's own cancel or the provider's trouble, and ends without a word.
+function reportProviderError(
+  error: unknown,
+  isShown: () => boolean,
+  localizations: AppLocalizations | undefined,
+): void {
   if (error instanceof SocialSignInUnavailableError) {
-    if (isShown()) showErrorToast(error.message);
+    if (isShown()) showErrorToast(pickTexts(localizations, unavailableTexts)[error.provider]);
     return;
   }
   debugLog(`Social sign-in ended: ${errorText(error)}`);

@@ -11,7 +11,7 @@ import { useFailureText } from '@/base/failure_text';
 import { ShopAppBar } from '@/base/kit/app_bar';
 import { reloadBag } from '@/base/kit/bag_badge';
 import { openExternalUrl } from '@/base/kit/links';
-import { defineTexts, useText, useTexts } from '@/base/kit/localization';
+import { defineTexts, useLocalizations, useText, useTexts } from '@/base/kit/localization';
 import {
   MAIN_SCREEN_ROUTE,
   ORDER_COMPLETE_ROUTE,
@@ -124,6 +124,7 @@ function useScreenChecks(): { isMounted: () => boolean; isShown: () => boolean }
 /** The Google and Facebook buttons under the login page. */
 function SignInBlock(props: { hidden: boolean }) {
   const { controller, isShown } = useSignInStateHandler();
+  const localizations = useLocalizations();
   const orText = useText('Or sign in with', 'أو قم بتسجيل الدخول باستخدام', 'Or sign in with ');
   const continueWith = useText('Continue with', 'الاستمرار مع');
   const facebook = useText('Facebook', 'الفيسبوك');
@@ -139,14 +140,14 @@ function SignInBlock(props: { hidden: boolean }) {
         testID="sign-in-facebook"
         icon="facebook.svg"
         label={`${continueWith} ${facebook}`}
-        action={() => void controller.signInWithFacebook(isShown)}
+        action={() => void controller.signInWithFacebook(isShown, localizations)}
       />
       <View style={styles.buttonGap} />
       <SocialSignInButton
         testID="sign-in-google"
         icon="google.svg"
         label={`${continueWith} ${google}`}
-        action={() => void controller.signInWithGoogle(isShown)}
+        action={() => void controller.signInWithGoogle(isShown, localizations)}
       />
     </View>
   );
@@ -459,7 +460,8 @@ export function WebViewScreen(props: WebViewScreenArgs) {
           </View>
         ) : null}
       </View>
-      {isLoginPage && failure === 'none' ? <SignInBlock hidden={loading} /> : null}
+      {/* The Google and Facebook sign-in need no page: they stay under a login page that failed. */}
+      {isLoginPage ? <SignInBlock hidden={loading && failure === 'none'} /> : null}
     </View>
   );
 }

@@ -290,6 +290,40 @@ test('a chip removed just before the screen is covered reloads the pieces once i
   expect(sent('buildyourbox/ingredients/get')).toHaveLength(before + 1);
 });
 
+test('a filter applied while a removed chip waits for its reload wins: the chips and the pieces are the applied ones', async () => {
+  const { builder } = await open();
+  act(() => builder.applyBoxPieceFilter([], [], [{ id: 32, label: 'Truffle', selected: true }]));
+  // The filtered pieces come slowly: the removal's pause runs out while they are on their way.
+  fetchMock.mockImplementation(async (address: string) => {
+    if (address.includes('buildyourbox/boxes/get')) return reply(200, SIZES);
+    if (address.includes('filters')) {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      return reply(200, '[{"id": 701, "label": "Praline", "weight": "20"}]');
+    }
+    return reply(200, PIECES);
+  });
+  const pieces = () => sent('buildyourbox/ingredients/get').map(([address]) => String(address));
+  const before = pieces().length;
+  await press('box-filter-chip-remove-0');
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(BOX_CHIP_RELOAD_MS - 100);
+  });
+  await press('box-filter-open');
+  await press('filter-group-0-header');
+  await press('filter-option-0-0');
+  await press('filter-apply');
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(BOX_CHIP_RELOAD_MS * 2);
+  });
+  expect(pieces().slice(before)).toEqual([
+    `${BASE}buildyourbox/ingredients/get?category=chocolate%20box&filters[]=31`,
+  ]);
+  expect(screen.getByTestId('box-filter-chip-0')).toHaveTextContent('Praline');
+  expect(screen.queryByTestId('box-filter-chip-1')).toBeNull();
+  expect(screen.getByTestId('box-piece-0-name')).toHaveTextContent('Praline (20 Gr)');
+  expect(screen.queryByTestId('box-piece-1-name')).toBeNull();
+});
+
 test('what the customer sees agrees: the figure, DO NOT FIT, the plus and ADD TO BAG', async () => {
   // Boxes of pieces of whole, half, tenth and hundredth grams, filled by runs of taps on one plus
   // after another, as a customer fills a box up to the top. Weights are counted here in

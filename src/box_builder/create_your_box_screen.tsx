@@ -269,13 +269,29 @@ export function CreateYourBoxScreen(props: CreateYourBoxArgs) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The reloads of removed chips that have not run yet.
+  const chipReloads = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useLayoutEffect(() => {
+    const pending = chipReloads.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
   // A chip removed just before the screen was covered reloads the pieces once it is shown again.
   const removeChip = (option: JsonObject) => {
     builder.removeFilterOption(option);
-    later(BOX_CHIP_RELOAD_MS, () => {
+    const timer = setTimeout(() => {
+      chipReloads.current.delete(timer);
       if (!mounted.current) return;
       runWhenShown(() => void reloadFilteredPieces(registry, props.category, builder.filters));
-    });
+    }, BOX_CHIP_RELOAD_MS);
+    chipReloads.current.add(timer);
+  };
+  // APPLY FILTERS is the newer choice: a removal's reload still waiting would overtake its pieces.
+  const dropChipReloads = () => {
+    for (const timer of chipReloads.current) clearTimeout(timer);
+    chipReloads.current.clear();
   };
 
   if (state.type !== 'BoxBuilderReady') return null;
@@ -334,6 +350,7 @@ export function CreateYourBoxScreen(props: CreateYourBoxArgs) {
         mode={CREATE_BOX_MODE}
         boxCategory={toBoxCategoryKey(props.category)}
         boxPieceFilter={boxFilter}
+        onApply={dropChipReloads}
       />
     </View>
   );

@@ -253,6 +253,45 @@ describe('the filter chips', () => {
     expect(asked).toHaveLength(2);
   });
 
+  // The newest choice of what the grid shows wins: the removal's reload waiting is dropped.
+  test.each([
+    [
+      'APPLY FILTERS',
+      () => {
+        fireEvent.press(screen.getByTestId('filter-open'));
+        fireEvent.press(screen.getByTestId('filter-group-0-header'));
+        fireEvent.press(screen.getByTestId('filter-option-0-1'));
+        fireEvent.press(screen.getByTestId('filter-apply'));
+      },
+      { slug: 'dark-pralines', filters: '12' },
+      ['Truffles'],
+    ],
+    [
+      'a first-row chip',
+      () => fireEvent.press(screen.getByTestId('category-chip-1')),
+      { slug: 'truffles', filters: undefined },
+      [],
+    ],
+  ])(
+    'removed, then %s within the pause: the grid and the chips are of that choice',
+    async (_name, choose, query, chips) => {
+      registry.get(ProductsController).selectedFilterIds = ['12', '11'];
+      await show({ parentNode: parent() });
+      answer = async (asked) =>
+        decodeJson(pageText(asked.filters === '12' ? [12] : asked.slug === 'truffles' ? [7] : [1]));
+      fireEvent.press(screen.getByTestId('filter-chip-remove-0'));
+      await act(async () => jest.advanceTimersByTime(1500));
+      choose();
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(asked.slice(1)).toEqual([expect.objectContaining(query)]);
+      expect(shownIds()).toEqual([query.slug === 'truffles' ? '7' : '12']);
+      expect(screen.queryAllByTestId(/^filter-chip-\d+$/)).toHaveLength(chips.length);
+      chips.forEach((label, k) =>
+        expect(screen.getByTestId(`filter-chip-${k}`)).toHaveTextContent(label),
+      );
+    },
+  );
+
   it('apply the sheet to the selected chip’s slug', async () => {
     await show({ parentNode: parent(), index: 1 });
     fireEvent.press(screen.getByTestId('filter-open'));

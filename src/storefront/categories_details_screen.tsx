@@ -124,6 +124,7 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
+  // The reloads of removed filter chips that have not run yet.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // A chip removed just before another screen covered this one reloads once the list is shown
   // again, so that the grid the customer comes back to matches the chips.
@@ -207,22 +208,36 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
     }
   };
 
+  /**
+   * A newer choice of what the grid shows (a chip, APPLY FILTERS) replaces the reloads that
+   * removed filter chips still wait for: they would bring back a list the customer has left.
+   */
+  const dropPendingReloads = () => {
+    for (const timer of timers.current) clearTimeout(timer);
+    timers.current.clear();
+  };
+
+  /** A chip's list is loaded without filters: the filter chips go with them. */
+  const startChipList = (slug: string) => {
+    dropPendingReloads();
+    controller.clearSelectedFilterIds();
+    setCurrentSlug(slug);
+    loadFirstPage(slug);
+  };
+
   const tapCategoryChip = (i: number) => {
     const chip = parent?.children[i];
     if (!chip) return;
     setSelectedIndex(i);
     setSelectedSubIndex(0);
-    const slug = chipSlug(chip);
-    setCurrentSlug(slug);
     debugLog(`${chip.children.length > 0 ? 'CHILDREN SLUg ' : 'NO CHILDREN '}${chip.data.slug}`);
-    loadFirstPage(slug);
+    startChipList(chipSlug(chip));
   };
 
   const tapSubCategoryChip = (j: number, chip: MenuBuilder) => {
     debugLog(chip.data.slug);
     setSelectedSubIndex(j);
-    setCurrentSlug(chip.data.slug);
-    loadFirstPage(chip.data.slug);
+    startChipList(chip.data.slug);
   };
 
   const removeFilterChip = (k: number) => {
@@ -351,6 +366,7 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
               onClose={() => setSheetOpen(false)}
               filters={loaded.page.filters?.data ?? {}}
               slug={theListSlug}
+              onApply={dropPendingReloads}
             />
           </View>
         ) : null}

@@ -63,6 +63,8 @@ export interface NewFilterScreenProps {
   readonly boxPieceFilter?: BoxPieceFilter;
   /** Closes the sheet after APPLY FILTERS. */
   readonly onClose?: () => void;
+  /** Told as APPLY FILTERS starts its load: the opener's own pending reloads give way to it. */
+  readonly onApply?: () => void;
 }
 
 /** An option counts as chosen only when its "selected" is the truth value true. */
@@ -255,6 +257,7 @@ export function NewFilterScreen(props: NewFilterScreenProps & { handleProps?: ob
     setChosen([]);
   };
   const apply = async () => {
+    props.onApply?.();
     // List mode closes at once; box mode stays open until the pieces have arrived.
     const done = applyFilters(registry, props, filters, chosen);
     if (props.mode === CREATE_BOX_MODE) await done;

@@ -12,6 +12,7 @@ import { useHolder, useHolderState } from '@/base/registry';
 import type { StoreModel } from '@/base/stores';
 import { StoreController } from '@/base/stores';
 
+import { Marquee } from './marquee';
 import { openStorefrontRoute } from './storefront_routes';
 
 /** The current store id read as a whole number, or undefined when it is none. */
@@ -77,6 +78,23 @@ export function HomeHeader() {
   );
 }
 
+/**
+ * The current store's header message above the Shop tab's sections. It follows the store list
+ * itself: a list that arrives after the sections are drawn brings its message with it.
+ */
+export function HeaderMessageStrip() {
+  const scale = useScale();
+  const store = useHolder(StoreController);
+  useHolderState(store);
+  const message = currentHeaderMessage(store.stores, store.currentStoreId);
+  if (message === undefined) return null;
+  return (
+    <View testID="home-header-message" style={[styles.message, { height: scale.scaleHeight(40) }]}>
+      <Marquee text={message} style={styles.messageText} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -90,4 +108,6 @@ const styles = StyleSheet.create({
   deliverTo: { ...AppTextStyles.regular13, color: 'rgba(0, 0, 0, 0.4)' },
   storeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   store: { ...AppTextStyles.regular12, color: AppColors.black },
+  message: { backgroundColor: AppColors.darkGreen, justifyContent: 'center' },
+  messageText: { ...AppTextStyles.regular12, color: AppColors.white },
 });

@@ -201,6 +201,30 @@ test('without a matching store the label is empty and there is no message strip'
   expect(screen.queryByTestId('home-header-message')).toBeNull();
 });
 
+test('a store list that comes after the sections brings the message strip with it', async () => {
+  await setUp();
+  let answer: (list: unknown) => void = () => {};
+  const store = new StoreController(
+    registry,
+    () => new Promise((resolve) => (answer = resolve as (list: unknown) => void)),
+  );
+  store.setCurrentStoreId('3');
+  registry.provide(StoreController, store);
+  await showHome(fixtureText);
+  let fetched: Promise<void> = Promise.resolve();
+  act(() => {
+    fetched = store.fetchStores();
+  });
+  expect(screen.getByTestId('home-store-label')).toHaveTextContent('');
+  expect(screen.queryByTestId('home-header-message')).toBeNull();
+  await act(async () => {
+    answer(decodeJson(STORES));
+    await fetched;
+  });
+  expect(screen.getByTestId('home-store-label')).toHaveTextContent('KSA / Jeddah');
+  expect(screen.getByTestId('home-header-message')).toHaveTextContent('Free delivery in Jeddah');
+});
+
 /** Whether the search box draws its icon before its input, in the order of the line. */
 function searchIconFirst(): boolean {
   const box = screen.getByTestId('home-search').parent!.parent!;

@@ -12,13 +12,13 @@ import {
 } from '@/base/kit/navigation';
 import { useScale } from '@/base/kit/scale';
 import { SvgIcon } from '@/base/kit/svg_icon';
-import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { AppColors } from '@/base/kit/text_styles';
 import { LabeledTextField } from '@/base/kit/text_field';
 import { LanguageController } from '@/base/language';
 import { useHolder, useHolderState, useRegistry, type Registry } from '@/base/registry';
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import { SettingsController } from '@/base/settings';
-import { StoreController, currentStoreIdText } from '@/base/stores';
+import { currentStoreIdText } from '@/base/stores';
 import type { CategoryModel, CollectionModel, HomeModel } from '@/catalog_model/home';
 
 import { useAddToBagToasts } from './add_to_bag';
@@ -28,8 +28,7 @@ import { CollectionRow } from './collection_row';
 import { FavoritesController } from './favorites_controller';
 import { HomeCollectionCarousel } from './home_collection_carousel';
 import { HomeController } from './home_controller';
-import { HomeHeader, currentHeaderMessage } from './home_header';
-import { Marquee } from './marquee';
+import { HeaderMessageStrip, HomeHeader } from './home_header';
 import { openStorefrontRoute } from './storefront_routes';
 
 const texts = defineTexts({ search: 'What are you looking for?' }, { search: 'ما الذي تبحث عنه؟' });
@@ -97,9 +96,6 @@ export function HomeTab() {
 
 function HomeBody(props: { home: HomeModel }) {
   const { home } = props;
-  const store = useRegistry().get(StoreController);
-  const scale = useScale();
-  const message = currentHeaderMessage(store.stores, store.currentStoreId);
   // The page comes in renders of a part each, each render a task of its own, so that none holds
   // the page's thread for long on a slow phone: its top (search, tiles), the banners, each
   // collection row, then the last carousel.
@@ -114,14 +110,7 @@ function HomeBody(props: { home: HomeModel }) {
   }, [partsDrawn, laterParts]);
   return (
     <View style={styles.fill}>
-      {message !== undefined ? (
-        <View
-          testID="home-header-message"
-          style={[styles.message, { height: scale.scaleHeight(40) }]}
-        >
-          <Marquee text={message} style={styles.messageText} />
-        </View>
-      ) : null}
+      <HeaderMessageStrip />
       <ScrollView testID="home-scroll" style={styles.fill}>
         <SearchBox />
         <CategoryStrip categories={home.collections_section_2} />
@@ -231,8 +220,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { backgroundColor: AppColors.darkGreen, justifyContent: 'center' },
-  messageText: { ...AppTextStyles.regular12, color: AppColors.white },
   search: { paddingHorizontal: 16, paddingVertical: 10 },
   strip: { paddingHorizontal: 10 },
   rows: { gap: 10, paddingVertical: 10 },

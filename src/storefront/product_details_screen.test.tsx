@@ -241,6 +241,26 @@ describe('adding to the bag', () => {
     expect(screen.getByTestId('details-out-of-stock')).toBeTruthy();
   });
 
+  it('keeps the product, with the stock lowered, when the reload after an add fails', async () => {
+    const { cart, details } = await open({
+      rules: '{}',
+      page: [['"stock_quantity": 3', '"stock_quantity": 2']],
+    });
+    details.mockImplementationOnce(async () => {
+      throw new TypeError('Network request failed');
+    });
+    fireEvent.press(screen.getByTestId('details-add-to-bag'));
+    await act(async () => cart.succeed(1));
+    expect(details).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('product-details-blank')).toBeNull();
+    expect(screen.getByTestId('details-name')).toHaveTextContent('DATE & ALMOND BITES');
+    expect(screen.getByTestId('details-price')).toHaveTextContent('AED 45.00');
+    // One of the two left: one more goes, the second would be beyond the stock.
+    expect(screen.getByTestId('details-add-to-bag')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('details-stepper-plus'));
+    expect(screen.getByTestId('details-out-of-stock')).toBeTruthy();
+  });
+
   it('shows one failure toast for a failed add and keeps the product', async () => {
     const { cart, details } = await open({ rules: '{}' });
     fireEvent.press(screen.getByTestId('details-add-to-bag'));

@@ -264,6 +264,8 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
   const [stock, setStock] = useState<number | undefined>(undefined);
   const [expandedInfoTabs, setExpandedInfoTabs] = useState<ReadonlySet<number>>(new Set());
   const [imageUrls, setImageUrls] = useState<readonly string[]>([]);
+  // The last product shown in full: a reload that fails (after an add) keeps it on the page.
+  const [lastLoaded, setLastLoaded] = useState<ProductDetailsState | undefined>(undefined);
   const stepper = useStepperQuantity(stock ?? 0);
   const { quantity } = stepper;
   // A sold-out product stays out of stock whatever is typed into its quantity.
@@ -293,6 +295,7 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
         debugLog(`stock quantity: ${String(next)}`);
         if (next === 0) setSoldOut(true);
         setImageUrls(imageUrlsOf(product));
+        setLastLoaded(state);
       }),
     [details],
   );
@@ -362,7 +365,9 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
 
   // Until its own load has started the shared holder may still hold another product.
   const opened = details.loadCount > firstLoad;
-  const shownState: ProductDetailsState = opened ? detailsState : { type: 'ProductDetailsLoading' };
+  const ownState: ProductDetailsState = opened ? detailsState : { type: 'ProductDetailsLoading' };
+  const shownState =
+    ownState.type === 'ProductDetailsFailed' && lastLoaded !== undefined ? lastLoaded : ownState;
   if (shownState.type === 'ProductDetailsInitial' || shownState.type === 'ProductDetailsFailed') {
     // Blank, but with the bar and its back arrow: the way out stays on every platform.
     return (

@@ -79,6 +79,11 @@ export class ProductsController extends StateHolder<ProductsState> {
     super({ type: 'ProductsInitial' });
   }
 
+  /** Drops every chosen filter id: a list loaded without filters shows no chips of them. */
+  clearSelectedFilterIds(): void {
+    this.selectedFilterIds = [];
+  }
+
   /** Drops the k-th chosen filter id (its chip was removed); gives the ids left. */
   removeSelectedFilterId(k: number): string[] {
     this.selectedFilterIds = this.selectedFilterIds.filter((_, i) => i !== k);

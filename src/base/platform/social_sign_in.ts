@@ -17,7 +17,11 @@ export type {
  * build without the provider's settings). Its message is meant for the customer.
  */
 export class SocialSignInUnavailableError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The provider the build cannot use, for the customer's own words of it. */
+    readonly provider: 'google' | 'facebook',
+  ) {
     super(message);
     this.name = 'SocialSignInUnavailableError';
   }
@@ -28,7 +32,8 @@ export const FACEBOOK_UNAVAILABLE_MESSAGE = 'This build cannot sign in with Face
 
 export function unavailableGoogleSignIn(): GoogleSignInService {
   return {
-    signIn: () => Promise.reject(new SocialSignInUnavailableError(GOOGLE_UNAVAILABLE_MESSAGE)),
+    signIn: () =>
+      Promise.reject(new SocialSignInUnavailableError(GOOGLE_UNAVAILABLE_MESSAGE, 'google')),
     // Nothing was signed in, so there is nothing to sign out of.
     signOut: () => Promise.resolve(),
   };
@@ -36,7 +41,7 @@ export function unavailableGoogleSignIn(): GoogleSignInService {
 
 export function unavailableFacebookLogin(): FacebookLoginService {
   const unavailable = () =>
-    Promise.reject(new SocialSignInUnavailableError(FACEBOOK_UNAVAILABLE_MESSAGE));
+    Promise.reject(new SocialSignInUnavailableError(FACEBOOK_UNAVAILABLE_MESSAGE, 'facebook'));
   return {
     logIn: unavailable,
     userData: unavailable,

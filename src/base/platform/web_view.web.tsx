@@ -73,13 +73,15 @@ const NO_CONTENT = new Set([204, 205]);
 /** The worker, served from the web build's root, that watches the frames' page loads. */
 const PAGE_LOADS_WORKER = '/page_loads_worker.js';
 
-type LoadEndListener = (address: string) => void;
+/** A load's address, and the address its redirects started from (the same when none). */
+type LoadEndListener = (address: string, startedAt: string) => void;
 const loadEndListeners = new Set<LoadEndListener>();
 let watchingLoads = false;
 
 /**
  * Calls `listener` with the address of each frame load that ended without a page, as the page
- * loads worker tells: a reply of no content, or a body cut in transit. Gives the unsubscribe.
+ * loads worker tells: a reply of no content, or a body cut in transit; with the address the load
+ * started from when it came by redirects. Gives the unsubscribe.
  */
 function listenForPagelessLoads(listener: LoadEndListener): () => void {
   loadEndListeners.add(listener);
@@ -87,9 +89,10 @@ function listenForPagelessLoads(listener: LoadEndListener): () => void {
   if (workers && !watchingLoads) {
     watchingLoads = true;
     workers.addEventListener('message', (event: MessageEvent) => {
-      const data = event.data as { type?: unknown; address?: unknown } | null;
+      const data = event.data as { type?: unknown; address?: unknown; startedAt?: unknown } | null;
       if (data?.type !== 'shopPageLoadEnded' || typeof data.address !== 'string') return;
-      for (const each of [...loadEndListeners]) each(data.address);
+      const startedAt = typeof data.startedAt === 'string' ? data.startedAt : data.address;
+      for (const each of [...loadEndListeners]) each(data.address, startedAt);
     });
     workers.startMessages();
     workers.register(PAGE_LOADS_WORKER).catch(() => {
@@ -260,6 +263,8 @@ export function WebPageView(props: WebPageViewProps) {
             return;
           }
           latest.current.onPageStarted(address);
+          // A redirect's page or one another site's form sent here fails as a page loaded directly.
+          if (isFailedPage(win)) latest.current.onLoadFailed?.(address);
           latest.current.onProgress(100);
           latest.current.onPageFinished(address);
         },
@@ -276,12 +281,26 @@ export function WebPageView(props: WebPageViewProps) {
       latest.current.onLoadFailed?.(address);
     });
     // The worker tells of any frame's load, the page's own frames included: only the load the
-    // app let go is this page's (a redirect on the way has an address of its own, and ends at
-    // the time limit).
-    const stopListening = listenForPagelessLoads((address) => {
-      if (announced.current === undefined || !sameAddress(address, announced.current)) return;
-      announced.current = undefined;
-      latest.current.onLoadFailed?.(address);
+    // app let go is this page's, also where it ended after redirects.
+    const stopListening = listenForPagelessLoads((address, startedAt) => {
+      const expected = announced.current;
+      if (expected !== undefined && [address, startedAt].some((a) => sameAddress(a, expected))) {
+        announced.current = undefined;
+        latest.current.onLoadFailed?.(address);
+        return;
+      }
+      // A page the app did not send the frame to (another site's form sent it here) whose body
+      // was cut: the frame shows that page, still loading.
+      const win = element.contentWindow;
+      const shown = addressOf(win);
+      if (
+        shown !== undefined &&
+        sameAddress(address, shown) &&
+        win?.document.readyState !== 'complete'
+      ) {
+        announced.current = undefined;
+        latest.current.onLoadFailed?.(address);
+      }
     });
     return () => {
       element.removeEventListener('load', onLoad);
