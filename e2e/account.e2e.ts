@@ -199,11 +199,18 @@ const told = {
       'Could not tell whether the address was added. Tap ADD ADDRESS again: it will not be added twice.',
     deleteUnknown:
       'Could not tell whether the account was deleted. This tab checks again when you open it.',
+    removed: 'Address Deleted Successfully',
+    removeUnknown:
+      'Could not tell whether the address was removed. Open My Addresses again to see your addresses.',
+    serverDown: 'The server seems down',
   },
   ar: {
     added: 'تمت إضافة العنوان بنجاح',
     addUnknown: 'تعذر التأكد من إضافة العنوان. اضغط «إضافة عنوان» مرة أخرى: لن تتم إضافته مرتين.',
     deleteUnknown: 'تعذر التأكد من حذف الحساب. تتحقق هذه الصفحة مرة أخرى عند فتحها.',
+    removed: 'تم حذف العنوان بنجاح',
+    removeUnknown: 'تعذر التأكد من حذف العنوان. افتح «عناويني» مرة أخرى لرؤية عناوينك.',
+    serverDown: 'يبدو أن الخادم متوقف',
   },
 } as const;
 
@@ -292,6 +299,67 @@ test.describe('after a reply that was lost', () => {
       await expectListedOnce(page, shop);
       expect(creates(shop)).toBe(1);
     });
+  }
+
+  // A REMOVE whose reply was lost: the screen tells what the list read back holds, and keeps the
+  // addresses shown when that list cannot be read either. Opened again, the list is the shop's,
+  // and no second REMOVE was needed.
+  for (const [name, failure, listFailure, toast, gone] of [
+    [
+      'a server error after the shop removed it',
+      { kind: 'status', status: 500 },
+      undefined,
+      'removed',
+      true,
+    ],
+    ['a reply cut after the shop removed it', { kind: 'truncated' }, undefined, 'removed', true],
+    [
+      'a server error before the shop removed it',
+      { kind: 'status', status: 500, body: '{}' },
+      undefined,
+      'serverDown',
+      false,
+    ],
+    [
+      'a cut reply and a list that cannot be read',
+      { kind: 'truncated' },
+      { kind: 'status', status: 502, body: '' },
+      'removeUnknown',
+      true,
+    ],
+  ] as const) {
+    for (const lang of ['en', 'ar'] as const) {
+      test(`(${lang}) REMOVE with ${name} tells what the shop holds`, async ({ page, shop }) => {
+        await startAsDemoCustomer(page, lang);
+        await openMoreTab(page, shop.origin);
+        await page.getByTestId('more-addresses').click();
+        await expect(top(page, 'address-card-2001')).toBeVisible();
+        await expect(top(page, 'address-card-2002')).toBeVisible();
+        shop.switches.set('users/addresses/delete', failure);
+        if (listFailure !== undefined) shop.switches.set('users/addresses/list', listFailure);
+        await top(page, 'address-remove-2002').click();
+        await expect(page.getByText(told[lang][toast])).toBeVisible();
+        expect(heldAddresses(shop).includes(2002)).toBe(!gone);
+        // Unknown: the addresses stay shown as they were, not a failed band in their place.
+        const shown = toast === 'removed' ? [2001] : [2001, 2002];
+        await expect(top(page, 'address-card-2001')).toBeVisible();
+        await expect(top(page, 'my-addresses-screen').getByTestId(/^address-card-/)).toHaveCount(
+          shown.length,
+        );
+        await expect(page.getByTestId('addresses-failed')).toHaveCount(0);
+
+        await top(page, 'app-bar-back').click();
+        await page.getByTestId('more-addresses').click();
+        const list = top(page, 'my-addresses-screen');
+        await expect(list.getByTestId('address-card-2001')).toBeVisible();
+        await expect(list.getByTestId(/^address-card-/)).toHaveCount(heldAddresses(shop).length);
+        for (const id of heldAddresses(shop)) {
+          await expect(list.getByTestId(`address-card-${id}`)).toBeVisible();
+        }
+        const deletes = shop.requestLog.filter((e) => e.route === 'users/addresses/delete');
+        expect(deletes).toHaveLength(1);
+      });
+    }
   }
 
   test('a list that could not be read back keeps the addresses shown; opened again it is the shop’s', async ({

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -101,6 +101,20 @@ async function heart(page: Page, ...productIds: number[]): Promise<void> {
   }
 }
 
+/** Resolves once the browser has the answer, or the failure, of the wishlist's next read. */
+function nextWishlistRead(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    const seen = (request: Request) => {
+      if (!request.url().endsWith('/favorites/get')) return;
+      page.off('requestfinished', seen);
+      page.off('requestfailed', seen);
+      resolve();
+    };
+    page.on('requestfinished', seen);
+    page.on('requestfailed', seen);
+  });
+}
+
 async function openWishlist(page: Page): Promise<Locator> {
   await page.getByTestId('tab-4').click();
   await page.getByTestId('more-favorites').click();
@@ -157,6 +171,49 @@ test.describe('wishlist', () => {
         details.getByTestId(filled ? 'details-heart' : 'details-heart-filled'),
       ).toHaveCount(0);
     });
+  }
+
+  // The shop takes the change and then refuses or fails the list read after it: the heart keeps
+  // the tap, and the customer's next moves (back, the product again, the wishlist) show the shop's.
+  for (const [name, failure] of [
+    ['refused', { kind: 'status', status: 400, body: '{"error":{"title":"Closed"}}' }],
+    ['answered with a server error', { kind: 'status', status: 500, body: '{}' }],
+    ['dropped', { kind: 'drop' }],
+  ] as const) {
+    for (const remove of [false, true]) {
+      test(`a heart ${remove ? 'removed' : 'added'} whose list read is ${name} shows what the shop holds`, async ({
+        page,
+        shop,
+      }) => {
+        await openShopTab(page, shop.origin);
+        if (remove) await heart(page, 102);
+        const held = () => (shop.state.wishlists.get(DEMO_CUSTOMER.token) ?? []).includes(102);
+        const shown = (details: Locator) =>
+          details.getByTestId(held() ? 'details-heart-filled' : 'details-heart');
+        let details = await openProduct(page, 102);
+        shop.switches.set('favorites/get', failure);
+        const read = nextWishlistRead(page);
+        await details.getByTestId(remove ? 'details-heart-filled' : 'details-heart').click();
+        await read;
+        expect(held()).toBe(!remove);
+        await expect(shown(details)).toBeVisible();
+        await details.getByTestId('details-back').click();
+        await expect(page.getByTestId('product-details')).toHaveCount(0);
+
+        details = await openProduct(page, 102);
+        await expect(shown(details)).toBeVisible();
+        await expect(details.getByTestId(/^details-heart/)).toHaveCount(1);
+        await details.getByTestId('details-back').click();
+        await page.getByTestId('tab-4').click();
+        await page.getByTestId('more-favorites').click();
+        const screen = top(page, 'my-favorites-screen');
+        await expect(
+          screen.getByTestId(remove ? 'favorites-empty' : 'favorites-list'),
+        ).toBeVisible();
+        await expect(screen.getByTestId(/^favorite-\d+$/)).toHaveCount(remove ? 0 : 1);
+        expect(requestsOf(shop, remove ? 'favorites/remove' : 'favorites/add')).toBe(1);
+      });
+    }
   }
 
   test('two quick taps on a heart while the shop is slow: the heart ends as the shop holds it', async ({

@@ -50,6 +50,7 @@ function summary(state: AnyState): string {
     case 'AddAddressFailed':
     case 'AddAddressUnknown':
     case 'DeleteAddressFailed':
+    case 'DeleteAddressUnknown':
       return `${state.type} ${state.error.name} ${state.error.message}`;
     default:
       return state.type;
@@ -342,21 +343,46 @@ describe('a change whose outcome is unknown reads the list back', () => {
     expect(sent.map((r) => r.path)).toEqual(['users/addresses/create']);
   });
 
-  test.each<[string, Failure | undefined, string]>([
-    ['read back', undefined, 'AddressListLoaded 2001:billing'],
+  test.each<[string, Failure, Failure | undefined, string, string]>([
     [
-      'unreadable, so the list shown stays',
+      'read back without it: removed',
+      { kind: 'status', status: 500 },
+      undefined,
+      'AddressListLoaded 2001:billing',
+      'DeleteAddressFound',
+    ],
+    [
+      'read back without it, after a cut reply: removed',
+      { kind: 'truncated' },
+      undefined,
+      'AddressListLoaded 2001:billing',
+      'DeleteAddressFound',
+    ],
+    [
+      'read back still with it: failed',
+      { kind: 'status', status: 500, body: '{}' },
+      undefined,
+      'AddressListLoaded 2001:billing,2002:shipping',
+      'DeleteAddressFailed ServerDownException The server seems down',
+    ],
+    [
+      'unreadable, so the list shown stays: unknown',
+      { kind: 'status', status: 500 },
       CUT_LIST,
       'AddressListLoaded 2001:billing,2002:shipping',
+      'DeleteAddressUnknown ServerDownException The server seems down',
     ],
-  ])('a delete under a server error: the list %s', async (_, listFailure, list) => {
+  ])('a delete whose reply was lost, the list %s', async (_, failure, listFailure, list, told) => {
     const registry = await shownList();
-    shop().switches.set('users/addresses/delete', { kind: 'status', status: 500 });
+    shop().switches.set('users/addresses/delete', failure);
     if (listFailure) shop().switches.set('users/addresses/list', listFailure);
     const states: string[] = [];
     registry.get(AddressListController).subscribe((state) => states.push(summary(state)));
-    await registry.get(DeleteAddressController).deleteAddress(TOKEN, '2002', STORE);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const remover = registry.get(DeleteAddressController);
+    expect(await run(remover, () => remover.deleteAddress(TOKEN, '2002', STORE))).toEqual([
+      'DeleteAddressLoading',
+      told,
+    ]);
     expect(listed(registry)).toBe(list);
     expect(states).not.toContain('AddressListLoading');
   });

@@ -42,7 +42,11 @@ export type DeleteAddressState =
   | { readonly type: 'DeleteAddressInitial' }
   | { readonly type: 'DeleteAddressLoading' }
   | { readonly type: 'DeleteAddressSucceeded' }
-  | { readonly type: 'DeleteAddressFailed'; readonly error: AppException };
+  /** The reply was lost, and the list read back no longer holds the address: the shop removed it. */
+  | { readonly type: 'DeleteAddressFound' }
+  | { readonly type: 'DeleteAddressFailed'; readonly error: AppException }
+  /** The reply was lost and the list could not be read back: whether the shop removed it is open. */
+  | { readonly type: 'DeleteAddressUnknown'; readonly error: AppException };
 
 /** users/addresses/list: the customer's addresses in the shop's order, or the API's error. */
 export async function fetchAddresses(
@@ -289,7 +293,10 @@ export class DeleteAddressController extends StateHolder<DeleteAddressState> {
     super({ type: 'DeleteAddressInitial' });
   }
 
-  /** Never raises: every outcome is a state. `addressId` is the address's id as decimal text. */
+  /**
+   * Never raises: every outcome is a state. `addressId` is the address's id as decimal text. The
+   * state stays `DeleteAddressLoading` until the outcome is known, a read-back included.
+   */
   async deleteAddress(token: string, addressId: string, storeId: string): Promise<void> {
     this.emit({ type: 'DeleteAddressLoading' });
     try {
@@ -300,11 +307,18 @@ export class DeleteAddressController extends StateHolder<DeleteAddressState> {
           : { type: 'DeleteAddressSucceeded' },
       );
     } catch (error) {
-      this.emit({ type: 'DeleteAddressFailed', error: accountRequestFailure(error) });
+      const failure = accountRequestFailure(error);
+      if (!isOutcomeOpen(error) || this.registry === undefined) {
+        this.emit({ type: 'DeleteAddressFailed', error: failure });
+        return;
+      }
       // The shop may have deleted it all the same (a server error after it, a lost reply): the
-      // list shows what the shop holds before the customer tries again.
-      if (isOutcomeOpen(error))
-        void this.registry?.get(AddressListController).readBack(token, storeId);
+      // list read back tells, and is the one shown.
+      const list = await this.registry.get(AddressListController).readBack(token, storeId);
+      if (list === undefined) this.emit({ type: 'DeleteAddressUnknown', error: failure });
+      else if (list.some((listed) => String(listed.id) === addressId))
+        this.emit({ type: 'DeleteAddressFailed', error: failure });
+      else this.emit({ type: 'DeleteAddressFound' });
     }
   }
 }

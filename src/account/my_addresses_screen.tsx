@@ -30,6 +30,8 @@ const texts = defineTexts(
     add: 'Add New Address',
     remove: 'REMOVE',
     deleted: 'Address Deleted Successfully',
+    unknown:
+      'Could not tell whether the address was removed. Open My Addresses again to see your addresses.',
   },
   {
     title: 'عناويني',
@@ -39,6 +41,7 @@ const texts = defineTexts(
     add: 'إضافة عنوان جديد',
     remove: 'إزالة',
     deleted: 'تم حذف العنوان بنجاح',
+    unknown: 'تعذر التأكد من حذف العنوان. افتح «عناويني» مرة أخرى لرؤية عناوينك.',
   },
 );
 
@@ -92,6 +95,9 @@ export function MyAddressesScreen() {
 
   useHolderListener(remover, (state: DeleteAddressState) => {
     if (state.type === 'DeleteAddressFailed') showErrorToast(failureOf(state.error));
+    if (state.type === 'DeleteAddressUnknown') showErrorToast(t.unknown);
+    // The list read back is the one shown already.
+    if (state.type === 'DeleteAddressFound') showSuccessToast(t.deleted);
     if (state.type === 'DeleteAddressSucceeded') {
       showSuccessToast(t.deleted);
       void list.loadAddresses(storedUserTokenOrEmpty(), currentStoreIdText(registry));

@@ -15,7 +15,12 @@ jest.mock('@/base/request/http', () => ({
 import { postForm } from '@/base/request/http';
 
 // eslint-disable-next-line import/first
-import { FavoritesController, fetchFavorites, type FavoritesState } from './favorites_controller';
+import {
+  ChangeTakenUnread,
+  FavoritesController,
+  fetchFavorites,
+  type FavoritesState,
+} from './favorites_controller';
 
 const posted = postForm as jest.MockedFunction<typeof postForm>;
 
@@ -67,13 +72,24 @@ describe('fetchFavorites', () => {
     ]);
   });
 
-  test.each([
-    ['an error to the change', [apiError], 1],
-    ['an error to the reload', ['{}', apiError], 2],
-  ])('%s is returned', async (_name, outcomes, calls) => {
-    replies(...outcomes);
+  test('an error to the change is returned', async () => {
+    replies(apiError);
     await expect(fetchFavorites('tok', 'add', '30', '3')).resolves.toBe(apiError);
-    expect(posted).toHaveBeenCalledTimes(calls);
+    expect(posted).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['refused', apiError],
+    ['failed', new ServerDownException()],
+  ])('a reload %s after a change taken says the change was taken', async (_name, reload) => {
+    posted.mockReset();
+    posted.mockResolvedValueOnce(decodeJson('{}') as ApiOutcome);
+    if (reload instanceof ApiErrorModel) posted.mockResolvedValueOnce(reload);
+    else posted.mockRejectedValueOnce(reload);
+    const outcome = await fetchFavorites('tok', 'add', '30', '3');
+    expect(outcome).toBeInstanceOf(ChangeTakenUnread);
+    expect((outcome as ChangeTakenUnread).cause).toBe(reload);
+    expect(posted).toHaveBeenCalledTimes(2);
   });
 
   test('an action the shop does not have is never sent', async () => {
@@ -235,6 +251,32 @@ describe('the heart', () => {
     expect(seen).toEqual(['FavoritesLoading', 'FavoritesFailed']);
     expect(controller.favoriteIds).toEqual([12]);
   });
+
+  test.each([
+    ['added', [12], 30, [12, 30]],
+    ['removed', [12, 30], 30, [12]],
+  ])(
+    'a change the shop took whose list read is refused, fails or drops keeps the heart %s',
+    async (_name, before, id, changed) => {
+      for (const reload of [
+        apiError,
+        new ServerDownException(),
+        new TypeError('Network request failed'),
+      ]) {
+        posted.mockReset();
+        posted.mockResolvedValueOnce(decodeJson('{"success": {}}') as ApiOutcome);
+        if (reload instanceof ApiErrorModel) posted.mockResolvedValueOnce(reload);
+        else posted.mockRejectedValueOnce(reload);
+        const controller = new FavoritesController();
+        controller.favoriteIds = before;
+        const seen = record(controller);
+        await controller.toggleFavorite('tok', '3', id);
+        expect(seen).toEqual(['FavoritesLoading', 'FavoritesFailed']);
+        expect(controller.favoriteIds).toEqual(changed);
+        expect(posted).toHaveBeenCalledTimes(2);
+      }
+    },
+  );
 
   test('a change whose outcome is unknown reads the wishlist back, as the shop holds it', async () => {
     // The add went through, its list reply was unreadable; the list read back holds it.

@@ -35,24 +35,34 @@ function postFavorites(
   return postForm(apiAddress(`favorites/${action}`), buildHeaders(token, storeId), fields);
 }
 
+/** A change the shop took, whose list read after it was refused or failed. */
+export class ChangeTakenUnread {
+  constructor(readonly cause: unknown) {}
+}
+
 /**
  * The wishlist after the action: "get" reads it at once; an add or a remove is followed by a
  * fresh "get", since the shop's reply to a change does not carry the list. Throws on a reply
  * that is no list of products, and on an action the shop does not have (it would be sent as a
- * path of its own).
+ * path of its own). A change taken whose list read is refused or fails is `ChangeTakenUnread`.
  */
 export async function fetchFavorites(
   token: string,
   action: string,
   productID: string | undefined,
   storeId: string,
-): Promise<ProductModel[] | ApiErrorModel> {
+): Promise<ProductModel[] | ApiErrorModel | ChangeTakenUnread> {
   if (!isFavoritesAction(action)) throw new Error(`No wishlist action "${action}"`);
   const first = await postFavorites(token, action, productID, storeId);
   if (first instanceof ApiErrorModel) return first;
   if (action === 'get') return productListFromJson(first);
-  const list = await postFavorites(token, 'get', undefined, storeId);
-  if (list instanceof ApiErrorModel) return list;
+  let list;
+  try {
+    list = await postFavorites(token, 'get', undefined, storeId);
+  } catch (error) {
+    return new ChangeTakenUnread(error);
+  }
+  if (list instanceof ApiErrorModel) return new ChangeTakenUnread(list);
   return productListFromJson(list);
 }
 
@@ -222,6 +232,13 @@ export class FavoritesController extends StateHolder<FavoritesState> {
     let products: ProductModel[];
     try {
       const outcome = await this.request(token, action, productID, storeId);
+      if (outcome instanceof ChangeTakenUnread) {
+        const { cause } = outcome;
+        const why = cause instanceof ApiErrorModel ? (cause.message ?? '') : namedErrorText(cause);
+        debugLog(`Wishlist ${action} taken, its list not read: ${why}`);
+        this.keepTakenChange(run, action, Number(productID));
+        return;
+      }
       if (outcome instanceof ApiErrorModel) {
         debugLog(`Wishlist ${action} refused: ${outcome.message ?? ''}`);
         if (action === 'get') this.knownOf = token;
@@ -261,5 +278,24 @@ export class FavoritesController extends StateHolder<FavoritesState> {
     this.heldByShop = undefined;
     this.favoriteIds = ids;
     this.emit({ type: 'FavoritesLoaded', products });
+  }
+
+  /**
+   * The shop took the change and its list could not be read: it holds the list last known with
+   * the change made, which the hearts keep showing (the tap's own change included). With newer
+   * taps still to come, the list known to the shop takes the change for them.
+   */
+  private keepTakenChange(run: number, action: FavoritesAction, productId: number): void {
+    const changed = (ids: number[]) => {
+      const rest = ids.filter((each) => each !== productId);
+      return action === 'add' ? [...rest, productId] : rest;
+    };
+    if (run !== this.latest) {
+      if (this.heldByShop !== undefined) this.heldByShop = changed(this.heldByShop);
+      return;
+    }
+    this.favoriteIds = changed(this.heldByShop ?? this.favoriteIds);
+    this.heldByShop = undefined;
+    this.emit({ type: 'FavoritesFailed' });
   }
 }
