@@ -5,7 +5,7 @@ import type { DemoShop, RequestLogEntry } from '../demo-shop/server';
 import { expect } from './fixtures';
 
 /** A request the shop has finished with: answered, or its connection dropped. */
-export function isDone(entry: RequestLogEntry): boolean {
+function isDone(entry: RequestLogEntry): boolean {
   return entry.status !== null || entry.failure === 'drop';
 }
 
