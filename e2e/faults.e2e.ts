@@ -338,7 +338,12 @@ function heart(spec: { name: string; route: string; liked: boolean }): Flow {
       await openFromCollectionRow(page, product);
       await expect(heartOf(page, !spec.liked)).toBeVisible();
     },
-    act: ({ page }) => heartOf(page, !spec.liked).click(),
+    // The heart's name changes with the tap: the tap goes to the heart whatever it is named, so
+    // that a tap the browser makes twice over a re-drawn heart is not waited for again.
+    act: ({ page }) =>
+      top(page, 'product-details')
+        .getByTestId(/^details-heart(-filled)?$/)
+        .click(),
     async settled({ shop, mark }) {
       // The heart's change, then the wishlist read back after it.
       await waitForRequests(shop, spec.route, { since: mark });
@@ -891,6 +896,9 @@ const FLOWS: Flow[] = [
 const AT_START = new Set<Flow>([...STARTS, WISHLIST_AT_START]);
 
 test.describe('the fault table', () => {
+  // A control that does not come fails the cell soon, not at the end of its time.
+  test.use({ actionTimeout: 15_000 });
+
   for (const flow of FLOWS) {
     for (const [kindName, failure] of KINDS) {
       const name = `${flow.name} × ${kindName}`;
