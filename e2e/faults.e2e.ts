@@ -143,6 +143,8 @@ interface Flow {
   guest?: boolean;
   /** The routes that fail once, all with the cell's failure. */
   routes: readonly string[];
+  /** The routes fail at every request until the customer's recovery begins. */
+  sticky?: boolean;
   /** Routes of the app's reading back that fail once with a reply that tells nothing. */
   readBacksFail?: readonly string[];
   /** The shop's state before the app starts. */
@@ -853,6 +855,45 @@ function start(spec: { name: string; guest: boolean; routes: readonly string[] }
   };
 }
 
+/**
+ * A start while the shop fails at every request: the app draws its splash, keeps the session it
+ * has and asks again by itself; once the shop is back, it goes on to the Shop tab.
+ */
+function stuckStart(spec: { name: string; guest: boolean }): Flow {
+  const routes = spec.guest ? ['users/temporary/create', ...START_ROUTES] : START_ROUTES;
+  return {
+    ...start({ ...spec, routes }),
+    sticky: true,
+    async settled({ page, shop }) {
+      await expect
+        .poll(
+          async () =>
+            // Some request of the start is asked again.
+            routes.some((route) => requestsSince(shop, route).length >= 2) ||
+            (await page.getByTestId('collection-row-0').isVisible()),
+          { timeout: 30_000 },
+        )
+        .toBe(true);
+      // Meanwhile the app draws its splash or its start's own waiting screen, never a blank page.
+      await expect(
+        page.getByTestId(/^(splash-screen|start-pending|start-failure|main-screen)$/).first(),
+      ).toBeVisible();
+      if (!spec.guest) expect(await storedToken(page)).toBe(DEMO_CUSTOMER.token);
+    },
+    // The customer waits; the shop comes back.
+    failed: async () => true,
+    // Once the start got through, a Shop tab without its page is left and opened again.
+    async retry({ page }) {
+      await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 30_000 });
+      if (!(await page.getByTestId('collection-row-0').isVisible())) {
+        await showTab(page, 1);
+        await showTab(page, 0);
+      }
+      await expect(page.getByTestId('collection-row-0')).toBeVisible({ timeout: 30_000 });
+    },
+  };
+}
+
 const STARTS: Flow[] = [
   start({
     name: 'a first start',
@@ -860,6 +901,14 @@ const STARTS: Flow[] = [
     routes: ['users/temporary/create', ...START_ROUTES],
   }),
   start({ name: 'a signed-in start', guest: false, routes: START_ROUTES }),
+  stuckStart({
+    name: 'a first start while the shop fails every time',
+    guest: true,
+  }),
+  stuckStart({
+    name: 'a signed-in start while the shop fails every time',
+    guest: false,
+  }),
 ];
 
 /** A wishlist whose load failed at the start is asked for again: the hearts show it. */
@@ -910,7 +959,8 @@ test.describe('the fault table', () => {
         const pageErrors = collectPageErrors(page);
         if (!flow.guest) await startSignedIn(page, DEMO_CUSTOMER.token);
         const failEach = () => {
-          for (const route of flow.routes) shop.switches.set(route, failure);
+          for (const route of flow.routes)
+            shop.switches.set(route, failure, { sticky: flow.sticky ?? false });
           for (const route of flow.readBacksFail ?? []) shop.switches.set(route, BAD_GATEWAY);
         };
         const c: CellContext = { page, shop, token: '', mark: 0, notes: {} };
@@ -935,6 +985,8 @@ test.describe('the fault table', () => {
           c.mark = shop.requestLog.length;
           await (flow.retry ?? flow.act)(c);
         }
+        // (A first start has a session only once it got through.)
+        if (!c.token) c.token = (await storedToken(page)) ?? '';
         await flow.outcome(c);
 
         if (!flow.endsSession) expect(await storedToken(page), 'the session stays').toBe(c.token);
