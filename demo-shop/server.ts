@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { handleApi, isApiPath } from './api';
+import { clearBoxes } from './api/box_bag';
 import type { ApiContext } from './api/context';
 import { handleControl, isControlPath } from './control';
 import { langOf } from './fixtures';
@@ -151,6 +152,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
 
   const reset = (): void => {
     state.reset();
+    clearBoxes(state);
     switches.clear();
     requestLog.length = 0;
   };

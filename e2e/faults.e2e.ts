@@ -1,434 +1,997 @@
-import type { Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 
 import { addressIdsOf } from '../demo-shop/api/addresses';
 import { DEMO_CUSTOMER, type DemoShop, type Failure } from '../demo-shop/server';
-import { expect, startSignedIn, storedToken, test } from './fixtures';
+import { passwordDigest } from '../demo-shop/state';
+import {
+  expect as baseExpect,
+  openFromCollectionRow,
+  startSignedIn,
+  storedToken,
+  test,
+} from './fixtures';
+import { collectPageErrors, requestsSince, shopBagCount, waitForRequests } from './shop_log';
 
 /**
- * Every endpoint a customer's session calls, grouped by the page load that calls it, under each of
- * the shop's failure kinds. Whatever fails, the customer keeps what they rely on: the page never
- * breaks or goes blank, the session's token stays, typed text stays, the bag badge never counts
- * more than the shop holds, and once the fault is gone the app starts to the Shop tab.
+ * The fault table: every flow of the app under every kind of shop failure, met once, then
+ * recovered from as a customer does — the same tap again where the screen says it failed, or
+ * the screen (or tab) left and opened again — never a reload of the page. Each cell then checks
+ * its outcome: what the shop holds equals what the screen shows, nothing is doubled by the
+ * customer's retry, the session's token and the typed text stay, and the page raised no error.
+ *
+ * A cell is named "<flow> × <kind>". The cells below wait for mends of the app that are under way;
+ * each runs, and is marked as failing until its mend is in (then its name leaves this list).
  */
-const FAULTS: readonly [string, Failure][] = [
+const AWAITING_MENDS = new Set<string>([
+  'the product’s PRE ORDER × status 500',
+  'the product’s PRE ORDER × status 400',
+  'the product’s PRE ORDER × truncated',
+  'the product’s PRE ORDER × empty',
+  'the product’s PRE ORDER × nonUtf8',
+  'the product’s PRE ORDER × delay',
+  'the product’s PRE ORDER × drop',
+  'the box builder’s ADD TO BAG × status 500',
+  'the box builder’s ADD TO BAG × truncated',
+  'a wishlist row’s ADD TO BAG × status 500',
+  'a wishlist row’s ADD TO BAG × truncated',
+  'the wishlist’s ADD ALL TO BAG × status 500',
+  'the wishlist’s ADD ALL TO BAG × truncated',
+  'an order’s RE-ORDER × status 500',
+  'an order’s RE-ORDER × truncated',
+  'an address added × status 500',
+  'an address added × truncated',
+  'an address added, its list read back failing too × status 500',
+  'an address added, its list read back failing too × truncated',
+  'an address added, its list read back failing too × delay',
+  'an address added, its list read back failing too × drop',
+  'an address removed, its list read back failing too × status 500',
+  'an address removed, its list read back failing too × truncated',
+  'an address removed, its list read back failing too × empty',
+  'an address removed, its list read back failing too × nonUtf8',
+  'an address removed, its list read back failing too × delay',
+  'an address removed, its list read back failing too × drop',
+  'the account deleted, its profile read back failing too × status 500',
+  'the account deleted, its profile read back failing too × truncated',
+  'a checkout’s Pay now × status 500',
+  'the wishlist at the start × status 500',
+  'the wishlist at the start × status 400',
+  'the wishlist at the start × truncated',
+  'the wishlist at the start × empty',
+  'the wishlist at the start × nonUtf8',
+]);
+
+// A state the app should reach comes within seconds; a cell that waits for a mend fails soon.
+const expect = baseExpect.configure({ timeout: 10_000 });
+
+/**
+ * The shop's failure kinds. A status without a body of its own and a cut reply come after the
+ * route ran (the shop made the change); a refusal, an empty or unreadable body and a dropped
+ * connection come instead of it (the browser may send a dropped request once more by itself).
+ */
+const KINDS: readonly [string, Failure][] = [
   ['status 500', { kind: 'status', status: 500 }],
-  ['a truncated body', { kind: 'truncated' }],
-  ['a dropped connection', { kind: 'drop' }],
-  ['a 10 s delay', { kind: 'delay', ms: 10_000 }],
-  ['a reply of the wrong type', { kind: 'status', status: 200, body: '"done"' }],
+  [
+    'status 400',
+    {
+      kind: 'status',
+      status: 400,
+      body: '{"error":{"code":400,"title":"Refused","message":"The shop refused the request."}}',
+    },
+  ],
+  ['truncated', { kind: 'truncated' }],
+  ['empty', { kind: 'empty' }],
+  ['nonUtf8', { kind: 'nonUtf8' }],
+  ['delay', { kind: 'delay', ms: 1000 }],
+  ['drop', { kind: 'drop' }],
 ];
 
-const START_ROUTES = [
-  'users/temporary/create',
-  'splash/get',
-  'ecom/stores/list',
-  'users/check',
-  'home/get',
-  'ip-location/json',
-  'cart/get',
-];
+/** A proxy's own page in place of the shop's reply: it tells nothing of what the shop did. */
+const BAD_GATEWAY: Failure = {
+  kind: 'status',
+  status: 502,
+  body: '<html><body>Bad gateway</body></html>',
+  contentType: 'text/html',
+};
 
-function failEvery(shop: DemoShop, routes: readonly string[], failure: Failure): void {
-  for (const route of routes) shop.switches.set(route, failure, { sticky: true });
-}
-
-/** Every bag badge on the page reads at most the shop's own count. */
-async function expectBadgesWithinTheBag(page: Page, shop: DemoShop, token: string): Promise<void> {
-  const badges = page.getByTestId(/^(bag-tab-count|app-bar-bag-count|details-bag-count)$/);
-  for (const text of await badges.allInnerTexts()) {
-    expect(Number(text)).toBeLessThanOrEqual(shop.state.bagCount(token));
-  }
-}
-
-/** The app still draws a screen: the splash, or a screen with something to read. */
-async function expectNotBlank(page: Page): Promise<void> {
-  await expect(page.getByTestId('app-root')).toBeVisible();
-  const splash = await page.getByTestId('splash-screen').isVisible();
-  if (!splash) expect((await page.getByTestId('app-root').innerText()).trim()).not.toBe('');
-}
-
-async function openShopTab(page: Page, shop: DemoShop): Promise<void> {
-  await page.goto(shop.origin);
-  await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 25_000 });
-  await expect(page.getByTestId('collection-row-0')).toBeVisible();
-}
-
-test.describe('the app under the shop faults', () => {
-  test.beforeEach(({ shop }) => shop.reset());
-
-  for (const [name, failure] of FAULTS) {
-    test(`every endpoint under ${name}`, async ({ page, shop }) => {
-      test.setTimeout(120_000);
-      const pageErrors: string[] = [];
-      page.on('pageerror', (error) => pageErrors.push(error.message));
-
-      // A first start: no guest can be made, nothing of the start answers. The splash stays and
-      // the start goes on by itself once the shop is back.
-      failEvery(shop, START_ROUTES, failure);
-      await page.goto(shop.origin);
-      await expect(page.getByTestId('splash-screen')).toBeVisible();
-      await page.waitForTimeout(1000);
-      await expectNotBlank(page);
-      shop.switches.clear();
-      await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 25_000 });
-      const token = (await storedToken(page))!;
-      expect(token).toContain('t_');
-
-      // A later start with the session stored: the session survives the failed start.
-      failEvery(shop, START_ROUTES, failure);
-      await page.reload();
-      await page.waitForTimeout(1000);
-      await expectNotBlank(page);
-      expect(await storedToken(page)).toBe(token);
-      shop.switches.clear();
-      await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 25_000 });
-      await expectBadgesWithinTheBag(page, shop, token);
-
-      // Each page load of the session with its endpoints failing; the next one starts afresh.
-      const loads: [string, readonly string[], () => Promise<void>][] = [
-        [
-          'an add to the bag from the Shop tab',
-          ['cart/add', 'cart/get'],
-          async () => {
-            await page.getByTestId('collection-row-0').getByTestId('add-to-bag-101').click();
-          },
-        ],
-        [
-          'the Categories tab',
-          ['ecom/utilities/frontendmenu/generate/json'],
-          async () => {
-            await page.getByTestId('tab-1').click();
-            await expect(page.getByTestId('categories-tab')).toBeVisible();
-          },
-        ],
-        [
-          'a category list',
-          ['ecom/products/query'],
-          async () => {
-            await page.getByTestId('tab-1').click();
-            await page.getByTestId('menu-node-open-0').click();
-            await expect(page.getByTestId('categories-details-screen').last()).toBeVisible();
-          },
-        ],
-        [
-          'a search typed by the customer',
-          ['ecom/products/searches', 'search/products/custom'],
-          async () => {
-            await page.getByTestId('home-search').click();
-            const field = page.getByTestId('search-field');
-            await field.click();
-            await page.keyboard.type('box');
-            await page.keyboard.press('Enter');
-            const results = page.getByTestId('search-result-screen');
-            await expect(results).toBeVisible();
-            await expectNotBlank(page);
-            await results.getByTestId('app-bar-back').click();
-            await expect(field).toHaveValue('box');
-          },
-        ],
-        [
-          // A product whose own record fails shows a blank page with its back arrow (the retry
-          // table below opens it again), so only its sections and its add fail here.
-          'the sections of a product, then its add to the bag and to the wishlist',
-          ['stock-behavior/get', 'products/whatsinthebox', 'cart/add', 'favorites/add'],
-          async () => {
-            const card = page
-              .getByTestId(/^collection-card-0-\d+$/)
-              .filter({ has: page.getByTestId('product-card-101') })
-              .first();
-            await card.click({ position: { x: 40, y: 40 } });
-            const details = page.getByTestId('product-details').last();
-            await details.getByTestId('details-add-to-bag').click();
-            await details.getByTestId('details-heart').click();
-          },
-        ],
-        [
-          'the box builder',
-          ['buildyourbox/boxes/get', 'buildyourbox/ingredients/get'],
-          async () => {
-            await page
-              .getByTestId(/^banner-\d+-button$/)
-              .filter({ hasText: /build your box/i })
-              .first()
-              .click();
-            await expect(page.getByTestId('create-your-box-screen')).toBeVisible();
-          },
-        ],
-      ];
-      for (const [load, routes, act] of loads) {
-        await test.step(load, async () => {
-          await openShopTab(page, shop);
-          failEvery(shop, routes, failure);
-          await act();
-          await page.waitForTimeout(500);
-          await expectNotBlank(page);
-          await expectBadgesWithinTheBag(page, shop, token);
-          expect(await storedToken(page)).toBe(token);
-          shop.switches.clear();
-        });
-      }
-
-      // The fault lifted, the app starts to the Shop tab with the same session.
-      await openShopTab(page, shop);
-      expect(await storedToken(page)).toBe(token);
-      await expectBadgesWithinTheBag(page, shop, token);
-      expect(pageErrors).toEqual([]);
-    });
-  }
-});
-
-/**
- * The faults that leave the customer guessing, each met once on the way through the app and then
- * recovered from as a customer does: the same tap again, or leaving and opening the screen or tab
- * again, never a reload of the page. A status or a cut reply comes after the shop has made the
- * change; a dropped connection and a reply of the wrong type before it.
- */
-const RETRY_FAULTS: readonly [string, Failure][] = [
-  ['status 500 after the shop made the change', { kind: 'status', status: 500 }],
-  ['a reply cut after the shop made the change', { kind: 'truncated' }],
-  ['a dropped connection', { kind: 'drop' }],
-  ['a reply of the wrong type', { kind: 'status', status: 200, body: '"done"' }],
-];
+/** What a message says when the app tells the customer that something did not happen. */
+const SAYS_FAILED =
+  /fail|wrong|no internet|server seems down|error during|could not|refused|too many|expired/i;
 
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+const topFrame = (page: Page): FrameLocator =>
+  page.locator('[data-testid="web-page-frame"]').last().contentFrame();
+
+/** A toast of any kind, or an added-to-bag toast. */
+const anyToast = (page: Page) => page.getByTestId('toast').or(page.getByTestId('added-toast'));
+
+/** Whether a toast on screen says the customer's action failed. */
+async function toastSaysFailed(page: Page): Promise<boolean> {
+  for (const text of await page.getByTestId('toast').allInnerTexts()) {
+    if (SAYS_FAILED.test(text)) return true;
+  }
+  return false;
+}
 
 async function showTab(page: Page, index: number): Promise<void> {
   await page.getByTestId(`tab-${index}`).click();
   await expect(page.getByTestId(`tab-page-${index}`)).toBeVisible();
 }
 
-/** The Bag tab's count and the app bar's read the shop's own count. */
-async function expectBadgeOfTheShop(page: Page, shop: DemoShop): Promise<void> {
-  await expect(page.getByTestId('bag-tab-count')).toHaveText(
-    String(shop.state.bagCount(DEMO_CUSTOMER.token)),
-  );
+/** A tap on the field, then the keyboard: everything in it replaced by the text. */
+async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await expect(field).toBeFocused();
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
 }
 
-test.describe("the customer's own retry after a fault", () => {
-  test.beforeEach(async ({ page, shop }) => {
-    shop.reset();
-    await startSignedIn(page, DEMO_CUSTOMER.token);
-  });
+interface CellContext {
+  page: Page;
+  shop: DemoShop;
+  /** The token stored when the fault was set. */
+  token: string;
+  /** The request log's length when the customer's last move began. */
+  mark: number;
+  /** The flow's own notes, kept from its opening to its outcome. */
+  notes: Record<string, unknown>;
+}
 
-  for (const [name, failure] of RETRY_FAULTS) {
-    test(`under ${name}`, async ({ page, shop }) => {
-      test.setTimeout(150_000);
-      const token = DEMO_CUSTOMER.token;
-      const pageErrors: string[] = [];
-      page.on('pageerror', (error) => pageErrors.push(error.message));
-      const failOnce = (...routes: string[]) => {
-        for (const route of routes) shop.switches.set(route, failure);
-      };
-      const expectSound = async () => {
-        await expectNotBlank(page);
-        await expectBadgesWithinTheBag(page, shop, token);
-        expect(await storedToken(page)).toBe(token);
-      };
+interface Flow {
+  name: string;
+  /** Whether the app starts as the demo customer (else as a new guest). */
+  guest?: boolean;
+  /** The routes that fail once, all with the cell's failure. */
+  routes: readonly string[];
+  /** The routes fail at every request until the customer's recovery begins. */
+  sticky?: boolean;
+  /** Routes of the app's reading back that fail once with a reply that tells nothing. */
+  readBacksFail?: readonly string[];
+  /** The shop's state before the app starts. */
+  seed?(shop: DemoShop): void;
+  /** From the Shop tab to where the customer's move is made. */
+  open?(c: CellContext): Promise<void>;
+  /** The customer's move. */
+  act(c: CellContext): Promise<void>;
+  /** Waits for the app to show how the move ended. */
+  settled(c: CellContext): Promise<void>;
+  /** Whether the screen tells the customer that the move did not happen. */
+  failed(c: CellContext): Promise<boolean>;
+  /** What the customer does then; the same move when not given. */
+  retry?(c: CellContext): Promise<void>;
+  /** The cell's outcome, after the customer's retry. */
+  outcome(c: CellContext): Promise<void>;
+  /** The flow ends the session (its token is not kept). */
+  endsSession?: boolean;
+}
 
-      await test.step('a start without the home page, the profile and the settings', async () => {
-        failOnce('home/get', 'users/check', 'splash/get');
-        await page.goto(shop.origin);
-        await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 25_000 });
-        await expectSound();
-        // The More tab asks for the profile and the settings; the Shop tab for its page.
-        await showTab(page, 4);
-        await expect(page.getByTestId('more-profile')).toContainText(DEMO_CUSTOMER.firstName);
+// ---------------------------------------------------------------------------------------------
+// Bag adds: the shop holds the pieces once, and the badge shows the shop's count.
+
+/** The badge of the screen shown, or undefined where the screen has none. */
+async function badgeShown(page: Page): Promise<Locator | undefined> {
+  for (const id of ['details-bag-count', 'app-bar-bag-count']) {
+    const badge = top(page, id);
+    if ((await badge.count()) > 0 && (await badge.isVisible())) return badge;
+  }
+  const tab = page.getByTestId('bag-tab-count');
+  return (await tab.isVisible()) ? tab : undefined;
+}
+
+function bagAdd(spec: {
+  name: string;
+  route: string;
+  pieces: number;
+  seed?: (shop: DemoShop) => void;
+  open: (c: CellContext) => Promise<void>;
+  tap: (c: CellContext) => Promise<void>;
+  /** Back from a screen without a badge to the tab bar's. */
+  back?: (c: CellContext) => Promise<void>;
+}): Flow {
+  return {
+    name: spec.name,
+    routes: [spec.route],
+    ...(spec.seed ? { seed: spec.seed } : {}),
+    async open(c) {
+      await spec.open(c);
+      c.notes.before = shopBagCount(c.shop, c.token);
+    },
+    act: spec.tap,
+    async settled({ page }) {
+      await expect(anyToast(page).first()).toBeVisible();
+    },
+    async failed({ page, shop, mark, notes }) {
+      const badge = await badgeShown(page);
+      // Without a badge on the screen, the customer goes by what the screen says.
+      if (badge === undefined) return toastSaysFailed(page);
+      if (!(await toastSaysFailed(page))) return false;
+      // Told it failed, the customer looks at the badge once the app has read the bag back.
+      const add = requestsSince(shop, spec.route, mark)[0]!;
+      await waitForRequests(shop, 'cart/get', {
+        since: shop.requestLog.indexOf(add) + 1,
+        timeout: 5000,
+      }).catch(() => undefined);
+      return Number(await badge.innerText()) < (notes.before as number) + spec.pieces;
+    },
+    async outcome(c) {
+      const { page, shop, token } = c;
+      await waitForRequests(shop, spec.route, { since: c.mark });
+      const held = shopBagCount(shop, token);
+      expect(held, 'the shop holds the pieces once').toBe((c.notes.before as number) + spec.pieces);
+      if (spec.back) await spec.back(c);
+      const badge = await badgeShown(page);
+      expect(badge, 'a bag badge is on the screen').toBeDefined();
+      await expect(badge!).toHaveText(String(held));
+    },
+  };
+}
+
+const openCard = (productId: number) => async (c: CellContext) => {
+  await openFromCollectionRow(c.page, productId);
+  await expect(top(c.page, 'details-bag-count')).toHaveText(String(shopBagCount(c.shop, c.token)));
+};
+
+async function openWishlist({ page }: CellContext): Promise<void> {
+  await showTab(page, 4);
+  await page.getByTestId('more-favorites').click();
+  await expect(top(page, 'favorite-0')).toBeVisible();
+}
+
+async function backToTabs({ page }: CellContext): Promise<void> {
+  while ((await page.getByTestId('tab-bar').isVisible()) === false) {
+    await top(page, 'app-bar-back').click();
+  }
+}
+
+const BAG_ADDS: Flow[] = [
+  bagAdd({
+    name: 'a card’s ADD TO BAG',
+    route: 'cart/add',
+    pieces: 1,
+    open: async ({ page, shop, token }) => {
+      await expect(page.getByTestId('bag-tab-count')).toHaveText(String(shopBagCount(shop, token)));
+    },
+    tap: ({ page }) => page.getByTestId('collection-row-0').getByTestId('add-to-bag-101').click(),
+  }),
+  bagAdd({
+    name: 'the product’s ADD TO BAG',
+    route: 'cart/add',
+    pieces: 1,
+    open: openCard(101),
+    tap: ({ page }) => top(page, 'details-add-to-bag').click(),
+  }),
+  bagAdd({
+    name: 'the product’s PRE ORDER',
+    route: 'cart/add',
+    pieces: 1,
+    open: async (c) => {
+      await openCard(103)(c);
+      await expect(top(c.page, 'details-pre-order')).toBeVisible();
+    },
+    tap: ({ page }) => top(page, 'details-pre-order').click(),
+  }),
+  bagAdd({
+    name: 'the box builder’s ADD TO BAG',
+    route: 'buildyourbox/cart/add',
+    pieces: 1,
+    open: async ({ page, shop, token }) => {
+      await page.getByTestId('banner-0-button').first().click();
+      const screen = page.getByTestId('create-your-box-screen');
+      // Ten pralines of 25 g fill the 250 g box.
+      const quantity = screen.getByTestId('box-piece-0-quantity');
+      await quantity.click();
+      await page.keyboard.type('10');
+      await expect(screen.getByTestId('remaining-weight')).toHaveText(/: 0\.0 g$/);
+      await expect(screen.getByTestId('app-bar-bag-count')).toHaveText(
+        String(shopBagCount(shop, token)),
+      );
+    },
+    tap: ({ page }) =>
+      page.getByTestId('create-your-box-screen').getByTestId('box-add-to-bag').click(),
+  }),
+  bagAdd({
+    name: 'a wishlist row’s ADD TO BAG',
+    route: 'cart/add',
+    pieces: 1,
+    seed: (shop) => shop.state.wishlists.set(DEMO_CUSTOMER.token, [101, 102]),
+    open: openWishlist,
+    tap: ({ page }) => top(page, 'favorite-add-0').click(),
+    back: backToTabs,
+  }),
+  bagAdd({
+    name: 'the wishlist’s ADD ALL TO BAG',
+    route: 'cart/add/favorites',
+    pieces: 2,
+    seed: (shop) => shop.state.wishlists.set(DEMO_CUSTOMER.token, [101, 102]),
+    open: openWishlist,
+    tap: ({ page }) => top(page, 'favorites-add-all').click(),
+    back: backToTabs,
+  }),
+  bagAdd({
+    name: 'an order’s RE-ORDER',
+    route: 'purchases/reorder/1042',
+    pieces: 6,
+    open: async ({ page }) => {
+      await showTab(page, 3);
+      await page.getByTestId('orders-screen').getByTestId('order-card-0').click();
+      await expect(top(page, 'order-details-number')).toHaveText('Order #1042');
+    },
+    tap: ({ page }) => top(page, 'order-details-screen').getByTestId('reorder-button').click(),
+    back: backToTabs,
+  }),
+];
+
+// ---------------------------------------------------------------------------------------------
+// The wishlist's hearts: the heart shows what the wishlist holds, also on the page opened again.
+
+function heart(spec: { name: string; route: string; liked: boolean }): Flow {
+  const product = 102;
+  const holds = (shop: DemoShop) =>
+    (shop.state.wishlists.get(DEMO_CUSTOMER.token) ?? []).includes(product);
+  const heartOf = (page: Page, liked: boolean) =>
+    top(page, 'product-details').getByTestId(liked ? 'details-heart-filled' : 'details-heart');
+  return {
+    name: spec.name,
+    routes: [spec.route],
+    ...(spec.liked
+      ? {}
+      : { seed: (shop) => shop.state.wishlists.set(DEMO_CUSTOMER.token, [product]) }),
+    async open({ page }) {
+      await openFromCollectionRow(page, product);
+      await expect(heartOf(page, !spec.liked)).toBeVisible();
+    },
+    // The heart's name changes with the tap: the tap goes to the heart whatever it is named, so
+    // that a tap the browser makes twice over a re-drawn heart is not waited for again.
+    act: ({ page }) =>
+      top(page, 'product-details')
+        .getByTestId(/^details-heart(-filled)?$/)
+        .click(),
+    async settled({ shop, mark }) {
+      // The heart's change, then the wishlist read back after it.
+      await waitForRequests(shop, spec.route, { since: mark });
+      // (A change the shop refused in its own words needs no reading back.)
+      const after = shop.requestLog.indexOf(requestsSince(shop, spec.route, mark)[0]!);
+      await waitForRequests(shop, 'favorites/get', { since: after, timeout: 3000 }).catch(
+        () => undefined,
+      );
+    },
+    failed: async ({ page }) => heartOf(page, !spec.liked).isVisible(),
+    async outcome({ page, shop, mark }) {
+      await waitForRequests(shop, spec.route, { since: mark });
+      expect(holds(shop), 'the wishlist holds what the customer chose').toBe(spec.liked);
+      await expect(heartOf(page, spec.liked)).toBeVisible();
+      // Left and opened again: the same heart.
+      await top(page, 'details-back').click();
+      await expect(page.getByTestId('product-details')).toHaveCount(0);
+      await openFromCollectionRow(page, product);
+      await expect(heartOf(page, spec.liked)).toBeVisible();
+    },
+  };
+}
+
+const HEARTS: Flow[] = [
+  heart({ name: 'a heart tapped to add', route: 'favorites/add', liked: true }),
+  heart({ name: 'a filled heart tapped to remove', route: 'favorites/remove', liked: false }),
+];
+
+// ---------------------------------------------------------------------------------------------
+// The account.
+
+const ADDRESS: Record<string, string> = {
+  'address-first-name': 'Nour',
+  'address-last-name': 'Haddad',
+  'address-email': 'nour@example.com',
+  'address-label': 'Parents',
+  'address-city': 'Doha',
+  'address-street': 'Corniche Street',
+  'address-building': 'Tower 5',
+  'address-floor': '2',
+  'address-phone-number': '71123456',
+};
+
+const shopAddressIds = (shop: DemoShop) => addressIdsOf(shop.state.userOf(DEMO_CUSTOMER.token)!);
+
+async function listedAddressIds(page: Page): Promise<number[]> {
+  const ids = await top(page, 'my-addresses-screen')
+    .getByTestId(/^address-card-\d+$/)
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => Number(id.replace('address-card-', '')));
+}
+
+async function openAddresses({ page }: CellContext): Promise<void> {
+  await showTab(page, 4);
+  await page.getByTestId('more-addresses').click();
+  await expect(top(page, 'address-card-2001')).toBeVisible();
+}
+
+/** The address list shows the shop's, also when left and opened again. */
+async function expectAddressesOfTheShop(page: Page, shop: DemoShop): Promise<void> {
+  await expect.poll(() => listedAddressIds(page)).toEqual(shopAddressIds(shop));
+  await top(page, 'app-bar-back').click();
+  await page.getByTestId('more-addresses').click();
+  await expect(top(page, 'address-card-2002')).toBeVisible();
+  await expect.poll(() => listedAddressIds(page)).toEqual(shopAddressIds(shop));
+}
+
+function addressAdd(name: string, readBacksFail: readonly string[] = []): Flow {
+  return {
+    name,
+    routes: ['users/addresses/create'],
+    readBacksFail,
+    async open(c) {
+      await openAddresses(c);
+      await top(c.page, 'add-new-address').click();
+      for (const [id, text] of Object.entries(ADDRESS))
+        await typeInto(c.page, top(c.page, id), text);
+    },
+    act: ({ page }) => top(page, 'address-submit').click(),
+    async settled({ page }) {
+      await expect(page.getByTestId('toast').first()).toBeVisible();
+    },
+    async failed({ page }) {
+      if ((await page.getByTestId('add-new-address-screen').count()) === 0) return false;
+      // The form stays with what was typed, for another try.
+      for (const [id, text] of Object.entries(ADDRESS))
+        await expect(top(page, id)).toHaveValue(text);
+      return true;
+    },
+    async outcome({ page, shop }) {
+      await waitForRequests(shop, 'users/addresses/create');
+      const ids = shopAddressIds(shop);
+      expect(ids, 'the shop holds the address once').toHaveLength(3);
+      await expect(page.getByTestId('add-new-address-screen')).toHaveCount(0);
+      await expectAddressesOfTheShop(page, shop);
+    },
+  };
+}
+
+function addressRemove(name: string, readBacksFail: readonly string[] = []): Flow {
+  return {
+    name,
+    routes: ['users/addresses/delete'],
+    readBacksFail,
+    open: openAddresses,
+    act: ({ page }) => top(page, 'address-remove-2001').click(),
+    async settled({ page }) {
+      await expect(page.getByTestId('toast').first()).toBeVisible();
+    },
+    failed: async ({ page }) => (await page.getByTestId('address-card-2001').count()) > 0,
+    async outcome({ page, shop }) {
+      await waitForRequests(shop, 'users/addresses/delete');
+      expect(shopAddressIds(shop), 'the shop no longer holds the address').toEqual([2002]);
+      await expectAddressesOfTheShop(page, shop);
+    },
+  };
+}
+
+async function openAccountDetails({ page }: CellContext): Promise<void> {
+  await showTab(page, 4);
+  await page.getByTestId('more-profile-edit').click();
+  await expect(top(page, 'account-first-name')).toHaveValue(DEMO_CUSTOMER.firstName);
+}
+
+const NEW_PASSWORD = 'new-secret-42';
+const PASSWORD_FIELDS: Record<string, string> = {
+  'account-old-password': DEMO_CUSTOMER.password,
+  'account-new-password': NEW_PASSWORD,
+  'account-confirm-password': NEW_PASSWORD,
+};
+
+async function isSignedOut(page: Page, shop: DemoShop): Promise<void> {
+  await expect.poll(() => storedToken(page)).toContain('t_');
+  const guest = (await storedToken(page))!;
+  expect(shop.state.users.get(guest)?.guest, 'the new guest is known to the shop').toBe(true);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await showTab(page, 4);
+  await expect(page.getByTestId('more-login')).toBeVisible();
+  await expect(page.getByTestId('more-logout')).toHaveCount(0);
+  await expect(page.getByTestId('bag-tab-count')).toHaveText(String(shopBagCount(shop, guest)));
+}
+
+function accountDeletion(name: string, readBacksFail: readonly string[] = []): Flow {
+  const confirm = async ({ page }: CellContext) => {
+    await page.getByTestId('more-delete-account').click();
+    await page.getByTestId('delete-account-confirm').click();
+  };
+  return {
+    name,
+    routes: ['users/delete'],
+    readBacksFail,
+    endsSession: true,
+    open: async ({ page }) => {
+      await showTab(page, 4);
+      await expect(page.getByTestId('more-logout')).toBeVisible();
+    },
+    act: confirm,
+    // A toast tells of the outcome, or the session has ended.
+    async settled({ page }) {
+      await expect
+        .poll(
+          async () =>
+            (await page.getByTestId('toast').count()) > 0 ||
+            ((await storedToken(page)) ?? '').includes('t_'),
+        )
+        .toBe(true);
+    },
+    async failed({ page, shop }) {
+      const said =
+        (await toastSaysFailed(page)) && (await page.getByTestId('more-logout').isVisible());
+      if (said)
+        expect(
+          shop.state.users.has(DEMO_CUSTOMER.token),
+          'told it failed, the account is there',
+        ).toBe(true);
+      return said;
+    },
+    async outcome({ page, shop }) {
+      // A deleted account ends as a deletion does: signed out, with no session expiry to read.
+      await expect(page.getByText(/Session expired/)).toHaveCount(0);
+      expect(shop.state.users.has(DEMO_CUSTOMER.token), 'the shop deleted the account').toBe(false);
+      await isSignedOut(page, shop);
+      await expect(page.getByText(/Session expired/)).toHaveCount(0);
+    },
+  };
+}
+
+const ACCOUNT: Flow[] = [
+  addressAdd('an address added'),
+  addressAdd('an address added, its list read back failing too', ['users/addresses/list']),
+  addressRemove('an address removed'),
+  addressRemove('an address removed, its list read back failing too', ['users/addresses/list']),
+  {
+    name: 'the details saved',
+    routes: ['users/mobile/update'],
+    async open(c) {
+      await openAccountDetails(c);
+      await typeInto(c.page, top(c.page, 'account-first-name'), 'Nour');
+    },
+    act: ({ page }) => top(page, 'account-save').click(),
+    async settled({ page }) {
+      await expect(page.getByTestId('toast').first()).toBeVisible();
+    },
+    async failed({ page }) {
+      if (!(await toastSaysFailed(page))) return false;
+      await expect(top(page, 'account-first-name')).toHaveValue('Nour');
+      return true;
+    },
+    async outcome({ page, shop }) {
+      await waitForRequests(shop, 'users/mobile/update');
+      expect(shop.state.userOf(DEMO_CUSTOMER.token)?.firstName).toBe('Nour');
+      await expect(top(page, 'account-first-name')).toHaveValue('Nour');
+      await top(page, 'app-bar-back').click();
+      await expect(page.getByTestId('more-profile')).toContainText('Nour');
+    },
+  },
+  {
+    name: 'the password changed',
+    routes: ['users/changepass'],
+    async open(c) {
+      await openAccountDetails(c);
+      for (const [id, text] of Object.entries(PASSWORD_FIELDS))
+        await typeInto(c.page, top(c.page, id), text);
+    },
+    act: ({ page }) => top(page, 'account-change-password').click(),
+    async settled({ page }) {
+      await expect(page.getByTestId('toast').first()).toBeVisible();
+    },
+    async failed({ page }) {
+      if (!(await toastSaysFailed(page))) return false;
+      for (const [id, text] of Object.entries(PASSWORD_FIELDS))
+        await expect(top(page, id)).toHaveValue(text);
+      return true;
+    },
+    async outcome({ page, shop }) {
+      await waitForRequests(shop, 'users/changepass');
+      expect(shop.state.userOf(DEMO_CUSTOMER.token)?.passwordHash).toBe(
+        passwordDigest(NEW_PASSWORD),
+      );
+      await expect(page.getByTestId('account-details-screen')).toBeVisible();
+    },
+  },
+  accountDeletion('the account deleted'),
+  accountDeletion('the account deleted, its profile read back failing too', ['users/check']),
+  {
+    name: 'a sign-in on the login page',
+    guest: true,
+    routes: ['users/check'],
+    endsSession: true,
+    async open({ page }) {
+      await showTab(page, 4);
+      await page.getByTestId('more-login').click();
+      const login = topFrame(page);
+      await typeInto(page, login.getByTestId('login-email'), DEMO_CUSTOMER.email);
+      await typeInto(page, login.getByTestId('login-password'), DEMO_CUSTOMER.password);
+    },
+    act: ({ page }) => topFrame(page).getByTestId('login-submit').click(),
+    async settled({ page }) {
+      await expect(
+        page.getByTestId('toast').first().or(page.getByTestId('home-tab')),
+      ).toBeVisible();
+    },
+    failed: async ({ page }) => (await page.getByTestId('web-view-screen').count()) > 0,
+    async outcome({ page, shop }) {
+      await expect(page.getByTestId('home-tab')).toBeVisible();
+      await expect.poll(() => storedToken(page)).toBe(DEMO_CUSTOMER.token);
+      await showTab(page, 4);
+      await expect(page.getByTestId('more-logout')).toBeVisible();
+      await expect(page.getByTestId('more-profile')).toContainText(DEMO_CUSTOMER.firstName);
+      await expect(page.getByTestId('bag-tab-count')).toHaveText(
+        String(shopBagCount(shop, DEMO_CUSTOMER.token)),
+      );
+    },
+  },
+  {
+    name: 'a logout',
+    routes: ['users/temporary/create'],
+    endsSession: true,
+    async open({ page }) {
+      await showTab(page, 4);
+      await expect(page.getByTestId('more-logout')).toBeVisible();
+    },
+    act: ({ page }) => page.getByTestId('more-logout').click(),
+    // The app makes its new guest by itself, with the start's own pause.
+    async settled({ page }) {
+      await expect.poll(() => storedToken(page), { timeout: 25_000 }).toContain('t_');
+    },
+    failed: async () => false,
+    async outcome({ page, shop }) {
+      await isSignedOut(page, shop);
+      expect(requestsSince(shop, 'users/temporary/create').length).toBeLessThanOrEqual(3);
+    },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// The checkout: one order, and the bag the shop emptied shows empty.
+
+const CHECKOUT: Flow = {
+  name: 'a checkout’s Pay now',
+  routes: ['shop/checkout/pay'],
+  seed: (shop) => shop.state.addToBag(DEMO_CUSTOMER.token, 101, 1, false),
+  async open({ page }) {
+    await showTab(page, 2);
+    await topFrame(page).getByTestId('bag-checkout').click();
+    await expect(page.getByTestId('web-view-screen')).toHaveCount(2);
+    await expect(topFrame(page).getByTestId('checkout-pay')).toBeVisible();
+  },
+  act: ({ page }) => topFrame(page).getByTestId('checkout-pay').click(),
+  async settled({ page }) {
+    await expect(
+      page
+        .getByTestId('order-complete-screen')
+        .or(page.getByTestId('web-page-failed'))
+        .or(page.getByTestId('toast'))
+        .first(),
+    ).toBeVisible({ timeout: 35_000 });
+  },
+  failed: async ({ page }) => !(await page.getByTestId('order-complete-screen').isVisible()),
+  // Back to the Bag tab: a bag that still holds the lines is checked out again.
+  async retry(c) {
+    const { page } = c;
+    await backToTabs(c);
+    await showTab(page, 2);
+    const bag = topFrame(page);
+    await expect(bag.getByTestId('bag-lines')).toBeVisible();
+    // The page shows the shop's bag: a bag the order emptied has nothing to check out.
+    if (shopBagCount(c.shop, DEMO_CUSTOMER.token) === 0) {
+      await expect(bag.getByTestId('bag-empty')).toBeVisible({ timeout: 5000 });
+      return;
+    }
+    await bag.getByTestId('bag-checkout').click();
+    await topFrame(page).getByTestId('checkout-pay').click();
+    await expect(page.getByTestId('order-complete-screen')).toBeVisible();
+  },
+  async outcome({ page, shop }) {
+    expect(shop.state.placedOrders.get(DEMO_CUSTOMER.token) ?? [], 'one order').toHaveLength(1);
+    expect(shopBagCount(shop, DEMO_CUSTOMER.token)).toBe(0);
+    await expect(page.getByTestId('bag-tab-count').first()).toHaveText('0');
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Loads: the screen or tab left and opened again shows what the shop has.
+
+function load(spec: {
+  name: string;
+  routes: readonly string[];
+  seed?: (shop: DemoShop) => void;
+  open?: (c: CellContext) => Promise<void>;
+  go: (c: CellContext) => Promise<void>;
+  leave: (c: CellContext) => Promise<void>;
+  /** What the screen shows once loaded. */
+  shown: (page: Page) => Locator;
+  outcome?: (c: CellContext) => Promise<void>;
+}): Flow {
+  return {
+    name: spec.name,
+    routes: spec.routes,
+    ...(spec.seed ? { seed: spec.seed } : {}),
+    ...(spec.open ? { open: spec.open } : {}),
+    act: spec.go,
+    async settled({ page, shop, mark }) {
+      for (const route of spec.routes) await waitForRequests(shop, route, { since: mark });
+      // The failed load's answer is drawn, or its screen is there with what it shows.
+      await expect(page.getByTestId(/-loading$/)).toHaveCount(0);
+    },
+    failed: async ({ page }) => !(await spec.shown(page).isVisible()),
+    async retry(c) {
+      await spec.leave(c);
+      await spec.go(c);
+    },
+    async outcome(c) {
+      await expect(spec.shown(c.page)).toBeVisible();
+      await spec.outcome?.(c);
+    },
+  };
+}
+
+const LOADS: Flow[] = [
+  load({
+    name: 'the Categories menu',
+    routes: ['ecom/utilities/frontendmenu/generate/json'],
+    go: ({ page }) => page.getByTestId('tab-1').click(),
+    leave: ({ page }) => showTab(page, 0),
+    shown: (page) => page.getByTestId('menu-node-0').filter({ hasText: 'All chocolates' }),
+  }),
+  load({
+    name: 'a category’s list',
+    routes: ['ecom/products/query'],
+    open: async ({ page }) => {
+      await showTab(page, 1);
+      await expect(page.getByTestId('menu-node-open-0')).toBeVisible();
+    },
+    go: ({ page }) => page.getByTestId('menu-node-open-0').click(),
+    leave: ({ page }) => top(page, 'categories-details-screen').getByTestId('app-bar-back').click(),
+    shown: (page) => top(page, 'categories-details-screen').getByTestId('product-cell-5'),
+  }),
+  load({
+    name: 'a product’s page',
+    routes: ['ecom/products/query'],
+    go: ({ page }) =>
+      page
+        .getByTestId(/^collection-card-\d+-\d+$/)
+        .filter({ has: page.getByTestId('product-card-101') })
+        .first()
+        .click({ position: { x: 40, y: 40 } }),
+    leave: ({ page }) => top(page, 'app-bar-back').or(top(page, 'details-back')).first().click(),
+    shown: (page) => top(page, 'details-name').filter({ hasText: 'PISTACHIO PRALINE BOX' }),
+  }),
+  load({
+    name: 'a search’s results',
+    routes: ['search/products/custom'],
+    open: async ({ page }) => {
+      await page.getByTestId('home-search').click();
+      await page.getByTestId('search-field').click();
+      await page.keyboard.type('box');
+    },
+    go: async ({ page }) => {
+      await page.getByTestId('search-field').click();
+      await page.keyboard.press('Enter');
+    },
+    leave: async ({ page }) => {
+      await top(page, 'search-result-screen').getByTestId('app-bar-back').click();
+      // The typed search is kept.
+      await expect(page.getByTestId('search-field')).toHaveValue('box');
+    },
+    shown: (page) => top(page, 'search-result-0').filter({ hasText: 'Pistachio Praline Box' }),
+  }),
+  ...(['buildyourbox/boxes/get', 'buildyourbox/ingredients/get'] as const).map((route) =>
+    load({
+      name: route.endsWith('boxes/get') ? 'the box builder’s sizes' : 'the box builder’s pieces',
+      routes: [route],
+      go: ({ page }) => page.getByTestId('banner-0-button').first().click(),
+      leave: ({ page }) => top(page, 'create-your-box-screen').getByTestId('app-bar-back').click(),
+      shown: (page) =>
+        page
+          .getByTestId('create-your-box-screen')
+          .filter({ has: page.getByTestId('box-size-0') })
+          .filter({ has: page.getByTestId('box-piece-3') }),
+    }),
+  ),
+  load({
+    name: 'the Orders tab',
+    routes: ['purchases/list'],
+    go: ({ page }) => page.getByTestId('tab-3').click(),
+    leave: ({ page }) => showTab(page, 0),
+    shown: (page) => page.getByTestId('orders-screen').getByTestId('order-card-0'),
+  }),
+  load({
+    name: 'the Bag tab’s page',
+    routes: ['shop/cart/mobile'],
+    seed: (shop) => shop.state.addToBag(DEMO_CUSTOMER.token, 101, 2, false),
+    go: ({ page }) => page.getByTestId('tab-2').click(),
+    leave: ({ page }) => showTab(page, 0),
+    shown: (page) => topFrame(page).getByTestId('bag-line-101'),
+    outcome: async ({ page, shop }) => {
+      await expect(page.getByTestId('bag-tab-count')).toHaveText(
+        String(shopBagCount(shop, DEMO_CUSTOMER.token)),
+      );
+    },
+  }),
+  load({
+    name: 'the wishlist',
+    routes: ['favorites/get'],
+    seed: (shop) => shop.state.wishlists.set(DEMO_CUSTOMER.token, [101]),
+    open: ({ page }) => showTab(page, 4),
+    go: ({ page }) => page.getByTestId('more-favorites').click(),
+    leave: ({ page }) => top(page, 'my-favorites-screen').getByTestId('app-bar-back').click(),
+    shown: (page) => top(page, 'favorite-0'),
+  }),
+  load({
+    name: 'the addresses',
+    routes: ['users/addresses/list'],
+    open: ({ page }) => showTab(page, 4),
+    go: ({ page }) => page.getByTestId('more-addresses').click(),
+    leave: ({ page }) => top(page, 'my-addresses-screen').getByTestId('app-bar-back').click(),
+    shown: (page) => top(page, 'address-card-2002'),
+    outcome: async ({ page, shop }) => {
+      await expect.poll(() => listedAddressIds(page)).toEqual(shopAddressIds(shop));
+    },
+  }),
+];
+
+// ---------------------------------------------------------------------------------------------
+// The start: the app goes on by itself, to the Shop tab with the session it had.
+
+const START_ROUTES = ['splash/get', 'ecom/stores/list', 'users/check', 'home/get', 'cart/get'];
+
+function start(spec: { name: string; guest: boolean; routes: readonly string[] }): Flow {
+  return {
+    name: spec.name,
+    guest: spec.guest,
+    routes: spec.routes,
+    act: async () => {},
+    async settled({ page }) {
+      await expect(page.getByTestId('collection-row-0')).toBeVisible({ timeout: 30_000 });
+    },
+    failed: async () => false,
+    async outcome({ page, shop }) {
+      const token = (await storedToken(page))!;
+      expect(shop.state.userOf(token), 'the stored session is known to the shop').toBeDefined();
+      if (!spec.guest) expect(token).toBe(DEMO_CUSTOMER.token);
+      else expect(token).toContain('t_');
+      await expect(page.getByTestId('bag-tab-count')).toHaveText(String(shopBagCount(shop, token)));
+    },
+  };
+}
+
+/**
+ * A start while the shop fails at every request: the app draws its splash, keeps the session it
+ * has and asks again by itself; once the shop is back, it goes on to the Shop tab.
+ */
+function stuckStart(spec: { name: string; guest: boolean }): Flow {
+  const routes = spec.guest ? ['users/temporary/create', ...START_ROUTES] : START_ROUTES;
+  return {
+    ...start({ ...spec, routes }),
+    sticky: true,
+    async settled({ page, shop }) {
+      await expect
+        .poll(
+          async () =>
+            // Some request of the start is asked again.
+            routes.some((route) => requestsSince(shop, route).length >= 2) ||
+            (await page.getByTestId('collection-row-0').isVisible()),
+          { timeout: 30_000 },
+        )
+        .toBe(true);
+      // Meanwhile the app draws its splash or its start's own waiting screen, never a blank page.
+      await expect(
+        page.getByTestId(/^(splash-screen|start-pending|start-failure|main-screen)$/).first(),
+      ).toBeVisible();
+      if (!spec.guest) expect(await storedToken(page)).toBe(DEMO_CUSTOMER.token);
+    },
+    // The customer waits; the shop comes back.
+    failed: async () => true,
+    // Once the start got through, a Shop tab without its page is left and opened again.
+    async retry({ page }) {
+      await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 30_000 });
+      if (!(await page.getByTestId('collection-row-0').isVisible())) {
+        await showTab(page, 1);
         await showTab(page, 0);
-        await expect(page.getByTestId('collection-row-0')).toBeVisible();
-        await expectBadgeOfTheShop(page, shop);
-      });
+      }
+      await expect(page.getByTestId('collection-row-0')).toBeVisible({ timeout: 30_000 });
+    },
+  };
+}
 
-      await test.step('an add to the bag from a card, tapped again', async () => {
-        failOnce('cart/add');
-        const add = page.getByTestId('collection-row-0').getByTestId('add-to-bag-101');
-        const adds = () => shop.requestLog.filter((entry) => entry.route === 'cart/add').length;
-        const addsBefore = adds();
-        await add.click();
-        // (The browser may send a POST again by itself after a dropped connection.)
-        await expect.poll(adds).toBeGreaterThan(addsBefore);
-        await expectSound();
-        // Read back: the badge is the shop's before the customer tries again.
-        await expectBadgeOfTheShop(page, shop);
-        const before = shop.state.bagCount(token);
-        await add.click();
-        await expect.poll(() => shop.state.bagCount(token)).toBe(before + 1);
-        await expectBadgeOfTheShop(page, shop);
-      });
+const STARTS: Flow[] = [
+  start({
+    name: 'a first start',
+    guest: true,
+    routes: ['users/temporary/create', ...START_ROUTES],
+  }),
+  start({ name: 'a signed-in start', guest: false, routes: START_ROUTES }),
+  stuckStart({
+    name: 'a first start while the shop fails every time',
+    guest: true,
+  }),
+  stuckStart({
+    name: 'a signed-in start while the shop fails every time',
+    guest: false,
+  }),
+];
 
-      await test.step('a product whose record fails, left and opened again', async () => {
-        failOnce('ecom/products/query');
-        const card = page
-          .getByTestId(/^collection-card-0-\d+$/)
-          .filter({ has: page.getByTestId('product-card-101') })
-          .first();
-        await card.click({ position: { x: 40, y: 40 } });
-        await expectSound();
-        await top(page, 'product-details').or(top(page, 'product-details-blank')).waitFor();
-        if (await top(page, 'product-details-blank').isVisible()) {
-          await top(page, 'app-bar-back').click();
-          await card.click({ position: { x: 40, y: 40 } });
-        }
-        await expect(top(page, 'product-details')).toBeVisible();
-      });
+/** A wishlist whose load failed at the start is asked for again: the hearts show it. */
+const WISHLIST_AT_START: Flow = {
+  name: 'the wishlist at the start',
+  routes: ['favorites/get'],
+  seed: (shop) => shop.state.wishlists.set(DEMO_CUSTOMER.token, [101]),
+  act: async () => {},
+  async settled({ shop }) {
+    await waitForRequests(shop, 'favorites/get');
+  },
+  failed: async () => true,
+  async retry({ page }) {
+    await openFromCollectionRow(page, 101);
+  },
+  async outcome({ page }) {
+    await expect(top(page, 'product-details').getByTestId('details-heart-filled')).toBeVisible();
+  },
+};
 
-      await test.step('a heart on the product, tapped again', async () => {
-        failOnce('favorites/add');
-        const details = top(page, 'product-details');
-        await details.getByTestId('details-heart').click();
-        await expectSound();
-        const liked = () => (shop.state.wishlists.get(token) ?? []).includes(101);
-        // Read back: the heart shows what the wishlist holds.
-        await expect(
-          details.getByTestId(liked() ? 'details-heart-filled' : 'details-heart'),
-        ).toBeVisible();
-        if (!liked()) await details.getByTestId('details-heart').click();
-        await expect(details.getByTestId('details-heart-filled')).toBeVisible();
-        await expect.poll(liked).toBe(true);
-        await details.getByTestId('details-back').click();
-        await expect(page.getByTestId('home-tab')).toBeVisible();
-      });
+const FLOWS: Flow[] = [
+  ...BAG_ADDS,
+  ...HEARTS,
+  ...ACCOUNT,
+  CHECKOUT,
+  ...LOADS,
+  ...STARTS,
+  WISHLIST_AT_START,
+];
 
-      await test.step('an address added and one removed, the list left and opened again', async () => {
-        const ids = () => addressIdsOf(shop.state.userOf(token)!);
-        const listed = async () => {
-          const cards = await top(page, 'my-addresses-screen')
-            .getByTestId(/^address-card-\d+$/)
-            .evaluateAll((all) => all.map((card) => card.getAttribute('data-testid')));
-          return cards.map((id) => Number(id!.replace('address-card-', ''))).sort();
+// ---------------------------------------------------------------------------------------------
+
+/** Flows whose fault is met during the start: the fault is set before the page opens. */
+const AT_START = new Set<Flow>([...STARTS, WISHLIST_AT_START]);
+
+test.describe('the fault table', () => {
+  // A control that does not come fails the cell soon, not at the end of its time.
+  test.use({ actionTimeout: 15_000 });
+
+  for (const flow of FLOWS) {
+    for (const [kindName, failure] of KINDS) {
+      const name = `${flow.name} × ${kindName}`;
+      test(name, async ({ page, shop }) => {
+        test.fail(AWAITING_MENDS.has(name), 'waits for a mend of the app');
+        test.setTimeout(90_000);
+        shop.reset();
+        flow.seed?.(shop);
+        const pageErrors = collectPageErrors(page);
+        if (!flow.guest) await startSignedIn(page, DEMO_CUSTOMER.token);
+        const failEach = () => {
+          for (const route of flow.routes)
+            shop.switches.set(route, failure, { sticky: flow.sticky ?? false });
+          for (const route of flow.readBacksFail ?? []) shop.switches.set(route, BAD_GATEWAY);
         };
-        await showTab(page, 4);
-        await page.getByTestId('more-addresses').click();
-        await expect(top(page, 'address-card-2001')).toBeVisible();
-        await top(page, 'add-new-address').click();
-        const fields: Record<string, string> = {
-          'address-first-name': 'Nour',
-          'address-last-name': 'Haddad',
-          'address-email': 'nour@example.com',
-          'address-label': 'Parents',
-          'address-city': 'Doha',
-          'address-street': 'Corniche Street',
-          'address-building': 'Tower 5',
-          'address-floor': '2',
-          'address-phone-number': '71123456',
-        };
-        for (const [id, text] of Object.entries(fields)) {
-          await top(page, id).click();
-          await page.keyboard.type(text);
-        }
-        failOnce('users/addresses/create');
-        const creates = () =>
-          shop.requestLog.filter((entry) => entry.route === 'users/addresses/create').length;
-        await top(page, 'address-submit').click();
-        await expect.poll(creates).toBeGreaterThan(0);
-        await page.waitForTimeout(500);
-        await expectSound();
-        // Unless the browser's own second try went through (a dropped POST), the typed address
-        // stays for another try; the list behind it is the shop's.
-        if ((await page.getByTestId('add-new-address-screen').count()) > 0) {
-          for (const [id, text] of Object.entries(fields)) {
-            await expect(top(page, id)).toHaveValue(text);
-          }
-          await top(page, 'app-bar-back').click();
-        }
-        await expect.poll(listed).toEqual([...ids()].sort());
+        const c: CellContext = { page, shop, token: '', mark: 0, notes: {} };
 
-        failOnce('users/addresses/delete');
-        await top(page, 'address-remove-2001').click();
-        await expectSound();
-        await expect.poll(listed).toEqual([...ids()].sort());
-        await top(page, 'app-bar-back').click();
-        await page.getByTestId('more-addresses').click();
-        await expect.poll(listed).toEqual([...ids()].sort());
-        await top(page, 'app-bar-back').click();
-      });
-
-      await test.step('the details saved, tapped again with the typed text kept', async () => {
-        await showTab(page, 4);
-        await page.getByTestId('more-profile-edit').click();
-        const firstName = top(page, 'account-first-name');
-        await expect(firstName).toHaveValue(DEMO_CUSTOMER.firstName);
-        await firstName.click();
-        await page.keyboard.press('ControlOrMeta+a');
-        await page.keyboard.type('Nour');
-        failOnce('users/mobile/update');
-        await top(page, 'account-save').click();
-        await expect
-          .poll(() => shop.requestLog.filter((e) => e.route === 'users/mobile/update').length)
-          .toBeGreaterThan(0);
-        await expectSound();
-        await expect(firstName).toHaveValue('Nour');
-        await top(page, 'account-save').click();
-        await expect.poll(() => shop.state.userOf(token)?.firstName).toBe('Nour');
-        await expect(firstName).toHaveValue('Nour');
-        await top(page, 'app-bar-back').click();
-      });
-
-      await test.step('the orders list, the tab left and opened again', async () => {
-        failOnce('purchases/list');
-        await showTab(page, 3);
-        await expectSound();
-        await showTab(page, 0);
-        await showTab(page, 3);
-        await expect(page.getByTestId('orders-screen').getByTestId('order-card-0')).toBeVisible();
-      });
-
-      await test.step('a re-order, seen in the badge before another try', async () => {
-        await showTab(page, 3);
-        await page.getByTestId('orders-screen').getByTestId('order-card-0').click();
-        failOnce('purchases/reorder/1042');
-        await top(page, 'order-details-screen').getByTestId('reorder-button').click();
-        await expectSound();
-        await top(page, 'app-bar-back').click();
-        await expectBadgeOfTheShop(page, shop);
-      });
-
-      await test.step('the bag page, left and opened again', async () => {
-        failOnce('shop/cart/mobile');
-        await showTab(page, 2);
-        await expect(top(page, 'app-bar')).toBeVisible();
-        // An error status or a reply that is no page: the app's own text, not a raw page.
-        if (failure.kind === 'status') {
-          await expect(page.getByTestId('web-page-failed')).toHaveText(
-            'Error during communication',
-          );
-        }
-        await expectSound();
-        await showTab(page, 0);
-        await expectBadgeOfTheShop(page, shop);
-        await showTab(page, 2);
-        const bag = page.locator('[data-testid="web-page-frame"]').last().contentFrame();
-        await expect(bag.getByTestId('bag-line-101')).toBeVisible();
-        await showTab(page, 0);
-        await expectBadgeOfTheShop(page, shop);
-      });
-
-      await test.step('the account deleted, whatever its reply', async () => {
-        failOnce('users/delete');
-        await showTab(page, 4);
-        await page.getByTestId('more-delete-account').click();
-        await page.getByTestId('delete-account-confirm').click();
-        const failed = page.getByText('Could not delete the account. Please try again.');
-        const ended = page.getByTestId('splash-screen').or(page.getByTestId('more-login'));
-        await expect(failed.or(ended).first()).toBeVisible();
-        if (shop.state.userOf(token) === undefined || (await failed.count()) === 0) {
-          // The shop deleted it (or answered with no refusal, which counts as done): the session
-          // ends, with its reason when the reply failed, and a new guest session starts; nothing
-          // stays signed in with a dead token.
-          await expect.poll(() => storedToken(page)).toContain('t_');
-          await expect(failed).toHaveCount(0);
-          await expect(page.getByTestId('main-screen')).toBeVisible();
-          await showTab(page, 4);
-          await expect(page.getByTestId('more-login')).toBeVisible();
+        if (AT_START.has(flow)) {
+          failEach();
+          await page.goto(shop.origin);
         } else {
-          await expect(failed).toBeVisible();
-          expect(shop.state.userOf(token)).toBeDefined();
-          expect(await storedToken(page)).toBe(token);
-          await expect(page.getByTestId('more-logout')).toBeVisible();
+          await page.goto(shop.origin);
+          await expect(page.getByTestId('collection-row-0')).toBeVisible();
+          c.token = (await storedToken(page))!;
+          await flow.open?.(c);
+          failEach();
         }
-        await expectNotBlank(page);
-      });
+        c.mark = shop.requestLog.length;
+        await flow.act(c);
+        await flow.settled(c);
+        if (!c.token) c.token = (await storedToken(page)) ?? '';
 
-      expect(pageErrors).toEqual([]);
-    });
+        if (await flow.failed(c)) {
+          shop.switches.clear();
+          c.mark = shop.requestLog.length;
+          await (flow.retry ?? flow.act)(c);
+        }
+        // (A first start has a session only once it got through.)
+        if (!c.token) c.token = (await storedToken(page)) ?? '';
+        await flow.outcome(c);
+
+        if (!flow.endsSession) expect(await storedToken(page), 'the session stays').toBe(c.token);
+        expect(pageErrors).toEqual([]);
+      });
+    }
   }
 });

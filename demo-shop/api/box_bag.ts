@@ -38,3 +38,8 @@ export function boxesInBag(state: ShopState, token: string): number {
 export function boxesAmount(state: ShopState, token: string): number {
   return boxesOf(state, token).amount;
 }
+
+/** Empties the boxes of every bag, as a reset of the shop does. */
+export function clearBoxes(state: ShopState): void {
+  boxesByState.delete(state);
+}
