@@ -19,45 +19,20 @@ import { collectPageErrors, requestsSince, shopBagCount, waitForRequests } from 
  * its outcome: what the shop holds equals what the screen shows, nothing is doubled by the
  * customer's retry, the session's token and the typed text stay, and the page raised no error.
  *
- * A cell is named "<flow> × <kind>". The cells below wait for mends of the app that are under way;
- * each runs, and is marked as failing until its mend is in (then its name leaves this list).
+ * A cell is named "<flow> × <kind>". The cells below wait for mends of the app: each runs, and is
+ * marked as failing until its mend is in (then its name leaves this list). FAULTS_ALL=1 runs them
+ * as the others, to read what they meet.
  */
 const AWAITING_MENDS = new Set<string>([
-  'the product’s PRE ORDER × status 500',
-  'the product’s PRE ORDER × status 400',
-  'the product’s PRE ORDER × truncated',
-  'the product’s PRE ORDER × empty',
-  'the product’s PRE ORDER × nonUtf8',
-  'the product’s PRE ORDER × delay',
-  'the product’s PRE ORDER × drop',
-  'the box builder’s ADD TO BAG × status 500',
-  'the box builder’s ADD TO BAG × truncated',
-  'a wishlist row’s ADD TO BAG × status 500',
-  'a wishlist row’s ADD TO BAG × truncated',
-  'the wishlist’s ADD ALL TO BAG × status 500',
-  'the wishlist’s ADD ALL TO BAG × truncated',
-  'an order’s RE-ORDER × status 500',
-  'an order’s RE-ORDER × truncated',
-  'an address added × status 500',
-  'an address added × truncated',
-  'an address added, its list read back failing too × status 500',
-  'an address added, its list read back failing too × truncated',
   'an address added, its list read back failing too × delay',
   'an address added, its list read back failing too × drop',
   'an address removed, its list read back failing too × status 500',
   'an address removed, its list read back failing too × truncated',
-  'an address removed, its list read back failing too × empty',
-  'an address removed, its list read back failing too × nonUtf8',
   'an address removed, its list read back failing too × delay',
   'an address removed, its list read back failing too × drop',
   'the account deleted, its profile read back failing too × status 500',
   'the account deleted, its profile read back failing too × truncated',
-  'a checkout’s Pay now × status 500',
-  'the wishlist at the start × status 500',
   'the wishlist at the start × status 400',
-  'the wishlist at the start × truncated',
-  'the wishlist at the start × empty',
-  'the wishlist at the start × nonUtf8',
 ]);
 
 // A state the app should reach comes within seconds; a cell that waits for a mend fails soon.
@@ -436,11 +411,13 @@ function addressAdd(name: string, readBacksFail: readonly string[] = []): Flow {
       return true;
     },
     async outcome({ page, shop }) {
-      await waitForRequests(shop, 'users/addresses/create');
-      const ids = shopAddressIds(shop);
-      expect(ids, 'the shop holds the address once').toHaveLength(3);
+      // A retry after a lost reply looks in the list before it sends the address again.
+      await expect
+        .poll(() => shopAddressIds(shop).length, { message: 'the shop holds the address' })
+        .toBeGreaterThanOrEqual(3);
       await expect(page.getByTestId('add-new-address-screen')).toHaveCount(0);
       await expectAddressesOfTheShop(page, shop);
+      expect(shopAddressIds(shop), 'the shop holds the address once').toHaveLength(3);
     },
   };
 }
@@ -952,7 +929,7 @@ test.describe('the fault table', () => {
     for (const [kindName, failure] of KINDS) {
       const name = `${flow.name} × ${kindName}`;
       test(name, async ({ page, shop }) => {
-        test.fail(AWAITING_MENDS.has(name), 'waits for a mend of the app');
+        test.fail(process.env.FAULTS_ALL !== '1' && AWAITING_MENDS.has(name), 'waits for a mend of the app');
         test.setTimeout(90_000);
         shop.reset();
         flow.seed?.(shop);
