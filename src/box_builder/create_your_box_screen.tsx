@@ -38,6 +38,7 @@ const texts = defineTexts(
     step1: 'Step 1: Choose box size',
     step2: 'Step 2: Choose flavours',
     filter: 'FILTER',
+    remove: 'Remove',
     total: 'TOTAL',
     addToBag: 'ADD TO BAG',
     added: 'Box Added To Bag',
@@ -51,6 +52,7 @@ const texts = defineTexts(
     step1: 'الخطوة 1: اختيار حجم الصندوق',
     step2: 'الخطوة 2: اختيار الأذواق',
     filter: 'تصفية',
+    remove: 'إزالة',
     total: 'المجموع',
     addToBag: 'إضافة إلى حقيبة التسوق',
     added: 'تمت إضافة الصندوق إلى الحقيبة',
@@ -286,6 +288,7 @@ export function CreateYourBoxScreen(props: CreateYourBoxArgs) {
           <View style={styles.filterRow}>
             <Pressable
               testID="box-filter-open"
+              accessibilityRole="button"
               onPress={() => setSheetOpen(true)}
               style={styles.filterButton}
             >
@@ -309,6 +312,7 @@ export function CreateYourBoxScreen(props: CreateYourBoxArgs) {
                     name="close.svg"
                     height={12}
                     testID={`box-filter-chip-remove-${k}`}
+                    label={`${t.remove} ${labelOf(option)}`}
                     onTap={() => removeChip(option)}
                   />
                 </View>

@@ -32,8 +32,8 @@ import { ProductsController, filterLabel, readFurtherPage } from './products_con
 import { openStorefrontRoute, type CategoriesDetailsArgs } from './storefront_routes';
 
 const texts = defineTexts(
-  { filter: 'FILTER', empty: 'No Products Found' },
-  { filter: 'تصفية', empty: 'لا يوجد منتجات' },
+  { filter: 'FILTER', empty: 'No Products Found', remove: 'Remove' },
+  { filter: 'تصفية', empty: 'لا يوجد منتجات', remove: 'إزالة' },
 );
 
 /** A removed filter chip reloads the list this long after, so quick removals settle first. */
@@ -283,6 +283,7 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
             <View style={styles.filterRow}>
               <Pressable
                 testID="filter-open"
+                accessibilityRole="button"
                 onPress={() => setSheetOpen(true)}
                 style={styles.filterButton}
               >
@@ -304,6 +305,7 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
                       name="close.svg"
                       height={12}
                       testID={`filter-chip-remove-${k}`}
+                      label={`${t.remove} ${filterLabel(controller.filters, id)}`}
                       onTap={() => removeFilterChip(k)}
                     />
                   </View>

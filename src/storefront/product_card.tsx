@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLocalizations, useText } from '@/base/kit/localization';
+import { pickText, useLocalizations, useText } from '@/base/kit/localization';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
 import { SvgIcon } from '@/base/kit/svg_icon';
@@ -16,6 +16,8 @@ export interface AddToBagButtonProps {
   /** The id the add sends; the button shows the spinner while the bag adds this id. */
   readonly productId: string;
   readonly price: string;
+  /** Named with the price in what a screen reader says. */
+  readonly productName: string;
   readonly icon: string;
   readonly iconHeight?: number;
   readonly testID?: string;
@@ -32,10 +34,16 @@ export function AddToBagButton(props: AddToBagButtonProps) {
   const state = useHolderState(cart);
   const scale = useScale();
   const adding = isAddingProduct(state, props.productId);
+  const label = pickText(
+    localizations,
+    `Add ${props.productName} to bag, ${props.price}`,
+    `إضافة ${props.productName} إلى حقيبة التسوق، ${props.price}`,
+  );
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ busy: adding }}
       // The bag's state at the moment of the tap: a second quick tap already finds the first add.
       onPress={() => void addOnePiece(registry, props.productId, localizations)}
@@ -109,6 +117,7 @@ export function ProductCard(props: ProductCardProps) {
           testID={`add-to-bag-${id}`}
           productId={id}
           price={product.unit_price_formatted ?? ''}
+          productName={product.label ?? ''}
           icon="bagnoplus.svg"
           iconHeight={20}
         />

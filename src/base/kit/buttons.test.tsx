@@ -116,7 +116,7 @@ describe('SvgIcon', () => {
 
   test('with an action it takes the tap itself', () => {
     const tapped = jest.fn();
-    render(<SvgIcon testID="share" name="share.svg" onTap={tapped} />);
+    render(<SvgIcon testID="share" name="share.svg" onTap={tapped} label="Share" />);
     fireEvent.press(screen.getByTestId('share'));
     expect(tapped).toHaveBeenCalledTimes(1);
   });

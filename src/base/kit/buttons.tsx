@@ -23,6 +23,8 @@ export interface PrimaryButtonProps {
   readonly textStyle?: StyleProp<TextStyle>;
   /** Shown in place of the label (a spinner while the action runs). */
   readonly child?: React.ReactNode;
+  /** What a screen reader says; the label, also while `child` stands in its place, unless given. */
+  readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
 
@@ -40,6 +42,8 @@ export function PrimaryButton(props: PrimaryButtonProps) {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel ?? props.label.toUpperCase()}
+      accessibilityState={props.child !== undefined ? { busy: true } : undefined}
       onPress={props.onTap}
       style={[
         styles.box,

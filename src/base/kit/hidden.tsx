@@ -1,0 +1,32 @@
+import type React from 'react';
+import { useEffect, useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, View } from 'react-native';
+
+/**
+ * Content that is drawn but not there for assistive technology while `hidden`: Android's
+ * TalkBack skips it and its descendants; on the web it is also out of the keyboard's reach
+ * (`inert`), so a copy of a slide off screen takes no focus.
+ */
+export function HiddenFromAssistiveTech(props: {
+  hidden: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = ref.current as unknown as { inert?: boolean } | null;
+    if (element) element.inert = props.hidden;
+  }, [props.hidden]);
+  return (
+    <View
+      ref={ref}
+      style={props.style}
+      importantForAccessibility={props.hidden ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={props.hidden}
+    >
+      {props.children}
+    </View>
+  );
+}
