@@ -145,6 +145,8 @@ export function LanguageSelector() {
       <Pressable
         testID="language-selector"
         accessibilityRole="button"
+        accessibilityLabel={`${rtl ? 'اللغة' : 'Language'}, ${current?.label ?? ''}`}
+        accessibilityState={{ expanded: open }}
         onPress={openMenu}
         style={styles.trigger}
       >
@@ -167,6 +169,8 @@ export function LanguageSelector() {
           <DirectionView rtl={rtl} style={styles.backdrop}>
             <Pressable
               testID="language-menu-backdrop"
+              accessible={false}
+              focusable={false}
               style={styles.backdrop}
               onPress={() => setOpen(false)}
             >
@@ -195,7 +199,14 @@ export function LanguageSelector() {
 }
 
 const styles = StyleSheet.create({
-  trigger: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  // 48 high to a finger, laid out in 24 as drawn.
+  trigger: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: 12,
+    marginVertical: -12,
+  },
   entry: { ...AppTextStyles.regular12, color: '#000000' },
   icon: { marginHorizontal: 10 },
   backdrop: { flex: 1 },

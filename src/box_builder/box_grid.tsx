@@ -3,7 +3,15 @@
  * grid and in the panel's list of chosen pieces.
  */
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { isBlankText, readWholeNumber, useTypedSelection, westernDigits } from '@/base/kit/digits';
 import { defineTexts, useTexts } from '@/base/kit/localization';
@@ -21,6 +29,12 @@ import type { BoxPieceModel } from './box_records';
 import { BoxPiecesController, toBoxCategoryKey } from './box_requests';
 
 export const pieceTexts = defineTexts({ doNotFit: 'DO NOT FIT' }, { doNotFit: 'لا يناسب' });
+
+/** What a screen reader says for a piece's controls, the piece named in each. */
+const controlTexts = defineTexts(
+  { fewer: 'One less', more: 'One more', quantity: 'Quantity', close: 'Close' },
+  { fewer: 'قطعة أقل', more: 'قطعة أخرى', quantity: 'الكمية', close: 'إغلاق' },
+);
 
 export const FIT_WARNING_MS = 4000;
 const WARNING_ORANGE = '#EC9F56';
@@ -57,6 +71,7 @@ function QuantityField(props: {
   piece: BoxPieceModel;
   quantity: number | undefined;
   testID: string;
+  label: string;
   /** After every change the field made to the box, whether or not the box could weigh it. */
   onChanged: () => void;
 }) {
@@ -74,6 +89,7 @@ function QuantityField(props: {
   return (
     <TextInput
       testID={props.testID}
+      accessibilityLabel={props.label}
       value={value}
       keyboardType="number-pad"
       inputMode="numeric"
@@ -110,10 +126,14 @@ export function BoxPieceQuantityControl(props: { piece: BoxPieceModel; testID: s
   const id = props.piece.id ?? 0;
   const quantity = builder.selections.get(id);
   const noFit = !builder.fits(props.piece);
+  const t = useTexts(controlTexts);
+  const name = props.piece.label ?? '';
   return (
     <View style={styles.control}>
       <Pressable
         testID={`${props.testID}-minus`}
+        accessibilityRole="button"
+        accessibilityLabel={`${t.fewer}, ${name}`}
         onPress={() => {
           builder.removeBoxPiece(props.piece);
           redraw();
@@ -126,10 +146,13 @@ export function BoxPieceQuantityControl(props: { piece: BoxPieceModel; testID: s
         piece={props.piece}
         quantity={quantity}
         testID={`${props.testID}-quantity`}
+        label={`${t.quantity}, ${name}`}
         onChanged={redraw}
       />
       <Pressable
         testID={`${props.testID}-plus`}
+        accessibilityRole="button"
+        accessibilityLabel={`${t.more}, ${name}`}
         accessibilityState={{ disabled: noFit }}
         onPress={() => {
           builder.addBoxPiece(props.piece);
@@ -148,10 +171,22 @@ export function BoxPieceQuantityControl(props: { piece: BoxPieceModel; testID: s
  * screen places it above its bottom bar, so TOTAL and ADD TO BAG stay in sight.
  */
 export function FitWarning(props: { message: string; onClose: () => void }) {
+  const t = useTexts(controlTexts);
+  // Shown with its text: a live region reports changes only, so it is said as it appears.
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(props.message);
+  }, [props.message]);
   return (
-    <View testID="box-fit-warning" style={styles.warning}>
+    <View testID="box-fit-warning" accessibilityLiveRegion="polite" style={styles.warning}>
       <Text style={styles.warningText}>{props.message}</Text>
-      <Pressable testID="box-fit-warning-close" onPress={props.onClose} hitSlop={8}>
+      <Pressable
+        testID="box-fit-warning-close"
+        accessibilityRole="button"
+        accessibilityLabel={t.close}
+        onPress={props.onClose}
+        hitSlop={8}
+        style={styles.warningClose}
+      >
         <Text style={styles.warningText}>✕</Text>
       </Pressable>
     </View>
@@ -282,7 +317,15 @@ const styles = StyleSheet.create({
     height: 36,
     marginBottom: 12,
   },
-  controlButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // 36 drawn and laid out, 48 to a finger: the control's height stays 36.
+  controlButton: {
+    width: 48,
+    height: 48,
+    marginHorizontal: -6,
+    marginVertical: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   controlSign: { ...AppTextStyles.regular20, color: AppColors.darkGreen },
   controlField: {
     flex: 1,
@@ -290,6 +333,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     ...AppTextStyles.regular14,
     color: AppColors.darkGreen,
+  },
+  // About 48 to a finger around the drawn cross, laid out as drawn.
+  warningClose: {
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+    marginHorizontal: -18,
+    marginVertical: -14,
   },
   warning: {
     position: 'absolute',

@@ -119,10 +119,11 @@ export function CityOptionTile(props: CityOptionTileProps) {
       style={styles.option}
     >
       <Text style={styles.optionLabel}>{props.label}</Text>
+      {/* The drawn radio takes its own tap but is no second control: the row is the radio. */}
       <Pressable
         testID={props.testID === undefined ? undefined : `${props.testID}-radio`}
-        accessibilityRole="radio"
-        accessibilityState={{ checked: isSelected }}
+        accessible={false}
+        focusable={false}
         onPress={() => {
           if (!isSelected) onChanged(true);
         }}
@@ -241,7 +242,14 @@ export function CitySheetModal(props: {
       <View style={styles.dim}>
         <BreakpointsWrapper>
           <DirectionView rtl={rtl} style={styles.backdrop}>
-            <Pressable testID="city-sheet-backdrop" style={styles.fill} onPress={onClose} />
+            <Pressable
+              testID="city-sheet-backdrop"
+              // A tap beside the sheet closes it; a screen reader and the keyboard close it by back.
+              accessible={false}
+              focusable={false}
+              style={styles.fill}
+              onPress={onClose}
+            />
             {stores !== undefined ? <ChooseCitySheet stores={stores} onClose={onClose} /> : null}
             {/* The sheet runs under the system navigation bar: its colour goes on below the
                 panel. */}

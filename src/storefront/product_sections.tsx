@@ -67,13 +67,23 @@ function BoxPieceDialog(props: { entry: WhatsInTheBoxEntryModel; onClose: () => 
   const piece = props.entry.item;
   return (
     <Modal transparent visible onRequestClose={props.onClose}>
-      <Pressable testID="box-piece-dialog-outside" style={styles.backdrop} onPress={props.onClose}>
-        <Pressable testID="box-piece-dialog" style={styles.dialog} onPress={() => undefined}>
+      <View style={styles.backdrop}>
+        {/* A tap beside the dialog closes it; a screen reader and the keyboard close it by back. */}
+        <Pressable
+          testID="box-piece-dialog-outside"
+          accessible={false}
+          focusable={false}
+          style={StyleSheet.absoluteFill}
+          onPress={props.onClose}
+        />
+        <View testID="box-piece-dialog" style={styles.dialog}>
           <NetworkImageView url={piece?.image?.image} width={250} height={250} fit="cover" />
-          <Text style={styles.dialogTitle}>{piece?.label ?? ''}</Text>
+          <Text accessibilityRole="header" style={styles.dialogTitle}>
+            {piece?.label ?? ''}
+          </Text>
           <Text style={styles.dialogText}>{piece?.description ?? ''}</Text>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -98,7 +108,8 @@ export function WhatsInTheBoxSection(props: {
           <Pressable
             key={index}
             testID={`box-piece-${index}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
+            accessibilityLabel={entry.item?.label ?? ''}
             onPress={() => setShown(entry)}
             style={styles.cell}
           >
