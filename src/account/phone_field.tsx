@@ -11,6 +11,7 @@ import {
   type FormField,
   type TextController,
 } from '@/base/kit/text_field';
+import { useText } from '@/base/kit/localization';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 
 import {
@@ -45,6 +46,8 @@ export interface PhoneNumberFieldProps {
  */
 export function PhoneNumberField(props: PhoneNumberFieldProps) {
   const testID = props.testID ?? 'phone-field';
+  const codeLabel = useText('Country code', 'رمز الدولة');
+  const numberLabel = useText('Phone number', 'رقم الهاتف');
   const [country, setCountry] = useState(() => phoneCountryOf(props.initialCountryCode));
   const [error, setError] = useState<string | undefined>(undefined);
   const [picking, setPicking] = useState(false);
@@ -87,6 +90,7 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
         <Pressable
           testID={`${testID}-country`}
           accessibilityRole="button"
+          accessibilityLabel={`${codeLabel} +${country.dialCode}`}
           disabled={!props.enabled}
           onPress={() => setPicking(true)}
           style={styles.countryButton}
@@ -102,6 +106,7 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
         <TextInput
           ref={numberInput}
           testID={`${testID}-number`}
+          accessibilityLabel={numberLabel}
           value={text}
           onChangeText={onChangeText}
           returnKeyType={form ? 'next' : undefined}
@@ -153,16 +158,26 @@ export function CountryPicker(props: {
   const [query, setQuery] = useState('');
   const countries = useMemo(() => searchPhoneCountries(query), [query]);
   const testID = props.testID ?? 'country-picker';
+  const searchHint = useText('Search country', 'ابحث عن الدولة');
   return (
     <Modal transparent visible animationType="fade" onRequestClose={props.onClose}>
       <KeyboardPadding testID={`${testID}-keyboard`}>
-        <Pressable style={styles.scrim} onPress={props.onClose} testID={`${testID}-scrim`}>
-          <Pressable style={styles.sheet} onPress={() => {}} testID={testID}>
+        <View style={styles.scrim}>
+          {/* A tap beside the list closes it; a screen reader and the keyboard close it by back. */}
+          <Pressable
+            accessible={false}
+            focusable={false}
+            style={StyleSheet.absoluteFill}
+            onPress={props.onClose}
+            testID={`${testID}-scrim`}
+          />
+          <View style={styles.sheet} testID={testID}>
             <TextInput
               testID={`${testID}-search`}
               value={query}
               onChangeText={setQuery}
-              placeholder="Search country"
+              placeholder={searchHint}
+              accessibilityLabel={searchHint}
               placeholderTextColor="rgba(0, 0, 0, 0.4)"
               autoCorrect={false}
               style={styles.search}
@@ -174,6 +189,7 @@ export function CountryPicker(props: {
               renderItem={({ item }) => (
                 <Pressable
                   testID={`${testID}-${item.code}`}
+                  accessibilityRole="button"
                   onPress={() => props.onPicked(item)}
                   style={styles.countryRow}
                 >
@@ -183,8 +199,8 @@ export function CountryPicker(props: {
                 </Pressable>
               )}
             />
-          </Pressable>
-        </Pressable>
+          </View>
+        </View>
       </KeyboardPadding>
     </Modal>
   );

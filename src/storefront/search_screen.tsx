@@ -12,7 +12,7 @@ import {
 } from '@/base/kit/navigation';
 import { useScale } from '@/base/kit/scale';
 import { ShimmerBox } from '@/base/kit/shimmer';
-import { SvgIcon } from '@/base/kit/svg_icon';
+import { SvgIcon, touchPadding } from '@/base/kit/svg_icon';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import { LanguageController } from '@/base/language';
 import { useHolder, useHolderState, useRegistry } from '@/base/registry';
@@ -33,10 +33,12 @@ const texts = defineTexts(
   {
     hint: 'What are you looking for?',
     popular: 'Popular Searches',
+    close: 'Close',
   },
   {
     hint: 'ما الذي تبحث عنه؟',
     popular: 'عمليات البحث الشعبية',
+    close: 'إغلاق',
   },
 );
 
@@ -94,7 +96,9 @@ export function SearchScreen() {
           <Pressable
             testID="search-close"
             accessibilityRole="button"
+            accessibilityLabel={t.close}
             onPress={() => goBack(navigation)}
+            style={touchPadding({ width: 24, height: 24 })}
           >
             <SvgIcon name="close.svg" />
           </Pressable>
@@ -102,7 +106,9 @@ export function SearchScreen() {
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.gap20} />
-        <Text style={styles.title}>{t.popular.toUpperCase()}</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          {t.popular.toUpperCase()}
+        </Text>
         <View style={styles.gap30} />
         <PopularSearches onSearch={search} />
         <View style={styles.gap40} />
@@ -125,7 +131,12 @@ function PopularSearchRow(props: {
   return (
     <>
       {props.first ? null : <Separator />}
-      <Pressable testID={props.testID} onPress={props.onTap} style={styles.row}>
+      <Pressable
+        testID={props.testID}
+        accessibilityRole="button"
+        onPress={props.onTap}
+        style={styles.row}
+      >
         <SvgIcon name="searchgrey.svg" />
         <Text style={styles.rowText}>{props.text}</Text>
       </Pressable>
