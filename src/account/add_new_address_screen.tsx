@@ -148,7 +148,9 @@ export function AddNewAddressScreen() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <FormScope form={form}>
-            <Text style={styles.heading}>{t.heading.toUpperCase()}</Text>
+            <Text accessibilityRole="header" style={styles.heading}>
+              {t.heading.toUpperCase()}
+            </Text>
             {field(
               'address-first-name',
               firstNameController,

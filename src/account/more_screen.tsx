@@ -366,7 +366,9 @@ export function MoreScreen() {
     <View testID="more-screen" style={styles.page}>
       {/* The bar starts below the status bar, which the app is drawn under. */}
       <View testID="more-bar" style={[styles.bar, { paddingTop: BAR_TOP + insets.top }]}>
-        <Text style={styles.title}>{t.title.toUpperCase()}</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          {t.title.toUpperCase()}
+        </Text>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         {isGuest
@@ -419,7 +421,9 @@ export function MoreScreen() {
         ) : null}
         {LINK_SECTIONS.map((section) => (
           <View key={section.title} style={styles.group}>
-            <Text style={styles.sectionTitle}>{t[section.title].toUpperCase()}</Text>
+            <Text accessibilityRole="header" style={styles.sectionTitle}>
+              {t[section.title].toUpperCase()}
+            </Text>
             {section.entries.map((entry) => (
               <AccountInfoCard
                 key={entry.address}

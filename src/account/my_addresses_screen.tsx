@@ -121,12 +121,16 @@ export function MyAddressesScreen() {
 
   const groups = (addresses: readonly AddressModel[]) => (
     <View style={styles.column}>
-      <Text style={styles.heading}>{t.billing.toUpperCase()}</Text>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {t.billing.toUpperCase()}
+      </Text>
       {group(
         addresses.filter((a) => a.type === 'billing'),
         'billing-addresses',
       )}
-      <Text style={styles.heading}>{t.shipping.toUpperCase()}</Text>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {t.shipping.toUpperCase()}
+      </Text>
       {group(
         addresses.filter((a) => a.type === 'shipping'),
         'shipping-addresses',

@@ -143,6 +143,7 @@ function OrderCard(props: {
   return (
     <Pressable
       testID={`order-card-${position}`}
+      accessibilityRole="button"
       style={styles.card}
       onPress={() => openOrderDetails(navigation, order)}
     >
@@ -168,7 +169,12 @@ function OrderCard(props: {
         </View>
       ))}
       {collapsed ? (
-        <Pressable testID={`order-card-${position}-more`} onPress={props.onExpand}>
+        <Pressable
+          testID={`order-card-${position}-more`}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: false }}
+          onPress={props.onExpand}
+        >
           <Text style={styles.more}>{`${lines.length - COLLAPSED_LINES}+ ${t.more}`}</Text>
         </Pressable>
       ) : null}

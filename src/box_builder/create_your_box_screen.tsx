@@ -93,7 +93,8 @@ function SizeCard(props: {
   return (
     <Pressable
       testID={`box-size-${props.index}`}
-      accessibilityState={{ selected: props.chosen }}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: props.chosen }}
       onPress={props.onTap}
       style={[
         styles.card,
@@ -155,7 +156,9 @@ function BoxSizeStep(props: { category: string; box: BoxSizeModel | undefined })
 
   return (
     <View>
-      <Text style={styles.heading}>{t.step1.toUpperCase()}</Text>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {t.step1.toUpperCase()}
+      </Text>
       {state.type === 'BoxSizesLoading' ? (
         <BoxSizeStepPlaceholder />
       ) : state.type === 'BoxSizesLoaded' ? (
@@ -284,7 +287,9 @@ export function CreateYourBoxScreen(props: CreateYourBoxArgs) {
       <View style={styles.fill}>
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
           <BoxSizeStep category={props.category} box={state.box} />
-          <Text style={styles.heading}>{t.step2.toUpperCase()}</Text>
+          <Text accessibilityRole="header" style={styles.heading}>
+            {t.step2.toUpperCase()}
+          </Text>
           <View style={styles.filterRow}>
             <Pressable
               testID="box-filter-open"

@@ -181,7 +181,9 @@ export function ChooseCitySheet(props: ChooseCitySheetProps) {
   return (
     <View testID="city-sheet" style={[styles.panel, { height: scale.scaleHeight(500) }]}>
       <View style={[styles.handle, { width: scale.scaleWidth(50) }]} />
-      <Text style={styles.title}>{t.title.toUpperCase()}</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {t.title.toUpperCase()}
+      </Text>
       <ScrollView style={{ maxHeight: scale.scaleHeight(265) }}>
         {stores.map((store, index) => (
           <View key={`${store.idText}-${index}`}>

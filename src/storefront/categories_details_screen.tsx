@@ -252,6 +252,7 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
       <View style={styles.fill}>
         {subRow !== undefined && subRow.length > 0 ? (
           <ScrollView
+            accessibilityRole="tablist"
             horizontal
             showsHorizontalScrollIndicator={false}
             style={{ height: scale.scaleHeight(40), flexGrow: 0 }}
@@ -261,6 +262,7 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
               <Pressable
                 key={`${chip.id}-${j}`}
                 testID={`sub-chip-${j}`}
+                accessibilityRole="tab"
                 accessibilityState={{ selected: j === selectedSubIndex }}
                 onPress={() => tapSubCategoryChip(j, chip)}
                 style={[
@@ -393,6 +395,7 @@ function ChipRow(props: {
       <ScrollView
         ref={scroller}
         testID="category-chips"
+        accessibilityRole="tablist"
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chipRow}
@@ -403,6 +406,7 @@ function ChipRow(props: {
             <Pressable
               key={`${chip.id}-${i}`}
               testID={`category-chip-${i}`}
+              accessibilityRole="tab"
               accessibilityState={{ selected: on }}
               onPress={() => props.onTap(i)}
               onLayout={(event) => onChipLayout(i, event.nativeEvent.layout.x)}

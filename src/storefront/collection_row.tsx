@@ -40,7 +40,9 @@ export function CollectionRow(props: CollectionRowProps) {
   return (
     <View testID={`collection-row-${index}`} style={styles.column}>
       <View style={styles.heading}>
-        <Text style={styles.label}>{(collection.label ?? '').toUpperCase()}</Text>
+        <Text accessibilityRole="header" style={styles.label}>
+          {(collection.label ?? '').toUpperCase()}
+        </Text>
         <Pressable testID={`view-all-${index}`} accessibilityRole="link" onPress={props.onViewAll}>
           {/* It reads in the direction of the interface language. */}
           <Text

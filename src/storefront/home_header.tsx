@@ -54,13 +54,14 @@ export function HomeHeader() {
   const label = currentStoreLabel(store.stores, store.currentStoreId);
   return (
     <View
+      testID="home-header"
       // The header starts below the status bar, which the app is drawn under.
       style={[styles.bar, { height: scale.scaleHeight(70) + insets.top, paddingTop: insets.top }]}
     >
       {/* The country button and the language selector lie side by side: two controls, neither
           inside the other. */}
       <Pressable
-        testID="home-header"
+        testID="home-header-country"
         accessibilityRole="button"
         onPress={() => openStorefrontRoute(navigation, CHOOSE_COUNTRY_ROUTE)}
         style={styles.start}

@@ -247,7 +247,7 @@ describe('where the tab leads', () => {
   beforeEach(() => setUp());
 
   test.each([
-    ['the header', 'home-header', ['/chooseCountryScreen', undefined]],
+    ['the header', 'home-header-country', ['/chooseCountryScreen', undefined]],
     ['the search box', 'home-search', ['/searchScreen', undefined]],
     [
       'the second tile',

@@ -205,7 +205,9 @@ function SearchCollection(props: { collection: CollectionModel; index: number })
   }
   return (
     <View testID={`search-collection-${index}`}>
-      <Text style={styles.title}>{(collection.label ?? '').toUpperCase()}</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {(collection.label ?? '').toUpperCase()}
+      </Text>
       <View style={styles.gap20} />
       <ScrollView
         horizontal

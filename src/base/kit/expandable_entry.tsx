@@ -33,6 +33,7 @@ export function ExpandableEntry(props: {
     <View testID={props.testID}>
       <Pressable
         testID={`${props.testID}-header`}
+        accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((was) => !was)}
         style={styles.groupHeader}
