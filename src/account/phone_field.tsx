@@ -66,7 +66,7 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
       validate: () => {
         const message = phoneNumberError(latest.current.text, latest.current.country);
         setError(message);
-        return message === undefined;
+        return message;
       },
       clearError: () => setError(undefined),
       // The form's Next key lands on the number, as on any other field.

@@ -4,7 +4,6 @@
  */
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import {
-  AccessibilityInfo,
   ActivityIndicator,
   Pressable,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { isBlankText, readWholeNumber, useTypedSelection, westernDigits } from '@/base/kit/digits';
+import { useAnnouncement } from '@/base/kit/announce';
 import { defineTexts, useTexts } from '@/base/kit/localization';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
@@ -172,12 +172,9 @@ export function BoxPieceQuantityControl(props: { piece: BoxPieceModel; testID: s
  */
 export function FitWarning(props: { message: string; onClose: () => void }) {
   const t = useTexts(controlTexts);
-  // Shown with its text: a live region reports changes only, so it is said as it appears.
-  useEffect(() => {
-    AccessibilityInfo.announceForAccessibility(props.message);
-  }, [props.message]);
+  useAnnouncement(props.message);
   return (
-    <View testID="box-fit-warning" accessibilityLiveRegion="polite" style={styles.warning}>
+    <View testID="box-fit-warning" accessibilityRole="alert" style={styles.warning}>
       <Text style={styles.warningText}>{props.message}</Text>
       <Pressable
         testID="box-fit-warning-close"
