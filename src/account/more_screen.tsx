@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/base/error_text';
+import { TapOutside } from '@/base/kit/hidden';
 import { openExternalUrl } from '@/base/kit/links';
 import { defineTexts, useTexts } from '@/base/kit/localization';
 import { useKitNavigation, type KitNavigation } from '@/base/kit/navigation';
@@ -242,13 +243,7 @@ function DeleteAccountDialog(props: {
       onRequestClose={() => props.onAnswer(undefined)}
     >
       <View style={styles.scrim}>
-        {/* A tap beside the dialog closes it; a screen reader and the keyboard close it by back. */}
-        <Pressable
-          accessible={false}
-          focusable={false}
-          style={StyleSheet.absoluteFill}
-          onPress={() => props.onAnswer(undefined)}
-        />
+        <TapOutside onTap={() => props.onAnswer(undefined)} />
         <View testID="delete-account-dialog" style={styles.dialog}>
           <Text accessibilityRole="header" style={styles.dialogTitle}>
             {t.warning.toUpperCase()}

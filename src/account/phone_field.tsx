@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { TapOutside } from '@/base/kit/hidden';
 import { westernDigits } from '@/base/kit/digits';
 import { KeyboardPadding } from '@/base/system_ui';
 import { SvgIcon } from '@/base/kit/svg_icon';
@@ -163,14 +164,7 @@ export function CountryPicker(props: {
     <Modal transparent visible animationType="fade" onRequestClose={props.onClose}>
       <KeyboardPadding testID={`${testID}-keyboard`}>
         <View style={styles.scrim}>
-          {/* A tap beside the list closes it; a screen reader and the keyboard close it by back. */}
-          <Pressable
-            accessible={false}
-            focusable={false}
-            style={StyleSheet.absoluteFill}
-            onPress={props.onClose}
-            testID={`${testID}-scrim`}
-          />
+          <TapOutside onTap={props.onClose} testID={`${testID}-scrim`} />
           <View style={styles.sheet} testID={testID}>
             <TextInput
               testID={`${testID}-search`}

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import { BreakpointsWrapper, resolveBreakpoint, windowPointInPage } from './breakpoints';
 import { DirectionView, isRightToLeft } from './kit/localization';
+import { TapOutside } from './kit/hidden';
 import { SvgIcon } from './kit/svg_icon';
 import { AppTextStyles } from './kit/text_styles';
 import { debugLog } from './logger';
@@ -167,12 +168,10 @@ export function LanguageSelector() {
             pages' scale. */}
         <BreakpointsWrapper>
           <DirectionView rtl={rtl} style={styles.backdrop}>
-            <Pressable
+            <TapOutside
               testID="language-menu-backdrop"
-              accessible={false}
-              focusable={false}
               style={styles.backdrop}
-              onPress={() => setOpen(false)}
+              onTap={() => setOpen(false)}
             >
               {menuPlace ? (
                 <View testID="language-menu" style={[styles.menu, menuPlace]}>
@@ -190,7 +189,7 @@ export function LanguageSelector() {
                   ))}
                 </View>
               ) : null}
-            </Pressable>
+            </TapOutside>
           </DirectionView>
         </BreakpointsWrapper>
       </Modal>

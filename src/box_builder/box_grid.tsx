@@ -3,14 +3,7 @@
  * grid and in the panel's list of chosen pieces.
  */
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isBlankText, readWholeNumber, useTypedSelection, westernDigits } from '@/base/kit/digits';
 import { useAnnouncement } from '@/base/kit/announce';

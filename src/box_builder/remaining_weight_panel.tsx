@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ExpandIcon } from '@/base/kit/expandable_entry';
+import { sliderValue } from '@/base/kit/slider_value';
 import { defineTexts, useTexts } from '@/base/kit/localization';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
@@ -61,10 +62,7 @@ export function FillBar(props: { value: number; label: string; testID?: string }
       testID={props.testID}
       accessibilityRole="progressbar"
       accessibilityLabel={props.label}
-      // The web reads the aria form; React Native makes it the same accessibilityValue.
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(value * 100)}
+      {...sliderValue({ min: 0, max: 100, now: Math.round(value * 100) })}
       style={styles.track}
     >
       <Animated.View style={[styles.fill, { width }]} />

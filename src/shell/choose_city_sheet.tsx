@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BreakpointsWrapper } from '@/base/breakpoints';
+import { TapOutside } from '@/base/kit/hidden';
 import { PrimaryButton, SecondaryButton } from '@/base/kit/buttons';
 import {
   DirectionView,
@@ -244,14 +245,7 @@ export function CitySheetModal(props: {
       <View style={styles.dim}>
         <BreakpointsWrapper>
           <DirectionView rtl={rtl} style={styles.backdrop}>
-            <Pressable
-              testID="city-sheet-backdrop"
-              // A tap beside the sheet closes it; a screen reader and the keyboard close it by back.
-              accessible={false}
-              focusable={false}
-              style={styles.fill}
-              onPress={onClose}
-            />
+            <TapOutside testID="city-sheet-backdrop" style={styles.fill} onTap={onClose} />
             {stores !== undefined ? <ChooseCitySheet stores={stores} onClose={onClose} /> : null}
             {/* The sheet runs under the system navigation bar: its colour goes on below the
                 panel. */}

@@ -10,6 +10,7 @@ import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { HiddenFromAssistiveTech } from '@/base/kit/hidden';
+import { sliderValue } from '@/base/kit/slider_value';
 import type { AppLocalizations } from '@/base/kit/localization';
 import { pickText, useLocalizations } from '@/base/kit/localization';
 import { useStillMotion } from '@/base/kit/motion';
@@ -323,6 +324,10 @@ export const DOT_SPACING = 8;
 export const DOT_MOVE_MS = 300;
 const DOT_EASING = Easing.bezier(0.42, 0, 0.58, 1);
 
+function pageValue(page: number, count: number, text: string) {
+  return sliderValue({ min: 1, max: count, now: page, text });
+}
+
 /** "2 of 3" for the second of three pages. */
 function pageText(localizations: AppLocalizations | undefined, index: number, count: number) {
   return pickText(localizations, `${index + 1} of ${count}`, `${index + 1} من ${count}`);
@@ -380,11 +385,7 @@ export function DotIndicator(props: {
             accessible: true,
             accessibilityRole: 'adjustable' as const,
             accessibilityLabel: pickText(localizations, 'Slide', 'الشريحة'),
-            // The web reads the aria form; React Native makes it the same accessibilityValue.
-            'aria-valuemin': 1,
-            'aria-valuemax': props.count,
-            'aria-valuenow': props.index + 1,
-            'aria-valuetext': valueText,
+            ...pageValue(props.index + 1, props.count, valueText),
             accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
             // Android reads a value given as text out on its own only when it is focused again
             // (ReactAccessibilityDelegate sends TYPE_VIEW_SELECTED for a number value only), so

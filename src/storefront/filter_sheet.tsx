@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { TapOutside } from '@/base/kit/hidden';
 import { PrimaryButton } from '@/base/kit/buttons';
 import { ExpandableEntry } from '@/base/kit/expandable_entry';
 import {
@@ -353,14 +354,7 @@ export function FilterSheetModal(
     >
       <ScreenScaleProvider>
         <DirectionView rtl={rtl} style={styles.backdrop}>
-          <Pressable
-            testID="filter-sheet-backdrop"
-            // A tap beside the sheet closes it; a screen reader and the keyboard close it by back.
-            accessible={false}
-            focusable={false}
-            style={styles.fill}
-            onPress={onClose}
-          />
+          <TapOutside testID="filter-sheet-backdrop" style={styles.fill} onTap={onClose} />
           {visible ? (
             <View
               testID="filter-sheet"

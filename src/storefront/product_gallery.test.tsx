@@ -25,7 +25,7 @@ const URLS = ['http://shop/a.png', 'http://shop/b.png'];
 /** The page the dots stand at, counted from 0; they say it from 1 ("1 of 2"). */
 function currentDot(): number | undefined {
   const dots = screen.getByTestId('product-gallery-dots-0', { includeHiddenElements: true });
-  return (dots.props['aria-valuenow'] as number) - 1;
+  return (dots.props.accessibilityValue.now as number) - 1;
 }
 
 describe('ProductImageCarousel', () => {

@@ -3,6 +3,7 @@ import type React from 'react';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { TapOutside } from '@/base/kit/hidden';
 import { useText } from '@/base/kit/localization';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
@@ -68,14 +69,7 @@ function BoxPieceDialog(props: { entry: WhatsInTheBoxEntryModel; onClose: () => 
   return (
     <Modal transparent visible onRequestClose={props.onClose}>
       <View style={styles.backdrop}>
-        {/* A tap beside the dialog closes it; a screen reader and the keyboard close it by back. */}
-        <Pressable
-          testID="box-piece-dialog-outside"
-          accessible={false}
-          focusable={false}
-          style={StyleSheet.absoluteFill}
-          onPress={props.onClose}
-        />
+        <TapOutside testID="box-piece-dialog-outside" onTap={props.onClose} />
         <View testID="box-piece-dialog" style={styles.dialog}>
           <NetworkImageView url={piece?.image?.image} width={250} height={250} fit="cover" />
           <Text accessibilityRole="header" style={styles.dialogTitle}>

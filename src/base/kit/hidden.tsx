@@ -1,7 +1,7 @@
 import type React from 'react';
 import { useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Platform, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 /**
  * Content that is drawn but not there for assistive technology while `hidden`: Android's
@@ -28,5 +28,28 @@ export function HiddenFromAssistiveTech(props: {
     >
       {props.children}
     </View>
+  );
+}
+
+/**
+ * The tap beside a sheet, menu or dialog that closes it. It is no control of its own: a screen
+ * reader and the keyboard close what it surrounds by back, so it takes no focus.
+ */
+export function TapOutside(props: {
+  onTap: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessible={false}
+      focusable={false}
+      style={props.style ?? StyleSheet.absoluteFill}
+      onPress={props.onTap}
+    >
+      {props.children}
+    </Pressable>
   );
 }
