@@ -237,6 +237,7 @@ function DeleteAccountDialog(props: {
   const t = props.texts;
   return (
     <Modal
+      accessibilityLabel={t.warning}
       transparent
       visible
       animationType="fade"
@@ -489,7 +490,12 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   // EDIT is drawn where the card keeps its room; its control reaches 48 high around it.
-  editTouch: { paddingVertical: 14, marginVertical: -14, paddingStart: 16, marginStart: -16 },
+  editTouch: {
+    paddingVertical: 14,
+    marginVertical: -14,
+    paddingHorizontal: 16,
+    marginHorizontal: -16,
+  },
   // A text-only control reaches 48 high around its text (30 high), laid out as drawn.
   textTouch: { paddingVertical: 9, marginVertical: -9 },
   cardTitle: { ...AppTextStyles.bold16, color: AppColors.darkGreen },

@@ -161,7 +161,13 @@ export function CountryPicker(props: {
   const testID = props.testID ?? 'country-picker';
   const searchHint = useText('Search country', 'ابحث عن الدولة');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={props.onClose}>
+    <Modal
+      accessibilityLabel={searchHint}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={props.onClose}
+    >
       <KeyboardPadding testID={`${testID}-keyboard`}>
         <View style={styles.scrim}>
           <TapOutside onTap={props.onClose} testID={`${testID}-scrim`} />
@@ -204,7 +210,14 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   disabled: { opacity: 0.6 },
   row: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
-  countryButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 10 },
+  // 48 high to a finger, laid out as drawn.
+  countryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 11,
+    marginVertical: -1,
+  },
   flag: { fontSize: 18 },
   dialCode: { ...AppTextStyles.regular13, color: AppColors.darkGreen },
   number: {

@@ -19,6 +19,7 @@ import type { OrderModel } from './order_model';
 import { openOrderDetails } from './order_routes';
 import { OrdersController, type OrdersState } from './orders_controller';
 import { useOwnLoad } from './own_load';
+import { stateProps } from '@/base/kit/a11y_props';
 
 const LIGHT_GREEN = '#7FA46A';
 
@@ -172,7 +173,7 @@ function OrderCard(props: {
         <Pressable
           testID={`order-card-${position}-more`}
           accessibilityRole="button"
-          accessibilityState={{ expanded: false }}
+          {...stateProps({ expanded: false })}
           onPress={props.onExpand}
         >
           <Text style={styles.more}>{`${lines.length - COLLAPSED_LINES}+ ${t.more}`}</Text>

@@ -13,6 +13,7 @@ import { useRestartApp } from './restart';
 import { LANGUAGE_KEY, storedLanguage } from './request/headers';
 import { StateHolder } from './state_holder';
 import { localStorageBox } from '@/base/platform/box_store';
+import { stateProps } from './kit/a11y_props';
 
 /** The interface language: "en" or "ar" (a code of another language is kept as it is). */
 export class LanguageState {
@@ -147,7 +148,7 @@ export function LanguageSelector() {
         testID="language-selector"
         accessibilityRole="button"
         accessibilityLabel={`${rtl ? 'اللغة' : 'Language'}, ${current?.label ?? ''}`}
-        accessibilityState={{ expanded: open }}
+        {...stateProps({ expanded: open })}
         onPress={openMenu}
         style={styles.trigger}
       >
@@ -157,6 +158,7 @@ export function LanguageSelector() {
         </View>
       </Pressable>
       <Modal
+        accessibilityLabel={rtl ? 'اللغة' : 'Language'}
         transparent
         visible={open}
         animationType="none"
@@ -174,13 +176,17 @@ export function LanguageSelector() {
               onTap={() => setOpen(false)}
             >
               {menuPlace ? (
-                <View testID="language-menu" style={[styles.menu, menuPlace]}>
+                <View
+                  testID="language-menu"
+                  accessibilityRole="radiogroup"
+                  style={[styles.menu, menuPlace]}
+                >
                   {LANGUAGE_OPTIONS.map((option) => (
                     <Pressable
                       key={option.value}
                       testID={`language-option-${option.value}`}
-                      accessibilityRole="menuitem"
-                      accessibilityState={{ selected: option.value === languageCode }}
+                      accessibilityRole="radio"
+                      {...stateProps({ checked: option.value === languageCode })}
                       onPress={() => choose(option.value)}
                       style={styles.item}
                     >

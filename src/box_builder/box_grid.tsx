@@ -20,6 +20,7 @@ import { HomeController } from '@/storefront/home_controller';
 import { BoxBuilderController } from './box_builder_controller';
 import type { BoxPieceModel } from './box_records';
 import { BoxPiecesController, toBoxCategoryKey } from './box_requests';
+import { stateProps } from '@/base/kit/a11y_props';
 
 export const pieceTexts = defineTexts({ doNotFit: 'DO NOT FIT' }, { doNotFit: 'لا يناسب' });
 
@@ -146,7 +147,7 @@ export function BoxPieceQuantityControl(props: { piece: BoxPieceModel; testID: s
         testID={`${props.testID}-plus`}
         accessibilityRole="button"
         accessibilityLabel={`${t.more}, ${name}`}
-        accessibilityState={{ disabled: noFit }}
+        {...stateProps({ disabled: noFit })}
         onPress={() => {
           builder.addBoxPiece(props.piece);
           redraw();
@@ -317,9 +318,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   controlSign: { ...AppTextStyles.regular20, color: AppColors.darkGreen },
+  // 48 high to a finger inside the control's 36.
   controlField: {
     flex: 1,
     minWidth: 0,
+    paddingVertical: 11,
+    marginVertical: -11,
     textAlign: 'center',
     ...AppTextStyles.regular14,
     color: AppColors.darkGreen,

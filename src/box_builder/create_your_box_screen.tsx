@@ -31,6 +31,7 @@ import { BoxPiecesGrid, FIT_WARNING_MS, FitWarning } from './box_grid';
 import { boxFilterGroups, type BoxSizeModel } from './box_records';
 import { AddBoxToBagController, BoxSizesController, toBoxCategoryKey } from './box_requests';
 import { RemainingWeightPanel } from './remaining_weight_panel';
+import { stateProps } from '@/base/kit/a11y_props';
 
 const texts = defineTexts(
   {
@@ -94,7 +95,7 @@ function SizeCard(props: {
     <Pressable
       testID={`box-size-${props.index}`}
       accessibilityRole="radio"
-      accessibilityState={{ checked: props.chosen }}
+      {...stateProps({ checked: props.chosen })}
       onPress={props.onTap}
       style={[
         styles.card,
@@ -360,7 +361,14 @@ const styles = StyleSheet.create({
     gap: 10,
     marginBottom: 10,
   },
-  filterButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
+  // 48 high to a finger, laid out as drawn (8 above and below the label).
+  filterButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 11,
+    marginVertical: -3,
+  },
   filterLabel: { ...AppTextStyles.regular14, color: AppColors.darkGreen },
   chips: { gap: 8, alignItems: 'center' },
   chip: {

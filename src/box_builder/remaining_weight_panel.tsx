@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ExpandIcon } from '@/base/kit/expandable_entry';
-import { sliderValue } from '@/base/kit/slider_value';
+import { sliderValue, stateProps } from '@/base/kit/a11y_props';
 import { defineTexts, useTexts } from '@/base/kit/localization';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
@@ -89,7 +89,7 @@ export function RemainingWeightPanel() {
       <Pressable
         testID="view-selected-pieces"
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        {...stateProps({ expanded })}
         onPress={toggle}
         style={styles.viewRow}
       >
@@ -149,10 +149,10 @@ const styles = StyleSheet.create({
   // REMOVE is drawn where it stood; its control reaches about 48 around it.
   removeTouch: {
     alignSelf: 'flex-start',
-    paddingHorizontal: 13,
-    paddingVertical: 9,
-    marginHorizontal: -13,
-    marginVertical: -9,
+    paddingHorizontal: 15,
+    paddingVertical: 14,
+    marginHorizontal: -15,
+    marginVertical: -14,
   },
   panel: {
     backgroundColor: AppColors.cream,
@@ -165,7 +165,14 @@ const styles = StyleSheet.create({
   weightLine: { ...AppTextStyles.regular14, color: AppColors.darkGreen },
   track: { height: 6, backgroundColor: BAR_TRACK, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: AppColors.darkGreen },
-  viewRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // 48 high to a finger, laid out as drawn.
+  viewRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    marginVertical: -12,
+  },
   viewLabel: { ...AppTextStyles.regular12, color: AppColors.darkGreen },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
   rowText: { flex: 1 },

@@ -27,6 +27,7 @@ import { storeIdText } from '@/base/store_id';
 import { StoreController, type StoreModel, isStoreSelected, storeLabel } from '@/base/stores';
 import { textForm } from '@/base/request/text_form';
 import { localStorageBox } from '@/base/platform/box_store';
+import { stateProps } from '@/base/kit/a11y_props';
 
 const texts = defineTexts(
   {
@@ -115,7 +116,7 @@ export function CityOptionTile(props: CityOptionTileProps) {
     <Pressable
       testID={props.testID}
       accessibilityRole="radio"
-      accessibilityState={{ checked: isSelected }}
+      {...stateProps({ checked: isSelected })}
       onPress={() => onChanged(!isSelected)}
       style={styles.option}
     >
@@ -125,6 +126,7 @@ export function CityOptionTile(props: CityOptionTileProps) {
         testID={props.testID === undefined ? undefined : `${props.testID}-radio`}
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         onPress={() => {
           if (!isSelected) onChanged(true);
         }}
@@ -230,9 +232,11 @@ export function CitySheetModal(props: {
   const locale = useLocale();
   const rtl = locale !== undefined && isRightToLeft(locale);
   const { stores, onClose } = props;
+  const { title } = useTexts(texts);
   const insets = useSystemBarInsets();
   return (
     <Modal
+      accessibilityLabel={title}
       transparent
       visible={stores !== undefined}
       animationType="slide"

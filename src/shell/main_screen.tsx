@@ -29,6 +29,7 @@ import { CategoriesTab } from '@/storefront/categories_tab';
 import { BagTabPage } from '@/bag/web_view_screen';
 import { MoreScreen } from '@/account/more_screen';
 import { OrdersScreen } from '@/bag/orders_screen';
+import { stateProps } from '@/base/kit/a11y_props';
 
 export const TAB_COUNT = 5;
 
@@ -197,7 +198,7 @@ export function MainScreen(props: MainScreenArgs) {
               key={item.icon}
               testID={`tab-${index}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: isCurrent }}
+              {...stateProps({ selected: isCurrent })}
               onPress={() => setCurrentTab(index)}
               style={styles.item}
             >

@@ -10,10 +10,11 @@ import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { HiddenFromAssistiveTech } from '@/base/kit/hidden';
-import { sliderValue } from '@/base/kit/slider_value';
+import { sliderValue } from '@/base/kit/a11y_props';
 import type { AppLocalizations } from '@/base/kit/localization';
 import { pickText, useLocalizations } from '@/base/kit/localization';
 import { useStillMotion } from '@/base/kit/motion';
+import { MIN_TOUCH_SIZE } from '@/base/kit/svg_icon';
 import { useScreenFocusCheck } from '@/base/registry';
 
 export const AUTOPLAY_INTERVAL_MS = 4000;
@@ -371,6 +372,9 @@ export function DotIndicator(props: {
   }, [place, jump, props.index]);
 
   const translateX = Animated.multiply(place, (props.rtl ? -1 : 1) * step);
+  // The dots are drawn as before; as a control they are 48 × 48 at least.
+  const drawnWidth = props.count * DOT_SIZE + Math.max(0, props.count - 1) * DOT_SPACING;
+  const room = props.onStep === undefined ? { x: 0, y: 0 } : dotsRoom(drawnWidth);
   const translateY = jump.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, -5, 0] });
   const scale = jump.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 1.4, 1] });
   return (
@@ -399,7 +403,15 @@ export function DotIndicator(props: {
               );
             },
           })}
-      style={styles.dots}
+      style={[
+        styles.dots,
+        {
+          paddingHorizontal: room.x,
+          paddingVertical: room.y,
+          marginHorizontal: -room.x,
+          marginVertical: -room.y,
+        },
+      ]}
     >
       {Array.from({ length: props.count }, (_, index) => (
         <View key={index} style={[styles.dot, index > 0 && { marginStart: DOT_SPACING }]} />
@@ -409,13 +421,21 @@ export function DotIndicator(props: {
           style={[
             styles.dot,
             styles.currentDot,
-            props.rtl ? { right: 0 } : { left: 0 },
+            { top: room.y },
+            props.rtl ? { right: room.x } : { left: room.x },
             { transform: [{ translateX }, { translateY }, { scale }] },
           ]}
         />
       ) : null}
     </View>
   );
+}
+
+function dotsRoom(drawnWidth: number) {
+  return {
+    x: Math.max(0, (MIN_TOUCH_SIZE - drawnWidth) / 2),
+    y: (MIN_TOUCH_SIZE - DOT_SIZE) / 2,
+  };
 }
 
 const styles = StyleSheet.create({
@@ -430,5 +450,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#9E9E9E',
   },
-  currentDot: { position: 'absolute', top: 0, borderColor: '#143D34', pointerEvents: 'none' },
+  currentDot: { position: 'absolute', borderColor: '#143D34', pointerEvents: 'none' },
 });

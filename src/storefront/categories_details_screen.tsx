@@ -30,6 +30,7 @@ import { PageHolders } from './page_holders';
 import { ProductCard } from './product_card';
 import { ProductsController, filterLabel, readFurtherPage } from './products_controller';
 import { openStorefrontRoute, type CategoriesDetailsArgs } from './storefront_routes';
+import { stateProps } from '@/base/kit/a11y_props';
 
 const texts = defineTexts(
   { filter: 'FILTER', empty: 'No Products Found', remove: 'Remove' },
@@ -263,7 +264,7 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
                 key={`${chip.id}-${j}`}
                 testID={`sub-chip-${j}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: j === selectedSubIndex }}
+                {...stateProps({ selected: j === selectedSubIndex })}
                 onPress={() => tapSubCategoryChip(j, chip)}
                 style={[
                   styles.subChip,
@@ -407,7 +408,7 @@ function ChipRow(props: {
               key={`${chip.id}-${i}`}
               testID={`category-chip-${i}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
+              {...stateProps({ selected: on })}
               onPress={() => props.onTap(i)}
               onLayout={(event) => onChipLayout(i, event.nativeEvent.layout.x)}
               style={styles.chip}
@@ -451,7 +452,14 @@ const styles = StyleSheet.create({
   subChipOn: { borderColor: AppColors.darkGreen, backgroundColor: '#E9E5DC' },
   subChipLabel: { ...AppTextStyles.regular13, color: AppColors.darkGreen },
   filterRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
-  filterButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
+  // 48 high to a finger, laid out as drawn (8 above and below the label).
+  filterButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 12,
+    marginVertical: -4,
+  },
   filterLabel: { ...AppTextStyles.bold11, color: AppColors.darkGreen },
   filterChips: { alignItems: 'center', gap: 6 },
   filterChip: {

@@ -33,6 +33,7 @@ import type { MenuBuilder } from '@/catalog_model/menu';
 import { isBoxBuilderLink, lastPathSegment } from './links';
 import { MenuController } from './menu_controller';
 import { openStorefrontRoute } from './storefront_routes';
+import { stateProps } from '@/base/kit/a11y_props';
 
 const texts = defineTexts(
   { title: 'Categories', search: 'What are you looking for?' },
@@ -167,7 +168,7 @@ function NodeRow(props: {
     <Pressable
       testID={`menu-node-label-${index}`}
       accessibilityRole="button"
-      accessibilityState={{ expanded: props.expanded }}
+      {...stateProps({ expanded: props.expanded })}
       onPress={props.onToggle}
       style={styles.labelRow}
     >
@@ -210,6 +211,7 @@ function NodeRow(props: {
               testID={`menu-child-${index}-${j}`}
               accessibilityRole="button"
               onPress={() => openMenuNode(navigation, child, node, j)}
+              style={styles.childTouch}
             >
               <Text style={styles.childLabel}>{child.data.label}</Text>
             </Pressable>
@@ -245,7 +247,16 @@ const styles = StyleSheet.create({
     borderTopWidth: 1.5,
     borderTopColor: BORDER,
   },
-  labelRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, flexShrink: 1 },
+  // A label that opens its children is 48 high to a finger, laid out as drawn.
+  labelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginVertical: -12,
+    flexShrink: 1,
+  },
+  childTouch: { paddingVertical: 12, marginVertical: -12 },
   nodeLabel: { ...AppTextStyles.regular14, color: AppColors.darkGreen },
   children: {
     gap: 15,

@@ -13,7 +13,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { TapOutside } from '@/base/kit/hidden';
-import { PrimaryButton } from '@/base/kit/buttons';
+import { PrimaryButton, touchRoom } from '@/base/kit/buttons';
 import { ExpandableEntry } from '@/base/kit/expandable_entry';
 import {
   DirectionView,
@@ -35,6 +35,7 @@ import { currentStoreIdText } from '@/base/stores';
 
 import type { BoxPieceFilter } from './box_piece_filter';
 import { ProductsController, filterIdText } from './products_controller';
+import { stateProps } from '@/base/kit/a11y_props';
 
 const texts = defineTexts(
   {
@@ -169,7 +170,7 @@ function FilterOption(props: {
       testID={props.testID}
       accessibilityRole="checkbox"
       accessibilityLabel={props.label}
-      accessibilityState={{ checked: props.checked }}
+      {...stateProps({ checked: props.checked })}
       onPress={() => props.onChange(!props.checked)}
       style={styles.optionRow}
     >
@@ -237,9 +238,11 @@ export function FilterSheetFrame(props: {
           testID="filter-reset"
           accessibilityRole="button"
           onPress={props.onReset}
-          style={[styles.reset, { width: scale.scaleWidth(110), height: scale.scaleHeight(45) }]}
+          style={[{ width: scale.scaleWidth(110) }, touchRoom(scale.scaleHeight(45))]}
         >
-          <Text style={styles.resetLabel}>{props.resetLabel.toUpperCase()}</Text>
+          <View style={[styles.reset, { height: scale.scaleHeight(45) }]}>
+            <Text style={styles.resetLabel}>{props.resetLabel.toUpperCase()}</Text>
+          </View>
         </Pressable>
         <PrimaryButton
           testID="filter-apply"
@@ -325,6 +328,7 @@ export function FilterSheetModal(
   props: NewFilterScreenProps & { visible: boolean; onClose: () => void },
 ) {
   const { visible, onClose, ...sheet } = props;
+  const { title } = useTexts(texts);
   const locale = useLocale();
   const rtl = locale !== undefined && isRightToLeft(locale);
   // A modal is a window of its own, drawn outside the page's enlargement on a wide screen: it is
@@ -345,6 +349,7 @@ export function FilterSheetModal(
   };
   return (
     <Modal
+      accessibilityLabel={title}
       transparent
       visible={visible}
       animationType="slide"

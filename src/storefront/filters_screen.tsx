@@ -8,6 +8,7 @@ import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import { debugLog } from '@/base/logger';
 
 import { FilterSheetFrame } from './filter_sheet';
+import { stateProps } from '@/base/kit/a11y_props';
 
 const texts = defineTexts(
   { title: 'Filters', reset: 'RESET', apply: 'APPLY FILTERS', price: 'Price' },
@@ -74,7 +75,7 @@ export function FiltersScreen() {
                       <Pressable
                         testID={`sample-option-${i}-${j}`}
                         accessibilityRole="checkbox"
-                        accessibilityState={{ checked: option.selected }}
+                        {...stateProps({ checked: option.selected })}
                         onPress={() => toggle(group, option, !option.selected)}
                         style={styles.option}
                       >

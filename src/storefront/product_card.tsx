@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pickText, useLocalizations, useText } from '@/base/kit/localization';
+import { touchRoom } from '@/base/kit/buttons';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
 import { SvgIcon } from '@/base/kit/svg_icon';
@@ -11,6 +12,7 @@ import type { ProductModel } from '@/catalog_model/product';
 import { isOutOfStock } from '@/catalog_model/product';
 
 import { addOnePiece, isAddingProduct, productIdText } from './add_to_bag';
+import { stateProps } from '@/base/kit/a11y_props';
 
 export interface AddToBagButtonProps {
   /** The id the add sends; the button shows the spinner while the bag adds this id. */
@@ -44,23 +46,27 @@ export function AddToBagButton(props: AddToBagButtonProps) {
       testID={props.testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy: adding }}
+      {...stateProps({ busy: adding })}
       // The bag's state at the moment of the tap: a second quick tap already finds the first add.
       onPress={() => void addOnePiece(registry, props.productId, localizations)}
-      style={[styles.button, { width: scale.scaleWidth(140), height: scale.scaleHeight(40) }]}
+      style={touchRoom(scale.scaleHeight(40))}
     >
-      {adding ? (
-        <ActivityIndicator
-          testID={props.testID ? `${props.testID}-spinner` : undefined}
-          color={AppColors.white}
-          style={styles.spinner}
-        />
-      ) : (
-        <View style={styles.priceRow}>
-          <SvgIcon name={props.icon} height={props.iconHeight} />
-          <Text style={styles.price}>{props.price}</Text>
-        </View>
-      )}
+      <View
+        style={[styles.button, { width: scale.scaleWidth(140), height: scale.scaleHeight(40) }]}
+      >
+        {adding ? (
+          <ActivityIndicator
+            testID={props.testID ? `${props.testID}-spinner` : undefined}
+            color={AppColors.white}
+            style={styles.spinner}
+          />
+        ) : (
+          <View style={styles.priceRow}>
+            <SvgIcon name={props.icon} height={props.iconHeight} />
+            <Text style={styles.price}>{props.price}</Text>
+          </View>
+        )}
+      </View>
     </Pressable>
   );
 }

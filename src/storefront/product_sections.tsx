@@ -15,6 +15,7 @@ import type { ProductModel } from '@/catalog_model/product';
 import type { ProductInfoTabModel } from '@/catalog_model/product_parts';
 
 import { WhatsInTheBoxController, type WhatsInTheBoxEntryModel } from './whats_in_the_box';
+import { stateProps } from '@/base/kit/a11y_props';
 
 export function TagLabelsRow(props: { product: ProductModel }) {
   const scale = useScale();
@@ -49,7 +50,7 @@ function ExpandableSection(props: {
       <Pressable
         testID={`${props.testID}-header`}
         accessibilityRole="button"
-        accessibilityState={{ expanded: props.open }}
+        {...stateProps({ expanded: props.open })}
         onPress={() => props.onToggle(!props.open)}
         style={styles.sectionHeader}
       >
@@ -67,7 +68,12 @@ function ExpandableSection(props: {
 function BoxPieceDialog(props: { entry: WhatsInTheBoxEntryModel; onClose: () => void }) {
   const piece = props.entry.item;
   return (
-    <Modal transparent visible onRequestClose={props.onClose}>
+    <Modal
+      accessibilityLabel={piece?.label ?? ''}
+      transparent
+      visible
+      onRequestClose={props.onClose}
+    >
       <View style={styles.backdrop}>
         <TapOutside testID="box-piece-dialog-outside" onTap={props.onClose} />
         <View testID="box-piece-dialog" style={styles.dialog}>
@@ -133,7 +139,7 @@ export function GiftMessageOption(props: {
       <Pressable
         testID="gift-message-check"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: props.on }}
+        {...stateProps({ checked: props.on })}
         onPress={() => props.onChange(!props.on)}
         style={styles.checkRow}
       >

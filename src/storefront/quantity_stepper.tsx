@@ -259,6 +259,11 @@ const styles = StyleSheet.create({
     width: 40,
     textAlign: 'center',
     borderWidth: 0,
-    padding: 0,
+    // 48 to a finger, laid out in 40 across as drawn.
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+    marginVertical: -12,
+    marginHorizontal: -4,
+    minWidth: 48,
   },
 });

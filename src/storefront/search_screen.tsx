@@ -135,7 +135,7 @@ function PopularSearchRow(props: {
         testID={props.testID}
         accessibilityRole="button"
         onPress={props.onTap}
-        style={styles.row}
+        style={[styles.row, styles.rowTouch]}
       >
         <SvgIcon name="searchgrey.svg" />
         <Text style={styles.rowText}>{props.text}</Text>
@@ -260,6 +260,8 @@ const styles = StyleSheet.create({
   gap40: { height: 40 },
   title: { ...AppTextStyles.regular15, color: AppColors.darkGreen },
   row: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  // A search row is 48 high to a finger, laid out as drawn.
+  rowTouch: { paddingVertical: 12, marginVertical: -12 },
   rowText: { ...AppTextStyles.regular13, color: AppColors.darkGreen, flexShrink: 1 },
   separator: {
     height: 1,

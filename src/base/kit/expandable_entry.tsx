@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColors, AppTextStyles } from './text_styles';
+import { stateProps } from './a11y_props';
 
 /** The chevron of an expandable entry: down while closed, up while open. */
 export function ExpandIcon(props: { open: boolean }) {
@@ -34,7 +35,7 @@ export function ExpandableEntry(props: {
       <Pressable
         testID={`${props.testID}-header`}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        {...stateProps({ expanded: open })}
         onPress={() => setOpen((was) => !was)}
         style={styles.groupHeader}
       >

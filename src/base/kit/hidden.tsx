@@ -46,6 +46,8 @@ export function TapOutside(props: {
       testID={props.testID}
       accessible={false}
       focusable={false}
+      // react-native-web's Pressable is a tab stop unless told otherwise by its tabIndex.
+      tabIndex={-1}
       style={props.style ?? StyleSheet.absoluteFill}
       onPress={props.onTap}
     >

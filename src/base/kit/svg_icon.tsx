@@ -5,6 +5,7 @@ import { SvgXml } from 'react-native-svg';
 import type { IconAsset } from './icon_asset';
 import { iconAssets } from './icons.generated';
 import { debugLog } from '../logger';
+import { stateProps } from './a11y_props';
 
 interface SvgIconDrawing {
   /** File name of a drawing in assets/icons, such as "bag.svg". */
@@ -79,7 +80,7 @@ export function SvgIcon(props: SvgIconProps) {
         testID={props.testID}
         accessibilityRole={props.checked === undefined ? 'button' : 'checkbox'}
         accessibilityLabel={props.label}
-        accessibilityState={props.checked === undefined ? undefined : { checked: props.checked }}
+        {...(props.checked === undefined ? {} : stateProps({ checked: props.checked }))}
         onPress={props.onTap}
         style={touchPadding(size)}
       >
