@@ -18,7 +18,7 @@ import { resetToRoute, type AppNavigation, type MainScreenArgs } from '@/base/ki
 import { SvgIcon } from '@/base/kit/svg_icon';
 import { SystemBackScope } from '@/base/kit/system_back';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
-import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { AppColors, AppTextStyles, CAPPED_FONT_SCALE } from '@/base/kit/text_styles';
 import { debugLog } from '@/base/logger';
 import type { Registry } from '@/base/registry';
 import { useHolder, useHolderListener, useRegistry } from '@/base/registry';
@@ -120,7 +120,7 @@ export function BagTabIcon(props: { isCurrent: boolean }) {
     <View>
       <SvgIcon testID={`tab-icon-${icon}`} name={icon} />
       {count !== undefined ? (
-        <Text testID="bag-tab-count" style={styles.count}>
+        <Text testID="bag-tab-count" maxFontSizeMultiplier={CAPPED_FONT_SCALE} style={styles.count}>
           {count}
         </Text>
       ) : null}
@@ -214,6 +214,7 @@ export function MainScreen(props: MainScreenArgs) {
               <View style={styles.labelSpace} />
               <Text
                 testID={`tab-label-${index}`}
+                maxFontSizeMultiplier={CAPPED_FONT_SCALE}
                 numberOfLines={1}
                 style={[styles.label, isCurrent ? styles.labelCurrent : styles.labelIdle]}
               >

@@ -26,7 +26,7 @@ import { useScale } from '@/base/kit/scale';
 import { SvgIcon, touchPadding } from '@/base/kit/svg_icon';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { showErrorToast } from '@/base/kit/toast';
-import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { AppColors, AppTextStyles, CAPPED_FONT_SCALE } from '@/base/kit/text_styles';
 import { debugLog } from '@/base/logger';
 import {
   type Registry,
@@ -215,7 +215,11 @@ function HeaderIcons(props: { product: ProductModel; productId: string; fullView
       >
         <SvgIcon name="bag.svg" />
         {badge.countText !== undefined ? (
-          <Text testID="details-bag-count" style={styles.count}>
+          <Text
+            testID="details-bag-count"
+            maxFontSizeMultiplier={CAPPED_FONT_SCALE}
+            style={styles.count}
+          >
             {badge.countText}
           </Text>
         ) : null}

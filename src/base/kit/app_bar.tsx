@@ -8,7 +8,7 @@ import { bagButtonLabel, useBagBadge } from './bag_badge';
 import { isRightToLeft, useLocale, useText } from './localization';
 import { goBack, openBagTab, useKitNavigation } from './navigation';
 import { SvgIcon } from './svg_icon';
-import { AppColors, AppTextStyles } from './text_styles';
+import { AppColors, AppTextStyles, CAPPED_FONT_SCALE } from './text_styles';
 
 /** The height of the bar below the status bar. */
 export const APP_BAR_HEIGHT = 56;
@@ -106,7 +106,12 @@ export function ShopAppBar(props: ShopAppBarProps) {
               <SvgIcon name="bag.svg" />
               {badge.countText !== undefined ? (
                 <View testID="app-bar-bag-count-badge" style={styles.countBadge}>
-                  <Text testID="app-bar-bag-count" numberOfLines={1} style={styles.count}>
+                  <Text
+                    testID="app-bar-bag-count"
+                    maxFontSizeMultiplier={CAPPED_FONT_SCALE}
+                    numberOfLines={1}
+                    style={styles.count}
+                  >
                     {badge.countText}
                   </Text>
                 </View>
