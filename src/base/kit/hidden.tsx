@@ -5,8 +5,9 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 /**
  * Content that is drawn but not there for assistive technology while `hidden`: Android's
- * TalkBack skips it and its descendants; on the web it is also out of the keyboard's reach
- * (`inert`), so a copy of a slide off screen takes no focus.
+ * TalkBack skips it and its descendants; on the web it is aria-hidden and its controls are out
+ * of the keyboard's reach, so a copy of a slide beside the one shown takes no focus. A finger
+ * still reaches what shows of it (the neighbours of a carousel's slide).
  */
 export function HiddenFromAssistiveTech(props: {
   hidden: boolean;
@@ -15,9 +16,16 @@ export function HiddenFromAssistiveTech(props: {
 }) {
   const ref = useRef<View>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const element = ref.current as unknown as { inert?: boolean } | null;
-    if (element) element.inert = props.hidden;
+    if (Platform.OS !== 'web' || !props.hidden) return;
+    const element = ref.current as unknown as HTMLElement | null;
+    if (element === null) return;
+    element.setAttribute('aria-hidden', 'true');
+    const reachable = Array.from(element.querySelectorAll<HTMLElement>(KEYBOARD_STOPS));
+    for (const control of reachable) control.tabIndex = -1;
+    return () => {
+      element.removeAttribute('aria-hidden');
+      for (const control of reachable) control.tabIndex = 0;
+    };
   }, [props.hidden]);
   return (
     <View
@@ -30,6 +38,8 @@ export function HiddenFromAssistiveTech(props: {
     </View>
   );
 }
+
+const KEYBOARD_STOPS = '[tabindex="0"],input,textarea,button,a[href]';
 
 /**
  * The tap beside a sheet, menu or dialog that closes it. It is no control of its own: a screen
