@@ -187,3 +187,31 @@ for (const lang of ['en', 'ar'] as const) {
     });
   }
 }
+
+test('while the loading overlay shows, the keys reach nothing below it', async ({ page, shop }) => {
+  shop.reset();
+  // A slow deletion: the overlay stands over the More tab for a while.
+  shop.switches.set('users/delete', { kind: 'delay', ms: 3000 });
+  await startSignedIn(page, DEMO_CUSTOMER.token);
+  await openShopTab(page, shop.origin);
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('more-delete-account').click();
+  await page.getByTestId('delete-account-confirm').click();
+  const overlay = page.getByTestId('loading-overlay');
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toBeFocused();
+  await expect(overlay).toHaveAttribute('role', 'dialog');
+  await expect(overlay.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  // Tab would leave the overlay and Enter press what it lands on (the ORDERS tab): neither does.
+  for (let i = 0; i < 8; i += 1) await page.keyboard.press('Tab');
+  await expect(overlay).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(overlay).toBeVisible();
+  await expect(page.getByTestId('tab-4')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'false');
+  // The deletion ends the session: a new guest session starts on the app's first screen.
+  await expect(overlay).toHaveCount(0);
+  await expect(
+    page.getByTestId('main-screen').or(page.getByTestId('splash-screen')).first(),
+  ).toBeVisible();
+});
