@@ -929,7 +929,10 @@ test.describe('the fault table', () => {
     for (const [kindName, failure] of KINDS) {
       const name = `${flow.name} × ${kindName}`;
       test(name, async ({ page, shop }) => {
-        test.fail(process.env.FAULTS_ALL !== '1' && AWAITING_MENDS.has(name), 'waits for a mend of the app');
+        test.fail(
+          process.env.FAULTS_ALL !== '1' && AWAITING_MENDS.has(name),
+          'waits for a mend of the app',
+        );
         test.setTimeout(90_000);
         shop.reset();
         flow.seed?.(shop);

@@ -44,7 +44,8 @@ for (const lang of ['en', 'ar'] as const) {
       await page.setViewportSize(size);
       await startIn(page, lang);
       await openShopTab(page, shop.origin);
-      const selector = (await page.getByTestId('language-selector').boundingBox())!;
+      // Where the selector is drawn: its control reaches 48 high around it.
+      const selector = (await page.getByTestId('language-selector-place').boundingBox())!;
       const firstPlace = await watchFirstMenuPlace(page);
       await page.getByTestId('language-selector').click();
       const menu = page.getByTestId('language-menu');

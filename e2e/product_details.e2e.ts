@@ -170,7 +170,12 @@ test.describe('product details', () => {
     await expect(screen.getByTestId('product-tags')).toBeVisible();
 
     // The current page's dots end above the tag row, inside the header.
-    const dots = await screen.getByTestId('product-gallery-dots-0').boundingBox();
+    // The drawn dots (their control reaches 48 high around them).
+    const dots = await screen
+      .getByTestId('product-gallery-dots-0')
+      .locator(':scope > div')
+      .first()
+      .boundingBox();
     const tags = await screen.getByTestId('product-tags').boundingBox();
     expect(dots!.height).toBeGreaterThan(5);
     expect(dots!.y + dots!.height).toBeLessThanOrEqual(tags!.y);

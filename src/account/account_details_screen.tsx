@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFailureText } from '@/base/failure_text';
 import { ShopAppBar } from '@/base/kit/app_bar';
@@ -19,7 +19,7 @@ import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/bas
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import { currentStoreIdText } from '@/base/stores';
 
-import { EyeIcon } from './eye_icon';
+import { PasswordEyeButton } from './eye_icon';
 import { PhoneNumberField } from './phone_field';
 import {
   ChangePasswordController,
@@ -168,9 +168,11 @@ export function AccountDetailsScreen() {
 
   const upper = (text: string) => text.toUpperCase();
   const passwordEye = (
-    <Pressable testID="toggle-passwords" onPress={() => setHidePasswords((hide) => !hide)}>
-      <EyeIcon hidden={hidePasswords} />
-    </Pressable>
+    <PasswordEyeButton
+      testID="toggle-passwords"
+      hidden={hidePasswords}
+      onToggle={() => setHidePasswords((hide) => !hide)}
+    />
   );
 
   return (
@@ -267,12 +269,11 @@ export function AccountDetailsScreen() {
                 inputAction="done"
                 obscure={hideConfirmPassword}
                 suffixIcon={
-                  <Pressable
+                  <PasswordEyeButton
                     testID="toggle-confirm-password"
-                    onPress={() => setHideConfirmPassword((hide) => !hide)}
-                  >
-                    <EyeIcon hidden={hideConfirmPassword} />
-                  </Pressable>
+                    hidden={hideConfirmPassword}
+                    onToggle={() => setHideConfirmPassword((hide) => !hide)}
+                  />
                 }
                 validator={(text) => confirmPasswordCheck(text, newPasswordController.text, t)}
               />

@@ -187,7 +187,9 @@ export function AddNewAddressScreen() {
       >
         <View style={styles.column}>
           <FormScope form={form}>
-            <Text style={styles.heading}>{t.heading.toUpperCase()}</Text>
+            <Text accessibilityRole="header" style={styles.heading}>
+              {t.heading.toUpperCase()}
+            </Text>
             {field(
               'address-first-name',
               firstNameController,

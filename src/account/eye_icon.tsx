@@ -1,9 +1,13 @@
+import { Pressable } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
+
+import { useText } from '@/base/kit/localization';
+import { touchPadding } from '@/base/kit/svg_icon';
 
 const EYE_COLOR = '#96BA92';
 
 /** The eye at the end of a password field: crossed out while the text is hidden. */
-export function EyeIcon(props: { readonly hidden: boolean }) {
+function EyeIcon(props: { readonly hidden: boolean }) {
   return (
     <Svg width={22} height={22} viewBox="0 0 24 24">
       <Path
@@ -19,3 +23,26 @@ export function EyeIcon(props: { readonly hidden: boolean }) {
     </Svg>
   );
 }
+
+/** The eye as a password field's button: it says what a tap does, and is 48 to a finger. */
+export function PasswordEyeButton(props: {
+  readonly hidden: boolean;
+  readonly onToggle: () => void;
+  readonly testID: string;
+}) {
+  const show = useText('Show password', 'إظهار كلمة المرور');
+  const hide = useText('Hide password', 'إخفاء كلمة المرور');
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.hidden ? show : hide}
+      onPress={props.onToggle}
+      style={EYE_TOUCH}
+    >
+      <EyeIcon hidden={props.hidden} />
+    </Pressable>
+  );
+}
+
+const EYE_TOUCH = touchPadding({ width: 22, height: 22 });

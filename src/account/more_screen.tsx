@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/base/error_text';
+import { TapOutside } from '@/base/kit/hidden';
 import { openExternalUrl } from '@/base/kit/links';
 import { defineTexts, useTexts } from '@/base/kit/localization';
 import { useKitNavigation, type KitNavigation } from '@/base/kit/navigation';
@@ -179,27 +180,47 @@ export interface AccountInfoCardProps {
 export function AccountInfoCard(props: AccountInfoCardProps) {
   const t = useTexts(texts);
   const navigation = useKitNavigation();
+  const edit = <Text style={styles.edit}>{t.edit.toUpperCase()}</Text>;
+  // The entry and its EDIT are two controls side by side: EDIT lies over the card's end, where
+  // the card keeps an unseen copy of it for its room.
   return (
-    <Pressable
-      testID={props.testID}
-      onPress={props.onTap}
-      style={[styles.card, { backgroundColor: props.background ?? 'transparent' }]}
-    >
-      <View style={styles.cardText}>
-        <Text style={styles.cardTitle}>{props.title}</Text>
-        {props.showSubtitle ? (
-          <Text style={styles.cardSubtitle}>{props.subtitle ?? ''}</Text>
+    <View>
+      <Pressable
+        testID={props.testID}
+        accessibilityRole="button"
+        onPress={props.onTap}
+        style={[styles.card, { backgroundColor: props.background ?? 'transparent' }]}
+      >
+        <View style={styles.cardText}>
+          <Text style={styles.cardTitle}>{props.title}</Text>
+          {props.showSubtitle ? (
+            <Text style={styles.cardSubtitle}>{props.subtitle ?? ''}</Text>
+          ) : null}
+        </View>
+        {props.showEdit ? (
+          <View
+            style={styles.editRoom}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            aria-hidden
+          >
+            {edit}
+          </View>
         ) : null}
-      </View>
+      </Pressable>
       {props.showEdit ? (
-        <Pressable
-          testID={props.testID ? `${props.testID}-edit` : undefined}
-          onPress={() => navigation?.dispatch(StackActions.push(ACCOUNT_DETAILS_ROUTE))}
-        >
-          <Text style={styles.edit}>{t.edit.toUpperCase()}</Text>
-        </Pressable>
+        <View style={styles.editPlace}>
+          <Pressable
+            testID={props.testID ? `${props.testID}-edit` : undefined}
+            accessibilityRole="button"
+            onPress={() => navigation?.dispatch(StackActions.push(ACCOUNT_DETAILS_ROUTE))}
+            style={styles.editTouch}
+          >
+            {edit}
+          </Pressable>
+        </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -219,18 +240,23 @@ function DeleteAccountDialog(props: {
   const t = props.texts;
   return (
     <Modal
+      accessibilityLabel={t.warning}
       transparent
       visible
       animationType="fade"
       onRequestClose={() => props.onAnswer(undefined)}
     >
-      <Pressable style={styles.scrim} onPress={() => props.onAnswer(undefined)}>
-        <Pressable testID="delete-account-dialog" style={styles.dialog} onPress={() => {}}>
-          <Text style={styles.dialogTitle}>{t.warning.toUpperCase()}</Text>
+      <View style={styles.scrim}>
+        <TapOutside onTap={() => props.onAnswer(undefined)} />
+        <View testID="delete-account-dialog" style={styles.dialog}>
+          <Text accessibilityRole="header" style={styles.dialogTitle}>
+            {t.warning.toUpperCase()}
+          </Text>
           <Text style={styles.dialogText}>{t.deleteQuestion.toUpperCase()}</Text>
           <View style={styles.dialogButtons}>
             <Pressable
               testID="delete-account-cancel"
+              accessibilityRole="button"
               onPress={() => props.onAnswer(false)}
               style={[styles.dialogButton, styles.cancelButton]}
             >
@@ -238,14 +264,15 @@ function DeleteAccountDialog(props: {
             </Pressable>
             <Pressable
               testID="delete-account-confirm"
+              accessibilityRole="button"
               onPress={() => props.onAnswer(true)}
               style={[styles.dialogButton, styles.confirmButton]}
             >
               <Text style={styles.confirmText}>{t.confirm.toUpperCase()}</Text>
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -348,7 +375,9 @@ export function MoreScreen() {
     <View testID="more-screen" style={styles.page}>
       {/* The bar starts below the status bar, which the app is drawn under. */}
       <View testID="more-bar" style={[styles.bar, { paddingTop: BAR_TOP + insets.top }]}>
-        <Text style={styles.title}>{t.title.toUpperCase()}</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          {t.title.toUpperCase()}
+        </Text>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         {isGuest
@@ -401,7 +430,9 @@ export function MoreScreen() {
         ) : null}
         {LINK_SECTIONS.map((section) => (
           <View key={section.title} style={styles.group}>
-            <Text style={styles.sectionTitle}>{t[section.title].toUpperCase()}</Text>
+            <Text accessibilityRole="header" style={styles.sectionTitle}>
+              {t[section.title].toUpperCase()}
+            </Text>
             {section.entries.map((entry) => (
               <AccountInfoCard
                 key={entry.address}
@@ -417,10 +448,20 @@ export function MoreScreen() {
         ))}
         {!isGuest ? (
           <>
-            <Pressable testID="more-logout" onPress={signOutToSplash}>
+            <Pressable
+              testID="more-logout"
+              accessibilityRole="button"
+              onPress={signOutToSplash}
+              style={styles.textTouch}
+            >
               <Text style={styles.logout}>{t.logout.toUpperCase()}</Text>
             </Pressable>
-            <Pressable testID="more-delete-account" onPress={() => void confirmDeleteAccount()}>
+            <Pressable
+              testID="more-delete-account"
+              accessibilityRole="button"
+              onPress={() => void confirmDeleteAccount()}
+              style={styles.textTouch}
+            >
               <Text style={styles.deleteAccount}>{t.deleteAccount.toUpperCase()}</Text>
             </Pressable>
           </>
@@ -451,6 +492,25 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   cardText: { flex: 1, gap: 10 },
+  editRoom: { opacity: 0 },
+  editPlace: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    // Inside the card's border (1) and padding (16).
+    end: 17,
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
+  // EDIT is drawn where the card keeps its room; its control reaches 48 high around it.
+  editTouch: {
+    paddingVertical: 14,
+    marginVertical: -14,
+    paddingHorizontal: 16,
+    marginHorizontal: -16,
+  },
+  // A text-only control reaches 48 high around its text (30 high), laid out as drawn.
+  textTouch: { paddingVertical: 9, marginVertical: -9 },
   cardTitle: { ...AppTextStyles.bold16, color: AppColors.darkGreen },
   cardSubtitle: { ...AppTextStyles.regular12, color: 'rgba(20, 61, 52, 0.6)' },
   edit: { ...AppTextStyles.bold13, color: '#96BA92' },

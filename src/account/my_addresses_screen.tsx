@@ -68,6 +68,8 @@ export function AddressCard(props: {
       <Text style={styles.cardLine}>{city}</Text>
       <Pressable
         testID={`address-remove-${id ?? ''}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${t.remove}, ${props.address.label ?? ''}`}
         onPress={() => props.onRemove(props.address)}
         style={styles.removeArea}
       >
@@ -127,12 +129,16 @@ export function MyAddressesScreen() {
 
   const groups = (addresses: readonly AddressModel[]) => (
     <View style={styles.column}>
-      <Text style={styles.heading}>{t.billing.toUpperCase()}</Text>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {t.billing.toUpperCase()}
+      </Text>
       {group(
         addresses.filter((a) => a.type === 'billing'),
         'billing-addresses',
       )}
-      <Text style={styles.heading}>{t.shipping.toUpperCase()}</Text>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {t.shipping.toUpperCase()}
+      </Text>
       {group(
         addresses.filter((a) => a.type === 'shipping'),
         'shipping-addresses',
@@ -184,6 +190,15 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderColor: '#C3C7C0', borderRadius: 0, padding: 16, gap: 6 },
   cardTitle: { ...AppTextStyles.regular14, color: AppColors.darkGreen },
   cardLine: { ...AppTextStyles.regular13, color: '#143D3499' },
-  removeArea: { marginTop: 10, alignSelf: 'flex-start', paddingVertical: 4 },
+  // REMOVE is drawn where it stood (10 below the lines, 4 inside its area); the area reaches
+  // 48 around it.
+  removeArea: {
+    marginTop: 1,
+    marginBottom: -9,
+    marginHorizontal: -13,
+    alignSelf: 'flex-start',
+    paddingVertical: 13,
+    paddingHorizontal: 13,
+  },
   remove: { ...AppTextStyles.bold12, color: AppColors.darkGreen, textDecorationLine: 'underline' },
 });

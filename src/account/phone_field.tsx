@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { TapOutside } from '@/base/kit/hidden';
 import { westernDigits } from '@/base/kit/digits';
 import { KeyboardPadding } from '@/base/system_ui';
 import { SvgIcon } from '@/base/kit/svg_icon';
@@ -11,6 +12,7 @@ import {
   type FormField,
   type TextController,
 } from '@/base/kit/text_field';
+import { useText } from '@/base/kit/localization';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 
 import {
@@ -45,6 +47,8 @@ export interface PhoneNumberFieldProps {
  */
 export function PhoneNumberField(props: PhoneNumberFieldProps) {
   const testID = props.testID ?? 'phone-field';
+  const codeLabel = useText('Country code', 'رمز الدولة');
+  const numberLabel = useText('Phone number', 'رقم الهاتف');
   const [country, setCountry] = useState(() => phoneCountryOf(props.initialCountryCode));
   const [error, setError] = useState<string | undefined>(undefined);
   const [picking, setPicking] = useState(false);
@@ -63,7 +67,7 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
       validate: () => {
         const message = phoneNumberError(latest.current.text, latest.current.country);
         setError(message);
-        return message === undefined;
+        return message;
       },
       clearError: () => setError(undefined),
       // The form's Next key lands on the number, as on any other field.
@@ -87,6 +91,7 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
         <Pressable
           testID={`${testID}-country`}
           accessibilityRole="button"
+          accessibilityLabel={`${codeLabel} +${country.dialCode}`}
           disabled={!props.enabled}
           onPress={() => setPicking(true)}
           style={styles.countryButton}
@@ -102,6 +107,7 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
         <TextInput
           ref={numberInput}
           testID={`${testID}-number`}
+          accessibilityLabel={numberLabel}
           value={text}
           onChangeText={onChangeText}
           returnKeyType={form ? 'next' : undefined}
@@ -153,16 +159,25 @@ export function CountryPicker(props: {
   const [query, setQuery] = useState('');
   const countries = useMemo(() => searchPhoneCountries(query), [query]);
   const testID = props.testID ?? 'country-picker';
+  const searchHint = useText('Search country', 'ابحث عن الدولة');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={props.onClose}>
+    <Modal
+      accessibilityLabel={searchHint}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={props.onClose}
+    >
       <KeyboardPadding testID={`${testID}-keyboard`}>
-        <Pressable style={styles.scrim} onPress={props.onClose} testID={`${testID}-scrim`}>
-          <Pressable style={styles.sheet} onPress={() => {}} testID={testID}>
+        <View style={styles.scrim}>
+          <TapOutside onTap={props.onClose} testID={`${testID}-scrim`} />
+          <View style={styles.sheet} testID={testID}>
             <TextInput
               testID={`${testID}-search`}
               value={query}
               onChangeText={setQuery}
-              placeholder="Search country"
+              placeholder={searchHint}
+              accessibilityLabel={searchHint}
               placeholderTextColor="rgba(0, 0, 0, 0.4)"
               autoCorrect={false}
               style={styles.search}
@@ -174,6 +189,7 @@ export function CountryPicker(props: {
               renderItem={({ item }) => (
                 <Pressable
                   testID={`${testID}-${item.code}`}
+                  accessibilityRole="button"
                   onPress={() => props.onPicked(item)}
                   style={styles.countryRow}
                 >
@@ -183,8 +199,8 @@ export function CountryPicker(props: {
                 </Pressable>
               )}
             />
-          </Pressable>
-        </Pressable>
+          </View>
+        </View>
       </KeyboardPadding>
     </Modal>
   );
@@ -194,7 +210,14 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   disabled: { opacity: 0.6 },
   row: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
-  countryButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 10 },
+  // 48 high to a finger, laid out as drawn.
+  countryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 11,
+    marginVertical: -1,
+  },
   flag: { fontSize: 18 },
   dialCode: { ...AppTextStyles.regular13, color: AppColors.darkGreen },
   number: {

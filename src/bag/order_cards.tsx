@@ -125,7 +125,9 @@ export function OrderSummaryCard(props: { order: OrderModel }) {
         </View>
       ))}
       <View style={styles.divider} />
-      <Text style={styles.heading}>{t.orderSummary}</Text>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {t.orderSummary}
+      </Text>
       <SummaryRow testID="order-item-count" label={t.itemCount} value={shown(cart?.count)} />
       <SummaryRow testID="order-subtotal" label={t.subtotal} value={priceText(cart?.subtotal)} />
       <SummaryRow testID="order-tax" label={t.tax} value={breakdownText(order, 'tax')} />
@@ -147,7 +149,9 @@ function AddressGroup(props: {
   const { address } = props;
   return (
     <View testID={props.testID} style={styles.group}>
-      <Text style={styles.heading}>{props.heading}</Text>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {props.heading}
+      </Text>
       <Text style={styles.body}>{shown(address?.label)}</Text>
       <Text style={styles.muted}>{`${shown(address?.building)} ${shown(address?.street)}`}</Text>
       <Text style={styles.muted}>{`${shown(address?.state)}, ${shown(address?.city)}`}</Text>
@@ -162,7 +166,9 @@ export function OrderDeliveryCard(props: { order: OrderModel }) {
   return (
     <Card testID="order-delivery-card">
       <View style={styles.group}>
-        <Text style={styles.heading}>{t.deliveryMethod}</Text>
+        <Text accessibilityRole="header" style={styles.heading}>
+          {t.deliveryMethod}
+        </Text>
         <Text testID="order-delivery-method" style={styles.body}>
           {shown(order.ecom_stores_delivery_details?.label)}
         </Text>
@@ -178,7 +184,9 @@ export function OrderDeliveryCard(props: { order: OrderModel }) {
         address={order.billing_address_details}
       />
       <View style={styles.group}>
-        <Text style={styles.heading}>{t.paymentMethod}</Text>
+        <Text accessibilityRole="header" style={styles.heading}>
+          {t.paymentMethod}
+        </Text>
         <Text testID="order-payment-method" style={styles.body}>
           {shown(order.ecom_payment_methods_details?.label)}
         </Text>

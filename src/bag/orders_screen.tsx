@@ -19,6 +19,7 @@ import type { OrderModel } from './order_model';
 import { openOrderDetails } from './order_routes';
 import { OrdersController, type OrdersState } from './orders_controller';
 import { useOwnLoad } from './own_load';
+import { stateProps } from '@/base/kit/a11y_props';
 
 const LIGHT_GREEN = '#7FA46A';
 
@@ -143,6 +144,7 @@ function OrderCard(props: {
   return (
     <Pressable
       testID={`order-card-${position}`}
+      accessibilityRole="button"
       style={styles.card}
       onPress={() => openOrderDetails(navigation, order)}
     >
@@ -168,7 +170,12 @@ function OrderCard(props: {
         </View>
       ))}
       {collapsed ? (
-        <Pressable testID={`order-card-${position}-more`} onPress={props.onExpand}>
+        <Pressable
+          testID={`order-card-${position}-more`}
+          accessibilityRole="button"
+          {...stateProps({ expanded: false })}
+          onPress={props.onExpand}
+        >
           <Text style={styles.more}>{`${lines.length - COLLAPSED_LINES}+ ${t.more}`}</Text>
         </Pressable>
       ) : null}

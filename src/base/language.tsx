@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import { BreakpointsWrapper, resolveBreakpoint, windowPointInPage } from './breakpoints';
 import { DirectionView, isRightToLeft } from './kit/localization';
+import { TapOutside } from './kit/hidden';
 import { SvgIcon } from './kit/svg_icon';
 import { AppTextStyles } from './kit/text_styles';
 import { debugLog } from './logger';
@@ -12,6 +13,7 @@ import { useRestartApp } from './restart';
 import { LANGUAGE_KEY, storedLanguage } from './request/headers';
 import { StateHolder } from './state_holder';
 import { localStorageBox } from '@/base/platform/box_store';
+import { stateProps } from './kit/a11y_props';
 
 /** The interface language: "en" or "ar" (a code of another language is kept as it is). */
 export class LanguageState {
@@ -145,6 +147,8 @@ export function LanguageSelector() {
       <Pressable
         testID="language-selector"
         accessibilityRole="button"
+        accessibilityLabel={`${rtl ? 'اللغة' : 'Language'}, ${current?.label ?? ''}`}
+        {...stateProps({ expanded: open })}
         onPress={openMenu}
         style={styles.trigger}
       >
@@ -154,6 +158,7 @@ export function LanguageSelector() {
         </View>
       </Pressable>
       <Modal
+        accessibilityLabel={rtl ? 'اللغة' : 'Language'}
         transparent
         visible={open}
         animationType="none"
@@ -165,19 +170,23 @@ export function LanguageSelector() {
             pages' scale. */}
         <BreakpointsWrapper>
           <DirectionView rtl={rtl} style={styles.backdrop}>
-            <Pressable
+            <TapOutside
               testID="language-menu-backdrop"
               style={styles.backdrop}
-              onPress={() => setOpen(false)}
+              onTap={() => setOpen(false)}
             >
               {menuPlace ? (
-                <View testID="language-menu" style={[styles.menu, menuPlace]}>
+                <View
+                  testID="language-menu"
+                  accessibilityRole="radiogroup"
+                  style={[styles.menu, menuPlace]}
+                >
                   {LANGUAGE_OPTIONS.map((option) => (
                     <Pressable
                       key={option.value}
                       testID={`language-option-${option.value}`}
-                      accessibilityRole="menuitem"
-                      accessibilityState={{ selected: option.value === languageCode }}
+                      accessibilityRole="radio"
+                      {...stateProps({ checked: option.value === languageCode })}
                       onPress={() => choose(option.value)}
                       style={styles.item}
                     >
@@ -186,7 +195,7 @@ export function LanguageSelector() {
                   ))}
                 </View>
               ) : null}
-            </Pressable>
+            </TapOutside>
           </DirectionView>
         </BreakpointsWrapper>
       </Modal>
@@ -195,7 +204,14 @@ export function LanguageSelector() {
 }
 
 const styles = StyleSheet.create({
-  trigger: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  // 48 high to a finger, laid out in 24 as drawn.
+  trigger: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: 12,
+    marginVertical: -12,
+  },
   entry: { ...AppTextStyles.regular12, color: '#000000' },
   icon: { marginHorizontal: 10 },
   backdrop: { flex: 1 },

@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isBlankText, readWholeNumber, useTypedSelection, westernDigits } from '@/base/kit/digits';
+import { useAnnouncement } from '@/base/kit/announce';
 import { defineTexts, useTexts } from '@/base/kit/localization';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
@@ -19,8 +20,15 @@ import { HomeController } from '@/storefront/home_controller';
 import { BoxBuilderController } from './box_builder_controller';
 import type { BoxPieceModel } from './box_records';
 import { BoxPiecesController, toBoxCategoryKey } from './box_requests';
+import { stateProps } from '@/base/kit/a11y_props';
 
 export const pieceTexts = defineTexts({ doNotFit: 'DO NOT FIT' }, { doNotFit: 'لا يناسب' });
+
+/** What a screen reader says for a piece's controls, the piece named in each. */
+const controlTexts = defineTexts(
+  { fewer: 'One less', more: 'One more', quantity: 'Quantity', close: 'Close' },
+  { fewer: 'قطعة أقل', more: 'قطعة أخرى', quantity: 'الكمية', close: 'إغلاق' },
+);
 
 export const FIT_WARNING_MS = 4000;
 const WARNING_ORANGE = '#EC9F56';
@@ -57,6 +65,7 @@ function QuantityField(props: {
   piece: BoxPieceModel;
   quantity: number | undefined;
   testID: string;
+  label: string;
   /** After every change the field made to the box, whether or not the box could weigh it. */
   onChanged: () => void;
 }) {
@@ -74,6 +83,7 @@ function QuantityField(props: {
   return (
     <TextInput
       testID={props.testID}
+      accessibilityLabel={props.label}
       value={value}
       keyboardType="number-pad"
       inputMode="numeric"
@@ -110,10 +120,14 @@ export function BoxPieceQuantityControl(props: { piece: BoxPieceModel; testID: s
   const id = props.piece.id ?? 0;
   const quantity = builder.selections.get(id);
   const noFit = !builder.fits(props.piece);
+  const t = useTexts(controlTexts);
+  const name = props.piece.label ?? '';
   return (
     <View style={styles.control}>
       <Pressable
         testID={`${props.testID}-minus`}
+        accessibilityRole="button"
+        accessibilityLabel={`${t.fewer}, ${name}`}
         onPress={() => {
           builder.removeBoxPiece(props.piece);
           redraw();
@@ -126,11 +140,14 @@ export function BoxPieceQuantityControl(props: { piece: BoxPieceModel; testID: s
         piece={props.piece}
         quantity={quantity}
         testID={`${props.testID}-quantity`}
+        label={`${t.quantity}, ${name}`}
         onChanged={redraw}
       />
       <Pressable
         testID={`${props.testID}-plus`}
-        accessibilityState={{ disabled: noFit }}
+        accessibilityRole="button"
+        accessibilityLabel={`${t.more}, ${name}`}
+        {...stateProps({ disabled: noFit })}
         onPress={() => {
           builder.addBoxPiece(props.piece);
           redraw();
@@ -148,10 +165,19 @@ export function BoxPieceQuantityControl(props: { piece: BoxPieceModel; testID: s
  * screen places it above its bottom bar, so TOTAL and ADD TO BAG stay in sight.
  */
 export function FitWarning(props: { message: string; onClose: () => void }) {
+  const t = useTexts(controlTexts);
+  useAnnouncement(props.message);
   return (
-    <View testID="box-fit-warning" style={styles.warning}>
+    <View testID="box-fit-warning" accessibilityRole="alert" style={styles.warning}>
       <Text style={styles.warningText}>{props.message}</Text>
-      <Pressable testID="box-fit-warning-close" onPress={props.onClose} hitSlop={8}>
+      <Pressable
+        testID="box-fit-warning-close"
+        accessibilityRole="button"
+        accessibilityLabel={t.close}
+        onPress={props.onClose}
+        hitSlop={8}
+        style={styles.warningClose}
+      >
         <Text style={styles.warningText}>✕</Text>
       </Pressable>
     </View>
@@ -282,14 +308,32 @@ const styles = StyleSheet.create({
     height: 36,
     marginBottom: 12,
   },
-  controlButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // 36 drawn and laid out, 48 to a finger: the control's height stays 36.
+  controlButton: {
+    width: 48,
+    height: 48,
+    marginHorizontal: -6,
+    marginVertical: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   controlSign: { ...AppTextStyles.regular20, color: AppColors.darkGreen },
+  // 48 high to a finger inside the control's 36.
   controlField: {
     flex: 1,
     minWidth: 0,
+    paddingVertical: 11,
+    marginVertical: -11,
     textAlign: 'center',
     ...AppTextStyles.regular14,
     color: AppColors.darkGreen,
+  },
+  // About 48 to a finger around the drawn cross, laid out as drawn.
+  warningClose: {
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+    marginHorizontal: -18,
+    marginVertical: -14,
   },
   warning: {
     position: 'absolute',

@@ -81,7 +81,7 @@ test('the route copies only the category', () => {
 test('opening chooses the first size and loads the unfiltered pieces by the category key', async () => {
   await open();
   expect(screen.getByTestId('remaining-weight')).toHaveTextContent('REMAINING WEIGHT: 50.0 g');
-  expect(screen.getByTestId('box-size-0')).toHaveProp('accessibilityState', { selected: true });
+  expect(screen.getByTestId('box-size-0')).toHaveProp('accessibilityState', { checked: true });
   expect(screen.getByTestId('box-total')).toHaveTextContent('AED 95.00 AED');
   expect(sent('buildyourbox/ingredients/get')[0][0]).toBe(
     `${BASE}buildyourbox/ingredients/get?category=chocolate%20box`,

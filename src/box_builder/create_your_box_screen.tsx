@@ -32,6 +32,7 @@ import { BoxPiecesGrid, FIT_WARNING_MS, FitWarning } from './box_grid';
 import { boxFilterGroups, type BoxSizeModel } from './box_records';
 import { AddBoxToBagController, BoxSizesController, toBoxCategoryKey } from './box_requests';
 import { RemainingWeightPanel } from './remaining_weight_panel';
+import { stateProps } from '@/base/kit/a11y_props';
 
 const texts = defineTexts(
   {
@@ -39,6 +40,7 @@ const texts = defineTexts(
     step1: 'Step 1: Choose box size',
     step2: 'Step 2: Choose flavours',
     filter: 'FILTER',
+    remove: 'Remove',
     total: 'TOTAL',
     addToBag: 'ADD TO BAG',
     added: 'Box Added To Bag',
@@ -52,6 +54,7 @@ const texts = defineTexts(
     step1: 'الخطوة 1: اختيار حجم الصندوق',
     step2: 'الخطوة 2: اختيار الأذواق',
     filter: 'تصفية',
+    remove: 'إزالة',
     total: 'المجموع',
     addToBag: 'إضافة إلى حقيبة التسوق',
     added: 'تمت إضافة الصندوق إلى الحقيبة',
@@ -92,7 +95,8 @@ function SizeCard(props: {
   return (
     <Pressable
       testID={`box-size-${props.index}`}
-      accessibilityState={{ selected: props.chosen }}
+      accessibilityRole="radio"
+      {...stateProps({ checked: props.chosen })}
       onPress={props.onTap}
       style={[
         styles.card,
@@ -154,7 +158,9 @@ function BoxSizeStep(props: { category: string; box: BoxSizeModel | undefined })
 
   return (
     <View>
-      <Text style={styles.heading}>{t.step1.toUpperCase()}</Text>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {t.step1.toUpperCase()}
+      </Text>
       {state.type === 'BoxSizesLoading' ? (
         <BoxSizeStepPlaceholder />
       ) : state.type === 'BoxSizesLoaded' ? (
@@ -302,10 +308,13 @@ export function CreateYourBoxScreen(props: CreateYourBoxArgs) {
       <View style={styles.fill}>
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
           <BoxSizeStep category={props.category} box={state.box} />
-          <Text style={styles.heading}>{t.step2.toUpperCase()}</Text>
+          <Text accessibilityRole="header" style={styles.heading}>
+            {t.step2.toUpperCase()}
+          </Text>
           <View style={styles.filterRow}>
             <Pressable
               testID="box-filter-open"
+              accessibilityRole="button"
               onPress={() => setSheetOpen(true)}
               style={styles.filterButton}
             >
@@ -329,6 +338,7 @@ export function CreateYourBoxScreen(props: CreateYourBoxArgs) {
                     name="close.svg"
                     height={12}
                     testID={`box-filter-chip-remove-${k}`}
+                    label={`${t.remove} ${labelOf(option)}`}
                     onTap={() => removeChip(option)}
                   />
                 </View>
@@ -372,7 +382,14 @@ const styles = StyleSheet.create({
     gap: 10,
     marginBottom: 10,
   },
-  filterButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
+  // 48 high to a finger, laid out as drawn (8 above and below the label).
+  filterButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 11,
+    marginVertical: -3,
+  },
   filterLabel: { ...AppTextStyles.regular14, color: AppColors.darkGreen },
   chips: { gap: 8, alignItems: 'center' },
   chip: {

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ExpandIcon } from '@/base/kit/expandable_entry';
+import { sliderValue, stateProps } from '@/base/kit/a11y_props';
 import { defineTexts, useTexts } from '@/base/kit/localization';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
@@ -17,8 +18,18 @@ import { BoxBuilderController, type BoxBuilderReady } from './box_builder_contro
 import { BoxPieceQuantityControl, noFitStyles, pieceTexts } from './box_grid';
 
 const texts = defineTexts(
-  { remaining: 'Remaining weight', view: 'View selected pieces', remove: 'REMOVE' },
-  { remaining: 'الوزن المتبقي', view: 'عرض القطع المحددة', remove: 'إزالة' },
+  {
+    remaining: 'Remaining weight',
+    view: 'View selected pieces',
+    remove: 'REMOVE',
+    fill: 'Box filled',
+  },
+  {
+    remaining: 'الوزن المتبقي',
+    view: 'عرض القطع المحددة',
+    remove: 'إزالة',
+    fill: 'امتلاء العلبة',
+  },
 );
 
 export const FILL_ANIMATION_MS = 500;
@@ -32,7 +43,7 @@ export function shownWeightText(state: BoxBuilderReady, remainingWeight: number)
 }
 
 /** A linear progress bar from 0.0 to 1.0 that moves to each new value over half a second. */
-export function FillBar(props: { value: number; testID?: string }) {
+export function FillBar(props: { value: number; label: string; testID?: string }) {
   const value = Math.min(Math.max(props.value, 0), 1);
   const [progress] = useState(() => new Animated.Value(value));
   useEffect(() => {
@@ -50,7 +61,8 @@ export function FillBar(props: { value: number; testID?: string }) {
     <View
       testID={props.testID}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      accessibilityLabel={props.label}
+      {...sliderValue({ min: 0, max: 100, now: Math.round(value * 100) })}
       style={styles.track}
     >
       <Animated.View style={[styles.fill, { width }]} />
@@ -69,11 +81,18 @@ export function RemainingWeightPanel() {
   const toggle = () => setExpanded((was) => !was);
   return (
     <View testID="remaining-weight-panel" style={styles.panel}>
-      <Text testID="remaining-weight" style={styles.weightLine}>
+      {/* Said again whenever a piece changes what is left. */}
+      <Text testID="remaining-weight" accessibilityLiveRegion="polite" style={styles.weightLine}>
         {`${t.remaining.toUpperCase()}: ${shownWeightText(state, builder.remainingWeight)} g`}
       </Text>
-      <FillBar testID="box-fill-bar" value={state.fillRatio} />
-      <Pressable testID="view-selected-pieces" onPress={toggle} style={styles.viewRow}>
+      <FillBar testID="box-fill-bar" value={state.fillRatio} label={t.fill} />
+      <Pressable
+        testID="view-selected-pieces"
+        accessibilityRole="button"
+        {...stateProps({ expanded })}
+        onPress={toggle}
+        style={styles.viewRow}
+      >
         <Text style={styles.viewLabel}>{t.view.toUpperCase()}</Text>
         <ExpandIcon open={expanded} />
       </Pressable>
@@ -106,7 +125,10 @@ export function RemainingWeightPanel() {
                   >{`${piece.label ?? ''} (${piece.weight ?? ''} g)`}</Text>
                   <Pressable
                     testID={`selected-piece-${i}-remove`}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${t.remove}, ${piece.label ?? ''}`}
                     onPress={() => builder.removeBoxPieceEntirely(id)}
+                    style={styles.removeTouch}
                   >
                     <Text style={styles.remove}>{t.remove.toUpperCase()}</Text>
                   </Pressable>
@@ -124,6 +146,14 @@ export function RemainingWeightPanel() {
 }
 
 const styles = StyleSheet.create({
+  // REMOVE is drawn where it stood; its control reaches about 48 around it.
+  removeTouch: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 15,
+    paddingVertical: 14,
+    marginHorizontal: -15,
+    marginVertical: -14,
+  },
   panel: {
     backgroundColor: AppColors.cream,
     paddingHorizontal: 14,
@@ -135,7 +165,14 @@ const styles = StyleSheet.create({
   weightLine: { ...AppTextStyles.regular14, color: AppColors.darkGreen },
   track: { height: 6, backgroundColor: BAR_TRACK, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: AppColors.darkGreen },
-  viewRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // 48 high to a finger, laid out as drawn.
+  viewRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    marginVertical: -12,
+  },
   viewLabel: { ...AppTextStyles.regular12, color: AppColors.darkGreen },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
   rowText: { flex: 1 },

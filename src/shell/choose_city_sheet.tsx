@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BreakpointsWrapper } from '@/base/breakpoints';
+import { TapOutside } from '@/base/kit/hidden';
 import { PrimaryButton, SecondaryButton } from '@/base/kit/buttons';
 import {
   DirectionView,
@@ -26,6 +27,7 @@ import { storeIdText } from '@/base/store_id';
 import { StoreController, type StoreModel, isStoreSelected, storeLabel } from '@/base/stores';
 import { textForm } from '@/base/request/text_form';
 import { localStorageBox } from '@/base/platform/box_store';
+import { stateProps } from '@/base/kit/a11y_props';
 
 const texts = defineTexts(
   {
@@ -114,15 +116,17 @@ export function CityOptionTile(props: CityOptionTileProps) {
     <Pressable
       testID={props.testID}
       accessibilityRole="radio"
-      accessibilityState={{ checked: isSelected }}
+      {...stateProps({ checked: isSelected })}
       onPress={() => onChanged(!isSelected)}
       style={styles.option}
     >
       <Text style={styles.optionLabel}>{props.label}</Text>
+      {/* The drawn radio takes its own tap but is no second control: the row is the radio. */}
       <Pressable
         testID={props.testID === undefined ? undefined : `${props.testID}-radio`}
-        accessibilityRole="radio"
-        accessibilityState={{ checked: isSelected }}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
         onPress={() => {
           if (!isSelected) onChanged(true);
         }}
@@ -180,7 +184,9 @@ export function ChooseCitySheet(props: ChooseCitySheetProps) {
   return (
     <View testID="city-sheet" style={[styles.panel, { height: scale.scaleHeight(500) }]}>
       <View style={[styles.handle, { width: scale.scaleWidth(50) }]} />
-      <Text style={styles.title}>{t.title.toUpperCase()}</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {t.title.toUpperCase()}
+      </Text>
       <ScrollView style={{ maxHeight: scale.scaleHeight(265) }}>
         {stores.map((store, index) => (
           <View key={`${store.idText}-${index}`}>
@@ -226,9 +232,11 @@ export function CitySheetModal(props: {
   const locale = useLocale();
   const rtl = locale !== undefined && isRightToLeft(locale);
   const { stores, onClose } = props;
+  const { title } = useTexts(texts);
   const insets = useSystemBarInsets();
   return (
     <Modal
+      accessibilityLabel={title}
       transparent
       visible={stores !== undefined}
       animationType="slide"
@@ -241,7 +249,7 @@ export function CitySheetModal(props: {
       <View style={styles.dim}>
         <BreakpointsWrapper>
           <DirectionView rtl={rtl} style={styles.backdrop}>
-            <Pressable testID="city-sheet-backdrop" style={styles.fill} onPress={onClose} />
+            <TapOutside testID="city-sheet-backdrop" style={styles.fill} onTap={onClose} />
             {stores !== undefined ? <ChooseCitySheet stores={stores} onClose={onClose} /> : null}
             {/* The sheet runs under the system navigation bar: its colour goes on below the
                 panel. */}

@@ -19,7 +19,8 @@ async function openCountries(currentStoreId?: string, loadStores = true): Promis
 }
 
 const names = () => stack().map((route) => route.name);
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+// The chosen tile is the checked radio.
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
 
 test('lists the first store of each country by region, a country of several stores by its name', async () => {
   await openCountries();

@@ -19,6 +19,7 @@ import {
   isStoreSelected,
   storeLabel,
 } from '@/base/stores';
+import { stateProps } from '@/base/kit/a11y_props';
 
 const texts = defineTexts(
   { title: 'CHOOSE COUNTRY', confirm: 'CONFIRM COUNTRY' },
@@ -93,8 +94,8 @@ export function ChooseCountryScreen() {
                   <Pressable
                     key={`${tile.idText}-${index}`}
                     testID={`choose-country-${tile.idText}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected }}
+                    accessibilityRole="radio"
+                    {...stateProps({ checked: selected })}
                     onPress={() => tapTile(tile)}
                     style={[
                       styles.tile,

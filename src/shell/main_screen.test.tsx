@@ -65,6 +65,10 @@ test('opened on the Bag tab: its icon and label in full colour, the other four d
     'ORDERS',
     'MORE',
   ]);
+  // In their fixed bar the labels grow with the system's font size up to 1.3 times only.
+  for (const index of [0, 1, 2, 3, 4]) {
+    expect(screen.getByTestId(`tab-label-${index}`)).toHaveProp('maxFontSizeMultiplier', 1.3);
+  }
 });
 
 test('the labels in Arabic are shown as they are', async () => {

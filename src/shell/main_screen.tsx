@@ -18,7 +18,7 @@ import { resetToRoute, type AppNavigation, type MainScreenArgs } from '@/base/ki
 import { SvgIcon } from '@/base/kit/svg_icon';
 import { SystemBackScope } from '@/base/kit/system_back';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
-import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { AppColors, AppTextStyles, CAPPED_FONT_SCALE } from '@/base/kit/text_styles';
 import { debugLog } from '@/base/logger';
 import type { Registry } from '@/base/registry';
 import { useHolder, useHolderListener, useRegistry } from '@/base/registry';
@@ -29,6 +29,7 @@ import { CategoriesTab } from '@/storefront/categories_tab';
 import { BagTabPage } from '@/bag/web_view_screen';
 import { MoreScreen } from '@/account/more_screen';
 import { OrdersScreen } from '@/bag/orders_screen';
+import { stateProps } from '@/base/kit/a11y_props';
 
 export const TAB_COUNT = 5;
 
@@ -120,7 +121,7 @@ export function BagTabIcon(props: { isCurrent: boolean }) {
     <View>
       <SvgIcon testID={`tab-icon-${icon}`} name={icon} />
       {count !== undefined ? (
-        <Text testID="bag-tab-count" style={styles.count}>
+        <Text testID="bag-tab-count" maxFontSizeMultiplier={CAPPED_FONT_SCALE} style={styles.count}>
           {count}
         </Text>
       ) : null}
@@ -209,7 +210,7 @@ export function MainScreen(props: MainScreenArgs) {
               key={item.icon}
               testID={`tab-${index}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: isCurrent }}
+              {...stateProps({ selected: isCurrent })}
               onPress={() => setCurrentTab(index)}
               style={styles.item}
             >
@@ -225,6 +226,7 @@ export function MainScreen(props: MainScreenArgs) {
               <View style={styles.labelSpace} />
               <Text
                 testID={`tab-label-${index}`}
+                maxFontSizeMultiplier={CAPPED_FONT_SCALE}
                 numberOfLines={1}
                 style={[styles.label, isCurrent ? styles.labelCurrent : styles.labelIdle]}
               >

@@ -82,7 +82,9 @@ function StartFailure(props: { error: unknown }) {
     props.error instanceof Error ? (props.error.stack ?? props.error.message) : String(props.error);
   return (
     <View style={[styles.fill, styles.failure]} testID="start-failure" onLayout={endLaunchScreen}>
-      <Text style={styles.title}>{START_FAILURE_TEXT}</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {START_FAILURE_TEXT}
+      </Text>
       {/* The cause is for the developer; a release build keeps it out of the customer's sight. */}
       {__DEV__ ? (
         <ScrollView>

@@ -48,7 +48,9 @@ export function UnderMaintenanceScreen() {
     >
       <SvgIcon name="title.svg" />
       <View style={styles.middle}>
-        <Text style={styles.heading}>{t.heading}</Text>
+        <Text accessibilityRole="header" style={styles.heading}>
+          {t.heading}
+        </Text>
         <View style={styles.headingGap} />
         <Text style={styles.message}>{t.message}</Text>
         <View style={styles.messageGap} />

@@ -139,9 +139,6 @@ test('with a fraction of 0.8 the neighbours show at both sides, each a distinct 
   expect(slotLeft(0)).toBe(40);
   expect(slotLeft(1)).toBe(360);
   expect(slotLeft(5)).toBe(-280);
-  expect(screen.getAllByText(/item 0\./).map((node) => node.props.children)).toEqual([
-    'item 0.0',
-    'item 0.1',
-    'item 0.2',
-  ]);
+  const drawn = screen.getAllByText(/item 0\./, { includeHiddenElements: true });
+  expect(drawn.map((node) => node.props.children)).toEqual(['item 0.0', 'item 0.1', 'item 0.2']);
 });

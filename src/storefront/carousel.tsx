@@ -5,9 +5,16 @@
  * the interface thread, the same on the device, on the web and in tests.
  */
 import type React from 'react';
+import type { AccessibilityActionEvent } from 'react-native';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
+import { HiddenFromAssistiveTech } from '@/base/kit/hidden';
+import { sliderValue } from '@/base/kit/a11y_props';
+import type { AppLocalizations } from '@/base/kit/localization';
+import { pickText, useLocalizations } from '@/base/kit/localization';
+import { useStillMotion } from '@/base/kit/motion';
+import { MIN_TOUCH_SIZE } from '@/base/kit/svg_icon';
 import { useScreenFocusCheck } from '@/base/registry';
 
 export const AUTOPLAY_INTERVAL_MS = 4000;
@@ -57,6 +64,11 @@ export class Autoplay {
     this.clear();
   }
 
+  /** A turn by hand: the next one by itself comes a whole interval later. */
+  restart(): void {
+    if (this.running && !this.paused) this.schedule();
+  }
+
   private schedule(): void {
     this.clear();
     this.timer = setInterval(this.onTurn, this.intervalMs);
@@ -95,12 +107,16 @@ export interface CarouselProps {
   readonly rtl: boolean;
   /**
    * Draws item `index`; `copy` tells the repeats of a short list on the ring apart (0 for the
-   * first), so that what a slide names stays unique.
+   * first), so that what a slide names stays unique. `step` turns the carousel a slide on or
+   * back, for the dots of a slide.
    */
-  readonly renderItem: (index: number, copy: number) => React.ReactNode;
+  readonly renderItem: (index: number, copy: number, step: CarouselStep) => React.ReactNode;
   readonly onPageChanged?: (index: number) => void;
   readonly testID?: string;
 }
+
+/** Turns a carousel one slide forward (1) or back (-1). */
+export type CarouselStep = (delta: 1 | -1) => void;
 
 interface MotionSettings {
   readonly pageWidth: number;
@@ -108,6 +124,7 @@ interface MotionSettings {
   readonly itemCount: number;
   readonly isFocused: () => boolean;
   readonly onPageChanged?: (index: number) => void;
+  readonly onSlotChanged?: (slot: number) => void;
 }
 
 /**
@@ -129,9 +146,21 @@ class CarouselMotion {
   private animation: Animated.CompositeAnimation | undefined;
   private dragStart = 0;
   private shownItem = 0;
+  private shownSlot = 0;
+  readonly step: CarouselStep = (delta) => {
+    if (!this.movable) return;
+    this.moveTo(this.target + delta, TURN_MS, TURN_EASING);
+    this.autoplay.restart();
+  };
 
   constructor() {
     this.position.addListener(({ value }) => {
+      const slots = ringSize(this.settings.itemCount);
+      const slot = slots === 0 ? 0 : ((Math.round(value) % slots) + slots) % slots;
+      if (slot !== this.shownSlot) {
+        this.shownSlot = slot;
+        this.settings.onSlotChanged?.(slot);
+      }
       const index = itemAt(value, this.settings.itemCount);
       if (index !== this.shownItem) {
         this.shownItem = index;
@@ -213,16 +242,26 @@ export function Carousel(props: CarouselProps) {
   const direction = rtl ? -1 : 1;
   const slots = ringSize(itemCount);
   const movable = itemCount > 1;
+  // Still for a screen reader or with animations off: the slides then turn by hand only.
+  const still = useStillMotion();
+  const [centreSlot, setCentreSlot] = useState(0);
 
   useEffect(() => {
-    motion.configure({ pageWidth, direction, itemCount, isFocused, onPageChanged });
+    motion.configure({
+      pageWidth,
+      direction,
+      itemCount,
+      isFocused,
+      onPageChanged,
+      onSlotChanged: (slot) => setCentreSlot(slot),
+    });
   });
 
   useEffect(() => {
-    if (!movable) return;
+    if (!movable || still) return;
     motion.autoplay.start();
     return () => motion.stop();
-  }, [motion, movable]);
+  }, [motion, movable, still]);
 
   const { autoplay, position } = motion;
   const touch = {
@@ -270,7 +309,10 @@ export function Carousel(props: CarouselProps) {
               { width: pageWidth, height: props.height, transform: [{ translateX }, { scale }] },
             ]}
           >
-            {props.renderItem(slot % itemCount, Math.floor(slot / itemCount))}
+            {/* Only the slide in the middle is there for a screen reader and the keyboard. */}
+            <HiddenFromAssistiveTech hidden={slot !== centreSlot} style={styles.fill}>
+              {props.renderItem(slot % itemCount, Math.floor(slot / itemCount), motion.step)}
+            </HiddenFromAssistiveTech>
           </Animated.View>
         );
       })}
@@ -283,13 +325,28 @@ export const DOT_SPACING = 8;
 export const DOT_MOVE_MS = 300;
 const DOT_EASING = Easing.bezier(0.42, 0, 0.58, 1);
 
-/** One outlined dot per page; the filled one jumps to the current page. */
+function pageValue(page: number, count: number, text: string) {
+  return sliderValue({ min: 1, max: count, now: page, text });
+}
+
+/** "2 of 3" for the second of three pages. */
+function pageText(localizations: AppLocalizations | undefined, index: number, count: number) {
+  return pickText(localizations, `${index + 1} of ${count}`, `${index + 1} من ${count}`);
+}
+
+/**
+ * One outlined dot per page; the filled one jumps to the current page. With `onStep` a screen
+ * reader reads it as "1 of 3" and turns the carousel by it (swipe up or down on it).
+ */
 export function DotIndicator(props: {
   count: number;
   index: number;
   rtl: boolean;
+  onStep?: CarouselStep;
   testID?: string;
 }) {
+  const localizations = useLocalizations();
+  const valueText = pageText(localizations, props.index, props.count);
   const step = DOT_SIZE + DOT_SPACING;
   const [place] = useState(() => new Animated.Value(props.index));
   const [jump] = useState(() => new Animated.Value(0));
@@ -315,14 +372,46 @@ export function DotIndicator(props: {
   }, [place, jump, props.index]);
 
   const translateX = Animated.multiply(place, (props.rtl ? -1 : 1) * step);
+  // The dots are drawn as before; as a control they are 48 × 48 at least.
+  const drawnWidth = props.count * DOT_SIZE + Math.max(0, props.count - 1) * DOT_SPACING;
+  const room = props.onStep === undefined ? { x: 0, y: 0 } : dotsRoom(drawnWidth);
   const translateY = jump.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, -5, 0] });
   const scale = jump.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 1.4, 1] });
   return (
     <View
       testID={props.testID}
-      accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: Math.max(0, props.count - 1), now: props.index }}
-      style={styles.dots}
+      {...(props.onStep === undefined
+        ? {
+            importantForAccessibility: 'no-hide-descendants' as const,
+            accessibilityElementsHidden: true,
+          }
+        : {
+            accessible: true,
+            accessibilityRole: 'adjustable' as const,
+            accessibilityLabel: pickText(localizations, 'Slide', 'الشريحة'),
+            ...pageValue(props.index + 1, props.count, valueText),
+            accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+            // Android reads a value given as text out on its own only when it is focused again
+            // (ReactAccessibilityDelegate sends TYPE_VIEW_SELECTED for a number value only), so
+            // the page turned to is said here.
+            onAccessibilityAction: (event: AccessibilityActionEvent) => {
+              const delta = event.nativeEvent.actionName === 'increment' ? 1 : -1;
+              props.onStep?.(delta);
+              const next = (((props.index + delta) % props.count) + props.count) % props.count;
+              AccessibilityInfo.announceForAccessibility(
+                pageText(localizations, next, props.count),
+              );
+            },
+          })}
+      style={[
+        styles.dots,
+        {
+          paddingHorizontal: room.x,
+          paddingVertical: room.y,
+          marginHorizontal: -room.x,
+          marginVertical: -room.y,
+        },
+      ]}
     >
       {Array.from({ length: props.count }, (_, index) => (
         <View key={index} style={[styles.dot, index > 0 && { marginStart: DOT_SPACING }]} />
@@ -332,7 +421,8 @@ export function DotIndicator(props: {
           style={[
             styles.dot,
             styles.currentDot,
-            props.rtl ? { right: 0 } : { left: 0 },
+            { top: room.y },
+            props.rtl ? { right: room.x } : { left: room.x },
             { transform: [{ translateX }, { translateY }, { scale }] },
           ]}
         />
@@ -341,8 +431,16 @@ export function DotIndicator(props: {
   );
 }
 
+function dotsRoom(drawnWidth: number) {
+  return {
+    x: Math.max(0, (MIN_TOUCH_SIZE - drawnWidth) / 2),
+    y: (MIN_TOUCH_SIZE - DOT_SIZE) / 2,
+  };
+}
+
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
+  fill: { flex: 1 },
   slot: { position: 'absolute', top: 0, left: 0 },
   dots: { flexDirection: 'row', alignSelf: 'center' },
   dot: {
@@ -352,5 +450,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#9E9E9E',
   },
-  currentDot: { position: 'absolute', top: 0, borderColor: '#143D34', pointerEvents: 'none' },
+  currentDot: { position: 'absolute', borderColor: '#143D34', pointerEvents: 'none' },
 });

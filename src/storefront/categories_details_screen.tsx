@@ -31,10 +31,11 @@ import { PageHolders } from './page_holders';
 import { ProductCard } from './product_card';
 import { ProductsController, filterLabel, readFurtherPage } from './products_controller';
 import { openStorefrontRoute, type CategoriesDetailsArgs } from './storefront_routes';
+import { stateProps } from '@/base/kit/a11y_props';
 
 const texts = defineTexts(
-  { filter: 'FILTER', empty: 'No Products Found' },
-  { filter: 'تصفية', empty: 'لا يوجد منتجات' },
+  { filter: 'FILTER', empty: 'No Products Found', remove: 'Remove' },
+  { filter: 'تصفية', empty: 'لا يوجد منتجات', remove: 'إزالة' },
 );
 
 /** A removed filter chip reloads the list this long after, so quick removals settle first. */
@@ -269,6 +270,7 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
       <View style={styles.fill}>
         {subRow !== undefined && subRow.length > 0 ? (
           <ScrollView
+            accessibilityRole="tablist"
             horizontal
             showsHorizontalScrollIndicator={false}
             style={{ height: scale.scaleHeight(40), flexGrow: 0 }}
@@ -278,7 +280,8 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
               <Pressable
                 key={`${chip.id}-${j}`}
                 testID={`sub-chip-${j}`}
-                accessibilityState={{ selected: j === selectedSubIndex }}
+                accessibilityRole="tab"
+                {...stateProps({ selected: j === selectedSubIndex })}
                 onPress={() => tapSubCategoryChip(j, chip)}
                 style={[
                   styles.subChip,
@@ -300,6 +303,7 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
             <View style={styles.filterRow}>
               <Pressable
                 testID="filter-open"
+                accessibilityRole="button"
                 onPress={() => setSheetOpen(true)}
                 style={styles.filterButton}
               >
@@ -321,6 +325,7 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
                       name="close.svg"
                       height={12}
                       testID={`filter-chip-remove-${k}`}
+                      label={`${t.remove} ${filterLabel(controller.filters, id)}`}
                       onTap={() => removeFilterChip(k)}
                     />
                   </View>
@@ -410,6 +415,7 @@ function ChipRow(props: {
       <ScrollView
         ref={scroller}
         testID="category-chips"
+        accessibilityRole="tablist"
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chipRow}
@@ -420,7 +426,8 @@ function ChipRow(props: {
             <Pressable
               key={`${chip.id}-${i}`}
               testID={`category-chip-${i}`}
-              accessibilityState={{ selected: on }}
+              accessibilityRole="tab"
+              {...stateProps({ selected: on })}
               onPress={() => props.onTap(i)}
               onLayout={(event) => onChipLayout(i, event.nativeEvent.layout.x)}
               style={styles.chip}
@@ -464,7 +471,14 @@ const styles = StyleSheet.create({
   subChipOn: { borderColor: AppColors.darkGreen, backgroundColor: '#E9E5DC' },
   subChipLabel: { ...AppTextStyles.regular13, color: AppColors.darkGreen },
   filterRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
-  filterButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
+  // 48 high to a finger, laid out as drawn (8 above and below the label).
+  filterButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 12,
+    marginVertical: -4,
+  },
   filterLabel: { ...AppTextStyles.bold11, color: AppColors.darkGreen },
   filterChips: { alignItems: 'center', gap: 6 },
   filterChip: {

@@ -33,6 +33,7 @@ import type { MenuBuilder } from '@/catalog_model/menu';
 import { isBoxBuilderLink, lastPathSegment } from './links';
 import { MenuController } from './menu_controller';
 import { openStorefrontRoute } from './storefront_routes';
+import { stateProps } from '@/base/kit/a11y_props';
 
 const texts = defineTexts(
   { title: 'Categories', search: 'What are you looking for?' },
@@ -103,7 +104,9 @@ function MenuBody(props: { items: readonly MenuBuilder[] }) {
     <View style={styles.fill}>
       {/* The header starts below the status bar, which the app is drawn under. */}
       <View style={[styles.header, { paddingTop: HEADER_TOP + insets.top }]}>
-        <Text style={styles.title}>{t.title.toUpperCase()}</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          {t.title.toUpperCase()}
+        </Text>
         <SearchBox hint={t.search} />
       </View>
       <ScrollView testID="categories-scroll" style={styles.fill}>
@@ -150,20 +153,31 @@ function NodeRow(props: {
   const navigation = useKitNavigation();
   const scale = useScale();
   const hasChildren = node.children.length > 0;
-  const label = (
-    <Pressable
-      testID={`menu-node-label-${index}`}
-      disabled={!hasChildren}
-      onPress={props.onToggle}
-      style={styles.labelRow}
-    >
+  const labelContent = (
+    <>
       <Text style={styles.nodeLabel}>{node.data.label}</Text>
       {hasChildren ? (
         <View testID={`menu-node-arrow-${index}-${props.expanded ? 'up' : 'down'}`}>
           <ExpandIcon open={props.expanded} />
         </View>
       ) : null}
+    </>
+  );
+  // A node with children opens and closes them; one without is part of the row that opens it.
+  const label = hasChildren ? (
+    <Pressable
+      testID={`menu-node-label-${index}`}
+      accessibilityRole="button"
+      {...stateProps({ expanded: props.expanded })}
+      onPress={props.onToggle}
+      style={styles.labelRow}
+    >
+      {labelContent}
     </Pressable>
+  ) : (
+    <View testID={`menu-node-label-${index}`} style={styles.labelRow}>
+      {labelContent}
+    </View>
   );
   const row = (
     <View style={styles.nodeRow}>
@@ -183,6 +197,7 @@ function NodeRow(props: {
       ) : (
         <Pressable
           testID={`menu-node-open-${index}`}
+          accessibilityRole="button"
           onPress={() => openMenuNode(navigation, node, node, index)}
         >
           {row}
@@ -194,7 +209,9 @@ function NodeRow(props: {
             <Pressable
               key={`${child.id}-${j}`}
               testID={`menu-child-${index}-${j}`}
+              accessibilityRole="button"
               onPress={() => openMenuNode(navigation, child, node, j)}
+              style={styles.childTouch}
             >
               <Text style={styles.childLabel}>{child.data.label}</Text>
             </Pressable>
@@ -230,7 +247,16 @@ const styles = StyleSheet.create({
     borderTopWidth: 1.5,
     borderTopColor: BORDER,
   },
-  labelRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, flexShrink: 1 },
+  // A label that opens its children is 48 high to a finger, laid out as drawn.
+  labelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginVertical: -12,
+    flexShrink: 1,
+  },
+  childTouch: { paddingVertical: 12, marginVertical: -12 },
   nodeLabel: { ...AppTextStyles.regular14, color: AppColors.darkGreen },
   children: {
     gap: 15,

@@ -40,8 +40,15 @@ export function CollectionRow(props: CollectionRowProps) {
   return (
     <View testID={`collection-row-${index}`} style={styles.column}>
       <View style={styles.heading}>
-        <Text style={styles.label}>{(collection.label ?? '').toUpperCase()}</Text>
-        <Pressable testID={`view-all-${index}`} accessibilityRole="link" onPress={props.onViewAll}>
+        <Text accessibilityRole="header" style={styles.label}>
+          {(collection.label ?? '').toUpperCase()}
+        </Text>
+        <Pressable
+          testID={`view-all-${index}`}
+          accessibilityRole="link"
+          onPress={props.onViewAll}
+          style={styles.viewAllTouch}
+        >
           {/* It reads in the direction of the interface language. */}
           <Text
             style={[styles.viewAll, { writingDirection: languageCode === 'en' ? 'ltr' : 'rtl' }]}
@@ -89,6 +96,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   label: { ...AppTextStyles.regular15, color: AppColors.darkGreen, flexShrink: 1 },
+  // VIEW ALL is 48 to a finger around its text, laid out as drawn.
+  viewAllTouch: { padding: 12, margin: -12 },
   viewAll: {
     ...AppTextStyles.bold14,
     color: AppColors.darkGreen,

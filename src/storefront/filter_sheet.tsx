@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { PrimaryButton } from '@/base/kit/buttons';
+import { TapOutside } from '@/base/kit/hidden';
+import { PrimaryButton, touchRoom } from '@/base/kit/buttons';
 import { ExpandableEntry } from '@/base/kit/expandable_entry';
 import {
   DirectionView,
@@ -34,6 +35,7 @@ import { currentStoreIdText } from '@/base/stores';
 
 import type { BoxPieceFilter } from './box_piece_filter';
 import { ProductsController, filterIdText } from './products_controller';
+import { stateProps } from '@/base/kit/a11y_props';
 
 const texts = defineTexts(
   {
@@ -145,20 +147,37 @@ export async function applyFilters(
   void products.loadProducts(props.slug, storeId, token, selectedIdsText);
 }
 
-function CheckBox(props: { checked: boolean; onChange: (value: boolean) => void; testID: string }) {
+/** The drawn box of an option; the option's whole row is the control. */
+function CheckBox(props: { checked: boolean }) {
   return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: props.checked }}
-      onPress={() => props.onChange(!props.checked)}
-      style={[styles.checkBox, props.checked ? styles.checkBoxOn : null]}
-    >
+    <View style={[styles.checkBox, props.checked ? styles.checkBoxOn : null]}>
       {props.checked ? (
         <Svg width={14} height={14} viewBox="0 0 24 24">
           <Path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill={AppColors.white} />
         </Svg>
       ) : null}
+    </View>
+  );
+}
+
+/** One option: box and label are one check box, named by the label. */
+function FilterOption(props: {
+  label: string;
+  checked: boolean;
+  onChange: (value: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={props.label}
+      {...stateProps({ checked: props.checked })}
+      onPress={() => props.onChange(!props.checked)}
+      style={styles.optionRow}
+    >
+      <CheckBox checked={props.checked} />
+      <Text style={styles.optionLabel}>{props.label}</Text>
     </Pressable>
   );
 }
@@ -181,16 +200,12 @@ function FilterGroup(props: {
         <View key={j}>
           {j > 0 ? <View style={styles.optionDivider} /> : null}
           {isJsonObject(option) ? (
-            <View style={styles.optionRow}>
-              <CheckBox
-                testID={`filter-option-${props.index}-${j}`}
-                checked={props.chosen.includes(option)}
-                onChange={(value) => props.onToggle(option, value)}
-              />
-              <Text style={styles.optionLabel}>
-                {typeof option.label === 'string' ? option.label : ''}
-              </Text>
-            </View>
+            <FilterOption
+              testID={`filter-option-${props.index}-${j}`}
+              label={typeof option.label === 'string' ? option.label : ''}
+              checked={props.chosen.includes(option)}
+              onChange={(value) => props.onToggle(option, value)}
+            />
           ) : (
             <View style={styles.optionRow} />
           )}
@@ -216,16 +231,20 @@ export function FilterSheetFrame(props: {
       <View style={styles.handleArea} {...props.handleProps}>
         <View style={styles.handle} />
       </View>
-      <Text style={styles.title}>{props.title.toUpperCase()}</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {props.title.toUpperCase()}
+      </Text>
       <View style={styles.fill}>{props.children}</View>
       <View style={styles.footer}>
         <Pressable
           testID="filter-reset"
           accessibilityRole="button"
           onPress={props.onReset}
-          style={[styles.reset, { width: scale.scaleWidth(110), height: scale.scaleHeight(45) }]}
+          style={[{ width: scale.scaleWidth(110) }, touchRoom(scale.scaleHeight(45))]}
         >
-          <Text style={styles.resetLabel}>{props.resetLabel.toUpperCase()}</Text>
+          <View style={[styles.reset, { height: scale.scaleHeight(45) }]}>
+            <Text style={styles.resetLabel}>{props.resetLabel.toUpperCase()}</Text>
+          </View>
         </Pressable>
         <PrimaryButton
           testID="filter-apply"
@@ -312,6 +331,7 @@ export function FilterSheetModal(
   props: NewFilterScreenProps & { visible: boolean; onClose: () => void },
 ) {
   const { visible, onClose, ...sheet } = props;
+  const { title } = useTexts(texts);
   const locale = useLocale();
   const rtl = locale !== undefined && isRightToLeft(locale);
   // A modal is a window of its own, drawn outside the page's enlargement on a wide screen: it is
@@ -332,6 +352,7 @@ export function FilterSheetModal(
   };
   return (
     <Modal
+      accessibilityLabel={title}
       transparent
       visible={visible}
       animationType="slide"
@@ -341,7 +362,7 @@ export function FilterSheetModal(
     >
       <ScreenScaleProvider>
         <DirectionView rtl={rtl} style={styles.backdrop}>
-          <Pressable testID="filter-sheet-backdrop" style={styles.fill} onPress={onClose} />
+          <TapOutside testID="filter-sheet-backdrop" style={styles.fill} onTap={onClose} />
           {visible ? (
             <View
               testID="filter-sheet"
@@ -402,8 +423,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 20,
-    paddingVertical: 8,
-    minHeight: 40,
+    // 48 high to a finger and the framework's check, laid out and drawn in 40 as before.
+    paddingVertical: 12,
+    marginVertical: -4,
+    minHeight: 48,
   },
   optionDivider: { height: 1, backgroundColor: GREEN_20, marginHorizontal: 20 },
   optionLabel: { ...AppTextStyles.regular14, color: '#565656' },

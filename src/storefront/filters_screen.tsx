@@ -9,6 +9,7 @@ import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { debugLog } from '@/base/logger';
 
 import { FilterSheetFrame } from './filter_sheet';
+import { stateProps } from '@/base/kit/a11y_props';
 
 const texts = defineTexts(
   { title: 'Filters', reset: 'RESET', apply: 'APPLY FILTERS', price: 'Price' },
@@ -76,7 +77,7 @@ export function FiltersScreen() {
                       <Pressable
                         testID={`sample-option-${i}-${j}`}
                         accessibilityRole="checkbox"
-                        accessibilityState={{ checked: option.selected }}
+                        {...stateProps({ checked: option.selected })}
                         onPress={() => toggle(group, option, !option.selected)}
                         style={styles.option}
                       >

@@ -18,6 +18,7 @@ import {
   goBack,
   useKitNavigation,
 } from '@/base/kit/navigation';
+import { useText } from '@/base/kit/localization';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { AppColors } from '@/base/kit/text_styles';
 
@@ -237,6 +238,7 @@ function ZoomableImage(props: { url: string; view: Size }) {
 
 export function FullScreenImageFull(props: FullScreenImageArgs) {
   const navigation = useKitNavigation();
+  const closeLabel = useText('Close', 'إغلاق');
   const insets = useContext(SafeAreaInsetsContext);
   const [view, setView] = useState<Size | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -249,13 +251,15 @@ export function FullScreenImageFull(props: FullScreenImageArgs) {
       <Pressable
         testID="full-screen-image-close"
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={closeLabel}
         onPress={() => goBack(navigation)}
         style={[styles.close, { top: (insets?.top ?? 0) + 16 }]}
       >
-        <Svg width={20} height={20} viewBox="0 0 24 24">
-          <Path d="M6 6l12 12M18 6L6 18" stroke={AppColors.white} strokeWidth={2} />
-        </Svg>
+        <View style={styles.closeDisc}>
+          <Svg width={20} height={20} viewBox="0 0 24 24">
+            <Path d="M6 6l12 12M18 6L6 18" stroke={AppColors.white} strokeWidth={2} />
+          </Svg>
+        </View>
       </Pressable>
     </View>
   );
@@ -266,11 +270,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
   // At the right-hand corner in either language, so not at the end edge.
-  close: {
-    position: 'absolute',
-    right: 16,
-    padding: 8,
-    borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
+  // The 36 disc is drawn where it stood; the control reaches 48 around it.
+  close: { position: 'absolute', right: 16, padding: 6, margin: -6 },
+  closeDisc: { padding: 8, borderRadius: 8, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
 });

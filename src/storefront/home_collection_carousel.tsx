@@ -11,7 +11,7 @@ import type { CollectionModel } from '@/catalog_model/home';
 import { ProductModel, isOutOfStock } from '@/catalog_model/product';
 
 import { productIdText } from './add_to_bag';
-import { Carousel, DotIndicator } from './carousel';
+import { Carousel, type CarouselStep, DotIndicator } from './carousel';
 import { AddToBagButton, OutOfStockBox } from './product_card';
 import { openStorefrontRoute } from './storefront_routes';
 
@@ -48,8 +48,9 @@ export function HomeCollectionCarousel(props: { collections: readonly Collection
       viewportFraction={VIEWPORT_FRACTION}
       rtl={rtl}
       onPageChanged={setPageIndex}
-      renderItem={(index, copy) => (
+      renderItem={(index, copy, step) => (
         <CollectionCard
+          step={step}
           collection={collections[index]!}
           index={index}
           copy={copy}
@@ -69,6 +70,7 @@ interface CollectionCardProps {
   readonly count: number;
   readonly pageIndex: number;
   readonly rtl: boolean;
+  readonly step: CarouselStep;
 }
 
 function CollectionCard(props: CollectionCardProps) {
@@ -104,6 +106,7 @@ function CollectionCard(props: CollectionCardProps) {
           testID={`last-collection-add-${id}`}
           productId={productIdText(first.id)}
           price={first.unit_price_formatted ?? ''}
+          productName={first.label ?? ''}
           icon="addtocart.svg"
         />
       )}
@@ -112,6 +115,7 @@ function CollectionCard(props: CollectionCardProps) {
         count={props.count}
         index={props.pageIndex}
         rtl={props.rtl}
+        onStep={props.step}
       />
     </Pressable>
   );

@@ -54,14 +54,19 @@ export function HomeHeader() {
   debugLog(`Store id: ${String(storeIdNumber(store.currentStoreId))}`);
   const label = currentStoreLabel(store.stores, store.currentStoreId);
   return (
-    <Pressable
+    <View
       testID="home-header"
-      accessibilityRole="button"
-      onPress={() => openStorefrontRoute(navigation, CHOOSE_COUNTRY_ROUTE)}
       // The header starts below the status bar, which the app is drawn under.
       style={[styles.bar, { height: scale.scaleHeight(70) + insets.top, paddingTop: insets.top }]}
     >
-      <View style={styles.start}>
+      {/* The country button and the language selector lie side by side: two controls, neither
+          inside the other. */}
+      <Pressable
+        testID="home-header-country"
+        accessibilityRole="button"
+        onPress={() => openStorefrontRoute(navigation, CHOOSE_COUNTRY_ROUTE)}
+        style={styles.start}
+      >
         <SvgIcon name="zezivazediv.svg" />
         <View style={styles.column}>
           <Text style={styles.deliverTo}>{deliverTo}</Text>
@@ -72,9 +77,9 @@ export function HomeHeader() {
             <SvgIcon name="arrowdown.svg" />
           </View>
         </View>
-      </View>
+      </Pressable>
       <LanguageSelector />
-    </Pressable>
+    </View>
   );
 }
 
@@ -103,7 +108,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: AppColors.cream,
   },
-  start: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  // The country button reaches the language selector, over the header's whole height.
+  start: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    flex: 1,
+    alignSelf: 'stretch',
+  },
   column: { flexShrink: 1 },
   deliverTo: { ...AppTextStyles.regular13, color: 'rgba(0, 0, 0, 0.4)' },
   storeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -136,10 +136,16 @@ describe('the sections of a full document', () => {
     expect(screen.getByTestId('last-collection-card-0')).toHaveTextContent(
       /GiftingROYAL GIFT HAMPERAED 650.00/,
     );
-    expect(screen.getByTestId('last-collection-out-of-stock-1')).toHaveTextContent('OUT OF STOCK');
+    expect(
+      screen.getByTestId('last-collection-out-of-stock-1', { includeHiddenElements: true }),
+    ).toHaveTextContent('OUT OF STOCK');
     // The collection without products has no add button (an add would have no product).
-    expect(screen.getByTestId('last-collection-card-2')).toHaveTextContent('Coming soon');
-    expect(screen.queryByTestId('last-collection-add-2')).toBeNull();
+    expect(
+      screen.getByTestId('last-collection-card-2', { includeHiddenElements: true }),
+    ).toHaveTextContent('Coming soon');
+    expect(
+      screen.queryByTestId('last-collection-add-2', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 
   test.each([
@@ -269,7 +275,7 @@ describe('where the tab leads', () => {
   beforeEach(() => setUp());
 
   test.each([
-    ['the header', 'home-header', ['/chooseCountryScreen', undefined]],
+    ['the header', 'home-header-country', ['/chooseCountryScreen', undefined]],
     ['the search box', 'home-search', ['/searchScreen', undefined]],
     [
       'the second tile',
@@ -309,7 +315,7 @@ describe('where the tab leads', () => {
 
   test('a last-collection card opens its first product by id, tagged with the collection', async () => {
     const { navigation } = await showHome(fixtureText);
-    fireEvent.press(screen.getByTestId('last-collection-card-1'));
+    fireEvent.press(screen.getByTestId('last-collection-card-1', { includeHiddenElements: true }));
     const [[name, params]] = pushed(navigation);
     expect(name).toBe('/productDetailsScreen');
     expect(params.heroTag).toBe('productImage-52-1-');
@@ -337,14 +343,14 @@ describe('where the tab leads', () => {
     registry.get(SettingsController).settings = SettingsModel.fromJson(
       expectObject(decodeJson('{"base_url": "https://shop.example/ar"}')),
     );
-    fireEvent.press(screen.getByTestId('banner-1-button'));
+    fireEvent.press(screen.getByTestId('banner-1-button', { includeHiddenElements: true }));
     await act(async () => undefined);
     expect(open.mock.calls).toEqual([['https://shop.example/ar/collections/truffles']]);
 
     // Without a link, and without settings, a banner opens nothing.
-    fireEvent.press(screen.getByTestId('banner-2-button'));
+    fireEvent.press(screen.getByTestId('banner-2-button', { includeHiddenElements: true }));
     registry.get(SettingsController).settings = undefined;
-    fireEvent.press(screen.getByTestId('banner-1-button'));
+    fireEvent.press(screen.getByTestId('banner-1-button', { includeHiddenElements: true }));
     await act(async () => undefined);
     expect(open).toHaveBeenCalledTimes(1);
   });

@@ -39,7 +39,9 @@ test('copies follow one another to fill the strip and scroll left', () => {
   });
   const first = screen.getAllByText('Free delivery')[0]!;
   fireEvent(first, 'layout', { nativeEvent: { layout: { width: 100, height: 20 } } });
-  expect(screen.getAllByText('Free delivery')).toHaveLength(5);
+  // Five drawn; a screen reader finds the first only.
+  expect(screen.getAllByText('Free delivery', { includeHiddenElements: true })).toHaveLength(5);
+  expect(screen.getAllByText('Free delivery')).toHaveLength(1);
   act(() => jest.advanceTimersByTime(1000));
   const row = screen.getByTestId('m-row');
   const shift = (StyleSheet.flatten(row.props.style).transform as { translateX: number }[])[0]!

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { LayoutChangeEvent, StyleProp, TextStyle } from 'react-native';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { useStillMotion } from '@/base/kit/motion';
 import { DirectionView } from '@/base/kit/localization';
 
 /** The text moves this many logical pixels a second between the start and the end of a pass. */
@@ -45,9 +46,15 @@ export function Marquee(props: { text: string; style?: StyleProp<TextStyle>; tes
   const [textWidth, setTextWidth] = useState(0);
   const [boxWidth, setBoxWidth] = useState(0);
   const [shift] = useState(() => new Animated.Value(0));
+  // With animations off or a screen reader on, the line stands at its start.
+  const still = useStillMotion();
 
   useEffect(() => {
     if (textWidth <= 0) return;
+    if (still) {
+      shift.setValue(0);
+      return;
+    }
     const pass = marqueePass(textWidth);
     shift.setValue(0);
     const loop = Animated.loop(
@@ -60,7 +67,7 @@ export function Marquee(props: { text: string; style?: StyleProp<TextStyle>; tes
     );
     loop.start();
     return () => loop.stop();
-  }, [shift, textWidth]);
+  }, [shift, textWidth, still]);
 
   // Enough copies to fill the strip while the first one moves out of it.
   const copies = textWidth > 0 ? Math.ceil(boxWidth / textWidth) + 1 : 1;
@@ -79,6 +86,8 @@ export function Marquee(props: { text: string; style?: StyleProp<TextStyle>; tes
           {Array.from({ length: copies }, (_, copy) => (
             <Text
               key={copy}
+              // The copies after the first are drawn only: a screen reader says the line once.
+              {...(copy === 0 ? {} : DRAWN_ONLY)}
               numberOfLines={1}
               style={[props.style, styles.copy]}
               onLayout={
@@ -95,6 +104,12 @@ export function Marquee(props: { text: string; style?: StyleProp<TextStyle>; tes
     </DirectionView>
   );
 }
+
+const DRAWN_ONLY = {
+  importantForAccessibility: 'no',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
 
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden', justifyContent: 'center' },

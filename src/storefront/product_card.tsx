@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLocalizations, useText } from '@/base/kit/localization';
+import { pickText, useLocalizations, useText } from '@/base/kit/localization';
+import { touchRoom } from '@/base/kit/buttons';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
 import { SvgIcon } from '@/base/kit/svg_icon';
@@ -11,11 +12,14 @@ import type { ProductModel } from '@/catalog_model/product';
 import { isOutOfStock } from '@/catalog_model/product';
 
 import { addOnePiece, isAddingProduct, productIdText } from './add_to_bag';
+import { stateProps } from '@/base/kit/a11y_props';
 
 export interface AddToBagButtonProps {
   /** The id the add sends; the button shows the spinner while the bag adds this id. */
   readonly productId: string;
   readonly price: string;
+  /** Named with the price in what a screen reader says. */
+  readonly productName: string;
   readonly icon: string;
   readonly iconHeight?: number;
   readonly testID?: string;
@@ -32,27 +36,37 @@ export function AddToBagButton(props: AddToBagButtonProps) {
   const state = useHolderState(cart);
   const scale = useScale();
   const adding = isAddingProduct(state, props.productId);
+  const label = pickText(
+    localizations,
+    `Add ${props.productName} to bag, ${props.price}`,
+    `إضافة ${props.productName} إلى حقيبة التسوق، ${props.price}`,
+  );
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityState={{ busy: adding }}
+      accessibilityLabel={label}
+      {...stateProps({ busy: adding })}
       // The bag's state at the moment of the tap: a second quick tap already finds the first add.
       onPress={() => void addOnePiece(registry, props.productId, localizations)}
-      style={[styles.button, { width: scale.scaleWidth(140), height: scale.scaleHeight(40) }]}
+      style={touchRoom(scale.scaleHeight(40))}
     >
-      {adding ? (
-        <ActivityIndicator
-          testID={props.testID ? `${props.testID}-spinner` : undefined}
-          color={AppColors.white}
-          style={styles.spinner}
-        />
-      ) : (
-        <View style={styles.priceRow}>
-          <SvgIcon name={props.icon} height={props.iconHeight} />
-          <Text style={styles.price}>{props.price}</Text>
-        </View>
-      )}
+      <View
+        style={[styles.button, { width: scale.scaleWidth(140), height: scale.scaleHeight(40) }]}
+      >
+        {adding ? (
+          <ActivityIndicator
+            testID={props.testID ? `${props.testID}-spinner` : undefined}
+            color={AppColors.white}
+            style={styles.spinner}
+          />
+        ) : (
+          <View style={styles.priceRow}>
+            <SvgIcon name={props.icon} height={props.iconHeight} />
+            <Text style={styles.price}>{props.price}</Text>
+          </View>
+        )}
+      </View>
     </Pressable>
   );
 }
@@ -109,6 +123,7 @@ export function ProductCard(props: ProductCardProps) {
           testID={`add-to-bag-${id}`}
           productId={id}
           price={product.unit_price_formatted ?? ''}
+          productName={product.label ?? ''}
           icon="bagnoplus.svg"
           iconHeight={20}
         />

@@ -108,7 +108,9 @@ describe('opening', () => {
     expect(screen.getByTestId('details-price')).toHaveTextContent('AED 45.00');
     expect(screen.getByTestId('product-tags')).toHaveTextContent('NEWVEGAN');
     // The product image and two gallery entries, one of them without an image.
-    expect(screen.getByTestId('product-gallery-image-2')).toBeTruthy();
+    expect(
+      screen.getByTestId('product-gallery-image-2', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.getByTestId('info-section-0-add')).toBeTruthy();
     expect(screen.getByTestId('info-section-1-add')).toBeTruthy();
     expect(screen.queryByTestId('info-section-2')).toBeNull();

@@ -10,7 +10,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { showAddedToast } from '@/base/kit/added_toast';
 import { appSettings } from '@/base/config';
-import { useBagBadge } from '@/base/kit/bag_badge';
+import { bagButtonLabel, useBagBadge } from '@/base/kit/bag_badge';
 import { ButtonSpinner, PrimaryButton } from '@/base/kit/buttons';
 import {
   defineTexts,
@@ -23,10 +23,10 @@ import {
 import { goBack, openBagTab, useKitNavigation } from '@/base/kit/navigation';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
-import { SvgIcon } from '@/base/kit/svg_icon';
+import { SvgIcon, touchPadding } from '@/base/kit/svg_icon';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { showErrorToast } from '@/base/kit/toast';
-import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
+import { AppColors, AppTextStyles, CAPPED_FONT_SCALE } from '@/base/kit/text_styles';
 import { debugLog } from '@/base/logger';
 import {
   type Registry,
@@ -71,6 +71,8 @@ const TEXTS = defineTexts(
     itemAdded: 'Item was added to bag',
     preOrderFailed: 'Failed to Pre-Order',
     preOrderDone: 'Pre-Order Successfull',
+    share: 'Share',
+    favorite: 'Favourite',
   },
   {
     sku: 'رمز التخزين التعريفي',
@@ -82,6 +84,8 @@ const TEXTS = defineTexts(
     itemAdded: 'تمت إضافة العنصر إلى حقيبة التسوق',
     preOrderFailed: 'فشلت في طلب مسبق',
     preOrderDone: 'تم طلب مسبق بنجاح',
+    share: 'مشاركة',
+    favorite: 'المفضلة',
   },
 );
 
@@ -167,6 +171,7 @@ function HeaderIcons(props: { product: ProductModel; productId: string; fullView
   const favorites = useHolder(FavoritesController);
   useHolderState(favorites);
   const badge = useBagBadge();
+  const texts = useTexts(TEXTS);
   const id = Number(props.productId);
   const favorite = props.productId !== '' && favorites.favoriteIds.includes(id);
 
@@ -187,26 +192,35 @@ function HeaderIcons(props: { product: ProductModel; productId: string; fullView
         accessibilityLabel={rtl ? 'رجوع' : 'Back'}
         onPress={() => goBack(navigation)}
         hitSlop={8}
+        style={touchPadding({ width: 24, height: 24 })}
       >
         <BackGlyph rtl={rtl} />
       </Pressable>
       <View style={styles.fill} />
-      <SvgIcon testID="details-share" name="share.svg" onTap={share} />
+      <SvgIcon testID="details-share" name="share.svg" onTap={share} label={texts.share} />
       <View style={styles.iconGap} />
       <SvgIcon
         testID={favorite ? 'details-heart-filled' : 'details-heart'}
         name={favorite ? 'heartfilled.svg' : 'heartdarkgreen.svg'}
         onTap={toggle}
+        label={texts.favorite}
+        checked={favorite}
       />
       <View style={styles.iconGap} />
       <Pressable
         testID="details-bag"
         accessibilityRole="button"
+        accessibilityLabel={bagButtonLabel(badge.countText, rtl)}
         onPress={() => openBagTab(navigation)}
+        style={touchPadding({ width: 24, height: 24 })}
       >
         <SvgIcon name="bag.svg" />
         {badge.countText !== undefined ? (
-          <Text testID="details-bag-count" style={styles.count}>
+          <Text
+            testID="details-bag-count"
+            maxFontSizeMultiplier={CAPPED_FONT_SCALE}
+            style={styles.count}
+          >
             {badge.countText}
           </Text>
         ) : null}

@@ -22,8 +22,10 @@ afterEach(() => jest.useRealTimers());
 
 const URLS = ['http://shop/a.png', 'http://shop/b.png'];
 
+/** The page the dots stand at, counted from 0; they say it from 1 ("1 of 2"). */
 function currentDot(): number | undefined {
-  return screen.getByTestId('product-gallery-dots-0').props.accessibilityValue.now as number;
+  const dots = screen.getByTestId('product-gallery-dots-0', { includeHiddenElements: true });
+  return (dots.props.accessibilityValue.now as number) - 1;
 }
 
 describe('ProductImageCarousel', () => {
@@ -42,7 +44,8 @@ describe('ProductImageCarousel', () => {
       registry: new Registry(),
       navigation,
     });
-    fireEvent.press(screen.getByTestId('product-gallery-image-1'));
+    // The second picture is drawn beside the first, out of a screen reader's reach until shown.
+    fireEvent.press(screen.getByTestId('product-gallery-image-1', { includeHiddenElements: true }));
     expect(navigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({
         type: 'PUSH',

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isRightToLeft, useLocale } from '@/base/kit/localization';
+import { isRightToLeft, pickText, useLocale, useLocalizations } from '@/base/kit/localization';
 import { useKitNavigation } from '@/base/kit/navigation';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
@@ -23,6 +23,7 @@ export function ProductImageCarousel(props: { imageUrls: readonly string[] }) {
   const navigation = useKitNavigation();
   const locale = useLocale();
   const rtl = locale !== undefined && isRightToLeft(locale);
+  const localizations = useLocalizations();
   const [pageIndex, setPageIndex] = useState(0);
   const width = scale.scaleWidth(390);
   const height = scale.scaleHeight(390);
@@ -36,12 +37,17 @@ export function ProductImageCarousel(props: { imageUrls: readonly string[] }) {
       viewportFraction={1}
       rtl={rtl}
       onPageChanged={setPageIndex}
-      renderItem={(index, copy) => (
+      renderItem={(index, copy, step) => (
         <View style={{ width, height }}>
           <View style={[styles.page, { height: Math.min(height, shownHeight) }]}>
             <Pressable
               testID={copy === 0 ? `product-gallery-image-${index}` : undefined}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
+              accessibilityLabel={pickText(
+                localizations,
+                `Picture ${index + 1} of ${imageUrls.length}`,
+                `الصورة ${index + 1} من ${imageUrls.length}`,
+              )}
               onPress={() => openFullScreenImage(navigation, imageUrls[index] ?? '')}
             >
               <NetworkImageView
@@ -57,6 +63,7 @@ export function ProductImageCarousel(props: { imageUrls: readonly string[] }) {
                 count={imageUrls.length}
                 index={pageIndex}
                 rtl={rtl}
+                onStep={step}
               />
             </View>
           </View>

@@ -3,6 +3,7 @@ import type React from 'react';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { TapOutside } from '@/base/kit/hidden';
 import { useText } from '@/base/kit/localization';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
@@ -14,6 +15,7 @@ import type { ProductModel } from '@/catalog_model/product';
 import type { ProductInfoTabModel } from '@/catalog_model/product_parts';
 
 import { WhatsInTheBoxController, type WhatsInTheBoxEntryModel } from './whats_in_the_box';
+import { stateProps } from '@/base/kit/a11y_props';
 
 export function TagLabelsRow(props: { product: ProductModel }) {
   const scale = useScale();
@@ -48,7 +50,7 @@ function ExpandableSection(props: {
       <Pressable
         testID={`${props.testID}-header`}
         accessibilityRole="button"
-        accessibilityState={{ expanded: props.open }}
+        {...stateProps({ expanded: props.open })}
         onPress={() => props.onToggle(!props.open)}
         style={styles.sectionHeader}
       >
@@ -66,14 +68,22 @@ function ExpandableSection(props: {
 function BoxPieceDialog(props: { entry: WhatsInTheBoxEntryModel; onClose: () => void }) {
   const piece = props.entry.item;
   return (
-    <Modal transparent visible onRequestClose={props.onClose}>
-      <Pressable testID="box-piece-dialog-outside" style={styles.backdrop} onPress={props.onClose}>
-        <Pressable testID="box-piece-dialog" style={styles.dialog} onPress={() => undefined}>
+    <Modal
+      accessibilityLabel={piece?.label ?? ''}
+      transparent
+      visible
+      onRequestClose={props.onClose}
+    >
+      <View style={styles.backdrop}>
+        <TapOutside testID="box-piece-dialog-outside" onTap={props.onClose} />
+        <View testID="box-piece-dialog" style={styles.dialog}>
           <NetworkImageView url={piece?.image?.image} width={250} height={250} fit="cover" />
-          <Text style={styles.dialogTitle}>{piece?.label ?? ''}</Text>
+          <Text accessibilityRole="header" style={styles.dialogTitle}>
+            {piece?.label ?? ''}
+          </Text>
           <Text style={styles.dialogText}>{piece?.description ?? ''}</Text>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -98,7 +108,8 @@ export function WhatsInTheBoxSection(props: {
           <Pressable
             key={index}
             testID={`box-piece-${index}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
+            accessibilityLabel={entry.item?.label ?? ''}
             onPress={() => setShown(entry)}
             style={styles.cell}
           >
@@ -128,7 +139,7 @@ export function GiftMessageOption(props: {
       <Pressable
         testID="gift-message-check"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: props.on }}
+        {...stateProps({ checked: props.on })}
         onPress={() => props.onChange(!props.on)}
         style={styles.checkRow}
       >

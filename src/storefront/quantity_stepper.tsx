@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { isBlankText, readWholeNumber, useTypedSelection, westernDigits } from '@/base/kit/digits';
+import { defineTexts, useTexts } from '@/base/kit/localization';
+import { touchPadding } from '@/base/kit/svg_icon';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 
 /** What a step tells the screen that holds the stepper, in the order it tells it. */
@@ -141,13 +143,15 @@ export function QuantityStepper(props: QuantityStepperProps) {
   );
 
   const id = props.testID ?? 'stepper';
+  const texts = useTexts(STEPPER_TEXTS);
   return (
     <View testID={id} style={styles.box}>
       <Pressable
         testID={`${id}-minus`}
         accessibilityRole="button"
-        accessibilityLabel="-"
+        accessibilityLabel={texts.fewer}
         hitSlop={8}
+        style={ICON_TOUCH}
         onPress={() => {
           selection.accepted();
           apply(decreaseQuantity(count, fieldText));
@@ -157,6 +161,7 @@ export function QuantityStepper(props: QuantityStepperProps) {
       </Pressable>
       <TextInput
         testID={`${id}-field`}
+        accessibilityLabel={texts.quantity}
         value={fieldText}
         selection={selection.selection}
         onSelectionChange={selection.onSelectionChange}
@@ -180,8 +185,9 @@ export function QuantityStepper(props: QuantityStepperProps) {
       <Pressable
         testID={`${id}-plus`}
         accessibilityRole="button"
-        accessibilityLabel="+"
+        accessibilityLabel={texts.more}
         hitSlop={8}
+        style={ICON_TOUCH}
         onPress={() => {
           selection.accepted();
           apply(increaseQuantity(count, fieldText, props.stock));
@@ -218,6 +224,14 @@ export function useStepperQuantity(stock: number | undefined): StepperQuantity {
   };
 }
 
+const STEPPER_TEXTS = defineTexts(
+  { fewer: 'Decrease quantity', more: 'Increase quantity', quantity: 'Quantity' },
+  { fewer: 'تقليل الكمية', more: 'زيادة الكمية', quantity: 'الكمية' },
+);
+
+// The 22 drawn, 48 to a finger.
+const ICON_TOUCH = touchPadding({ width: 22, height: 22 });
+
 const REMOVE_PATH = 'M19 13H5v-2h14v2z';
 const ADD_PATH = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z';
 
@@ -245,6 +259,11 @@ const styles = StyleSheet.create({
     width: 40,
     textAlign: 'center',
     borderWidth: 0,
-    padding: 0,
+    // 48 to a finger, laid out in 40 across as drawn.
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+    marginVertical: -12,
+    marginHorizontal: -4,
+    minWidth: 48,
   },
 });

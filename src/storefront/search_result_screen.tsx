@@ -93,7 +93,7 @@ function SearchResultBody() {
       }
       return (
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 20 + bottomInset }]}>
-          <Text style={styles.heading}>{`${heading} :`}</Text>
+          <Text accessibilityRole="header" style={styles.heading}>{`${heading} :`}</Text>
           <View style={styles.gap20} />
           <SearchResultList products={products} />
         </ScrollView>

@@ -12,7 +12,7 @@ import {
 } from '@/base/kit/navigation';
 import { useScale } from '@/base/kit/scale';
 import { ShimmerBox } from '@/base/kit/shimmer';
-import { SvgIcon } from '@/base/kit/svg_icon';
+import { SvgIcon, touchPadding } from '@/base/kit/svg_icon';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { LanguageController } from '@/base/language';
@@ -34,10 +34,12 @@ const texts = defineTexts(
   {
     hint: 'What are you looking for?',
     popular: 'Popular Searches',
+    close: 'Close',
   },
   {
     hint: 'ما الذي تبحث عنه؟',
     popular: 'عمليات البحث الشعبية',
+    close: 'إغلاق',
   },
 );
 
@@ -96,7 +98,9 @@ export function SearchScreen() {
           <Pressable
             testID="search-close"
             accessibilityRole="button"
+            accessibilityLabel={t.close}
             onPress={() => goBack(navigation)}
+            style={touchPadding({ width: 24, height: 24 })}
           >
             <SvgIcon name="close.svg" />
           </Pressable>
@@ -104,7 +108,9 @@ export function SearchScreen() {
       </View>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 20 + bottomInset }]}>
         <View style={styles.gap20} />
-        <Text style={styles.title}>{t.popular.toUpperCase()}</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          {t.popular.toUpperCase()}
+        </Text>
         <View style={styles.gap30} />
         <PopularSearches onSearch={search} />
         <View style={styles.gap40} />
@@ -127,7 +133,12 @@ function PopularSearchRow(props: {
   return (
     <>
       {props.first ? null : <Separator />}
-      <Pressable testID={props.testID} onPress={props.onTap} style={styles.row}>
+      <Pressable
+        testID={props.testID}
+        accessibilityRole="button"
+        onPress={props.onTap}
+        style={[styles.row, styles.rowTouch]}
+      >
         <SvgIcon name="searchgrey.svg" />
         <Text style={styles.rowText}>{props.text}</Text>
       </Pressable>
@@ -196,7 +207,9 @@ function SearchCollection(props: { collection: CollectionModel; index: number })
   }
   return (
     <View testID={`search-collection-${index}`}>
-      <Text style={styles.title}>{(collection.label ?? '').toUpperCase()}</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {(collection.label ?? '').toUpperCase()}
+      </Text>
       <View style={styles.gap20} />
       <ScrollView
         horizontal
@@ -249,6 +262,8 @@ const styles = StyleSheet.create({
   gap40: { height: 40 },
   title: { ...AppTextStyles.regular15, color: AppColors.darkGreen },
   row: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  // A search row is 48 high to a finger, laid out as drawn.
+  rowTouch: { paddingVertical: 12, marginVertical: -12 },
   rowText: { ...AppTextStyles.regular13, color: AppColors.darkGreen, flexShrink: 1 },
   separator: {
     height: 1,

@@ -3,6 +3,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Animated, PanResponder, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useAnnouncement } from './announce';
 import { DirectionView } from './localization';
 import { SvgIcon } from './svg_icon';
 import { AppColors, AppTextStyles } from './text_styles';
@@ -38,6 +39,7 @@ export function AddedToast(props: { message: string; onGone: () => void }) {
   const { onGone } = props;
 
   const settled = useComeAndGo(shown, ADDED_TOAST_SLIDE_MS, ADDED_TOAST_SHOWN_MS);
+  useAnnouncement(props.message);
 
   const swipe = useMemo(
     () =>
@@ -64,7 +66,6 @@ export function AddedToast(props: { message: string; onGone: () => void }) {
     <Animated.View
       testID="added-toast"
       accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
       {...settledMark(settled)}
       onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
       style={[styles.place, { top, opacity: shown, transform: [{ translateY }] }]}

@@ -4,11 +4,11 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { useBagBadge } from './bag_badge';
+import { bagButtonLabel, useBagBadge } from './bag_badge';
 import { isRightToLeft, useLocale, useText } from './localization';
 import { goBack, openBagTab, useKitNavigation } from './navigation';
 import { SvgIcon } from './svg_icon';
-import { AppColors, AppTextStyles } from './text_styles';
+import { AppColors, AppTextStyles, CAPPED_FONT_SCALE } from './text_styles';
 
 /** The height of the bar below the status bar. */
 export const APP_BAR_HEIGHT = 56;
@@ -72,7 +72,12 @@ export function ShopAppBar(props: ShopAppBarProps) {
     <View testID="app-bar" style={[styles.bar, { paddingTop: top }, shadow(props.elevation ?? 5)]}>
       <View style={styles.toolbar}>
         {props.isBagScreen ? (
-          <Text testID="app-bar-title" numberOfLines={1} style={styles.bagTitle}>
+          <Text
+            testID="app-bar-title"
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={styles.bagTitle}
+          >
             {bagTitle}
           </Text>
         ) : (
@@ -93,6 +98,7 @@ export function ShopAppBar(props: ShopAppBarProps) {
           <Pressable
             testID="app-bar-bag"
             accessibilityRole="button"
+            accessibilityLabel={bagButtonLabel(badge.countText, rtl)}
             onPress={() => openBagTab(navigation)}
             style={styles.bagAction}
           >
@@ -100,7 +106,12 @@ export function ShopAppBar(props: ShopAppBarProps) {
               <SvgIcon name="bag.svg" />
               {badge.countText !== undefined ? (
                 <View testID="app-bar-bag-count-badge" style={styles.countBadge}>
-                  <Text testID="app-bar-bag-count" numberOfLines={1} style={styles.count}>
+                  <Text
+                    testID="app-bar-bag-count"
+                    maxFontSizeMultiplier={CAPPED_FONT_SCALE}
+                    numberOfLines={1}
+                    style={styles.count}
+                  >
                     {badge.countText}
                   </Text>
                 </View>
@@ -111,7 +122,12 @@ export function ShopAppBar(props: ShopAppBarProps) {
       </View>
       {props.isBagScreen ? null : (
         <View style={[styles.titleLayer, { top }]}>
-          <Text testID="app-bar-title" numberOfLines={1} style={styles.title}>
+          <Text
+            testID="app-bar-title"
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={styles.title}
+          >
             {props.title}
           </Text>
         </View>
@@ -147,7 +163,13 @@ const styles = StyleSheet.create({
     marginStart: 16,
     flexShrink: 1,
   },
-  bagAction: { marginHorizontal: 20, justifyContent: 'center' },
+  // 20 beside the icon as before, 12 of it inside the control so that it is 48 wide and high.
+  bagAction: {
+    marginHorizontal: 8,
+    paddingHorizontal: 12,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   // The count sits on a filled badge beside the icon's upper end corner, clear of the bag's
   // drawing: bare light green over the icon was hard to read on the cream bar and over pictures.
   // Its end edge is held 13 past the icon's (inside the 20 beside it): a longer count such as 100

@@ -84,3 +84,9 @@ export function useBagBadge(): BagBadge {
   const reload = useCallback(() => reloadBag(registry), [registry]);
   return { countText, reload };
 }
+
+/** What a screen reader says for a bag icon: "Bag", with the count the badge shows. */
+export function bagButtonLabel(countText: string | undefined, arabic: boolean): string {
+  if (countText === undefined) return arabic ? 'الحقيبة' : 'Bag';
+  return arabic ? `الحقيبة، ${countText} قطع` : `Bag, ${countText} items`;
+}

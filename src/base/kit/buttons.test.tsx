@@ -1,9 +1,16 @@
+import type { ReactTestInstance } from 'react-test-renderer';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PrimaryButton, SecondaryButton } from './buttons';
 import { LocalizationsProvider } from './localization';
 import { SvgIcon } from './svg_icon';
+
+/** The style of what a button draws: the box inside the control, which may reach beyond it. */
+function drawnStyle(testID: string) {
+  const box = screen.getByTestId(testID).children[0] as ReactTestInstance;
+  return StyleSheet.flatten(box.props.style);
+}
 
 function textStyle(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style);
@@ -19,7 +26,7 @@ describe('PrimaryButton', () => {
       color: '#FFFFFF',
       lineHeight: 19.5,
     });
-    expect(StyleSheet.flatten(screen.getByTestId('button').props.style)).toMatchObject({
+    expect(drawnStyle('button')).toMatchObject({
       backgroundColor: '#143D34',
       padding: 5,
       borderRadius: 0,
@@ -75,6 +82,11 @@ describe('SecondaryButton', () => {
     expect(textStyle('Change Country')).toMatchObject({ color: '#143D34', lineHeight: 19.5 });
     expect(StyleSheet.flatten(screen.getByTestId('button').props.style)).toMatchObject({
       width: 200,
+      // 40 drawn, 48 to a finger, laid out in 40.
+      paddingVertical: 4,
+      marginVertical: -4,
+    });
+    expect(drawnStyle('button')).toMatchObject({
       height: 40,
       borderWidth: 1.5,
       borderColor: '#143D34',
@@ -116,7 +128,7 @@ describe('SvgIcon', () => {
 
   test('with an action it takes the tap itself', () => {
     const tapped = jest.fn();
-    render(<SvgIcon testID="share" name="share.svg" onTap={tapped} />);
+    render(<SvgIcon testID="share" name="share.svg" onTap={tapped} label="Share" />);
     fireEvent.press(screen.getByTestId('share'));
     expect(tapped).toHaveBeenCalledTimes(1);
   });

@@ -3,7 +3,9 @@ import type { DimensionValue, StyleProp, TextStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from './scale';
+import { MIN_TOUCH_SIZE } from './svg_icon';
 import { AppColors, AppTextStyles } from './text_styles';
+import { stateProps } from './a11y_props';
 
 // Labels stand on one and a half times their font size.
 const LABEL_LINE_HEIGHT = 13 * 1.5;
@@ -23,6 +25,8 @@ export interface PrimaryButtonProps {
   readonly textStyle?: StyleProp<TextStyle>;
   /** Shown in place of the label (a spinner while the action runs). */
   readonly child?: React.ReactNode;
+  /** What a screen reader says; the label, also while `child` stands in its place, unless given. */
+  readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
 
@@ -32,6 +36,7 @@ export interface PrimaryButtonProps {
  */
 export function PrimaryButton(props: PrimaryButtonProps) {
   const scale = useScale();
+  const height = props.height ?? scale.scaleHeight(55);
   const labelStyle = props.textStyle ?? [
     AppTextStyles.regular13Black,
     { color: props.labelColor ?? AppColors.white, lineHeight: LABEL_LINE_HEIGHT },
@@ -40,23 +45,29 @@ export function PrimaryButton(props: PrimaryButtonProps) {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel ?? props.label.toUpperCase()}
+      {...(props.child !== undefined ? stateProps({ busy: true }) : {})}
       onPress={props.onTap}
-      style={[
-        styles.box,
-        {
-          width: props.width ?? '100%',
-          height: props.height ?? scale.scaleHeight(55),
-          backgroundColor: props.color ?? AppColors.darkGreen,
-        },
-      ]}
+      style={[{ width: props.width ?? '100%' }, touchRoom(height)]}
     >
-      {props.child !== undefined ? (
-        <View style={styles.centre}>{props.child}</View>
-      ) : (
-        <Text style={labelStyle}>{props.label.toUpperCase()}</Text>
-      )}
+      <View style={[styles.box, { height, backgroundColor: props.color ?? AppColors.darkGreen }]}>
+        {props.child !== undefined ? (
+          <View style={styles.centre}>{props.child}</View>
+        ) : (
+          <Text style={labelStyle}>{props.label.toUpperCase()}</Text>
+        )}
+      </View>
     </Pressable>
   );
+}
+
+/**
+ * Room above and below a drawn button lower than 48 that belongs to its control, given back by
+ * a negative margin: the button is drawn and laid out as before, and is 48 high to a finger.
+ */
+export function touchRoom(height: number) {
+  const room = Math.max(0, (MIN_TOUCH_SIZE - height) / 2);
+  return { paddingVertical: room, marginVertical: -room };
 }
 
 export interface SecondaryButtonProps {
@@ -74,9 +85,11 @@ export function SecondaryButton(props: SecondaryButtonProps) {
       testID={props.testID}
       accessibilityRole="button"
       onPress={props.onTap}
-      style={[styles.box, styles.outlined, { width: props.width, height: props.height }]}
+      style={[{ width: props.width }, touchRoom(props.height)]}
     >
-      <Text style={styles.secondaryLabel}>{props.label}</Text>
+      <View style={[styles.box, styles.outlined, { height: props.height }]}>
+        <Text style={styles.secondaryLabel}>{props.label}</Text>
+      </View>
     </Pressable>
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColors, AppTextStyles } from './text_styles';
+import { stateProps } from './a11y_props';
 
 /** The chevron of an expandable entry: down while closed, up while open. */
 export function ExpandIcon(props: { open: boolean }) {
@@ -33,7 +34,8 @@ export function ExpandableEntry(props: {
     <View testID={props.testID}>
       <Pressable
         testID={`${props.testID}-header`}
-        accessibilityState={{ expanded: open }}
+        accessibilityRole="button"
+        {...stateProps({ expanded: open })}
         onPress={() => setOpen((was) => !was)}
         style={styles.groupHeader}
       >

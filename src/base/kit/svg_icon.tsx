@@ -5,15 +5,44 @@ import { SvgXml } from 'react-native-svg';
 import type { IconAsset } from './icon_asset';
 import { iconAssets } from './icons.generated';
 import { debugLog } from '../logger';
+import { stateProps } from './a11y_props';
 
-export interface SvgIconProps {
+interface SvgIconDrawing {
   /** File name of a drawing in assets/icons, such as "bag.svg". */
   readonly name: string;
-  /** Without it the icon takes no tap: a tap falls through to what is around it. */
-  readonly onTap?: () => void;
   /** The drawn height; the width follows the drawing's proportions. The drawing's own size when absent. */
   readonly height?: number;
   readonly testID?: string;
+}
+
+/** An icon that takes a tap is a button, and a button says what it does. */
+interface SvgIconButton extends SvgIconDrawing {
+  readonly onTap: () => void;
+  /** What a screen reader says for the button, in the screen's language. */
+  readonly label: string;
+  /** A toggle (the heart) says whether it is on. */
+  readonly checked?: boolean;
+}
+
+/** Without `onTap` the icon takes no tap: a tap falls through to what is around it. */
+export type SvgIconProps = (SvgIconDrawing & { readonly onTap?: undefined }) | SvgIconButton;
+
+/** The smallest side of what a finger or the framework's check counts as a control. */
+export const MIN_TOUCH_SIZE = 48;
+
+/**
+ * Padding that lifts a control of the given drawn size to the touch size, with the matching
+ * negative margin so that what is drawn stays where it was.
+ */
+export function touchPadding(size: { width: number; height: number }) {
+  const horizontal = Math.max(0, (MIN_TOUCH_SIZE - size.width) / 2);
+  const vertical = Math.max(0, (MIN_TOUCH_SIZE - size.height) / 2);
+  return {
+    paddingHorizontal: horizontal,
+    paddingVertical: vertical,
+    marginHorizontal: -horizontal,
+    marginVertical: -vertical,
+  };
 }
 
 const reportedMissing = new Set<string>();
@@ -49,9 +78,11 @@ export function SvgIcon(props: SvgIconProps) {
     return (
       <Pressable
         testID={props.testID}
-        accessibilityRole="button"
+        accessibilityRole={props.checked === undefined ? 'button' : 'checkbox'}
+        accessibilityLabel={props.label}
+        {...(props.checked === undefined ? {} : stateProps({ checked: props.checked }))}
         onPress={props.onTap}
-        style={size}
+        style={touchPadding(size)}
       >
         {drawing}
       </Pressable>

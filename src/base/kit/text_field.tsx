@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInputProps } from 'react-native';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isRightToLeft, useLocale } from './localization';
 import { AppColors, AppTextStyles } from './text_styles';
@@ -54,8 +54,8 @@ export function useTextController(initial = ''): TextController {
 
 /** A field as its form sees it. */
 export interface FormField {
-  /** Runs the field's validator and shows its text; true when the field is valid. */
-  validate(): boolean;
+  /** Runs the field's validator and shows its text; the text, or undefined when the field is valid. */
+  validate(): string | undefined;
   clearError(): void;
   focus(): void;
 }
@@ -70,13 +70,18 @@ export class FormController {
 
   constructor(private readonly followedBy?: FormController) {}
 
-  /** Runs every validator and shows each failing field's text; true when all pass. */
+  /**
+   * Runs every validator and shows each failing field's text; true when all pass. The texts
+   * appear under their fields, so a screen reader is told them in the fields' order.
+   */
   validate(): boolean {
-    let valid = true;
+    const messages: string[] = [];
     for (const field of this.fields) {
-      if (!field.validate()) valid = false;
+      const message = field.validate();
+      if (message !== undefined) messages.push(message);
     }
-    return valid;
+    if (messages.length > 0) AccessibilityInfo.announceForAccessibility(messages.join('\n'));
+    return messages.length === 0;
   }
 
   /** Takes the validators' texts away again. */
@@ -251,7 +256,7 @@ export function LabeledTextField(props: LabeledTextFieldProps) {
       validate: () => {
         const message = latest.current.validator?.(latest.current.text) || undefined;
         setError(message);
-        return message === undefined;
+        return message;
       },
       clearError: () => setError(undefined),
       focus: () => input.current?.focus(),

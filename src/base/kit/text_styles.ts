@@ -54,3 +54,9 @@ export const AppColors = Object.freeze({
   white: '#FFFFFF',
   black: '#000000',
 });
+
+/**
+ * The most the system's font size enlarges the texts that must stay inside a fixed small box
+ * (the tab labels, the count badges); every other text follows the system's size.
+ */
+export const CAPPED_FONT_SCALE = 1.3;

@@ -21,6 +21,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, AppTextStyles } from './text_styles';
 import { BreakpointsWrapper } from '../breakpoints';
+import { useAnnouncement } from './announce';
 import { debugLog } from '../logger';
 
 /** What a toast's content may do to its own entry. */
@@ -308,6 +309,7 @@ export function ToastMessage(props: ToastMessageProps) {
   const [boxWidth, setBoxWidth] = useState(window.width);
 
   useComeAndGo(opacity, props.fadeDuration, props.displayDuration - props.fadeDuration);
+  useAnnouncement(props.message);
 
   const swipe = useMemo(() => {
     const settle = (gesture: PanResponderGestureState) => {
@@ -336,7 +338,6 @@ export function ToastMessage(props: ToastMessageProps) {
       <Animated.View
         testID="toast"
         accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
         onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
         style={[
           styles.box,
