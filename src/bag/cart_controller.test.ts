@@ -280,13 +280,21 @@ describe('replies out of order: the count heard last wins', () => {
   const step: fc.Arbitrary<Step> = fc.oneof(
     fc.constant<Step>({ kind: 'add' }),
     fc.constant<Step>({ kind: 'load' }),
-    fc.record({ kind: fc.constant('page' as const), count: fc.nat({ max: 9 }) }),
+    // A page may report a count below 0 (no count) or one too long for the badge.
+    fc.record({
+      kind: fc.constant('page' as const),
+      count: fc.oneof(fc.nat({ max: 9 }), fc.integer({ min: -5, max: 150 })),
+    }),
     fc.record({
       kind: fc.constant('answer' as const),
       pick: fc.nat(),
       outcome: fc.constantFrom<Outcome>('ok', 'ok', 'lostBefore', 'lostAfter'),
     }),
   );
+
+  // What the badge shows of a count: its digits, and above 99 "99+" in the same room.
+  const shown = (count: number | undefined) =>
+    count === undefined ? undefined : count > 99 ? '99+' : String(count);
 
   // The shop answers a request as it handles it. An add handled puts a piece in; a reply lost
   // after the shop handled it (a server error, a cut body) tells nothing; one lost before it (no
@@ -336,6 +344,7 @@ describe('replies out of order: the count heard last wins', () => {
         for (const next of steps) {
           if (next.kind === 'add') runs.push(cart.addToCart([], '7', '1', '1', TOKEN));
           else if (next.kind === 'load') runs.push(cart.loadCart(TOKEN, '1'));
+          else if (next.kind === 'page' && next.count < 0) cart.setCartCount(next.count);
           else if (next.kind === 'page') {
             shop = next.count;
             heard = shop;
@@ -345,18 +354,18 @@ describe('replies out of order: the count heard last wins', () => {
             await answerOne(next.pick % pending.length, next.outcome);
           }
           await settle();
-          expect(badgeOf(cart)).toBe(heard === undefined ? undefined : String(heard));
+          expect(badgeOf(cart)).toBe(shown(heard));
         }
         // Every request still out is answered, read-backs included.
         while (pending.length > 0) await answerOne(0, 'ok');
         await Promise.all(runs);
-        expect(badgeOf(cart)).toBe(heard === undefined ? undefined : String(heard));
-        if (heard !== undefined && !changedSince) expect(badgeOf(cart)).toBe(String(shop));
+        expect(badgeOf(cart)).toBe(shown(heard));
+        if (heard !== undefined && !changedSince) expect(badgeOf(cart)).toBe(shown(shop));
         expect(cart.isAdding).toBe(false);
         // The customer's next move reads the bag: the badge is the shop's.
         runs.push(cart.loadCart(TOKEN, '1'));
         await answerOne(0, 'ok');
-        expect(badgeOf(cart)).toBe(String(shop));
+        expect(badgeOf(cart)).toBe(shown(shop));
       }),
       { numRuns: 100 },
     );

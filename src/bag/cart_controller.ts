@@ -191,9 +191,13 @@ export class CartController extends StateHolder<CartState> {
     }
   }
 
-  /** The count a web shop page reported: the count heard last, until the next reply. */
+  /**
+   * The count a web shop page reported: the count heard last, until the next reply. A count below
+   * 0 is no count of a bag: the badge keeps what it shows.
+   */
   setCartCount(value: number): void {
     debugLog(`Bag count from the page: ${value}`);
+    if (!(value >= 0)) return;
     this.countText = String(value);
     this.emit({ type: 'CartLoaded', count: value });
   }
