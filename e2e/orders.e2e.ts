@@ -49,6 +49,28 @@ test('a customer opens a past order from the Orders tab and orders it again', as
   expect(shop.state.bagCount(DEMO_CUSTOMER.token)).toBe(6);
 });
 
+test('a re-order that finishes after the customer went back still brings the badge to the bag', async ({
+  page,
+  shop,
+}) => {
+  await signIn(page);
+  await page.goto(shop.origin);
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('bag-tab-count')).toHaveText('0');
+  await page.getByTestId('orders-screen').getByTestId('order-card-0').click();
+  const details = top(page, 'order-details-screen');
+  shop.switches.set('purchases/reorder/1042', { kind: 'delay', ms: 1500 });
+  await details.getByTestId('reorder-button').click();
+  await expect(details.getByTestId('reorder-spinner')).toBeVisible();
+  await details.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('order-details-screen')).toHaveCount(0);
+
+  // The shop takes the order's products while the customer is back on the Orders tab.
+  await expect.poll(() => shop.state.bagCount(DEMO_CUSTOMER.token)).toBe(6);
+  await expect(page.getByTestId('bag-tab-count')).toHaveText('6');
+  await expect(page.getByTestId('orders-screen')).toBeVisible();
+});
+
 // A fault on the re-order, before or after the shop took it, with the customer tapping again
 // while the bag is read back: this screen shows no badge, so its message says what the bag now
 // holds, or the failure, and then the same tap re-orders. The shop holds the products once.

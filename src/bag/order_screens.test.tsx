@@ -227,7 +227,8 @@ describe('the details of a past order', () => {
     );
     expect(showAddedToast).toHaveBeenCalledTimes(1);
     expect(showAddedToast).toHaveBeenCalledWith('Added');
-    expect(s.cart.loads).toBe(loadsBefore + 1);
+    // The re-order's holder reads the bag itself, shown or not: the screen reads it no second time.
+    expect(s.cart.loads).toBe(loadsBefore);
     expect(screen.queryByTestId('reorder-spinner')).toBeNull();
 
     // A refusal is shown as an error, never as news of an added product.
@@ -240,7 +241,7 @@ describe('the details of a past order', () => {
     );
     expect(showErrorToast.mock.calls).toEqual([['Out of stock']]);
     expect(showAddedToast).toHaveBeenCalledTimes(1);
-    expect(s.cart.loads).toBe(loadsBefore + 1);
+    expect(s.cart.loads).toBe(loadsBefore);
   });
 
   // A lost reply is told by the bag read after it: with no badge here, the toast says what the

@@ -144,6 +144,9 @@ export class ReorderController extends StateHolder<ReorderState> {
       if (!isJsonObject(success))
         throw new RecordReadError('the re-order reply holds no success object');
       this.emit({ type: 'ReorderDone', success: ApiMessageModel.fromJson(success) });
+      // The badge follows the bag the order's products went into, wherever the customer is by
+      // now: a screen that closed before the reply came would not reload it.
+      void cart?.loadCart(token, storeId);
     } catch (error) {
       const outcome = await cart?.readBack(before, token, storeId);
       if (outcome?.kind === 'added') {
