@@ -240,6 +240,40 @@ test.describe('a checkout the shop answers slowly or wrongly', () => {
     });
   }
 
+  for (const [lang, failed, tryAgain, onward] of [
+    ['en', 'The server seems down', 'TRY AGAIN', 'CONTINUE SHOPPING'],
+    ['ar', 'يبدو أن الخادم متوقف', 'حاول مرة أخرى', 'تابع التسوق'],
+  ] as const) {
+    test(`(${lang}) a summary whose purchase failed to load says so, loads again on a tap and goes on to the shop`, async ({
+      page,
+      shop,
+    }) => {
+      await page.addInitScript((language: string) => {
+        window.localStorage.setItem('box:localStorage:language', JSON.stringify(language));
+      }, lang);
+      const token = await openApp(page, shop);
+      const checkout = await openCheckout(page, shop, token);
+      // The first order of the shop's day: its summary's first load meets a server error.
+      shop.switches.set('purchases/get/2001', { kind: 'status', status: 500 });
+      await checkout.getByTestId('checkout-pay').click();
+
+      const summary = page.getByTestId('order-complete-screen');
+      await expect(summary.getByTestId('order-complete-failed-text')).toHaveText(failed);
+      expect(shop.state.placedOrders.get(token)?.map((order) => order.id)).toEqual([2001]);
+      await summary.getByText(tryAgain).click();
+      await expect(summary.getByTestId('order-total')).toHaveText(/^\d+\.\d{2} AED$/);
+      await expect(summary.getByTestId('order-complete-failed')).toHaveCount(0);
+
+      await summary.getByText(onward).click();
+      await expect(page.getByTestId('home-tab')).toBeVisible();
+      await expect(page.getByTestId('web-view-screen')).toHaveCount(0);
+      await expect(page.getByTestId('bag-tab-count')).toHaveText('0');
+      await page.getByTestId('tab-2').click();
+      await expect(topPage(page).getByTestId('bag-empty')).toBeVisible();
+      expect(shop.state.placedOrders.get(token)).toHaveLength(1);
+    });
+  }
+
   test('a pay the shop took but answered with a server error ends on the order summary', async ({
     page,
     shop,
