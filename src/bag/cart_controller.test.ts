@@ -220,6 +220,53 @@ async function waitFor(done: () => boolean): Promise<void> {
 /** What the app bar's badge shows of the holder. */
 const badgeOf = (cart: CartController) => bagBadgeText(cart.state, cart.countText);
 
+describe('loads asked for in one moment', () => {
+  const cartReads = () =>
+    fetchMock.mock.calls.filter(([address]: [string]) => address.endsWith('cart/get')).length;
+
+  test.each<[string, (cart: CartController) => Promise<unknown>[], number]>([
+    // The screen left and the one shown next, as the customer moves.
+    ['two loads of one session', (c) => [c.loadCart(TOKEN, '1'), c.loadCart(TOKEN, '1')], 1],
+    ['another session', (c) => [c.loadCart(TOKEN, '1'), c.loadCart('other', '1')], 2],
+    ['another store', (c) => [c.loadCart(TOKEN, '1'), c.loadCart(TOKEN, '2')], 2],
+    [
+      'a load after an add',
+      (c) => [
+        c.loadCart(TOKEN, '1'),
+        c.addToCart([], '7', '1', '1', TOKEN),
+        c.loadCart(TOKEN, '1'),
+      ],
+      2,
+    ],
+    [
+      'a load after a page count',
+      (c) => {
+        const first = c.loadCart(TOKEN, '1');
+        c.setCartCount(4);
+        return [first, c.loadCart(TOKEN, '1')];
+      },
+      2,
+    ],
+  ])('%s: as many bag reads as the table says', async (_name, run, expected) => {
+    fetchMock.mockImplementation(() => Promise.resolve(reply(200, '{"count":3}')));
+    const cart = new CartController();
+    const states = recorded(cart);
+    await Promise.all(run(cart));
+    expect(cartReads()).toBe(expected);
+    expect(badgeOf(cart)).toBe('3');
+    if (expected === 1) expect(states).toEqual(['CartLoading -', 'CartLoaded 3']);
+  });
+
+  test('a load in a later moment reads the bag again, while the first is still out', async () => {
+    const cart = new CartController();
+    fetchMock.mockImplementation(() => new Promise(() => undefined));
+    void cart.loadCart(TOKEN, '1');
+    await Promise.resolve();
+    void cart.loadCart(TOKEN, '1');
+    expect(cartReads()).toBe(2);
+  });
+});
+
 describe('replies out of order: the count heard last wins', () => {
   function held() {
     let release: (value: ReturnType<typeof reply>) => void = () => undefined;

@@ -85,12 +85,13 @@ test('a tap on a tab shows its page alone, and only the tap changes it', async (
   expect(screen.queryByTestId('tab-page-0')).toBeNull();
   expect(screen.queryByTestId('home-tab')).toBeNull();
   expect(screen.getByTestId('tab-icon-ordersselected.svg')).toBeOnTheScreen();
-  // One load as the main screen starts and one as its Shop tab is made; the tap adds none.
+  // The main screen's start and its Shop tab read the bag in one moment, in one read; the tap
+  // adds none.
   expect(
     shop()
       .routes()
       .filter((route) => route === 'cart/get'),
-  ).toHaveLength(2);
+  ).toHaveLength(1);
 });
 
 test('each start loads the bag with the current store and asks for the country again', async () => {
