@@ -223,8 +223,7 @@ export class CartController extends StateHolder<CartState> {
 
   /** The load sent in the moment now running, which a load asked for in the same one shares. */
   private loadOfThisMoment:
-    | { readonly token: string; readonly storeId: string; readonly done: Promise<void> }
-    | undefined;
+    { readonly token: string; readonly storeId: string; readonly done: Promise<void> } | undefined;
 
   /** The token of the request sent last: the session whose bag the badge shows. */
   private sessionToken: string | undefined;

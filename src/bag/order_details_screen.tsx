@@ -64,7 +64,7 @@ export function OrderDetailsScreen(props: OrderDetailsArgs) {
         showErrorToast(outcomeUnknownText(localizations));
       }
     },
-    [registry, failureOf, localizations],
+    [failureOf, localizations],
   );
   useHolderListener(reorder, onReorder);
 
