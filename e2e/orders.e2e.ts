@@ -11,6 +11,18 @@ const signIn = (page: Page) => startSignedIn(page, DEMO_CUSTOMER.token);
 
 test.beforeEach(({ shop }) => shop.reset());
 
+/** Signs in, opens the Orders tab and the first order's details on an empty bag. */
+async function openFirstOrder(page: Page, origin: string) {
+  await signIn(page);
+  await page.goto(origin);
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('bag-tab-count')).toHaveText('0');
+  await page.getByTestId('orders-screen').getByTestId('order-card-0').click();
+  const details = top(page, 'order-details-screen');
+  await expect(details).toBeVisible();
+  return details;
+}
+
 test('a customer opens a past order from the Orders tab and orders it again', async ({
   page,
   shop,
@@ -53,12 +65,7 @@ test('a re-order that finishes after the customer went back still brings the bad
   page,
   shop,
 }) => {
-  await signIn(page);
-  await page.goto(shop.origin);
-  await page.getByTestId('tab-3').click();
-  await expect(page.getByTestId('bag-tab-count')).toHaveText('0');
-  await page.getByTestId('orders-screen').getByTestId('order-card-0').click();
-  const details = top(page, 'order-details-screen');
+  const details = await openFirstOrder(page, shop.origin);
   shop.switches.set('purchases/reorder/1042', { kind: 'delay', ms: 1500 });
   await details.getByTestId('reorder-button').click();
   await expect(details.getByTestId('reorder-spinner')).toBeVisible();
@@ -123,12 +130,7 @@ test('a re-order the shop refuses, and one that fails, show the error toast', as
   page,
   shop,
 }) => {
-  await signIn(page);
-  await page.goto(shop.origin);
-  await page.getByTestId('tab-3').click();
-  await page.getByTestId('orders-screen').getByTestId('order-card-0').click();
-  const details = top(page, 'order-details-screen');
-  await expect(details).toBeVisible();
+  const details = await openFirstOrder(page, shop.origin);
 
   shop.switches.set('purchases/reorder/1042', {
     kind: 'status',
