@@ -330,7 +330,7 @@ describe('replies out of order: the count heard last wins', () => {
     // A page may report a count below 0 (no count) or one too long for the badge.
     fc.record({
       kind: fc.constant('page' as const),
-      count: fc.oneof(fc.nat({ max: 9 }), fc.integer({ min: -5, max: 150 })),
+      count: fc.oneof(fc.nat({ max: 9 }), fc.integer({ min: -5, max: 1500 })),
     }),
     fc.record({
       kind: fc.constant('answer' as const),
@@ -339,9 +339,9 @@ describe('replies out of order: the count heard last wins', () => {
     }),
   );
 
-  // What the badge shows of a count: its digits, and above 99 "99+" in the same room.
+  // What the badge shows of a count: its digits, and above 999 "999+".
   const shown = (count: number | undefined) =>
-    count === undefined ? undefined : count > 99 ? '99+' : String(count);
+    count === undefined ? undefined : count > 999 ? '999+' : String(count);
 
   // The shop answers a request as it handles it. An add handled puts a piece in; a reply lost
   // after the shop handled it (a server error, a cut body) tells nothing; one lost before it (no

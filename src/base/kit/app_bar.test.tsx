@@ -146,10 +146,10 @@ describe('the bag icon', () => {
       expect(screen.getByTestId('app-bar-bag-count').props.children).toBe('3');
       expect(cart.countText).toBe('3');
       act(() => cart.setCartCount(123456));
-      expect(screen.getByTestId('app-bar-bag-count').props.children).toBe('99+');
+      expect(screen.getByTestId('app-bar-bag-count').props.children).toBe('999+');
       // The count is kept whole: the next add compares with it.
       expect(cart.countText).toBe('123456');
-      // One line, no wider than the three digits of 100.
+      // One line.
       expect(screen.getByTestId('app-bar-bag-count').props.numberOfLines).toBe(1);
     },
   );
@@ -198,10 +198,11 @@ describe('the bag count', () => {
     ['{"type": "CartLoading"}', '2', '2'],
     ['{"type": "CartLoadFailed"}', '2', '2'],
     ['{"type": "CartInitial"}', undefined, undefined],
-    ['{"type": "CartLoaded", "count": 99}', undefined, '99'],
-    ['{"type": "CartLoaded", "count": 100}', undefined, '99+'],
-    ['{"type": "CartLoaded", "count": 123456}', '2', '99+'],
-    ['{"type": "CartLoadFailed"}', '150', '99+'],
+    ['{"type": "CartLoaded", "count": 120}', undefined, '120'],
+    ['{"type": "CartLoaded", "count": 999}', undefined, '999'],
+    ['{"type": "CartLoaded", "count": 1000}', undefined, '999+'],
+    ['{"type": "CartLoaded", "count": 123456}', '2', '999+'],
+    ['{"type": "CartLoadFailed"}', '1500', '999+'],
   ])('state %s with kept count %s shows %s', (state, kept, shown) => {
     expect(bagBadgeText(JSON.parse(state) as CartState, kept)).toBe(shown);
   });

@@ -45,10 +45,13 @@ export interface BagBadge {
   reload(): void;
 }
 
-/** The most a badge writes out; a larger count shows as this and a plus, in as much room. */
-const BADGE_MOST = 99;
+/**
+ * The most a badge writes out: three digits fit beside the bag's drawing; a larger count shows as
+ * this and a plus rather than running over the icon.
+ */
+const BADGE_MOST = 999;
 
-/** A count as a badge writes it: its digits up to `BADGE_MOST`, above that "99+". */
+/** A count as a badge writes it: its digits up to `BADGE_MOST`, above that "999+". */
 function badgeCountText(countText: string | undefined): string | undefined {
   if (countText === undefined) return undefined;
   return Number(countText) > BADGE_MOST ? `${BADGE_MOST}+` : countText;
