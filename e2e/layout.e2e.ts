@@ -67,21 +67,35 @@ for (const lang of ['en', 'ar'] as const) {
     });
   }
 
-  test(`a bag of 120 pieces keeps its count inside the window (${lang})`, async ({
-    page,
-    shop,
-  }) => {
-    shop.state.addToBag(DEMO_CUSTOMER.token, 101, 120, false);
-    await startSignedIn(page, DEMO_CUSTOMER.token);
-    await startIn(page, lang);
-    await openShopTab(page, shop.origin);
-    await page.getByTestId('banner-0-button').first().click();
-    const badge = page.getByTestId('create-your-box-screen').getByTestId('app-bar-bag-count-badge');
-    await expect(badge).toHaveText('120');
-    const box = (await badge.boundingBox())!;
-    expect(box.x).toBeGreaterThanOrEqual(0);
-    expect(box.x + box.width).toBeLessThanOrEqual(PHONE.width);
-  });
+  for (const [pieces, shown] of [
+    [120, '120'],
+    [123456, '999+'],
+  ] as const) {
+    test(`a bag of ${pieces} pieces keeps its count inside the window (${lang})`, async ({
+      page,
+      shop,
+    }) => {
+      shop.state.addToBag(DEMO_CUSTOMER.token, 101, pieces, false);
+      await startSignedIn(page, DEMO_CUSTOMER.token);
+      await startIn(page, lang);
+      await openShopTab(page, shop.origin);
+      await page.getByTestId('banner-0-button').first().click();
+      const badge = page
+        .getByTestId('create-your-box-screen')
+        .getByTestId('app-bar-bag-count-badge');
+      await expect(badge).toHaveText(shown);
+      const box = (await badge.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(PHONE.width);
+      // Over the icon's end only: the bag stays in sight beside the count.
+      const icon = (await page
+        .getByTestId('create-your-box-screen')
+        .getByTestId('app-bar-bag')
+        .boundingBox())!;
+      if (lang === 'en') expect(box.x).toBeGreaterThan(icon.x);
+      else expect(box.x + box.width).toBeLessThan(icon.x + icon.width);
+    });
+  }
 }
 
 test.describe('on a tablet, what is drawn over the pages has their scale', () => {

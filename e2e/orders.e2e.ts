@@ -11,6 +11,18 @@ const signIn = (page: Page) => startSignedIn(page, DEMO_CUSTOMER.token);
 
 test.beforeEach(({ shop }) => shop.reset());
 
+/** Signs in, opens the Orders tab and the first order's details on an empty bag. */
+async function openFirstOrder(page: Page, origin: string) {
+  await signIn(page);
+  await page.goto(origin);
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('bag-tab-count')).toHaveText('0');
+  await page.getByTestId('orders-screen').getByTestId('order-card-0').click();
+  const details = top(page, 'order-details-screen');
+  await expect(details).toBeVisible();
+  return details;
+}
+
 test('a customer opens a past order from the Orders tab and orders it again', async ({
   page,
   shop,
@@ -47,6 +59,23 @@ test('a customer opens a past order from the Orders tab and orders it again', as
   await details.getByTestId('app-bar-back').click();
   await expect(page.getByTestId('bag-tab-count')).toHaveText('6');
   expect(shop.state.bagCount(DEMO_CUSTOMER.token)).toBe(6);
+});
+
+test('a re-order that finishes after the customer went back still brings the badge to the bag', async ({
+  page,
+  shop,
+}) => {
+  const details = await openFirstOrder(page, shop.origin);
+  shop.switches.set('purchases/reorder/1042', { kind: 'delay', ms: 1500 });
+  await details.getByTestId('reorder-button').click();
+  await expect(details.getByTestId('reorder-spinner')).toBeVisible();
+  await details.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('order-details-screen')).toHaveCount(0);
+
+  // The shop takes the order's products while the customer is back on the Orders tab.
+  await expect.poll(() => shop.state.bagCount(DEMO_CUSTOMER.token)).toBe(6);
+  await expect(page.getByTestId('bag-tab-count')).toHaveText('6');
+  await expect(page.getByTestId('orders-screen')).toBeVisible();
 });
 
 // A fault on the re-order, before or after the shop took it, with the customer tapping again
@@ -101,12 +130,7 @@ test('a re-order the shop refuses, and one that fails, show the error toast', as
   page,
   shop,
 }) => {
-  await signIn(page);
-  await page.goto(shop.origin);
-  await page.getByTestId('tab-3').click();
-  await page.getByTestId('orders-screen').getByTestId('order-card-0').click();
-  const details = top(page, 'order-details-screen');
-  await expect(details).toBeVisible();
+  const details = await openFirstOrder(page, shop.origin);
 
   shop.switches.set('purchases/reorder/1042', {
     kind: 'status',

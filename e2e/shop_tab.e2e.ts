@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
 
 import { fillFixture, fixtureText } from '../demo-shop/fixtures';
-import { chooseLanguage, expect, startInLanguage, test } from './fixtures';
+import { chooseLanguage, expect, startInLanguage, startSignedIn, test } from './fixtures';
 
 const reportDir = join(__dirname, 'report');
 
@@ -90,6 +90,48 @@ test.describe('the Shop tab', () => {
     await expect(page.getByTestId('home-tab')).toBeVisible();
     await expect.poll(() => bagCount(page)).toBe(before + 1);
   });
+
+  for (const [lang, ended] of [
+    ['en', 'Session expired.'],
+    ['ar', 'انتهت الجلسة.'],
+  ] as const) {
+    test(`(${lang}) an add the shop answers "invalid token" ends the session as any other request does`, async ({
+      page,
+      shop,
+    }) => {
+      shop.reset();
+      // A customer signed in at an earlier start, whose account the shop then forgets (a guest's
+      // token the shop would take again).
+      const earlier = shop.state.createCustomer({ email: 'gone@example.com', password: 'x' }).token;
+      await startSignedIn(page, earlier);
+      await page.addInitScript((language: string) => {
+        window.localStorage.setItem('box:localStorage:language', JSON.stringify(language));
+      }, lang);
+      await openShopTab(page, shop.origin);
+      await expect(page.getByTestId('bag-tab-count')).toHaveText('0');
+      shop.state.users.delete(earlier);
+      const guestsBefore = shop.requestLog.filter(
+        (entry) => entry.route === 'users/temporary/create',
+      ).length;
+
+      await page.getByTestId('collection-row-0').getByTestId('add-to-bag-101').click();
+      await expect(page.getByText(ended, { exact: false })).toBeVisible();
+      await expect(page.getByTestId('collection-row-0')).toBeVisible();
+      const token = await page.evaluate(() =>
+        JSON.parse(window.localStorage.getItem('box:localStorage:userToken') ?? 'null'),
+      );
+      expect(token).not.toBe(earlier);
+      expect(shop.state.users.get(token as string)?.guest).toBe(true);
+      expect(
+        shop.requestLog.filter((entry) => entry.route === 'users/temporary/create').length,
+      ).toBe(guestsBefore + 1);
+      // Nothing was added; the new session's bag is empty, and the next add goes into it.
+      await expect(page.getByTestId('bag-tab-count')).toHaveText('0');
+      await page.getByTestId('collection-row-0').getByTestId('add-to-bag-101').click();
+      await expect(page.getByTestId('bag-tab-count')).toHaveText('1');
+      expect(shop.state.bagCount(token as string)).toBe(1);
+    });
+  }
 
   test('in Arabic the tab reads right to left with the Arabic texts', async ({
     page,

@@ -73,6 +73,50 @@ test.describe('the web shop pages', () => {
     await expect(page.getByTestId('bag-tab-count').first()).toHaveText('0');
   });
 
+  test("each step back to the shop reads the bag once: from the Bag tab, Continue Shopping, the login page's way home", async ({
+    page,
+    shop,
+  }) => {
+    const token = await openApp(page, shop);
+    const reads = () => shop.requestLog.filter((entry) => entry.route === 'cart/get').length;
+    const menuReads = () =>
+      shop.requestLog.filter((entry) => entry.route.startsWith('ecom/utilities/frontendmenu'))
+        .length;
+    /**
+     * The bag reads of one step, up to the customer's next move (the Categories tab, whose menu
+     * request goes out after every read of the step), with the badge on the shop's count.
+     */
+    const readsOfStep = async (step: () => Promise<void>): Promise<number> => {
+      const before = reads();
+      await step();
+      await expect(page.getByTestId('home-tab')).toBeVisible();
+      await expect(page.getByTestId('bag-tab-count')).toHaveText(
+        String(shop.state.bagCount(token)),
+      );
+      const menus = menuReads();
+      await page.getByTestId('tab-1').click();
+      await expect.poll(menuReads).toBeGreaterThan(menus);
+      return reads() - before;
+    };
+
+    await openBagWith(page, shop, token, 2);
+    expect(await readsOfStep(() => page.getByTestId('tab-0').click())).toBe(1);
+
+    await page.getByTestId('tab-2').click();
+    await topPage(page).getByTestId('bag-checkout').click();
+    await topPage(page).getByTestId('checkout-pay').click();
+    const onward = page.getByTestId('order-complete-screen').getByTestId('continue-shopping');
+    await expect(onward).toBeVisible();
+    expect(await readsOfStep(() => onward.click())).toBe(1);
+    expect(shop.state.bagCount(token)).toBe(0);
+
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('more-login').click();
+    const home = topPage(page).getByTestId('login-home');
+    await expect(home).toBeVisible();
+    expect(await readsOfStep(() => home.click())).toBe(1);
+  });
+
   test('a customer signs in on the login page and is signed in', async ({ page, shop }) => {
     await openApp(page, shop);
     await page.getByTestId('tab-2').click();
@@ -245,6 +289,40 @@ test.describe('a checkout the shop answers slowly or wrongly', () => {
       await topPage(page).getByTestId('bag-checkout').click();
       await expect(topPage(page).getByTestId('checkout-quantity-101')).toHaveText('× 2');
       expect(shop.state.placedOrders.get(token) ?? []).toHaveLength(0);
+    });
+  }
+
+  for (const [lang, failed, tryAgain, onward] of [
+    ['en', 'The server seems down', 'TRY AGAIN', 'CONTINUE SHOPPING'],
+    ['ar', 'يبدو أن الخادم متوقف', 'حاول مرة أخرى', 'تابع التسوق'],
+  ] as const) {
+    test(`(${lang}) a summary whose purchase failed to load says so, loads again on a tap and goes on to the shop`, async ({
+      page,
+      shop,
+    }) => {
+      await page.addInitScript((language: string) => {
+        window.localStorage.setItem('box:localStorage:language', JSON.stringify(language));
+      }, lang);
+      const token = await openApp(page, shop);
+      const checkout = await openCheckout(page, shop, token);
+      // The first order of the shop's day: its summary's first load meets a server error.
+      shop.switches.set('purchases/get/2001', { kind: 'status', status: 500 });
+      await checkout.getByTestId('checkout-pay').click();
+
+      const summary = page.getByTestId('order-complete-screen');
+      await expect(summary.getByTestId('order-complete-failed-text')).toHaveText(failed);
+      expect(shop.state.placedOrders.get(token)?.map((order) => order.id)).toEqual([2001]);
+      await summary.getByText(tryAgain).click();
+      await expect(summary.getByTestId('order-total')).toHaveText(/^\d+\.\d{2} AED$/);
+      await expect(summary.getByTestId('order-complete-failed')).toHaveCount(0);
+
+      await summary.getByText(onward).click();
+      await expect(page.getByTestId('home-tab')).toBeVisible();
+      await expect(page.getByTestId('web-view-screen')).toHaveCount(0);
+      await expect(page.getByTestId('bag-tab-count')).toHaveText('0');
+      await page.getByTestId('tab-2').click();
+      await expect(topPage(page).getByTestId('bag-empty')).toBeVisible();
+      expect(shop.state.placedOrders.get(token)).toHaveLength(1);
     });
   }
 

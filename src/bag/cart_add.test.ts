@@ -4,6 +4,7 @@ import { ApiErrorModel, AppException } from '@/base/request/errors';
 import type { ApiOutcome } from '@/base/request/http';
 import { encodeJson, JsonDecimal } from '@/base/request/json';
 import { installMemoryBoxStore } from '@/base/platform/box_store';
+import { onSessionExpired } from '@/base/request/session_expiry';
 
 import { BASE, TOKEN, reply } from './__fixtures__/replies';
 import { postCartAdd } from './cart_add';
@@ -108,6 +109,38 @@ test.each<[number, string, string]>([
   fetchMock.mockResolvedValue(reply(status, body));
   expect(await outcome(add)).toBe(expected);
 });
+
+// One rule for every request: a refusal of the token reports the session's end (which the app
+// root leaves alone for a token the shop gave moments ago); the add is refused all the same.
+test.each<[string, number, string, boolean]>([
+  [
+    'an invalid token',
+    400,
+    '{"error":{"code":401,"title":"Invalid token","message":"Expired"}}',
+    true,
+  ],
+  ['an invalid token at the top level', 400, '{"status":"error","title":"Invalid token"}', true],
+  [
+    'an invalid token with 422',
+    422,
+    '{"error":{"title":"Invalid token","message":"Expired"}}',
+    true,
+  ],
+  ['another refusal', 400, '{"error":{"title":"Out of stock","message":"Only 3 left"}}', false],
+])(
+  '%s: the add is refused, and the session end is reported: %s',
+  async (_n, status, body, ends) => {
+    const reported: string[] = [];
+    const stop = onSessionExpired((token) => reported.push(token));
+    try {
+      fetchMock.mockResolvedValue(reply(status, body));
+      expect(await outcome(add)).toMatch(/^refused /);
+      expect(reported).toEqual(ends ? [TOKEN] : []);
+    } finally {
+      stop();
+    }
+  },
+);
 
 test('without a connection the add raises CommunicationException, not NoInternetException', async () => {
   fetchMock.mockRejectedValue(new TypeError('Network request failed'));

@@ -11,6 +11,7 @@ import {
   ApiErrorModel,
   CommunicationException,
   SessionExpiredException,
+  refusesToken,
 } from '@/base/request/errors';
 import {
   apiAddress,
@@ -92,7 +93,12 @@ export async function postCartAddJson(body: JsonObject, headers: HeaderMap): Pro
     log(`body is ${encodeJson(body)}`);
     log(`response body is ${replyLogText(replyText(reply))}`);
     try {
-      return decodeCartAddResponse(reply, log);
+      const outcome = decodeCartAddResponse(reply, log);
+      // A refusal of the session's token ends the session, as it does for every other request;
+      // the add itself is refused.
+      if (outcome instanceof ApiErrorModel && refusesToken(outcome))
+        reportSessionExpired(headers.token);
+      return outcome;
     } catch (error) {
       // The add fails as any other; the session it was made in ends.
       if (error instanceof SessionExpiredException) reportSessionExpired(headers.token);

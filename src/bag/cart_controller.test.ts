@@ -220,6 +220,53 @@ async function waitFor(done: () => boolean): Promise<void> {
 /** What the app bar's badge shows of the holder. */
 const badgeOf = (cart: CartController) => bagBadgeText(cart.state, cart.countText);
 
+describe('loads asked for in one moment', () => {
+  const cartReads = () =>
+    fetchMock.mock.calls.filter(([address]: [string]) => address.endsWith('cart/get')).length;
+
+  test.each<[string, (cart: CartController) => Promise<unknown>[], number]>([
+    // The screen left and the one shown next, as the customer moves.
+    ['two loads of one session', (c) => [c.loadCart(TOKEN, '1'), c.loadCart(TOKEN, '1')], 1],
+    ['another session', (c) => [c.loadCart(TOKEN, '1'), c.loadCart('other', '1')], 2],
+    ['another store', (c) => [c.loadCart(TOKEN, '1'), c.loadCart(TOKEN, '2')], 2],
+    [
+      'a load after an add',
+      (c) => [
+        c.loadCart(TOKEN, '1'),
+        c.addToCart([], '7', '1', '1', TOKEN),
+        c.loadCart(TOKEN, '1'),
+      ],
+      2,
+    ],
+    [
+      'a load after a page count',
+      (c) => {
+        const first = c.loadCart(TOKEN, '1');
+        c.setCartCount(4);
+        return [first, c.loadCart(TOKEN, '1')];
+      },
+      2,
+    ],
+  ])('%s: as many bag reads as the table says', async (_name, run, expected) => {
+    fetchMock.mockImplementation(() => Promise.resolve(reply(200, '{"count":3}')));
+    const cart = new CartController();
+    const states = recorded(cart);
+    await Promise.all(run(cart));
+    expect(cartReads()).toBe(expected);
+    expect(badgeOf(cart)).toBe('3');
+    if (expected === 1) expect(states).toEqual(['CartLoading -', 'CartLoaded 3']);
+  });
+
+  test('a load in a later moment reads the bag again, while the first is still out', async () => {
+    const cart = new CartController();
+    fetchMock.mockImplementation(() => new Promise(() => undefined));
+    void cart.loadCart(TOKEN, '1');
+    await Promise.resolve();
+    void cart.loadCart(TOKEN, '1');
+    expect(cartReads()).toBe(2);
+  });
+});
+
 describe('replies out of order: the count heard last wins', () => {
   function held() {
     let release: (value: ReturnType<typeof reply>) => void = () => undefined;
@@ -280,13 +327,21 @@ describe('replies out of order: the count heard last wins', () => {
   const step: fc.Arbitrary<Step> = fc.oneof(
     fc.constant<Step>({ kind: 'add' }),
     fc.constant<Step>({ kind: 'load' }),
-    fc.record({ kind: fc.constant('page' as const), count: fc.nat({ max: 9 }) }),
+    // A page may report a count below 0 (no count) or one too long for the badge.
+    fc.record({
+      kind: fc.constant('page' as const),
+      count: fc.oneof(fc.nat({ max: 9 }), fc.integer({ min: -5, max: 1500 })),
+    }),
     fc.record({
       kind: fc.constant('answer' as const),
       pick: fc.nat(),
       outcome: fc.constantFrom<Outcome>('ok', 'ok', 'lostBefore', 'lostAfter'),
     }),
   );
+
+  // What the badge shows of a count: its digits, and above 999 "999+".
+  const shown = (count: number | undefined) =>
+    count === undefined ? undefined : count > 999 ? '999+' : String(count);
 
   // The shop answers a request as it handles it. An add handled puts a piece in; a reply lost
   // after the shop handled it (a server error, a cut body) tells nothing; one lost before it (no
@@ -336,6 +391,7 @@ describe('replies out of order: the count heard last wins', () => {
         for (const next of steps) {
           if (next.kind === 'add') runs.push(cart.addToCart([], '7', '1', '1', TOKEN));
           else if (next.kind === 'load') runs.push(cart.loadCart(TOKEN, '1'));
+          else if (next.kind === 'page' && next.count < 0) cart.setCartCount(next.count);
           else if (next.kind === 'page') {
             shop = next.count;
             heard = shop;
@@ -345,18 +401,18 @@ describe('replies out of order: the count heard last wins', () => {
             await answerOne(next.pick % pending.length, next.outcome);
           }
           await settle();
-          expect(badgeOf(cart)).toBe(heard === undefined ? undefined : String(heard));
+          expect(badgeOf(cart)).toBe(shown(heard));
         }
         // Every request still out is answered, read-backs included.
         while (pending.length > 0) await answerOne(0, 'ok');
         await Promise.all(runs);
-        expect(badgeOf(cart)).toBe(heard === undefined ? undefined : String(heard));
-        if (heard !== undefined && !changedSince) expect(badgeOf(cart)).toBe(String(shop));
+        expect(badgeOf(cart)).toBe(shown(heard));
+        if (heard !== undefined && !changedSince) expect(badgeOf(cart)).toBe(shown(shop));
         expect(cart.isAdding).toBe(false);
         // The customer's next move reads the bag: the badge is the shop's.
         runs.push(cart.loadCart(TOKEN, '1'));
         await answerOne(0, 'ok');
-        expect(badgeOf(cart)).toBe(String(shop));
+        expect(badgeOf(cart)).toBe(shown(shop));
       }),
       { numRuns: 100 },
     );

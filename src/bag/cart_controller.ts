@@ -126,11 +126,25 @@ export class CartController extends StateHolder<CartState> {
     return this.addsInFlight > 0;
   }
 
-  /** Never raises: every outcome is a state. */
-  async loadCart(token: string, storeId: string): Promise<void> {
+  /**
+   * Never raises: every outcome is a state. Loads of one session asked for in one moment (the
+   * screen left and the one shown next, each reading the bag as the customer moves) share one
+   * read: nothing can have changed the bag between them.
+   */
+  loadCart(token: string, storeId: string): Promise<void> {
+    const joined = this.loadOfThisMoment;
+    if (joined?.token === token && joined.storeId === storeId) return joined.done;
     this.sessionToken = token;
     this.emit({ type: 'CartLoading' });
-    if ((await this.readBag(token, storeId)) === undefined) this.emit({ type: 'CartLoadFailed' });
+    const done = this.readBag(token, storeId).then((count) => {
+      if (count === undefined) this.emit({ type: 'CartLoadFailed' });
+    });
+    const load = { token, storeId, done };
+    this.loadOfThisMoment = load;
+    queueMicrotask(() => {
+      if (this.loadOfThisMoment === load) this.loadOfThisMoment = undefined;
+    });
+    return done;
   }
 
   /**
@@ -162,6 +176,8 @@ export class CartController extends StateHolder<CartState> {
   ): Promise<void> {
     const before = this.countText;
     this.sessionToken = token;
+    // The add changes the bag: a load asked for after it reads the bag anew.
+    this.loadOfThisMoment = undefined;
     this.addsInFlight += 1;
     try {
       this.emit({ type: 'CartLoading', productId });
@@ -191,14 +207,23 @@ export class CartController extends StateHolder<CartState> {
     }
   }
 
-  /** The count a web shop page reported: the count heard last, until the next reply. */
+  /**
+   * The count a web shop page reported: the count heard last, until the next reply. A count below
+   * 0 is no count of a bag: the badge keeps what it shows.
+   */
   setCartCount(value: number): void {
     debugLog(`Bag count from the page: ${value}`);
+    if (!(value >= 0)) return;
+    this.loadOfThisMoment = undefined;
     this.countText = String(value);
     this.emit({ type: 'CartLoaded', count: value });
   }
 
   private addsInFlight = 0;
+
+  /** The load sent in the moment now running, which a load asked for in the same one shares. */
+  private loadOfThisMoment:
+    { readonly token: string; readonly storeId: string; readonly done: Promise<void> } | undefined;
 
   /** The token of the request sent last: the session whose bag the badge shows. */
   private sessionToken: string | undefined;

@@ -16,7 +16,6 @@ import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import { currentStoreIdText } from '@/base/stores';
 
 import { bagNowHoldsText, outcomeUnknownText } from './bag_outcome_texts';
-import { CartController } from './cart_controller';
 import { Card, MUTED, OrderDeliveryCard, OrderSummaryCard, shown } from './order_cards';
 import { formatOrderDate } from './order_date';
 import type { OrderModel } from './order_model';
@@ -58,9 +57,6 @@ export function OrderDetailsScreen(props: OrderDetailsArgs) {
         showAddedToast(bagNowHoldsText(localizations, next.bagCount));
       } else if (next.type === 'ReorderDone') {
         showAddedToast(next.success.message ?? '');
-        void registry
-          .get(CartController)
-          .loadCart(storedUserTokenOrEmpty(), currentStoreIdText(registry));
       } else if (next.type === 'ReorderFailed') {
         // A refusal or a failure is no added-to-bag news: it shows as the error it is.
         showErrorToast(failureOf(next.error));
@@ -68,7 +64,7 @@ export function OrderDetailsScreen(props: OrderDetailsArgs) {
         showErrorToast(outcomeUnknownText(localizations));
       }
     },
-    [registry, failureOf, localizations],
+    [failureOf, localizations],
   );
   useHolderListener(reorder, onReorder);
 

@@ -9,6 +9,7 @@ import {
   decodeJson,
   expectObject,
   RecordReadError,
+  ServerDownException,
 } from '@/base/request';
 import { installMemoryBoxStore } from '@/base/platform/box_store';
 import { ScriptedCart, fakeNavigation, renderInShell } from '@/storefront/test_shell';
@@ -165,18 +166,64 @@ describe('the summary after a checkout', () => {
     );
   });
 
-  test('a failed purchase leaves the page empty; Arabic headings', async () => {
-    const s = await shell('ar');
-    const failed = renderInShell(<OrderCompleteScreen pid="2001" />, s);
-    await act(async () => s.purchase.send({ type: 'PurchaseFailed' }));
-    expect(screen.queryByTestId('order-complete-summary')).toBeNull();
-    expect(screen.queryByTestId('order-complete-loading')).toBeNull();
-    failed.unmount();
-    renderInShell(<OrderCompleteScreen pid="2002" />, s);
-    await act(async () => s.purchase.send({ type: 'PurchaseLoaded', order }));
-    expect(screen.getByText('ملخص الطلب')).toBeTruthy();
-    expect(screen.getByText('تابع التسوق')).toBeTruthy();
-  });
+  // The order was paid for: a summary that failed to load says why and offers a new load and
+  // the way on to the shop, in the customer's language.
+  test.each<['en' | 'ar', unknown, string, string, string, string]>([
+    [
+      'en',
+      new ServerDownException(),
+      'The server seems down',
+      'TRY AGAIN',
+      'CONTINUE SHOPPING',
+      'ORDER SUMMARY',
+    ],
+    [
+      'ar',
+      new TypeError('Failed to fetch'),
+      'لا يوجد اتصال بالإنترنت',
+      'حاول مرة أخرى',
+      'تابع التسوق',
+      'ملخص الطلب',
+    ],
+    [
+      'ar',
+      undefined,
+      'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
+      'حاول مرة أخرى',
+      'تابع التسوق',
+      'ملخص الطلب',
+    ],
+  ])(
+    'a failed purchase (%s, %p) shows %p, then loads again or goes on to the shop',
+    async (language, error, failureShown, tryAgain, continueLabel, heading) => {
+      const s = await shell(language);
+      const { navigation } = renderInShell(<OrderCompleteScreen pid="2001" />, s);
+      await act(async () => s.purchase.send({ type: 'PurchaseFailed', error }));
+      expect(screen.queryByTestId('order-complete-summary')).toBeNull();
+      expect(screen.queryByTestId('order-complete-loading')).toBeNull();
+      expect(text('order-complete-failed-text')).toHaveTextContent(failureShown);
+      expect(screen.getByText(continueLabel)).toBeTruthy();
+
+      fireEvent.press(screen.getByText(tryAgain));
+      expect(s.purchase.calls).toEqual([
+        ['2001', 'null', 'u-1'],
+        ['2001', 'null', 'u-1'],
+      ]);
+      expect(screen.getByTestId('order-complete-loading')).toBeTruthy();
+      expect(screen.queryByTestId('order-complete-failed')).toBeNull();
+      await act(async () => s.purchase.send({ type: 'PurchaseLoaded', order }));
+      expect(screen.getByText(heading)).toBeTruthy();
+      expect(screen.queryByTestId('order-complete-failed')).toBeNull();
+
+      fireEvent.press(screen.getByText(continueLabel));
+      expect(navigation.dispatch).toHaveBeenCalledWith(
+        expect.objectContaining({
+          type: 'RESET',
+          payload: { index: 0, routes: [{ name: '/mainScreen', params: { tabIndex: 0 } }] },
+        }),
+      );
+    },
+  );
 
   test('each summary shows the purchase it loaded itself, from a first frame with the spinner', async () => {
     const s = await shell();
@@ -227,7 +274,8 @@ describe('the details of a past order', () => {
     );
     expect(showAddedToast).toHaveBeenCalledTimes(1);
     expect(showAddedToast).toHaveBeenCalledWith('Added');
-    expect(s.cart.loads).toBe(loadsBefore + 1);
+    // The re-order's holder reads the bag itself, shown or not: the screen reads it no second time.
+    expect(s.cart.loads).toBe(loadsBefore);
     expect(screen.queryByTestId('reorder-spinner')).toBeNull();
 
     // A refusal is shown as an error, never as news of an added product.
@@ -240,7 +288,7 @@ describe('the details of a past order', () => {
     );
     expect(showErrorToast.mock.calls).toEqual([['Out of stock']]);
     expect(showAddedToast).toHaveBeenCalledTimes(1);
-    expect(s.cart.loads).toBe(loadsBefore + 1);
+    expect(s.cart.loads).toBe(loadsBefore);
   });
 
   // A lost reply is told by the bag read after it: with no badge here, the toast says what the

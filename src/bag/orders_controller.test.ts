@@ -178,6 +178,24 @@ describe('reorder', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
+  test('an accepted re-order reads the bag itself: the badge follows with no screen left to ask', async () => {
+    const registry = new Registry();
+    const holder = new ReorderController(registry);
+    const seen = recorded(holder, show);
+    answer(200, '{"success":{"code":200,"message":"Added"}}');
+    answer(200, '{"count":5}');
+    await holder.reorder('1042', '1', TOKEN);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual(['ReorderLoading', 'ReorderDone Added']);
+    expect(fetchMock.mock.calls.map((call: unknown[]) => call[0])).toEqual([
+      `${BASE}purchases/reorder/1042`,
+      `${BASE}cart/get`,
+    ]);
+    const cart = registry.get(CartController);
+    expect(cart.state).toEqual({ type: 'CartLoaded', count: 5 });
+    expect(cart.countText).toBe('5');
+  });
+
   // The shop may have put the products in: the bag read after the reply tells, from the count
   // before; a bag that holds no more leaves the failure as it was.
   const lost: [string, () => void, string][] = [

@@ -21,7 +21,8 @@ export type PurchaseState =
   | { readonly type: 'PurchaseInitial' }
   | { readonly type: 'PurchaseLoading' }
   | { readonly type: 'PurchaseLoaded'; readonly order: OrderModel }
-  | { readonly type: 'PurchaseFailed' };
+  /** `error`: what failed (the shop's refusal, a request error), for the text the screen shows. */
+  | { readonly type: 'PurchaseFailed'; readonly error?: unknown };
 
 export type OrdersState =
   | { readonly type: 'OrdersInitial' }
@@ -63,13 +64,13 @@ export class PurchaseController extends StateHolder<PurchaseState> {
     try {
       const reply = await fetchPurchase(pid, storeId, token);
       if (reply instanceof ApiErrorModel) {
-        outcome = { type: 'PurchaseFailed' };
+        outcome = { type: 'PurchaseFailed', error: reply };
       } else {
         outcome = { type: 'PurchaseLoaded', order: readFirstOrder(reply) };
       }
     } catch (error) {
       debugLog(`The purchase could not be loaded: ${errorText(error)}`);
-      outcome = { type: 'PurchaseFailed' };
+      outcome = { type: 'PurchaseFailed', error };
     }
     this.emit(outcome);
     return outcome;
@@ -144,6 +145,9 @@ export class ReorderController extends StateHolder<ReorderState> {
       if (!isJsonObject(success))
         throw new RecordReadError('the re-order reply holds no success object');
       this.emit({ type: 'ReorderDone', success: ApiMessageModel.fromJson(success) });
+      // The badge follows the bag the order's products went into, wherever the customer is by
+      // now: a screen that closed before the reply came would not reload it.
+      void cart?.loadCart(token, storeId);
     } catch (error) {
       const outcome = await cart?.readBack(before, token, storeId);
       if (outcome?.kind === 'added') {

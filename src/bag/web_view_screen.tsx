@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { fetchCurrentUser, ProfileController } from '@/account/profile';
@@ -178,8 +178,10 @@ export function WebViewScreen(props: WebViewScreenArgs) {
   const [holds, setHolds] = useState(0);
 
   // What the page did to the bag (a checkout paid whose end the app never saw, lines taken out)
-  // reaches the badge once the page is left, whether or not the page said so.
-  useEffect(
+  // reaches the badge once the page is left, whether or not the page said so. The read goes out
+  // as the page goes (a layout effect's clean-up), in the same moment as the next screen's own
+  // read of the bag, which shares it.
+  useLayoutEffect(
     () => () => {
       if (registry.has(CartController)) reloadBag(registry);
     },

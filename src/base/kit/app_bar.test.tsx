@@ -136,6 +136,24 @@ describe('the bag icon', () => {
     );
   });
 
+  test.each(['en', 'ar'] as const)(
+    'in %s: a page count below 0 leaves the badge as it was, and a large one keeps to the badge',
+    (language) => {
+      show(<ShopAppBar title="Search" showBag isBagScreen={false} />, { language });
+      const cart = registry.get(CartController);
+      act(() => cart.setCartCount(3));
+      act(() => cart.setCartCount(-5));
+      expect(screen.getByTestId('app-bar-bag-count').props.children).toBe('3');
+      expect(cart.countText).toBe('3');
+      act(() => cart.setCartCount(123456));
+      expect(screen.getByTestId('app-bar-bag-count').props.children).toBe('999+');
+      // The count is kept whole: the next add compares with it.
+      expect(cart.countText).toBe('123456');
+      // One line.
+      expect(screen.getByTestId('app-bar-bag-count').props.numberOfLines).toBe(1);
+    },
+  );
+
   test('shows no count before the bag has loaded once, then the kept count when a reload fails', async () => {
     show(<ShopAppBar title="Search" showBag isBagScreen={false} />);
     expect(screen.getByTestId('app-bar-bag')).toBeTruthy();
@@ -180,6 +198,11 @@ describe('the bag count', () => {
     ['{"type": "CartLoading"}', '2', '2'],
     ['{"type": "CartLoadFailed"}', '2', '2'],
     ['{"type": "CartInitial"}', undefined, undefined],
+    ['{"type": "CartLoaded", "count": 120}', undefined, '120'],
+    ['{"type": "CartLoaded", "count": 999}', undefined, '999'],
+    ['{"type": "CartLoaded", "count": 1000}', undefined, '999+'],
+    ['{"type": "CartLoaded", "count": 123456}', '2', '999+'],
+    ['{"type": "CartLoadFailed"}', '1500', '999+'],
   ])('state %s with kept count %s shows %s', (state, kept, shown) => {
     expect(bagBadgeText(JSON.parse(state) as CartState, kept)).toBe(shown);
   });

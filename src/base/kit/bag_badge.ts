@@ -46,6 +46,18 @@ export interface BagBadge {
 }
 
 /**
+ * The most a badge writes out: three digits fit beside the bag's drawing; a larger count shows as
+ * this and a plus rather than running over the icon.
+ */
+const BADGE_MOST = 999;
+
+/** A count as a badge writes it: its digits up to `BADGE_MOST`, above that "999+". */
+function badgeCountText(countText: string | undefined): string | undefined {
+  if (countText === undefined) return undefined;
+  return Number(countText) > BADGE_MOST ? `${BADGE_MOST}+` : countText;
+}
+
+/**
  * The count of a current `CartLoaded`, written as a whole number; in any other state the count
  * kept from the last successful load, or none while there is none.
  */
@@ -54,9 +66,9 @@ export function bagBadgeText(
   keptCountText: string | undefined,
 ): string | undefined {
   if (state.type === 'CartLoaded' && state.count !== undefined && Number.isFinite(state.count)) {
-    return String(Math.trunc(state.count));
+    return badgeCountText(String(Math.trunc(state.count)));
   }
-  return keptCountText;
+  return badgeCountText(keptCountText);
 }
 
 /**

@@ -11,6 +11,11 @@ export class ApiErrorModel extends recordClass(ApiErrorFields) {
   }
 }
 
+/** Whether the shop's refusal says it no longer knows the session's token. */
+export function refusesToken(model: ApiErrorModel): boolean {
+  return model.title?.includes('token') ?? false;
+}
+
 /** The "success" object of an action reply. */
 export class ApiMessageModel extends recordClass(ApiErrorFields) {
   override toString(): string {

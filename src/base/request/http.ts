@@ -27,6 +27,7 @@ import {
   TooManyRequestsException,
   UnauthorizedException,
   UnknownException,
+  refusesToken,
 } from './errors';
 import { storedUserTokenOrEmpty, type HeaderMap } from './headers';
 import { reportSessionExpired } from './session_expiry';
@@ -63,7 +64,7 @@ function classify(status: number, body: JsonValue): ApiOutcome {
       if (!isJsonObject(error)) throw new TypeError('The error reply has no "error" object');
       const model = ApiErrorModel.fromJson(error);
       if (model.title === undefined) throw new TypeError('The error reply has no title');
-      if (model.title.includes('token')) throw new SessionExpiredException();
+      if (refusesToken(model)) throw new SessionExpiredException();
       return model;
     }
     default:
