@@ -20,7 +20,16 @@ beforeEach(async () => {
   global.fetch = fetchMock;
 });
 
+// Every holder made here is closed at the test's end, as the app root closes its own: a bag that
+// never got a count asks again after a pause for as long as its holder is open.
+const made: CartController[] = [];
+function kept(cart: CartController): CartController {
+  made.push(cart);
+  return cart;
+}
+
 afterEach(() => {
+  for (const cart of made.splice(0)) cart.close();
   setDebugLogSink(undefined);
   overrideAppSettings(undefined);
 });
@@ -42,7 +51,7 @@ const answer = (status: number, body: string) =>
   fetchMock.mockResolvedValueOnce(reply(status, body));
 
 test('before any load the bag is initial and has no count text', () => {
-  const cart = new CartController();
+  const cart = kept(new CartController());
   expect(cart.state).toEqual({ type: 'CartInitial' });
   expect(cart.countText).toBeUndefined();
 });
@@ -66,7 +75,7 @@ describe('loadCart', () => {
       '5',
     ],
   ])('%s', async (_name, status, body, states, countText) => {
-    const cart = new CartController();
+    const cart = kept(new CartController());
     const seen = recorded(cart);
     answer(status, body);
     await cart.loadCart(TOKEN, '1');
@@ -87,7 +96,7 @@ describe('loadCart', () => {
       () => fetchMock.mockRejectedValueOnce(new TypeError('Network request failed')),
     ],
   ])('%s ends in CartLoadFailed and keeps the count of the last success', async (_name, fail) => {
-    const cart = new CartController();
+    const cart = kept(new CartController());
     answer(200, '{"count":4}');
     await cart.loadCart(TOKEN, '1');
     const seen = recorded(cart);
@@ -99,7 +108,7 @@ describe('loadCart', () => {
 
   test('sends the form field "display" and the signed-in headers', async () => {
     answer(200, '{"count":1}');
-    await new CartController().loadCart(TOKEN, '7');
+    await kept(new CartController()).loadCart(TOKEN, '7');
     const [address, init] = fetchMock.mock.calls[0];
     expect(address).toBe(`${BASE}cart/get`);
     expect(init.headers).toMatchObject({ token: TOKEN, store: '7' });
@@ -107,7 +116,7 @@ describe('loadCart', () => {
   });
 
   test('two loads with the same count both reach the listeners', async () => {
-    const cart = new CartController();
+    const cart = kept(new CartController());
     const seen = recorded(cart);
     answer(200, '{"count":2}');
     answer(200, '{"count":2}');
@@ -121,7 +130,7 @@ describe('loadCart', () => {
       200,
       '{"count":4,"items":[{"ecom_products_id":101,"quantity":1},{"ecom_products_id":101,"quantity":3},{"quantity":9}]}',
     );
-    await new CartController().loadCart(TOKEN, '1');
+    await kept(new CartController()).loadCart(TOKEN, '1');
     expect(lines).toContain('{101: 3}');
     expect(lines.join('\n')).not.toContain(TOKEN);
   });
@@ -129,7 +138,7 @@ describe('loadCart', () => {
 
 describe('addToCart', () => {
   test('a bag reply emits its count and then that the item was added', async () => {
-    const cart = new CartController();
+    const cart = kept(new CartController());
     const seen = recorded(cart);
     answer(200, '{"count":5}');
     await cart.addToCart([], '101', '1', '1', TOKEN);
@@ -148,7 +157,7 @@ describe('addToCart', () => {
     ['a bag without a count', () => answer(200, '{"items":[]}')],
     ['an unreadable bag', () => answer(200, '{"count":5,"carts":[1]}')],
   ])('%s emits CartAddFailed then CartError', async (_name, refuse) => {
-    const cart = new CartController();
+    const cart = kept(new CartController());
     answer(200, '{"count":4}');
     await cart.loadCart(TOKEN, '1');
     const seen = recorded(cart);
@@ -176,7 +185,7 @@ describe('addToCart', () => {
       [name, 'not json', fail, ['CartAddUnknown'], '4'] as const,
     ]),
   )('%s, then the bag read answers %s', async (_name, readBody, fail, told, countText) => {
-    const cart = new CartController();
+    const cart = kept(new CartController());
     answer(200, '{"count":4}');
     await cart.loadCart(TOKEN, '1');
     const seen = recorded(cart);
@@ -192,7 +201,7 @@ describe('addToCart', () => {
   });
 
   test('the add buttons stay locked until the read after a lost reply has answered', async () => {
-    const cart = new CartController();
+    const cart = kept(new CartController());
     answer(500, '{}');
     let answerRead: (value: ReturnType<typeof reply>) => void = () => undefined;
     fetchMock.mockReturnValueOnce(new Promise((resolve) => (answerRead = resolve)));
@@ -249,7 +258,7 @@ describe('loads asked for in one moment', () => {
     ],
   ])('%s: as many bag reads as the table says', async (_name, run, expected) => {
     fetchMock.mockImplementation(() => Promise.resolve(reply(200, '{"count":3}')));
-    const cart = new CartController();
+    const cart = kept(new CartController());
     const states = recorded(cart);
     await Promise.all(run(cart));
     expect(cartReads()).toBe(expected);
@@ -258,7 +267,7 @@ describe('loads asked for in one moment', () => {
   });
 
   test('a load in a later moment reads the bag again, while the first is still out', async () => {
-    const cart = new CartController();
+    const cart = kept(new CartController());
     fetchMock.mockImplementation(() => new Promise(() => undefined));
     void cart.loadCart(TOKEN, '1');
     await Promise.resolve();
@@ -275,7 +284,7 @@ describe('replies out of order: the count heard last wins', () => {
   }
 
   test('a slow add answered after a load sent later shows the count with the add', async () => {
-    const cart = new CartController();
+    const cart = kept(new CartController());
     const answerAdd = held();
     const answerLoad = held();
     const add = cart.addToCart([], '7', '1', '1', TOKEN);
@@ -289,7 +298,7 @@ describe('replies out of order: the count heard last wins', () => {
   });
 
   test('a reply of a session that has ended since is dropped, its add and bag read too', async () => {
-    const cart = new CartController();
+    const cart = kept(new CartController());
     const answerOldLoad = held();
     const answerOldAdd = held();
     const oldLoad = cart.loadCart('u_old', '1');
@@ -306,7 +315,7 @@ describe('replies out of order: the count heard last wins', () => {
   });
 
   test('a count a page reported stays through the next load, and after it failed', async () => {
-    const cart = new CartController();
+    const cart = kept(new CartController());
     answer(200, '{"count":2}');
     await cart.loadCart(TOKEN, '1');
     cart.setCartCount(5);
@@ -373,7 +382,7 @@ describe('replies out of order: the count heard last wins', () => {
               });
             }),
         );
-        const cart = new CartController();
+        const cart = kept(new CartController());
         // The count of the reply or page heard last, and whether the shop changed since.
         let heard: number | undefined;
         let changedSince = false;
@@ -416,5 +425,57 @@ describe('replies out of order: the count heard last wins', () => {
       }),
       { numRuns: 100 },
     );
+  });
+});
+
+describe('a bag whose count was never heard', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('a failed load is asked again after the growing pause until a count comes', async () => {
+    jest.useFakeTimers();
+    const cart = kept(new CartController());
+    answer(500, '{}');
+    answer(500, '{}');
+    answer(200, '{"count":3}');
+    await cart.loadCart(TOKEN, '1');
+    expect(cart.countText).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(bagBadgeText(cart.state, cart.countText)).toBe('3');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    cart.close();
+  });
+
+  test.each<[string, (cart: CartController) => void]>([
+    ['a count was heard before', () => {}],
+    ['the session is another one', (cart) => void cart.loadCart('other-token', '1')],
+    ['the holder is closed', (cart) => cart.close()],
+  ])('nothing is asked again once %s', async (name, then) => {
+    jest.useFakeTimers();
+    const cart = kept(new CartController());
+    if (name === 'a count was heard before') {
+      answer(200, '{"count":4}');
+      await cart.loadCart(TOKEN, '1');
+    }
+    answer(500, '{}');
+    await cart.loadCart(TOKEN, '1');
+    fetchMock.mockResolvedValue(reply(500, '{}'));
+    const sent = fetchMock.mock.calls.length;
+    then(cart);
+    const after = fetchMock.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(60_000);
+    // Another session's own load may be asked again; the failed session's never is.
+    const again = fetchMock.mock.calls.slice(after).filter(([, init]) => {
+      const headers = (init as RequestInit | undefined)?.headers as Record<string, string>;
+      return headers?.token === TOKEN;
+    });
+    expect(sent).toBeGreaterThan(0);
+    expect(again).toEqual([]);
+    cart.close();
   });
 });

@@ -1,6 +1,7 @@
 import { errorText } from '@/base/error_text';
 import { handDownBagHolder } from '@/base/kit/bag_badge';
 import { debugLog } from '@/base/logger';
+import { retryPause } from '@/base/retry_pause';
 import type { Registry } from '@/base/registry';
 import { ApiErrorModel } from '@/base/request/errors';
 import { apiAddress, buildHeaders } from '@/base/request/headers';
@@ -136,8 +137,14 @@ export class CartController extends StateHolder<CartState> {
     if (joined?.token === token && joined.storeId === storeId) return joined.done;
     this.sessionToken = token;
     this.emit({ type: 'CartLoading' });
+    clearTimeout(this.retryTimer);
     const done = this.readBag(token, storeId).then((count) => {
-      if (count === undefined) this.emit({ type: 'CartLoadFailed' });
+      if (count !== undefined) {
+        this.failedLoads = 0;
+        return;
+      }
+      this.emit({ type: 'CartLoadFailed' });
+      this.askAgainWhileUnknown(token, storeId);
     });
     const load = { token, storeId, done };
     this.loadOfThisMoment = load;
@@ -218,6 +225,31 @@ export class CartController extends StateHolder<CartState> {
     this.countText = String(value);
     this.emit({ type: 'CartLoaded', count: value });
   }
+
+  override close(): void {
+    clearTimeout(this.retryTimer);
+    super.close();
+  }
+
+  /**
+   * While no count of the session has been heard, a failed load is asked again after the pause:
+   * the one read of the start that failed would otherwise leave the badge empty until the customer
+   * happens to change tabs. Stops once a count is heard or the session is another one.
+   */
+  private askAgainWhileUnknown(token: string, storeId: string): void {
+    if (this.isClosed || this.countText !== undefined || token !== this.sessionToken) return;
+    const pause = retryPause(this.failedLoads);
+    this.failedLoads += 1;
+    debugLog(`No bag count: asked again in ${pause} ms`);
+    this.retryTimer = setTimeout(() => {
+      if (this.isClosed || this.countText !== undefined || token !== this.sessionToken) return;
+      void this.loadCart(token, storeId);
+    }, pause);
+  }
+
+  private failedLoads = 0;
+
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   private addsInFlight = 0;
 
