@@ -1,21 +1,19 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { addressIdsOf } from '../demo-shop/api/addresses';
 import { DEMO_CUSTOMER, type DemoShop } from '../demo-shop/server';
 import { passwordDigest } from '../demo-shop/state';
-import { expect, openFromCollectionRow, productDetails, storedToken, test } from './fixtures';
+import {
+  expect,
+  openFromCollectionRow,
+  productDetails,
+  storedToken,
+  test,
+  typeInto,
+} from './fixtures';
 
 /** The screen on top of the stack: those below stay in the page. */
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
-
-/** A tap on the field, then the keyboard: everything in it replaced by the text. */
-async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
-  await field.click();
-  await expect(field).toBeFocused();
-  await page.keyboard.press('ControlOrMeta+a');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.type(text);
-}
 
 /** The more tab of the signed-in demo customer. */
 async function openMoreTab(page: Page, origin: string): Promise<void> {

@@ -9,6 +9,7 @@ import {
   startSignedIn,
   storedToken,
   test,
+  typeInto,
 } from './fixtures';
 import { collectPageErrors, requestsSince, shopBagCount, waitForRequests } from './shop_log';
 
@@ -90,15 +91,6 @@ async function toastSaysFailed(page: Page): Promise<boolean> {
 async function showTab(page: Page, index: number): Promise<void> {
   await page.getByTestId(`tab-${index}`).click();
   await expect(page.getByTestId(`tab-page-${index}`)).toBeVisible();
-}
-
-/** A tap on the field, then the keyboard: everything in it replaced by the text. */
-async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
-  await field.click();
-  await expect(field).toBeFocused();
-  await page.keyboard.press('ControlOrMeta+a');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.type(text);
 }
 
 interface CellContext {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -106,4 +106,13 @@ export async function startSignedIn(page: Page, token: string): Promise<void> {
       JSON.stringify({ user: {}, isLoggedIn: true }),
     );
   }, token);
+}
+
+/** A tap on the field, then the keyboard: everything in it replaced by the text. */
+export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await expect(field).toBeFocused();
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
 }
