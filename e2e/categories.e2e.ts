@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { filteredProductIds } from '../demo-shop/api/products';
+import type { DemoShop } from '../demo-shop/server';
 import { expect, startInLanguage, test } from './fixtures';
+import { requestsSince } from './shop_log';
 
 /** Scrolls the list's grid to its end with the mouse wheel, as a customer does. */
 async function scrollToEnd(page: Page, list: Locator): Promise<void> {
@@ -172,8 +174,20 @@ for (const lang of ['en', 'ar'] as const) {
   test.describe(`a filter chip removed, then another choice within its pause (${lang})`, () => {
     test.beforeEach(async ({ page, shop }) => {
       shop.reset();
+      // The page's clock, so that the removal's pause can be run through rather than waited out.
+      await page.clock.install();
       await startInLanguage(page, lang);
     });
+
+    /**
+     * Runs the page's clock past the removal's pause: a reload still pending would be sent now.
+     * None is, and the grid the customer sees stays.
+     */
+    async function pastThePause(page: Page, shop: DemoShop): Promise<void> {
+      const mark = shop.requestLog.length;
+      await page.clock.runFor(2500);
+      expect(requestsSince(shop, 'ecom/products/query', mark)).toEqual([]);
+    }
 
     test('APPLY FILTERS: the grid is that of the filters applied', async ({ page, shop }) => {
       const list = await openAllChocolates(page, shop.origin);
@@ -197,7 +211,7 @@ for (const lang of ['en', 'ar'] as const) {
       );
       await expect.poll(() => gridIds(list)).toEqual(expected);
       // The customer looks at the list past the removal's pause: it stays the applied one.
-      await page.waitForTimeout(2500);
+      await pastThePause(page, shop);
       await expect(list.getByTestId('products-loading')).toHaveCount(0);
       expect(await gridIds(list)).toEqual(expected);
       await expect(list.getByTestId(/^filter-chip-\d+$/)).toHaveCount(2);
@@ -225,7 +239,7 @@ for (const lang of ['en', 'ar'] as const) {
       await list.getByTestId('filter-chip-remove-0').click();
       await list.getByTestId('category-chip-2').click();
       await expect.poll(() => gridIds(list)).toEqual([104]);
-      await page.waitForTimeout(2500);
+      await pastThePause(page, shop);
       await expect(list.getByTestId('products-loading')).toHaveCount(0);
       expect(await gridIds(list)).toEqual([104]);
       await expect(list.getByTestId(/^filter-chip-\d+$/)).toHaveCount(0);
