@@ -10,6 +10,7 @@ import {
   storedToken,
   test,
   typeInto,
+  NEW_ADDRESS,
 } from './fixtures';
 
 /** The screen on top of the stack: those below stay in the page. */
@@ -54,18 +55,6 @@ const words = {
   en: { deleted: 'Address Deleted Successfully', qatar: 'Qatar' },
   ar: { deleted: 'تم حذف العنوان بنجاح', qatar: 'قطر' },
 } as const;
-
-/** An address in Qatar, field by field as the customer types it. */
-const NEW_ADDRESS: Record<string, string> = {
-  'address-first-name': 'Nour',
-  'address-last-name': 'Haddad',
-  'address-email': 'nour@example.com',
-  'address-label': 'Parents',
-  'address-city': 'Doha',
-  'address-street': 'Corniche Street',
-  'address-building': 'Tower 5',
-  'address-floor': '2',
-};
 
 const NEW_PASSWORD = 'new-secret-42';
 

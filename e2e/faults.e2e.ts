@@ -10,6 +10,7 @@ import {
   storedToken,
   test,
   typeInto,
+  NEW_ADDRESS,
 } from './fixtures';
 import { collectPageErrors, requestsSince, shopBagCount, waitForRequests } from './shop_log';
 
@@ -344,17 +345,7 @@ const HEARTS: Flow[] = [
 // ---------------------------------------------------------------------------------------------
 // The account.
 
-const ADDRESS: Record<string, string> = {
-  'address-first-name': 'Nour',
-  'address-last-name': 'Haddad',
-  'address-email': 'nour@example.com',
-  'address-label': 'Parents',
-  'address-city': 'Doha',
-  'address-street': 'Corniche Street',
-  'address-building': 'Tower 5',
-  'address-floor': '2',
-  'address-phone-number': '71123456',
-};
+const ADDRESS: Record<string, string> = { ...NEW_ADDRESS, 'address-phone-number': '71123456' };
 
 const shopAddressIds = (shop: DemoShop) => addressIdsOf(shop.state.userOf(DEMO_CUSTOMER.token)!);
 

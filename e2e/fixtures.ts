@@ -116,3 +116,15 @@ export async function typeInto(page: Page, field: Locator, text: string): Promis
   await page.keyboard.press('Backspace');
   await page.keyboard.type(text);
 }
+
+/** An address in Qatar, field by field as the customer types it. */
+export const NEW_ADDRESS: Record<string, string> = {
+  'address-first-name': 'Nour',
+  'address-last-name': 'Haddad',
+  'address-email': 'nour@example.com',
+  'address-label': 'Parents',
+  'address-city': 'Doha',
+  'address-street': 'Corniche Street',
+  'address-building': 'Tower 5',
+  'address-floor': '2',
+};
