@@ -10,8 +10,8 @@
  *   named below, and never another part's screen that the route table shows.
  * - src/base/ at the bottom: requests, the screen kit, logging, config, the registry and state
  *   holders, the error texts, the stores and settings, the platform adapters. It imports no part
- *   and no shell file; what it needs of a part (the bag's count, the route arguments) is handed
- *   down to it: a holder the part names, a type the part adds.
+ *   and no shell file; what it needs of a part (the bag's count, the route arguments) it names as
+ *   a role the shell fills with the part's holder, or a type the part adds.
  *
  * State holders, records, requests and platform services never import a screen, and no two files
  * import each other through any road. Type-only imports count like the others: a circle of types
@@ -52,8 +52,8 @@ module.exports = {
       name: 'base-imports-no-part-and-no-shell',
       severity: 'error',
       comment:
-        'The foundation stands below every part and the shell. What it needs of a part is handed ' +
-        'down (a holder the part names, a type the part adds), never imported.',
+        'The foundation stands below every part and the shell. What it needs of a part is a role ' +
+        "the shell fills with the part's holder, or a type the part adds; never an import.",
       from: { path: '^src/base/' },
       to: { path: `^src/(shell|${PARTS})/` },
     },

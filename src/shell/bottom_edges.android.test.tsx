@@ -7,7 +7,8 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { fakeShopPerTest, settle } from '@/base/__fixtures__/fake_shop';
 import { OrderModel } from '@/bag/order_model';
-import { Registry } from '@/base/registry';
+import type { Registry } from '@/base/registry';
+import { appRegistry } from './holder_roles';
 import { SearchController } from '@/storefront/search_controller';
 import { renderRoute } from './__fixtures__/route_harness';
 import { routeNames } from './routes';
@@ -158,7 +159,7 @@ const BEFORE: Record<string, (registry: Registry) => Promise<void>> = {
 
 async function edgesOf(route: string, bottom: number) {
   mockBottom = bottom;
-  const registry = new Registry();
+  const registry = appRegistry();
   await BEFORE[route]?.(registry);
   renderRoute(route, { params: ARGS[route], registry });
   await settle();
