@@ -385,7 +385,7 @@ export function MoreScreen() {
               testID: 'more-login',
               title: t.login,
               subtitle: t.loginSubtitle,
-              background: '#EFEAE3',
+              background: AppColors.sand,
               showSubtitle: true,
               showEdit: false,
               onTap: () =>
@@ -404,7 +404,7 @@ export function MoreScreen() {
                   testID: 'more-profile',
                   title: `${user.first_name ?? ''} ${user.last_name ?? ''}`,
                   subtitle: user.phone ?? '',
-                  background: '#EFEAE3',
+                  background: AppColors.sand,
                   showSubtitle: true,
                   showEdit: true,
                   onTap: () => {},
@@ -479,7 +479,7 @@ const BAR_TOP = 20;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  bar: { paddingHorizontal: 20, backgroundColor: 'rgba(244, 238, 230, 0.3)' },
+  bar: { paddingHorizontal: 20, backgroundColor: AppColors.cream30 },
   title: { ...AppTextStyles.regular25, color: AppColors.darkGreen },
   body: { padding: 20, gap: 20 },
   group: { gap: 10 },
@@ -488,7 +488,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#C3C7C0',
+    borderColor: AppColors.fieldBorder,
     padding: 16,
   },
   cardText: { flex: 1, gap: 10 },
@@ -512,8 +512,8 @@ const styles = StyleSheet.create({
   // A text-only control reaches 48 high around its text (30 high), laid out as drawn.
   textTouch: { paddingVertical: 9, marginVertical: -9 },
   cardTitle: { ...AppTextStyles.bold16, color: AppColors.darkGreen },
-  cardSubtitle: { ...AppTextStyles.regular12, color: 'rgba(20, 61, 52, 0.6)' },
-  edit: { ...AppTextStyles.bold13, color: '#96BA92' },
+  cardSubtitle: { ...AppTextStyles.regular12, color: AppColors.darkGreen60 },
+  edit: { ...AppTextStyles.bold13, color: AppColors.sage },
   logout: {
     ...AppTextStyles.bold16,
     color: AppColors.darkGreen,
@@ -528,13 +528,13 @@ const styles = StyleSheet.create({
   },
   footer: {
     ...AppTextStyles.regular11,
-    color: '#9E9E9E',
+    color: AppColors.grey,
     fontStyle: 'italic',
     textAlign: 'center',
   },
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: AppColors.black40,
     justifyContent: 'center',
     padding: 24,
   },

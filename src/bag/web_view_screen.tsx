@@ -458,7 +458,7 @@ export function WebViewScreen(props: WebViewScreenArgs) {
           </View>
         ) : loading || failure === 'checking' ? (
           <View style={styles.spinner}>
-            <ActivityIndicator testID="web-page-loading" color="#000000" />
+            <ActivityIndicator testID="web-page-loading" color={AppColors.black} />
           </View>
         ) : null}
       </View>
@@ -514,9 +514,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 16,
   },
-  line: { width: 40, height: 1, backgroundColor: '#000000', marginHorizontal: 8 },
+  line: { width: 40, height: 1, backgroundColor: AppColors.black, marginHorizontal: 8 },
   failed: { paddingHorizontal: 24 },
   failedText: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.darkGreen },
-  orText: { fontFamily: AppFonts.regular, fontSize: 14, color: '#000000' },
+  orText: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.black },
   buttonGap: { height: 12 },
 });

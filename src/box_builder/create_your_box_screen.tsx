@@ -68,8 +68,6 @@ const texts = defineTexts(
 /** A removed filter chip reloads the pieces this long after, so quick removals settle first. */
 export const BOX_CHIP_RELOAD_MS = 2000;
 
-const CHOSEN_FILL = '#E9E5DC';
-const CARD_GREY = '#C7CBC2';
 // Above and below the bottom bar's content; below, the navigation bar's height comes on top of it.
 const BOTTOM_BAR_PADDING = 10;
 
@@ -371,8 +369,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   heading: { ...AppTextStyles.regular16, color: AppColors.darkGreen, margin: 12 },
   sizeRow: { flexDirection: 'row', gap: 10, paddingHorizontal: 12 },
-  card: { borderWidth: 1, borderColor: CARD_GREY, padding: 10, alignItems: 'center', gap: 4 },
-  cardChosen: { borderColor: AppColors.darkGreen, backgroundColor: CHOSEN_FILL },
+  card: { borderWidth: 1, borderColor: AppColors.line, padding: 10, alignItems: 'center', gap: 4 },
+  cardChosen: { borderColor: AppColors.darkGreen, backgroundColor: AppColors.chosenFill },
   cardLabel: { ...AppTextStyles.regular13, color: AppColors.darkGreen, textAlign: 'center' },
   cardPrice: { ...AppTextStyles.light13, color: AppColors.darkGreen },
   filterRow: {
@@ -409,7 +407,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingTop: BOTTOM_BAR_PADDING,
     backgroundColor: AppColors.white,
-    boxShadow: '0px -2px 4px rgba(0, 0, 0, 0.1)',
+    boxShadow: `0px -2px 4px ${AppColors.black10}`,
   },
   totalLabel: { ...AppTextStyles.regular12, color: AppColors.darkGreen },
   totalPrice: { ...AppTextStyles.bold14, color: AppColors.darkGreen },

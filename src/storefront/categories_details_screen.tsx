@@ -444,8 +444,6 @@ function ChipRow(props: {
   );
 }
 
-const GREEN_20 = 'rgba(20, 61, 52, 0.2)';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   fill: { flex: 1 },
@@ -453,22 +451,22 @@ const styles = StyleSheet.create({
   chipBand: {
     marginTop: 25,
     backgroundColor: AppColors.cream,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.1)',
+    boxShadow: `0px 2px 4px ${AppColors.black10}`,
   },
   chipRow: { paddingHorizontal: 10, gap: 18, alignItems: 'flex-end' },
   chip: { alignItems: 'stretch', justifyContent: 'flex-end' },
   chipLabel: { ...AppTextStyles.regular15, color: AppColors.darkGreen },
-  chipLabelOff: { color: GREEN_20 },
+  chipLabelOff: { color: AppColors.darkGreen20 },
   chipBar: { height: 2, backgroundColor: AppColors.cream },
   chipBarOn: { backgroundColor: AppColors.darkGreen },
   subRow: { paddingHorizontal: 10, gap: 8, alignItems: 'center' },
   subChip: {
     borderWidth: 1,
-    borderColor: '#C6CAC2',
+    borderColor: AppColors.chipBorder,
     paddingHorizontal: 12,
     justifyContent: 'center',
   },
-  subChipOn: { borderColor: AppColors.darkGreen, backgroundColor: '#E9E5DC' },
+  subChipOn: { borderColor: AppColors.darkGreen, backgroundColor: AppColors.chosenFill },
   subChipLabel: { ...AppTextStyles.regular13, color: AppColors.darkGreen },
   filterRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
   // 48 high to a finger, laid out as drawn (8 above and below the label).
@@ -485,7 +483,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#DDDCD4',
+    backgroundColor: AppColors.stone,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,

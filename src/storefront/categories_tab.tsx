@@ -40,8 +40,6 @@ const texts = defineTexts(
   { title: 'الفئات', search: 'ما الذي تبحث عنه؟' },
 );
 
-const BORDER = '#D5D5D5';
-
 /**
  * Where a menu node leads: the box builder for a box link, else the product list. A child's list
  * is titled with its parent's label and shows the parent's children as chips, the child selected.
@@ -232,7 +230,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.cream,
     ...(Platform.OS === 'android'
       ? { elevation: 5 }
-      : { boxShadow: '0px 2px 5px rgba(244, 238, 230, 0.2)' }),
+      : { boxShadow: `0px 2px 5px ${AppColors.cream20}` }),
   },
   title: {
     ...AppTextStyles.regular25,
@@ -245,7 +243,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderTopWidth: 1.5,
-    borderTopColor: BORDER,
+    borderTopColor: AppColors.lightGrey,
   },
   // A label that opens its children is 48 high to a finger, laid out as drawn.
   labelRow: {
@@ -263,7 +261,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 15,
     borderBottomWidth: 1.5,
-    borderBottomColor: BORDER,
+    borderBottomColor: AppColors.lightGrey,
   },
   childLabel: { ...AppTextStyles.regular13, color: AppColors.darkGreen },
 });
