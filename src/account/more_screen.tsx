@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/base/error_text';
@@ -13,8 +13,9 @@ import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import { showErrorToast } from '@/base/kit/toast';
 import { useLoadingOverlay } from '@/base/loading_overlay';
 import { debugLog } from '@/base/logger';
-import { useHolder, useHolderState, useRegistry, useScreenFocusCheck } from '@/base/registry';
+import { useHolder, useHolderState, useRegistry } from '@/base/registry';
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
+import { useScreenChecks } from '@/base/screen_checks';
 import {
   ACCOUNT_DETAILS_ROUTE,
   INITIAL_ROUTE,
@@ -283,7 +284,6 @@ export function MoreScreen() {
   const insets = useSystemBarInsets();
   const registry = useRegistry();
   const navigation = useKitNavigation();
-  const isFocused = useScreenFocusCheck();
   const overlay = useLoadingOverlay();
   const profileState = useHolderState(useHolder(ProfileController));
   const settingsHolder = useHolder(SettingsController);
@@ -295,14 +295,7 @@ export function MoreScreen() {
   >(undefined);
 
   // The tab's page is dropped when another tab is chosen; an answer after that does nothing.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isShown = () => mounted.current && isFocused();
+  const { isShown } = useScreenChecks();
 
   // Shown without the profile or the settings (their load failed): ask again, rather than leave
   // the tab without the account entries or with links that open nothing. Shown means chosen
