@@ -5,5 +5,7 @@ module.exports = function (api) {
   const test = api.env('test');
   return {
     presets: [['babel-preset-expo', test ? { worklets: false, reanimated: false } : {}]],
+    // The web build's animation player starts its worker from a text (plugins/babel_worker_source_text.js).
+    plugins: test ? [] : ['./plugins/babel_worker_source_text'],
   };
 };
