@@ -4,6 +4,6 @@ import { join } from 'node:path';
 
 import { tableReadersText } from '../src/catalog_model/table_readers_source';
 
-const file = join(__dirname, '..', 'src', 'catalog_model', 'table_readers.ts');
+const file = join(__dirname, '..', 'src', 'catalog_model', 'table_readers.generated.ts');
 writeFileSync(file, tableReadersText());
 console.log(`Wrote ${file}`);

@@ -7,9 +7,11 @@ import * as fc from 'fast-check';
 
 import {
   decodeJson,
+  decodeJsonByMarking,
   encodeJson,
   isJsonObject,
   JsonDecimal,
+  JsonLargeWhole,
   type JsonObject,
   type JsonValue,
 } from '@/base/request/json';
@@ -351,4 +353,93 @@ test.each(FIXTURES)(
 test('every fixture reads without failure to begin with', () => {
   for (const [name, readerName] of FIXTURES)
     expect(() => READERS[readerName].read(decodeJson(fixtureText(name)))).not.toThrow();
+});
+
+// The text of a tree as a shop may write it, by the choices `pick` makes: numbers spelt several
+// ways (12, 12.0, 12.50, 2.5e0, long digits) and texts with escapes; in some documents blanks
+// between tokens, in some keys given twice (the earlier member with another value) or that are
+// array indices.
+function spelt(value: JsonValue, pick: (choices: number) => number): string {
+  const spaced = pick(3) === 0;
+  const odd = pick(3) === 0;
+  const blank = () => (spaced ? ['', ' ', '\n  '][pick(3)] : '');
+  const text = (item: string) => {
+    const written = JSON.stringify(item);
+    switch (pick(4)) {
+      case 0:
+        return written.replace(/[/a-e]/, (c) =>
+          c === '/' ? '\\/' : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+        );
+      case 1:
+        return written.replace(/"$/, '\\"1.5\\""');
+      default:
+        return written;
+    }
+  };
+  const write = (item: JsonValue): string => {
+    if (item instanceof JsonDecimal) {
+      const shortest = item.toString();
+      if (/[eE]/.test(shortest)) return shortest;
+      return [shortest, `${shortest}0`, `${shortest}e0`, `${shortest}0000000000000001`][pick(4)];
+    }
+    if (item instanceof JsonLargeWhole) return item.digits;
+    if (typeof item === 'number')
+      return [
+        String(item),
+        String(item),
+        `${item}.0`,
+        item === 0 ? '-0' : `${item}${'3'.repeat(16)}`,
+      ][pick(4)];
+    if (typeof item === 'string') return text(item);
+    if (Array.isArray(item)) return `[${item.map((each) => blank() + write(each) + blank())}]`;
+    if (isJsonObject(item)) {
+      const members = Object.keys(item).map(
+        (key) => `${blank()}${text(key)}${blank()}:${blank()}${write(item[key])}${blank()}`,
+      );
+      if (odd && members.length > 0 && pick(4) === 0)
+        members.unshift(`${JSON.stringify(Object.keys(item)[0])}:2.5`);
+      if (odd && pick(6) === 0) members.push(`"${pick(3)}":${pick(2) === 0 ? '1.0' : '1'}`);
+      return `{${members.join(',')}}`;
+    }
+    return JSON.stringify(item);
+  };
+  return blank() + write(value) + blank();
+}
+
+/** What a reader ends in: the fields of its record, or its failure. */
+function outcome(reader: Reader, value: JsonValue): string {
+  try {
+    return fieldsText(reader.read(value));
+  } catch (error) {
+    if (!(error instanceof RecordReadError)) throw error;
+    return `failed: ${error.message}`;
+  }
+}
+
+/** The tree with every decimal's digits as written, so that a comparison sees them. */
+function writtenTree(value: JsonValue): unknown {
+  if (value instanceof JsonDecimal) return { decimal: value.written };
+  if (value instanceof JsonLargeWhole) return { digits: value.digits };
+  if (Array.isArray(value)) return value.map(writtenTree);
+  if (isJsonObject(value)) return Object.keys(value).map((key) => [key, writtenTree(value[key])]);
+  return value;
+}
+
+test('every reader reads from the decoder what it reads from the marking pass, however the shop spells the reply', () => {
+  const generated = fc.oneof(
+    jsonValue,
+    fc.constantFrom(...names).chain((name) => objectOf(ownKeys(name))),
+    fc.constantFrom(...FIXTURES).map(([name]) => decodeJson(fixtureText(name))),
+  );
+  fc.assert(
+    fc.property(generated, fc.infiniteStream(fc.nat()), (value, choices) => {
+      const text = spelt(value, (count) => choices.next().value % count);
+      const decoded = decodeJson(text);
+      const reference = decodeJsonByMarking(text);
+      expect(writtenTree(decoded)).toEqual(writtenTree(reference));
+      for (const name of names)
+        expect(outcome(READERS[name], decoded)).toBe(outcome(READERS[name], reference));
+    }),
+    { numRuns: 300 },
+  );
 });

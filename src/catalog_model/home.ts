@@ -28,7 +28,7 @@ import {
   readCollectionProductsModel,
   readSectionModel,
   readSlideModel,
-} from './table_readers';
+} from './table_readers.generated';
 
 export class SectionModel extends recordClass(
   defineFields(

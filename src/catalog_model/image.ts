@@ -15,7 +15,7 @@ import {
 } from '@/base/request/readers';
 
 import { textInWideField } from './kinds';
-import { readImageModel } from './table_readers';
+import { readImageModel } from './table_readers.generated';
 
 const ImageFields = defineFields(
   { image: text, thumb: text, alt: textInWideField },

@@ -16,7 +16,7 @@ import {
 } from '@/base/request/readers';
 
 import { decimalAsWritten, textOrNumber } from './kinds';
-import { readBeforeDiscountPrice, readPriceModel, readUnitPrice } from './table_readers';
+import { readBeforeDiscountPrice, readPriceModel, readUnitPrice } from './table_readers.generated';
 
 const PriceFields = defineFields(
   {

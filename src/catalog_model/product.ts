@@ -28,7 +28,7 @@ import {
   ProductTagModel,
   VariationGroupModel,
 } from './product_parts';
-import { readProductModel, readProductRecommendationsModel } from './table_readers';
+import { readProductModel, readProductRecommendationsModel } from './table_readers.generated';
 
 // Recommendations hold further products, so the two records name each other; the declared kind
 // lets the type of each be worked out without the other.

@@ -21,7 +21,7 @@ import {
 import { textInWideField } from './kinds';
 import { FilterPrice } from './price';
 import { ProductModel } from './product';
-import { readProductPageModel } from './table_readers';
+import { readProductPageModel } from './table_readers.generated';
 
 /**
  * A paginator link. The catalogue reads "url" as a text; the box size page keeps whatever the shop

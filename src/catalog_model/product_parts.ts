@@ -35,7 +35,7 @@ import {
   readVariationGroupModel,
   readVariationModel,
   readVariationTypeModel,
-} from './table_readers';
+} from './table_readers.generated';
 
 export class ProductAttributesModel extends recordClass(
   defineFields(

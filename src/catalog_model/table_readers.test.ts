@@ -79,7 +79,7 @@ const member: fc.Arbitrary<JsonValue | undefined> = fc.oneof(
 
 describe('the written-out readers of the large records', () => {
   it('are the ones their tables give today (`npm run readers` writes them)', () => {
-    const written = readFileSync(join(__dirname, 'table_readers.ts'), 'utf8');
+    const written = readFileSync(join(__dirname, 'table_readers.generated.ts'), 'utf8');
     expect(written).toBe(tableReadersText());
   });
 

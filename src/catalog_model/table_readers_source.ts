@@ -1,7 +1,7 @@
 /**
- * What src/catalog_model/table_readers.ts holds: the readers of the large catalogue records,
- * written out from their tables (see `TableReader`). `npm run readers` writes the file again after
- * a table changes; a test checks that it is up to date.
+ * What src/catalog_model/table_readers.generated.ts holds: the readers of the large catalogue
+ * records, written out from their tables (see `TableReader`). `npm run readers` writes the file
+ * again after a table changes; a test checks that it is up to date.
  */
 import { tableReaderSource } from '@/base/request/readers';
 

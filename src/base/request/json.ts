@@ -365,8 +365,20 @@ function decodeTree(text: string): JsonValue {
 
 /** Decodes JSON text; every failure, deep nesting and huge input included, is a JsonDecodeError. */
 export function decodeJson(text: string): JsonValue {
+  return decodeBy(decodeTree, text);
+}
+
+/**
+ * What `decodeJson` gives, by the marking pass alone, without the side-by-side walk: the
+ * reference the tests hold the walk to.
+ */
+export function decodeJsonByMarking(text: string): JsonValue {
+  return decodeBy(decodeMarked, text);
+}
+
+function decodeBy(decode: (text: string) => JsonValue, text: string): JsonValue {
   try {
-    return decodeTree(text);
+    return decode(text);
   } catch (error) {
     if (error instanceof JsonDecodeError) throw error;
     if (error instanceof RangeError)

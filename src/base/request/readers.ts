@@ -360,7 +360,7 @@ export function defineFields<S extends FieldSpec>(
 }
 
 /**
- * A table's reader written out as code (src/catalog_model/table_readers.ts, made by
+ * A table's reader written out as code (src/catalog_model/table_readers.generated.ts, made by
  * `npm run readers` from the tables): each key read by name and the record made as one object
  * literal with the given prototype. The engines make such an object at once from its literal's
  * fixed layout, where a record filled key by key costs several times as much. It reads exactly as
