@@ -21,6 +21,7 @@ import { AppColors } from '@/base/kit/text_styles';
 import { LanguageController } from '@/base/language';
 import { LoadingOverlay, LoadingOverlayProvider } from '@/base/loading_overlay';
 import { Registry, RegistryProvider, useHolder, useHolderState } from '@/base/registry';
+import type { AppRouteName, AppRoutes } from './route_list';
 import { INITIAL_ROUTE, generateRoute, routeNames } from './routes';
 import { useSessionEndOfRoot } from './start_sequence';
 
@@ -28,11 +29,9 @@ export const APP_TITLE = 'Kelvano App';
 /** The locale's country is always "en", whichever the language. */
 export const LOCALE_COUNTRY_CODE = 'en';
 
-type RouteParams = Record<string, object | undefined>;
-
 alignTextsWithTheirLayout();
 
-const Stack = createNativeStackNavigator<RouteParams>();
+const Stack = createNativeStackNavigator<AppRoutes>();
 
 export interface AppRootProps {
   /**
@@ -117,8 +116,8 @@ const screenOptions = {
   contentStyle: { backgroundColor: AppColors.cream },
 };
 
-function RouteContent({ route }: NativeStackScreenProps<RouteParams>) {
-  return <BreakpointsWrapper>{generateRoute(route.name, route.params) ?? null}</BreakpointsWrapper>;
+function RouteContent({ route }: NativeStackScreenProps<AppRoutes, AppRouteName>) {
+  return <BreakpointsWrapper>{generateRoute(route.name, route.params)}</BreakpointsWrapper>;
 }
 
 // On the web build a text field does not take the tap itself; the browser focuses it, and

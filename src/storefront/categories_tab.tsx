@@ -19,7 +19,6 @@ import {
   useKitNavigation,
 } from '@/base/kit/navigation';
 import { NetworkImageView } from '@/base/kit/network_image';
-import { isRouteName } from '@/base/kit/route_names';
 import { useScale } from '@/base/kit/scale';
 import { SvgIcon } from '@/base/kit/svg_icon';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
@@ -53,9 +52,6 @@ export function openMenuNode(
   index: number,
 ): void {
   if (isBoxBuilderLink(node.data.link)) {
-    // The box builder joins the app separately; until then a box link opens nothing.
-    const boxRoute: string = CREATE_YOUR_BOX_ROUTE;
-    if (!isRouteName(boxRoute)) return;
     openStorefrontRoute(navigation, CREATE_YOUR_BOX_ROUTE, {
       category: lastPathSegment(node.data.link),
     });

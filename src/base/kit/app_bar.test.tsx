@@ -10,7 +10,6 @@ import { ShopAppBar } from './app_bar';
 import type { CartState } from '@/bag/cart_controller';
 import { bagBadgeText } from './bag_badge';
 import { LocalizationsProvider } from './localization';
-import type { KitNavigation } from './navigation';
 import { Registry, RegistryProvider } from '../registry';
 import { StoreController } from '../stores';
 
@@ -42,7 +41,7 @@ function show(bar: React.ReactElement, options: { language?: 'en' | 'ar' } = {})
   const wrap = (content: React.ReactElement) => {
     const tree = (
       <RegistryProvider registry={registry}>
-        <NavigationContext.Provider value={navigation as unknown as KitNavigation}>
+        <NavigationContext.Provider value={navigation as never}>
           {content}
         </NavigationContext.Provider>
       </RegistryProvider>
