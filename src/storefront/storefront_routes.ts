@@ -75,8 +75,9 @@ type StorefrontRoute =
   | typeof MY_FAVORITES_ROUTE;
 
 /**
- * Pushes the route when the app has a screen of that name. A screen that has not joined the
- * route table yet is not opened: the tap does nothing rather than open an unknown route.
+ * Pushes the route when the navigator has a screen of that name. The app's navigator holds every
+ * route of the list; one that holds only some (a screen shown on its own) opens nothing rather
+ * than an unknown route.
  */
 export function openStorefrontRoute<N extends StorefrontRoute>(
   navigation: KitNavigation | undefined,
