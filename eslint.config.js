@@ -38,6 +38,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every colour of the app is a token of AppColors, so that one change of a colour reaches
+    // every screen; the icons carry theirs in their own generated drawing.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/base/kit/text_styles.ts', 'src/base/kit/icons.generated.ts', 'src/**/*.test.*'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          // A colour alone ("#143D34") or inside a shadow ("0 2px 4px #0000001A").
+          'Literal[value=/(^|\\s)#[0-9a-f]{3,8}(\\s|$)/i]',
+          'Literal[value=/\\b(rgb|rgba|hsl|hsla)\\(/i]',
+          'TemplateElement[value.raw=/\\b(rgb|rgba|hsl|hsla)\\(/i]',
+        ].map((selector) => ({
+          selector,
+          message: 'A colour is a token of AppColors in src/base/kit/text_styles.ts.',
+        })),
+      ],
+    },
+  },
+  {
     // A route is opened through the openers of a route list, which check its name and argument.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [

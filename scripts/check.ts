@@ -184,7 +184,25 @@ function backupFaults(app: string, manifest: string): string[] {
   return faults;
 }
 
-/** What is wrong with the prebuilt Android project: an empty list when it is what we ship. */
+/**
+ * What is wrong with the prebuilt Android project: an empty list when it is what we ship. It is
+ * what we ship when prebuild warned of nothing; the permissions Expo adds that a shop does not use
+ * (`SYSTEM_ALERT_WINDOW`, `READ_EXTERNAL_STORAGE`, `WRITE_EXTERNAL_STORAGE`) are removed and those
+ * of the push service (`INTERNET`, `POST_NOTIFICATIONS` and the push SDK's own) kept; it is
+ * portrait, with the large-screen opt-out; R8 and resource shrinking are on for release builds,
+ * which are neither signed with the debug key nor allowed plain http; its Auto Backup rules copy
+ * no domain in full backup, cloud backup or device transfer (every store carries a part of the
+ * session: the secure store and the sign-in and push SDKs' preferences, the app's database, the
+ * web view's cookies and page storage); no picture of the template is left (launcher icon, round
+ * icon, launch picture) and the icon is adaptive; expo-splash-screen's launch screen is on the
+ * cream, with dark status-bar icons, hands over to the app's theme and keeps it up until the app's
+ * splash has drawn; edge to edge is on (`edgeToEdgeEnabled`), which the keyboard and inset figures
+ * assume; Recents is titled "Kelvano App" (the launcher keeps "Kelvano"); and the push SDK's
+ * notification small icon (`ic_stat_onesignal_default`, drawn from the mark, 24 dp at each
+ * density) is there. The project is made on SDK 56's own template (`expo-template-bare-minimum`,
+ * a devDependency packed by scripts/prebuild.ts as EAS's `eas-build-post-install` step packs it;
+ * the template inside the installed expo package is the next SDK's).
+ */
 function androidProjectFaults(project: string, output: string, templateRes: string): string[] {
   const faults: string[] = [];
   const warnings = output.split('\n').filter((line) => /warn|⚠|»/i.test(line));
@@ -394,6 +412,14 @@ step('android-prebuild', () => {
 });
 
 step('e2e', () => {
+  // The journeys run against dist/: run alone, the step builds it first, as `npm run e2e` does.
+  if (
+    !only.includes('export') &&
+    only.length > 0 &&
+    run('npx', ['tsx', 'scripts/export_web.ts']) !== 0
+  ) {
+    return single(1);
+  }
   const out = join(scratch, 'e2e.json');
   const status = run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: out,

@@ -1,3 +1,4 @@
+import { appRegistry } from '@/shell/holder_roles';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -9,7 +10,7 @@ import {
 } from '@/base/__fixtures__/fake_shop';
 import { toastShown } from '@/base/__fixtures__/toast_shown';
 import { renderRoute, stack } from '@/shell/__fixtures__/route_harness';
-import { Registry } from '@/base/registry';
+import type { Registry } from '@/base/registry';
 import { decodeJson, type JsonObject } from '@/base/request/json';
 import { SettingsController, SettingsModel } from '@/base/settings';
 import { localStorageBox } from '@/base/platform/box_store';
@@ -36,7 +37,7 @@ function withSettings(registry: Registry, json: string): void {
 }
 
 function openMore(languageCode = 'en', prepare?: (registry: Registry) => void): Registry {
-  const registry = new Registry();
+  const registry = appRegistry();
   prepare?.(registry);
   renderRoute('/mainScreen', { params: { tabIndex: 4 }, registry, languageCode, toasts: true });
   return registry;

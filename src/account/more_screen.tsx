@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/base/error_text';
@@ -10,8 +10,9 @@ import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import { showErrorToast } from '@/base/kit/toast';
 import { useLoadingOverlay } from '@/base/loading_overlay';
 import { debugLog } from '@/base/logger';
-import { useHolder, useHolderState, useRegistry, useScreenFocusCheck } from '@/base/registry';
+import { useHolder, useHolderState, useRegistry } from '@/base/registry';
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
+import { useScreenChecks } from '@/base/screen_checks';
 import {
   ACCOUNT_DETAILS_ROUTE,
   INITIAL_ROUTE,
@@ -273,7 +274,6 @@ export function MoreScreen() {
   const insets = useSystemBarInsets();
   const registry = useRegistry();
   const navigation = useKitNavigation();
-  const isFocused = useScreenFocusCheck();
   const overlay = useLoadingOverlay();
   const profileState = useHolderState(useHolder(ProfileController));
   const settingsHolder = useHolder(SettingsController);
@@ -285,14 +285,7 @@ export function MoreScreen() {
   >(undefined);
 
   // The tab's page is dropped when another tab is chosen; an answer after that does nothing.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isShown = () => mounted.current && isFocused();
+  const { isShown } = useScreenChecks();
 
   // Shown without the profile or the settings (their load failed): ask again, rather than leave
   // the tab without the account entries or with links that open nothing. Shown means chosen
@@ -375,7 +368,7 @@ export function MoreScreen() {
               testID: 'more-login',
               title: t.login,
               subtitle: t.loginSubtitle,
-              background: '#EFEAE3',
+              background: AppColors.sand,
               showSubtitle: true,
               showEdit: false,
               onTap: () =>
@@ -394,7 +387,7 @@ export function MoreScreen() {
                   testID: 'more-profile',
                   title: `${user.first_name ?? ''} ${user.last_name ?? ''}`,
                   subtitle: user.phone ?? '',
-                  background: '#EFEAE3',
+                  background: AppColors.sand,
                   showSubtitle: true,
                   showEdit: true,
                   onTap: () => {},
@@ -469,7 +462,7 @@ const BAR_TOP = 20;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  bar: { paddingHorizontal: 20, backgroundColor: 'rgba(244, 238, 230, 0.3)' },
+  bar: { paddingHorizontal: 20, backgroundColor: AppColors.cream30 },
   title: { ...AppTextStyles.regular25, color: AppColors.darkGreen },
   body: { padding: 20, gap: 20 },
   group: { gap: 10 },
@@ -478,7 +471,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#C3C7C0',
+    borderColor: AppColors.fieldBorder,
     padding: 16,
   },
   cardText: { flex: 1, gap: 10 },
@@ -502,8 +495,8 @@ const styles = StyleSheet.create({
   // A text-only control reaches 48 high around its text (30 high), laid out as drawn.
   textTouch: { paddingVertical: 9, marginVertical: -9 },
   cardTitle: { ...AppTextStyles.bold16, color: AppColors.darkGreen },
-  cardSubtitle: { ...AppTextStyles.regular12, color: 'rgba(20, 61, 52, 0.6)' },
-  edit: { ...AppTextStyles.bold13, color: '#96BA92' },
+  cardSubtitle: { ...AppTextStyles.regular12, color: AppColors.darkGreen60 },
+  edit: { ...AppTextStyles.bold13, color: AppColors.sage },
   logout: {
     ...AppTextStyles.bold16,
     color: AppColors.darkGreen,
@@ -518,13 +511,13 @@ const styles = StyleSheet.create({
   },
   footer: {
     ...AppTextStyles.regular11,
-    color: '#9E9E9E',
+    color: AppColors.grey,
     fontStyle: 'italic',
     textAlign: 'center',
   },
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: AppColors.black40,
     justifyContent: 'center',
     padding: 24,
   },

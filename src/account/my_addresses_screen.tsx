@@ -185,11 +185,17 @@ const styles = StyleSheet.create({
   column: { gap: 16 },
   cards: { gap: 12 },
   heading: { ...AppTextStyles.regular15, color: AppColors.darkGreen },
-  none: { ...AppTextStyles.regular13, color: '#143D3499' },
+  none: { ...AppTextStyles.regular13, color: AppColors.darkGreen60 },
   failed: { height: 100, backgroundColor: AppColors.errorRed },
-  card: { borderWidth: 1, borderColor: '#C3C7C0', borderRadius: 0, padding: 16, gap: 6 },
+  card: {
+    borderWidth: 1,
+    borderColor: AppColors.fieldBorder,
+    borderRadius: 0,
+    padding: 16,
+    gap: 6,
+  },
   cardTitle: { ...AppTextStyles.regular14, color: AppColors.darkGreen },
-  cardLine: { ...AppTextStyles.regular13, color: '#143D3499' },
+  cardLine: { ...AppTextStyles.regular13, color: AppColors.darkGreen60 },
   // REMOVE is drawn where it stood (10 below the lines, 4 inside its area); the area reaches
   // 48 around it.
   removeArea: {

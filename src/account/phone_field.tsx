@@ -123,7 +123,7 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
           keyboardType="phone-pad"
           autoComplete="tel"
           placeholder="X XXX XXX"
-          placeholderTextColor="rgba(0, 0, 0, 0.4)"
+          placeholderTextColor={AppColors.black40}
           cursorColor={AppColors.darkGreen}
           style={styles.number}
         />
@@ -178,7 +178,7 @@ export function CountryPicker(props: {
               onChangeText={setQuery}
               placeholder={searchHint}
               accessibilityLabel={searchHint}
-              placeholderTextColor="rgba(0, 0, 0, 0.4)"
+              placeholderTextColor={AppColors.black40}
               autoCorrect={false}
               style={styles.search}
             />
@@ -225,15 +225,20 @@ const styles = StyleSheet.create({
     flex: 1,
     padding: 10,
     textAlign: 'left',
-    backgroundColor: '#EFEAE3',
+    backgroundColor: AppColors.sand,
     borderWidth: 1,
     borderRadius: 0,
-    borderColor: 'rgba(0, 0, 0, 0.2)',
+    borderColor: AppColors.black20,
   },
-  counter: { ...AppTextStyles.regular11, alignSelf: 'flex-end', marginTop: 4, color: '#00000099' },
+  counter: {
+    ...AppTextStyles.regular11,
+    alignSelf: 'flex-end',
+    marginTop: 4,
+    color: AppColors.black60,
+  },
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: AppColors.black40,
     justifyContent: 'center',
     padding: 24,
   },
@@ -242,7 +247,7 @@ const styles = StyleSheet.create({
     ...AppTextStyles.regular13,
     padding: 10,
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.2)',
+    borderColor: AppColors.black20,
     marginBottom: 8,
   },
   countryRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },

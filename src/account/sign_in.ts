@@ -1,5 +1,4 @@
 import { md5 } from 'js-md5';
-import { useCallback, useEffect, useRef } from 'react';
 
 import { errorText } from '@/base/error_text';
 import { failureText } from '@/base/failure_text';
@@ -18,13 +17,7 @@ import {
 } from '@/base/kit/navigation';
 import { useLoadingOverlay, type LoadingOverlayControl } from '@/base/loading_overlay';
 import { debugLog } from '@/base/logger';
-import {
-  useHolder,
-  useHolderListener,
-  useRegistry,
-  useScreenFocusCheck,
-  type Registry,
-} from '@/base/registry';
+import { useHolder, useHolderListener, useRegistry, type Registry } from '@/base/registry';
 import {
   ApiErrorModel,
   ApiMessageException,
@@ -37,6 +30,7 @@ import { postForm, type ApiOutcome } from '@/base/request/http';
 import { noteTokenReceived } from '@/base/request/session_expiry';
 import type { JsonValue } from '@/base/request/json';
 import { expectObject } from '@/base/request/readers';
+import { useScreenChecks } from '@/base/screen_checks';
 import { StateHolder } from '@/base/state_holder';
 import { USER_TOKEN_KEY, localStorageBox } from '@/base/platform/box_store';
 import {
@@ -339,15 +333,7 @@ export function useSignInStateHandler(): { controller: SignInController; isShown
   const registry = useRegistry();
   const overlay = useLoadingOverlay();
   const navigation = useKitNavigation();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isFocused = useScreenFocusCheck();
-  const isShown = useCallback(() => mounted.current && isFocused(), [isFocused]);
+  const { isShown } = useScreenChecks();
   const localizations = useLocalizations();
   useHolderListener(controller, (state) => {
     void handleSignInState({ registry, overlay, navigation, isShown, localizations }, state).catch(

@@ -1,5 +1,4 @@
 import { errorText } from '@/base/error_text';
-import { handDownBagHolder } from '@/base/kit/bag_badge';
 import { debugLog } from '@/base/logger';
 import { retryPause } from '@/base/retry_pause';
 import type { Registry } from '@/base/registry';
@@ -293,6 +292,3 @@ export class CartController extends StateHolder<CartState> {
     this.emit({ type: 'CartError' });
   }
 }
-
-// The app bar's badge shows this bag.
-handDownBagHolder(CartController);

@@ -13,9 +13,6 @@ import { twoDecimalText } from './money_text';
 import { breakdownLine, priceAmount, type OrderLineModel } from './order_cart_model';
 import type { OrderAddressModel, OrderModel } from './order_model';
 
-export const CARD_BORDER = '#C7CBC2';
-export const MUTED = 'rgba(20, 61, 52, 0.6)';
-
 const texts = defineTexts(
   {
     quantity: 'Quantity',
@@ -199,7 +196,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: CARD_BORDER,
+    borderColor: AppColors.line,
     padding: 15,
     marginHorizontal: 16,
     marginTop: 12,
@@ -213,9 +210,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 6,
   },
-  divider: { height: 1, backgroundColor: CARD_BORDER, marginVertical: 6 },
+  divider: { height: 1, backgroundColor: AppColors.line, marginVertical: 6 },
   heading: { ...AppTextStyles.bold14, color: AppColors.darkGreen, marginTop: 6 },
   body: { ...AppTextStyles.regular13, color: AppColors.darkGreen },
-  muted: { ...AppTextStyles.regular13, color: MUTED },
+  muted: { ...AppTextStyles.regular13, color: AppColors.darkGreen60 },
   group: { marginBottom: 10 },
 });

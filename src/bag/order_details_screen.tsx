@@ -16,7 +16,7 @@ import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import { currentStoreIdText } from '@/base/stores';
 
 import { bagNowHoldsText, outcomeUnknownText } from './bag_outcome_texts';
-import { Card, MUTED, OrderDeliveryCard, OrderSummaryCard, shown } from './order_cards';
+import { Card, OrderDeliveryCard, OrderSummaryCard, shown } from './order_cards';
 import { formatOrderDate } from './order_date';
 import type { OrderModel } from './order_model';
 import type { OrderDetailsArgs } from './bag_routes';
@@ -101,5 +101,10 @@ const LIST_BOTTOM = 24;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   number: { ...AppTextStyles.bold16, color: AppColors.darkGreen },
-  date: { ...AppTextStyles.regular13, color: MUTED, marginTop: 4, marginBottom: 12 },
+  date: {
+    ...AppTextStyles.regular13,
+    color: AppColors.darkGreen60,
+    marginTop: 4,
+    marginBottom: 12,
+  },
 });

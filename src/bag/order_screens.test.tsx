@@ -1,8 +1,8 @@
+import { appRegistry } from '@/shell/holder_roles';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { setDebugLogSink } from '@/base/logger';
-import { Registry } from '@/base/registry';
 import {
   ApiMessageException,
   ApiMessageModel,
@@ -101,7 +101,7 @@ class CountingCart extends ScriptedCart {
 
 async function shell(language: 'en' | 'ar' = 'en') {
   await installMemoryBoxStore({ localStorage: { userToken: 'u-1', language } });
-  const registry = new Registry();
+  const registry = appRegistry();
   const purchase = new ScriptedPurchase();
   const reorder = new ScriptedReorder();
   const cart = new CountingCart();

@@ -13,15 +13,13 @@ import { useHolder, useRegistry } from '@/base/registry';
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import { currentStoreIdText } from '@/base/stores';
 
-import { amountText, CARD_BORDER, MUTED, shown } from './order_cards';
+import { amountText, shown } from './order_cards';
 import { formatOrderDate } from './order_date';
 import type { OrderModel } from './order_model';
 import { openOrderDetails } from './order_routes';
 import { OrdersController, type OrdersState } from './orders_controller';
 import { useOwnLoad } from './own_load';
 import { stateProps } from '@/base/kit/a11y_props';
-
-const LIGHT_GREEN = '#7FA46A';
 
 const texts = defineTexts(
   {
@@ -189,7 +187,7 @@ function OrderCard(props: {
 const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },
   page: { flex: 1, backgroundColor: AppColors.cream },
-  bar: { backgroundColor: 'rgba(244, 238, 230, 0.3)' },
+  bar: { backgroundColor: AppColors.cream30 },
   title: {
     ...AppTextStyles.regular16,
     color: AppColors.darkGreen,
@@ -203,7 +201,7 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 12 },
   card: {
     borderWidth: 1,
-    borderColor: CARD_BORDER,
+    borderColor: AppColors.line,
     marginHorizontal: 16,
     marginBottom: 12,
     padding: 15,
@@ -212,9 +210,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   number: { ...AppTextStyles.regular16, color: AppColors.darkGreen },
   bold: { ...AppTextStyles.bold16, color: AppColors.darkGreen },
-  date: { ...AppTextStyles.regular13, color: MUTED, marginTop: 4, marginBottom: 8 },
+  date: { ...AppTextStyles.regular13, color: AppColors.darkGreen60, marginTop: 4, marginBottom: 8 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  quantity: { ...AppTextStyles.bold14, color: LIGHT_GREEN, marginEnd: 10 },
+  quantity: { ...AppTextStyles.bold14, color: AppColors.lightGreen, marginEnd: 10 },
   label: { ...AppTextStyles.regular14, color: AppColors.darkGreen, flex: 1 },
   more: { ...AppTextStyles.regular13, color: AppColors.darkGreen, marginTop: 6 },
   total: { ...AppTextStyles.bold14, color: AppColors.darkGreen, marginTop: 10 },

@@ -57,6 +57,9 @@ describe('decideWebNavigation', () => {
     ['a script address that names the login page', 'javascript:1//account/auth', 'openOutside'],
     ['a data page', 'data:text/html,<p>x</p>', 'openOutside'],
     ['a frame of its own', 'about:blank', 'allow'],
+    // An address whose host the platforms read apart is no web page to load.
+    ['a page with a sign-in before the host', 'https://user@pay.example.net/card', 'openOutside'],
+    ['a page written with one slash', 'http:/pay.example.net/card', 'openOutside'],
   ])('%s', (_name, address, kind) => {
     expect(decideWebNavigation(address, START).kind).toBe(kind);
   });
@@ -139,6 +142,18 @@ describe('pageAddressWithToken', () => {
       'https://elsewhere.example.net/bag?x=1',
       'u1',
       'https://elsewhere.example.net/bag?x=1',
+    ],
+    [
+      'a shop page that is a sign-in to another host',
+      'https://shop.example.com@elsewhere.example.net/bag',
+      'u1',
+      'https://shop.example.com@elsewhere.example.net/bag',
+    ],
+    [
+      'a shop page whose host ends at a backslash',
+      'https://shop.example.com\\@elsewhere.example.net/bag',
+      'u1',
+      'https://shop.example.com\\@elsewhere.example.net/bag',
     ],
   ])('%s', (_name, address, token, shown) => {
     expect(pageAddressWithToken(address, token, BASE)).toBe(shown);

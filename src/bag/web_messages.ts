@@ -8,6 +8,7 @@ import { redactSecrets } from '@/base/logger';
 import { decodeJson, isDecimal, isJsonObject, type JsonObject } from '@/base/request/json';
 import type { SettingsModel } from '@/base/settings';
 import type { PageMessageSender } from '@/base/platform/web_view_types';
+import { isSameWebHost, isWebAddress, readWebAddress } from '@/base/web_address';
 
 /** The page address fragment of the shop's login pages. */
 export const LOGIN_PAGE_MARK = 'account/auth';
@@ -28,18 +29,9 @@ function parsedAddress(address: string): URL | undefined {
   }
 }
 
-/** The host (with its port) of an http or https address, lower-cased; undefined for others. */
-export function webHostOf(address: string | undefined): string | undefined {
-  if (address === undefined || address === '') return undefined;
-  const url = parsedAddress(address);
-  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) return undefined;
-  return url.host === '' ? undefined : url.host.toLowerCase();
-}
-
 /** Whether the address is an http or https page on the shop's own host (that of "base_url"). */
 export function isShopAddress(address: string | undefined, baseUrl: string | undefined): boolean {
-  const shopHost = webHostOf(baseUrl);
-  return shopHost !== undefined && webHostOf(address) === shopHost;
+  return isSameWebHost(address, baseUrl);
 }
 
 /**
@@ -54,12 +46,11 @@ export function isTrustedMessageSender(
   baseUrl: string | undefined,
 ): boolean {
   if (!sender.mainFrame) return false;
-  const page = sender.address === undefined ? undefined : parsedAddress(sender.address);
-  const shop = baseUrl === undefined ? undefined : parsedAddress(pageLoadAddress(baseUrl));
-  if (!page || !shop || shop.host === '') return false;
-  const secure =
-    shop.protocol === 'https:' || (shop.protocol === 'http:' && LOOPBACK_HOST.test(shop.hostname));
-  return secure && page.protocol === shop.protocol && page.host === shop.host;
+  const page = readWebAddress(sender.address);
+  const shop = baseUrl === undefined ? undefined : readWebAddress(pageLoadAddress(baseUrl));
+  if (!page || !shop) return false;
+  const secure = shop.scheme === 'https' || LOOPBACK_HOST.test(shop.hostname);
+  return secure && page.scheme === shop.scheme && page.host === shop.host;
 }
 
 /**
@@ -96,8 +87,8 @@ const PLAIN_HTTP = /http:\/\//gi;
  * https and is loaded as given.
  */
 export function pageLoadAddress(url: string): string {
-  const host = parsedAddress(url)?.hostname;
-  if (/^http:\/\//i.test(url) && host !== undefined && LOOPBACK_HOST.test(host)) return url;
+  const shop = readWebAddress(url);
+  if (shop?.scheme === 'http' && LOOPBACK_HOST.test(shop.hostname)) return url;
   return url.replace(PLAIN_HTTP, 'https://');
 }
 
@@ -123,10 +114,6 @@ export type NavigationDecision =
   | { readonly kind: 'closeScreen' }
   /** The checkout is done: the bag is loaded again before the page is. */
   | { readonly kind: 'reloadBagThenAllow' };
-
-function isWebAddress(address: string): boolean {
-  return webHostOf(address) !== undefined;
-}
 
 // A frame's own empty document is no navigation anywhere.
 const EMPTY_FRAME = new Set(['about:blank', 'about:srcdoc']);

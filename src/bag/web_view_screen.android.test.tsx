@@ -5,13 +5,13 @@
  * with "loading" false for a change inside a loaded page, and a message carries the origin of
  * the page that posted it.
  */
+import { appRegistry } from '@/shell/holder_roles';
 import { act, screen } from '@testing-library/react-native';
 import { Linking, Platform, StyleSheet } from 'react-native';
 
 import { UserSessionController } from '@/account/user_session';
 import { LoadingOverlayProvider } from '@/base/loading_overlay';
 import { setDebugLogSink } from '@/base/logger';
-import { Registry } from '@/base/registry';
 import { REQUEST_TIMEOUT_MS } from '@/base/request/http';
 import { SettingsController } from '@/base/settings';
 import {
@@ -453,7 +453,7 @@ test("a logout clears the web view's cookies, and the next page its site's stora
   const cookies = jest.requireMock<{ default: { clearAll: jest.Mock } }>(
     '@preeternal/react-native-cookie-manager',
   ).default;
-  const session = new UserSessionController(new Registry());
+  const session = new UserSessionController(appRegistry());
   await session.logout();
   expect(cookies.clearAll).toHaveBeenCalledTimes(1);
 

@@ -34,7 +34,6 @@ import {
   useHolder,
   useHolderState,
   useRegistry,
-  useScreenFocusCheck,
 } from '@/base/registry';
 import {
   ApiErrorModel,
@@ -44,6 +43,7 @@ import {
 } from '@/base/request/errors';
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import { REQUEST_TIMEOUT_MS } from '@/base/request/http';
+import { useScreenChecks } from '@/base/screen_checks';
 import { isJsonObject } from '@/base/request/json';
 import { reloadHome } from '@/base/home_reload';
 import { loadMissingSettings, SettingsController } from '@/base/settings';
@@ -102,24 +102,6 @@ const signInTexts = defineTexts(
     failed: 'تعذر تسجيل الدخول. يرجى المحاولة مرة أخرى.',
   },
 );
-
-/**
- * Whether the screen is still there, and whether it is also the one shown: steps that finish
- * after a wait check the first, reactions that move the customer the second.
- */
-function useScreenChecks(): { isMounted: () => boolean; isShown: () => boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isFocused = useScreenFocusCheck();
-  const isMounted = useCallback(() => mounted.current, []);
-  const isShown = useCallback(() => mounted.current && isFocused(), [isFocused]);
-  return { isMounted, isShown };
-}
 
 /** The Google and Facebook buttons under the login page. */
 function SignInBlock(props: { hidden: boolean }) {
@@ -458,7 +440,7 @@ export function WebViewScreen(props: WebViewScreenArgs) {
           </View>
         ) : loading || failure === 'checking' ? (
           <View style={styles.spinner}>
-            <ActivityIndicator testID="web-page-loading" color="#000000" />
+            <ActivityIndicator testID="web-page-loading" color={AppColors.black} />
           </View>
         ) : null}
       </View>
@@ -519,9 +501,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 16,
   },
-  line: { width: 40, height: 1, backgroundColor: '#000000', marginHorizontal: 8 },
+  line: { width: 40, height: 1, backgroundColor: AppColors.black, marginHorizontal: 8 },
   failed: { paddingHorizontal: 24 },
   failedText: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.darkGreen },
-  orText: { fontFamily: AppFonts.regular, fontSize: 14, color: '#000000' },
+  orText: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.black },
   buttonGap: { height: 12 },
 });

@@ -5,7 +5,7 @@ import { BreakpointsWrapper, resolveBreakpoint, windowPointInPage } from './brea
 import { DirectionView, isRightToLeft } from './kit/localization';
 import { TapOutside } from './kit/hidden';
 import { SvgIcon } from './kit/svg_icon';
-import { AppTextStyles } from './kit/text_styles';
+import { AppColors, AppTextStyles } from './kit/text_styles';
 import { debugLog } from './logger';
 import type { Registry } from './registry';
 import { useHolder, useHolderState } from './registry';
@@ -212,16 +212,16 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginVertical: -12,
   },
-  entry: { ...AppTextStyles.regular12, color: '#000000' },
+  entry: { ...AppTextStyles.regular12, color: AppColors.black },
   icon: { marginHorizontal: 10 },
   backdrop: { flex: 1 },
   menu: {
     position: 'absolute',
     width: LANGUAGE_MENU_WIDTH,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 2,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState } from 
 import { ActivityIndicator, BackHandler, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { useText } from './kit/localization';
+import { AppColors } from './kit/text_styles';
 
 export interface LoadingOverlayControl {
   show(): void;
@@ -70,7 +71,7 @@ export function LoadingOverlay() {
     >
       <ActivityIndicator
         size="large"
-        color="#000000"
+        color={AppColors.black}
         accessible
         accessibilityLabel={label}
         accessibilityRole="progressbar"

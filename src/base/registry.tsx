@@ -16,12 +16,28 @@ import type { StateHolder } from './state_holder';
 export type HolderType<T extends StateHolder<unknown>> = new (registry: Registry) => T;
 
 /**
+ * A holder the foundation needs and a part provides: the bag's count for the badges, the home
+ * page's reload after a sign-in. The foundation names the role and what it needs of it; the shell
+ * fills it with the part's holder class when it makes the registry.
+ */
+export class HolderRole<T extends StateHolder<unknown>> {
+  // Only here so that roles of different holders are different types.
+  private readonly holder?: T;
+
+  constructor(readonly name: string) {}
+}
+
+/**
  * App-wide state holders, one per class, made on first lookup and closed with the registry.
  * A nested registry can hold its own instance of a class (a pushed web page has its own page
  * holder); every other lookup falls through to the parent.
  */
 export class Registry {
   private readonly holders = new Map<HolderType<StateHolder<unknown>>, StateHolder<unknown>>();
+  private readonly roles = new Map<
+    HolderRole<StateHolder<unknown>>,
+    HolderType<StateHolder<unknown>>
+  >();
   private closed = false;
 
   constructor(private readonly parent?: Registry) {}
@@ -34,6 +50,30 @@ export class Registry {
     const made = new type(this);
     this.holders.set(type as HolderType<StateHolder<unknown>>, made);
     return made;
+  }
+
+  /** Fills a role with a holder class; lookups of the role in this registry and below get it. */
+  fill<T extends StateHolder<unknown>>(role: HolderRole<T>, type: HolderType<T>): this {
+    this.roles.set(role, type as HolderType<StateHolder<unknown>>);
+    return this;
+  }
+
+  /** The class that fills the role here or above; throws when none does, as a wiring fault. */
+  typeOf<T extends StateHolder<unknown>>(role: HolderRole<T>): HolderType<T> {
+    const type = this.findType(role as HolderRole<StateHolder<unknown>>);
+    if (!type) throw new Error(`No holder fills the role "${role.name}"`);
+    return type as HolderType<T>;
+  }
+
+  /** The holder that fills the role, made on this first lookup like any other. */
+  holderOf<T extends StateHolder<unknown>>(role: HolderRole<T>): T {
+    return this.get(this.typeOf(role));
+  }
+
+  private findType(
+    role: HolderRole<StateHolder<unknown>>,
+  ): HolderType<StateHolder<unknown>> | undefined {
+    return this.roles.get(role) ?? this.parent?.findType(role);
   }
 
   /** Whether a holder of this class was made (for tests of lazy creation). */
@@ -71,6 +111,11 @@ export function useRegistry(): Registry {
 /** The registered holder of a class, made on this first lookup. */
 export function useHolder<T extends StateHolder<unknown>>(type: HolderType<T>): T {
   return useRegistry().get(type);
+}
+
+/** The holder that fills the role in the registry above. */
+export function useHolderOf<T extends StateHolder<unknown>>(role: HolderRole<T>): T {
+  return useRegistry().holderOf(role);
 }
 
 /** The holder's current state; the component renders again on every emit. */

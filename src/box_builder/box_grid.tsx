@@ -31,7 +31,6 @@ const controlTexts = defineTexts(
 );
 
 export const FIT_WARNING_MS = 4000;
-const WARNING_ORANGE = '#EC9F56';
 const DIMMED = 0.2;
 
 /** The quantity as the field shows it while not edited: "2.0", or "0" for a piece not in the box. */
@@ -277,7 +276,7 @@ export function BoxPiecesGrid(props: {
 
 /** "DO NOT FIT" in red on a light band, legible over dark pictures as over light ones. */
 export const noFitStyles = StyleSheet.create({
-  label: { color: AppColors.errorRed, backgroundColor: 'rgba(255, 255, 255, 0.85)' },
+  label: { color: AppColors.errorRed, backgroundColor: AppColors.white85 },
 });
 
 const styles = StyleSheet.create({
@@ -304,7 +303,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#C7CBC2',
+    borderColor: AppColors.line,
     height: 36,
     marginBottom: 12,
   },
@@ -344,7 +343,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     padding: 14,
-    backgroundColor: WARNING_ORANGE,
+    backgroundColor: AppColors.warningOrange,
   },
   warningText: { ...AppTextStyles.regular14, color: AppColors.white, flexShrink: 1 },
 });

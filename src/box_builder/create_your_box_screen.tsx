@@ -13,7 +13,6 @@ import { type CreateYourBoxArgs, useRunWhenShown } from '@/base/kit/navigation';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
 import { ShimmerBox } from '@/base/kit/shimmer';
-import { SvgIcon } from '@/base/kit/svg_icon';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { showErrorToast, showSuccessToast } from '@/base/kit/toast';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
@@ -23,6 +22,7 @@ import type { JsonObject } from '@/base/request/json';
 import { currentStoreIdText } from '@/base/stores';
 import { outcomeUnknownText } from '@/bag/bag_outcome_texts';
 import { CartController } from '@/bag/cart_controller';
+import { FilterChipRow } from '@/storefront/filter_chip_row';
 import { CREATE_BOX_MODE, FilterSheetModal } from '@/storefront/filter_sheet';
 
 import { boxPieceFilterOf, reloadFilteredPieces, tapAddBoxToBag } from './box_actions';
@@ -38,8 +38,6 @@ const texts = defineTexts(
     title: 'Create your box',
     step1: 'Step 1: Choose box size',
     step2: 'Step 2: Choose flavours',
-    filter: 'FILTER',
-    remove: 'Remove',
     total: 'TOTAL',
     addToBag: 'ADD TO BAG',
     added: 'Box Added To Bag',
@@ -52,8 +50,6 @@ const texts = defineTexts(
     title: 'اصنع صندوقك',
     step1: 'الخطوة 1: اختيار حجم الصندوق',
     step2: 'الخطوة 2: اختيار الأذواق',
-    filter: 'تصفية',
-    remove: 'إزالة',
     total: 'المجموع',
     addToBag: 'إضافة إلى حقيبة التسوق',
     added: 'تمت إضافة الصندوق إلى الحقيبة',
@@ -67,8 +63,6 @@ const texts = defineTexts(
 /** A removed filter chip reloads the pieces this long after, so quick removals settle first. */
 export const BOX_CHIP_RELOAD_MS = 2000;
 
-const CHOSEN_FILL = '#E9E5DC';
-const CARD_GREY = '#C7CBC2';
 // Above and below the bottom bar's content; below, the navigation bar's height comes on top of it.
 const BOTTOM_BAR_PADDING = 10;
 
@@ -229,7 +223,6 @@ function BoxBottomBar(props: { category: string; shown: BoxBuilderReady }) {
 
 export function CreateYourBoxScreen(props: CreateYourBoxArgs) {
   const registry = useRegistry();
-  const scale = useScale();
   const t = useTexts(texts);
   const builder = useHolder(BoxBuilderController);
   const state = useHolderState(builder);
@@ -304,40 +297,15 @@ export function CreateYourBoxScreen(props: CreateYourBoxArgs) {
           <Text accessibilityRole="header" style={styles.heading}>
             {t.step2.toUpperCase()}
           </Text>
-          <View style={styles.filterRow}>
-            <Pressable
-              testID="box-filter-open"
-              accessibilityRole="button"
-              onPress={() => setSheetOpen(true)}
-              style={styles.filterButton}
-            >
-              <SvgIcon name="filter.svg" />
-              <Text style={styles.filterLabel}>{t.filter.toUpperCase()}</Text>
-            </Pressable>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              style={{ height: scale.scaleHeight(40), flexGrow: 0, flexShrink: 1 }}
-              contentContainerStyle={styles.chips}
-            >
-              {state.filters.map((option, k) => (
-                <View
-                  key={`${labelOf(option)}-${k}`}
-                  testID={`box-filter-chip-${k}`}
-                  style={styles.chip}
-                >
-                  <Text style={styles.chipLabel}>{labelOf(option)}</Text>
-                  <SvgIcon
-                    name="close.svg"
-                    height={12}
-                    testID={`box-filter-chip-remove-${k}`}
-                    label={`${t.remove} ${labelOf(option)}`}
-                    onTap={() => removeChip(option)}
-                  />
-                </View>
-              ))}
-            </ScrollView>
-          </View>
+          <FilterChipRow
+            look="boxBuilder"
+            testID="box-filter"
+            chips={state.filters}
+            chipKey={(option, k) => `${labelOf(option)}-${k}`}
+            chipLabel={labelOf}
+            onOpen={() => setSheetOpen(true)}
+            onRemove={removeChip}
+          />
           <BoxPiecesGrid category={props.category} onFitWarning={showFitWarning} />
         </ScrollView>
         {fitWarning !== undefined ? (
@@ -364,37 +332,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   heading: { ...AppTextStyles.regular16, color: AppColors.darkGreen, margin: 12 },
   sizeRow: { flexDirection: 'row', gap: 10, paddingHorizontal: 12 },
-  card: { borderWidth: 1, borderColor: CARD_GREY, padding: 10, alignItems: 'center', gap: 4 },
-  cardChosen: { borderColor: AppColors.darkGreen, backgroundColor: CHOSEN_FILL },
+  card: { borderWidth: 1, borderColor: AppColors.line, padding: 10, alignItems: 'center', gap: 4 },
+  cardChosen: { borderColor: AppColors.darkGreen, backgroundColor: AppColors.chosenFill },
   cardLabel: { ...AppTextStyles.regular13, color: AppColors.darkGreen, textAlign: 'center' },
   cardPrice: { ...AppTextStyles.light13, color: AppColors.darkGreen },
-  filterRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 10,
-    marginBottom: 10,
-  },
-  // 48 high to a finger, laid out as drawn (8 above and below the label).
-  filterButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingVertical: 11,
-    marginVertical: -3,
-  },
-  filterLabel: { ...AppTextStyles.regular14, color: AppColors.darkGreen },
-  chips: { gap: 8, alignItems: 'center' },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderColor: AppColors.darkGreen,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  chipLabel: { ...AppTextStyles.regular12, color: AppColors.darkGreen },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -402,7 +343,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingTop: BOTTOM_BAR_PADDING,
     backgroundColor: AppColors.white,
-    boxShadow: '0px -2px 4px rgba(0, 0, 0, 0.1)',
+    boxShadow: `0px -2px 4px ${AppColors.black10}`,
   },
   totalLabel: { ...AppTextStyles.regular12, color: AppColors.darkGreen },
   totalPrice: { ...AppTextStyles.bold14, color: AppColors.darkGreen },

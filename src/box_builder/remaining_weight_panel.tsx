@@ -33,7 +33,6 @@ const texts = defineTexts(
 );
 
 export const FILL_ANIMATION_MS = 500;
-const BAR_TRACK = '#EFEAE3';
 
 /** The number of the weight line: the capacity of an empty box, else what is left. */
 export function shownWeightText(state: BoxBuilderReady, remainingWeight: number): string {
@@ -159,11 +158,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     gap: 8,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.15)',
+    boxShadow: `0px 2px 4px ${AppColors.black15}`,
     zIndex: 1,
   },
   weightLine: { ...AppTextStyles.regular14, color: AppColors.darkGreen },
-  track: { height: 6, backgroundColor: BAR_TRACK, overflow: 'hidden' },
+  track: { height: 6, backgroundColor: AppColors.sand, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: AppColors.darkGreen },
   // 48 high to a finger, laid out as drawn.
   viewRow: {

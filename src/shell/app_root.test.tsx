@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { PingHolder, UnusedHolder, probe } from './__fixtures__/probe_routes';
 import { startProbeApp } from './__fixtures__/start_probe_app';
 import { LanguageController } from '@/base/language';
+import { setDebugLogSink } from '@/base/logger';
 
 jest.mock('./routes', () => jest.requireActual('./__fixtures__/probe_routes'));
 
@@ -92,4 +93,40 @@ describe('AppRoot', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     addListener.mockRestore();
   });
+
+  test.each([
+    ['English', {}, 'Something went wrong on this screen. Restart the app to go on.', 'RESTART'],
+    [
+      'Arabic',
+      { language: 'ar' },
+      'حدث خطأ في هذه الشاشة. أعد تشغيل التطبيق للمتابعة.',
+      'إعادة التشغيل',
+    ],
+  ])(
+    'a screen that fails to draw leaves a page in %s with the restart, which starts afresh',
+    async (_, stored, message, restart) => {
+      const lines: string[] = [];
+      setDebugLogSink((line) => lines.push(line));
+      // React reports the caught error on the console as well.
+      const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+      try {
+        const first = await startProbeApp(stored);
+        await openSecond();
+        fireEvent.press(screen.getByTestId('break-second'));
+
+        expect(await screen.findByText(message)).toBeTruthy();
+        expect(screen.queryByTestId('app-root')).toBeNull();
+        expect(lines.some((line) => line.includes('Probe screen second broke'))).toBe(true);
+
+        fireEvent.press(screen.getByRole('button', { name: restart }));
+        await screen.findByTestId('screen-first');
+        expect(screen.queryByText(message)).toBeNull();
+        expect(probe.registries).toHaveLength(2);
+        expect(first.get.bind(first, UnusedHolder)).toThrow('Registry is closed');
+      } finally {
+        consoleError.mockRestore();
+        setDebugLogSink(undefined);
+      }
+    },
+  );
 });

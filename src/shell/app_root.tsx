@@ -20,7 +20,8 @@ import { alignTextsWithTheirLayout } from '@/base/kit/text_alignment';
 import { AppColors } from '@/base/kit/text_styles';
 import { LanguageController } from '@/base/language';
 import { LoadingOverlay, LoadingOverlayProvider } from '@/base/loading_overlay';
-import { Registry, RegistryProvider, useHolder, useHolderState } from '@/base/registry';
+import { RegistryProvider, useHolder, useHolderState } from '@/base/registry';
+import { appRegistry } from './holder_roles';
 import type { AppRouteName, AppRoutes } from './route_list';
 import { INITIAL_ROUTE, generateRoute, routeNames } from './routes';
 import { useSessionEndOfRoot } from './start_sequence';
@@ -46,7 +47,7 @@ export interface AppRootProps {
  * starts every holder afresh.
  */
 export function AppRoot(props: AppRootProps) {
-  const [registry] = useState(() => new Registry());
+  const [registry] = useState(appRegistry);
   useEffect(() => () => registry.close(), [registry]);
   return (
     <RegistryProvider registry={registry}>

@@ -6,7 +6,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { fakeShopPerTest, settle } from '@/base/__fixtures__/fake_shop';
-import { Registry } from '@/base/registry';
+import type { Registry } from '@/base/registry';
+import { appRegistry } from './holder_roles';
 import { SearchController } from '@/storefront/search_controller';
 import { EMPTY_ROUTE_ARGS } from './__fixtures__/route_args';
 import { renderRoute } from './__fixtures__/route_harness';
@@ -157,7 +158,7 @@ const BEFORE: Record<string, (registry: Registry) => Promise<void>> = {
 
 async function edgesOf(route: AppRouteName, bottom: number) {
   mockBottom = bottom;
-  const registry = new Registry();
+  const registry = appRegistry();
   await BEFORE[route]?.(registry);
   renderRoute(route, { params: ARGS[route], registry });
   await settle();

@@ -1,8 +1,9 @@
+import { appRegistry } from '@/shell/holder_roles';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settle, fakeShopPerTest } from '@/base/__fixtures__/fake_shop';
 import { renderRoute, stack } from './__fixtures__/route_harness';
-import { Registry } from '@/base/registry';
+import type { Registry } from '@/base/registry';
 import { StoreController } from '@/base/stores';
 import { localStorageBox } from '@/base/platform/box_store';
 
@@ -15,7 +16,7 @@ const checked = (id: string) =>
 /** The sheet as the main screen opens it for a customer detected in "KSA". */
 async function openSheet(currentStoreId?: string): Promise<Registry> {
   shop().replies['ip-location/json'] = { status: 200, body: '{"countryCode": "KSA"}' };
-  const registry = new Registry();
+  const registry = appRegistry();
   const store = registry.get(StoreController);
   await store.fetchStores();
   store.setCurrentStoreId(currentStoreId);

@@ -273,7 +273,7 @@ export function useCitySheet(): {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dim: { flex: 1, backgroundColor: AppColors.black54 },
   backdrop: { flex: 1, justifyContent: 'flex-end' },
   fill: { flex: 1 },
   panel: { width: '100%', backgroundColor: AppColors.cream },
@@ -293,7 +293,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     marginBottom: 12,
   },
-  separator: { height: 1, backgroundColor: 'rgba(20, 61, 52, 0.2)' },
+  separator: { height: 1, backgroundColor: AppColors.darkGreen20 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

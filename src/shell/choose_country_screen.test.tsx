@@ -1,15 +1,16 @@
+import { appRegistry } from '@/shell/holder_roles';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { settle, fakeShopPerTest } from '@/base/__fixtures__/fake_shop';
 import { renderRoute, stack } from './__fixtures__/route_harness';
-import { Registry } from '@/base/registry';
+import type { Registry } from '@/base/registry';
 import { StoreController } from '@/base/stores';
 import { localStorageBox } from '@/base/platform/box_store';
 
 const shop = fakeShopPerTest({ userToken: 't_guest' });
 
 async function openCountries(currentStoreId?: string, loadStores = true): Promise<Registry> {
-  const registry = new Registry();
+  const registry = appRegistry();
   const store = registry.get(StoreController);
   if (loadStores) await store.fetchStores();
   store.setCurrentStoreId(currentStoreId);

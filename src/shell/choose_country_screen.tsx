@@ -143,8 +143,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     marginBottom: 10,
   },
-  tileSelected: { borderColor: AppColors.darkGreen, backgroundColor: '#E9E5DC' },
-  tileIdle: { borderColor: '#CED7D5', backgroundColor: 'transparent' },
+  tileSelected: { borderColor: AppColors.darkGreen, backgroundColor: AppColors.chosenFill },
+  tileIdle: { borderColor: AppColors.tileBorder, backgroundColor: 'transparent' },
   tileText: { fontFamily: AppFonts.regular, fontSize: 15, color: AppColors.darkGreen },
   footer: { paddingHorizontal: 20, paddingTop: 20 },
 });

@@ -47,7 +47,7 @@ export async function openStoreListing(
 function shadow(): object {
   return Platform.OS === 'android'
     ? { elevation: 5 }
-    : { boxShadow: '0px 2.5px 5px rgba(0, 0, 0, 0.2)' };
+    : { boxShadow: `0px 2.5px 5px ${AppColors.black20}` };
 }
 
 /** Stands in for the whole app when the installed version is too old to be served. */
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    backgroundColor: 'rgba(244, 238, 230, 0.3)',
+    backgroundColor: AppColors.cream30,
     zIndex: 1,
   },
   leading: { width: 20 },

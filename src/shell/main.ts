@@ -10,6 +10,7 @@ import { loadAppFonts, useAppFontsReady } from './fonts';
 import { debugLog } from '@/base/logger';
 import { ToastHost } from '@/base/kit/toast';
 import { RestartScope } from '@/base/restart';
+import { RootErrorBoundary } from '@/base/render_failure';
 import { showStartedRoot } from './start_gate';
 import { SystemUiFrame } from '@/base/system_ui';
 import { BoxStore, boxStore, deviceBackend, installBoxStore } from '@/base/platform/box_store';
@@ -107,8 +108,13 @@ export function AppEntry() {
         React.createElement(
           RestartScope,
           null,
-          // Toasts sit above everything, the loading overlay included.
-          React.createElement(AppRoot, { topLayer: React.createElement(ToastHost) }),
+          // A screen that fails to draw leaves the app's own restart, not a blank root.
+          React.createElement(
+            RootErrorBoundary,
+            null,
+            // Toasts sit above everything, the loading overlay included.
+            React.createElement(AppRoot, { topLayer: React.createElement(ToastHost) }),
+          ),
         ),
       ),
     ),

@@ -1,3 +1,4 @@
+import { appRegistry } from '@/shell/holder_roles';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -5,7 +6,7 @@ import { settle, fakeShopPerTest } from '@/base/__fixtures__/fake_shop';
 import type { MainTabIndex } from '@/base/kit/navigation';
 import { renderRoute, stack } from './__fixtures__/route_harness';
 import { AppInfoController, type PackageInfo } from './app_info';
-import { Registry } from '@/base/registry';
+import type { Registry } from '@/base/registry';
 import { decodeJson, type JsonObject } from '@/base/request/json';
 import { SettingsController, SettingsModel } from '@/base/settings';
 import { StoreController } from '@/base/stores';
@@ -29,7 +30,7 @@ const PACKAGE: PackageInfo = {
 
 /** A registry as the splash leaves it: settings, package information and the stores loaded. */
 async function startedRegistry(minVersion = '1.0.0'): Promise<Registry> {
-  const registry = new Registry();
+  const registry = appRegistry();
   registry.get(SettingsController).settings = SettingsModel.fromJson(
     decodeJson(`{"min_version": "${minVersion}"}`) as JsonObject,
   );

@@ -5,6 +5,7 @@ import { errorText } from '@/base/error_text';
 import { IpLocationController, type IpLocationState } from './ip_location';
 import { useKitNavigation } from '@/base/kit/navigation';
 import { useScale } from '@/base/kit/scale';
+import { AppColors } from '@/base/kit/text_styles';
 import { debugLog } from '@/base/logger';
 import { endLaunchScreen } from '@/base/platform/launch_screen';
 import {
@@ -26,8 +27,6 @@ import {
   type StartDestination,
 } from './start_sequence';
 import { StoreController } from '@/base/stores';
-
-export const SPLASH_BACKGROUND = '#96BA93';
 
 /**
  * What the start has just read, handed to the main screen the splash opens, which would ask for
@@ -107,6 +106,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: SPLASH_BACKGROUND,
+    backgroundColor: AppColors.splashGreen,
   },
 });

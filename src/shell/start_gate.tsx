@@ -100,6 +100,6 @@ function StartFailure(props: { error: unknown }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: AppColors.cream },
   failure: { padding: 24, paddingTop: 64 },
-  title: { fontSize: 16, color: '#000000', marginBottom: 16 },
-  detail: { fontSize: 12, color: '#5A1A1A' },
+  title: { fontSize: 16, color: AppColors.black, marginBottom: 16 },
+  detail: { fontSize: 12, color: AppColors.darkRed },
 });

@@ -1,3 +1,4 @@
+import { appRegistry } from '@/shell/holder_roles';
 import { act, cleanup, screen } from '@testing-library/react-native';
 
 import { UserSessionController } from '@/account/user_session';
@@ -10,7 +11,7 @@ import {
 } from '@/base/__fixtures__/fake_shop';
 import { AppInfoController, type PackageInfo } from './app_info';
 import { DETECTED_COUNTRY_KEY, IpLocationController, IpLocationModel } from './ip_location';
-import { Registry } from '@/base/registry';
+import type { Registry } from '@/base/registry';
 import { retryPause } from '@/base/retry_pause';
 import { decodeJson, type JsonObject } from '@/base/request/json';
 import { SettingsModel } from '@/base/settings';
@@ -38,7 +39,7 @@ const shop = fakeShopPerTest();
 
 async function start(stored: Record<string, BoxValue> = {}): Promise<Registry> {
   await installMemoryBoxStore({ localStorage: stored });
-  const registry = new Registry();
+  const registry = appRegistry();
   registry.provide(AppInfoController, new AppInfoController(registry, async () => PACKAGE));
   return registry;
 }

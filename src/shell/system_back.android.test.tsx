@@ -4,6 +4,7 @@
  * payload), and the page events as react-native-webview's RNCWebViewClient.createWebViewEvent
  * builds them, whose "canGoBack" is the web view's own history.
  */
+import { appRegistry } from '@/shell/holder_roles';
 import { act, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
@@ -17,7 +18,6 @@ import {
 import { fakeShopPerTest, settle } from '@/base/__fixtures__/fake_shop';
 import type { MainTabIndex } from '@/base/kit/navigation';
 import { navigationRef, renderRoute, stack } from './__fixtures__/route_harness';
-import { Registry } from '@/base/registry';
 import { SettingsController } from '@/base/settings';
 import { StoreController } from '@/base/stores';
 
@@ -57,7 +57,7 @@ function pageLoaded(url: string, canGoBack: boolean): void {
 let exitApp: jest.SpyInstance;
 
 async function openMainScreen(tabIndex: MainTabIndex): Promise<void> {
-  const registry = new Registry();
+  const registry = appRegistry();
   registry.get(SettingsController).settings = shopPageSettings();
   const stores = registry.get(StoreController);
   await stores.fetchStores();

@@ -1,9 +1,9 @@
+import { appRegistry } from '@/shell/holder_roles';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { settle, fakeShopPerTest } from '@/base/__fixtures__/fake_shop';
 import { renderRoute } from './__fixtures__/route_harness';
-import { Registry } from '@/base/registry';
 import { StoreController } from '@/base/stores';
 
 // A phone with a status bar of 24 and a three-button navigation bar of 48, as Android reports
@@ -29,7 +29,7 @@ function padding(testID: string) {
 }
 
 test('the tab bar and the headers at the top of the main screen clear the system bars', async () => {
-  const registry = new Registry();
+  const registry = appRegistry();
   const store = registry.get(StoreController);
   await store.fetchStores();
   store.setCurrentStoreId('4');

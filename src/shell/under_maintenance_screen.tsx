@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   headingGap: { height: 20 },
-  message: { ...AppTextStyles.regular14, color: 'rgba(0, 0, 0, 0.5)', textAlign: 'center' },
+  message: { ...AppTextStyles.regular14, color: AppColors.black50, textAlign: 'center' },
   messageGap: { height: 25 },
   link: {
     ...AppTextStyles.bold16,

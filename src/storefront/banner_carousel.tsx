@@ -114,7 +114,7 @@ function BannerSlide(props: { banner: BannerModel; testID?: string }) {
 
 const styles = StyleSheet.create({
   slide: { flex: 1, overflow: 'hidden' },
-  darken: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  darken: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.black30 },
   content: {
     position: 'absolute',
     top: 0,

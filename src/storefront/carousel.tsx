@@ -15,6 +15,7 @@ import type { AppLocalizations } from '@/base/kit/localization';
 import { pickText, useLocalizations } from '@/base/kit/localization';
 import { useStillMotion } from '@/base/kit/motion';
 import { MIN_TOUCH_SIZE } from '@/base/kit/svg_icon';
+import { AppColors } from '@/base/kit/text_styles';
 import { useScreenFocusCheck } from '@/base/registry';
 
 export const AUTOPLAY_INTERVAL_MS = 4000;
@@ -448,7 +449,7 @@ const styles = StyleSheet.create({
     height: DOT_SIZE,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: AppColors.grey,
   },
-  currentDot: { position: 'absolute', borderColor: '#143D34', pointerEvents: 'none' },
+  currentDot: { position: 'absolute', borderColor: AppColors.darkGreen, pointerEvents: 'none' },
 });

@@ -15,7 +15,6 @@ import { ShopAppBar } from '@/base/kit/app_bar';
 import { defineTexts, useTexts } from '@/base/kit/localization';
 import { PRODUCT_DETAILS_ROUTE, useKitNavigation, useRunWhenShown } from '@/base/kit/navigation';
 import { useScale } from '@/base/kit/scale';
-import { SvgIcon } from '@/base/kit/svg_icon';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { debugLog } from '@/base/logger';
@@ -26,6 +25,7 @@ import type { MenuBuilder } from '@/catalog_model/menu';
 import type { ProductModel } from '@/catalog_model/product';
 
 import { useAddToBagToasts } from './add_to_bag';
+import { FilterChipRow } from './filter_chip_row';
 import { FilterSheetModal } from './filter_sheet';
 import { PageHolders } from './page_holders';
 import { ProductCard } from './product_card';
@@ -33,10 +33,7 @@ import { ProductsController, filterLabel, readFurtherPage } from './products_con
 import { openStorefrontRoute, type CategoriesDetailsArgs } from './storefront_routes';
 import { stateProps } from '@/base/kit/a11y_props';
 
-const texts = defineTexts(
-  { filter: 'FILTER', empty: 'No Products Found', remove: 'Remove' },
-  { filter: 'تصفية', empty: 'لا يوجد منتجات', remove: 'إزالة' },
-);
+const texts = defineTexts({ empty: 'No Products Found' }, { empty: 'لا يوجد منتجات' });
 
 /** A removed filter chip reloads the list this long after, so quick removals settle first. */
 export const FILTER_CHIP_RELOAD_MS = 2000;
@@ -289,38 +286,15 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
           </View>
         ) : loaded ? (
           <View style={styles.fill}>
-            <View style={styles.filterRow}>
-              <Pressable
-                testID="filter-open"
-                accessibilityRole="button"
-                onPress={() => setSheetOpen(true)}
-                style={styles.filterButton}
-              >
-                <SvgIcon name="filter.svg" />
-                <Text style={styles.filterLabel}>{t.filter.toUpperCase()}</Text>
-              </Pressable>
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                style={{ width: scale.scaleWidth(240), height: scale.scaleHeight(40), flexGrow: 0 }}
-                contentContainerStyle={styles.filterChips}
-              >
-                {controller.selectedFilterIds.map((id, k) => (
-                  <View key={`${id}-${k}`} testID={`filter-chip-${k}`} style={styles.filterChip}>
-                    <Text style={styles.filterChipLabel}>
-                      {filterLabel(controller.filters, id)}
-                    </Text>
-                    <SvgIcon
-                      name="close.svg"
-                      height={12}
-                      testID={`filter-chip-remove-${k}`}
-                      label={`${t.remove} ${filterLabel(controller.filters, id)}`}
-                      onTap={() => removeFilterChip(k)}
-                    />
-                  </View>
-                ))}
-              </ScrollView>
-            </View>
+            <FilterChipRow
+              look="productList"
+              testID="filter"
+              chips={controller.selectedFilterIds}
+              chipKey={(id, k) => `${id}-${k}`}
+              chipLabel={(id) => filterLabel(controller.filters, id)}
+              onOpen={() => setSheetOpen(true)}
+              onRemove={(_id, k) => removeFilterChip(k)}
+            />
             {products.length === 0 ? (
               <View style={styles.centre}>
                 <Text testID="products-empty" style={styles.empty}>
@@ -438,8 +412,6 @@ function ChipRow(props: {
   );
 }
 
-const GREEN_20 = 'rgba(20, 61, 52, 0.2)';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   fill: { flex: 1 },
@@ -447,44 +419,23 @@ const styles = StyleSheet.create({
   chipBand: {
     marginTop: 25,
     backgroundColor: AppColors.cream,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.1)',
+    boxShadow: `0px 2px 4px ${AppColors.black10}`,
   },
   chipRow: { paddingHorizontal: 10, gap: 18, alignItems: 'flex-end' },
   chip: { alignItems: 'stretch', justifyContent: 'flex-end' },
   chipLabel: { ...AppTextStyles.regular15, color: AppColors.darkGreen },
-  chipLabelOff: { color: GREEN_20 },
+  chipLabelOff: { color: AppColors.darkGreen20 },
   chipBar: { height: 2, backgroundColor: AppColors.cream },
   chipBarOn: { backgroundColor: AppColors.darkGreen },
   subRow: { paddingHorizontal: 10, gap: 8, alignItems: 'center' },
   subChip: {
     borderWidth: 1,
-    borderColor: '#C6CAC2',
+    borderColor: AppColors.chipBorder,
     paddingHorizontal: 12,
     justifyContent: 'center',
   },
-  subChipOn: { borderColor: AppColors.darkGreen, backgroundColor: '#E9E5DC' },
+  subChipOn: { borderColor: AppColors.darkGreen, backgroundColor: AppColors.chosenFill },
   subChipLabel: { ...AppTextStyles.regular13, color: AppColors.darkGreen },
-  filterRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
-  // 48 high to a finger, laid out as drawn (8 above and below the label).
-  filterButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingVertical: 12,
-    marginVertical: -4,
-  },
-  filterLabel: { ...AppTextStyles.bold11, color: AppColors.darkGreen },
-  filterChips: { alignItems: 'center', gap: 6 },
-  filterChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: '#DDDCD4',
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  filterChipLabel: { ...AppTextStyles.regular11, color: AppColors.black },
   empty: { ...AppTextStyles.bold16, color: AppColors.darkGreen },
   cell: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,31 +15,23 @@ import {
   CATEGORIES_DETAILS_ROUTE,
   CREATE_YOUR_BOX_ROUTE,
   type KitNavigation,
-  SEARCH_ROUTE,
   useKitNavigation,
 } from '@/base/kit/navigation';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
-import { SvgIcon } from '@/base/kit/svg_icon';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
-import { LabeledTextField } from '@/base/kit/text_field';
-import { LanguageController } from '@/base/language';
 import { useHolder, useHolderState, useRegistry } from '@/base/registry';
 import { currentStoreIdText } from '@/base/stores';
 import type { MenuBuilder } from '@/catalog_model/menu';
 
 import { isBoxBuilderLink, lastPathSegment } from './links';
 import { MenuController } from './menu_controller';
+import { SearchEntry } from './search_entry';
 import { openStorefrontRoute } from './storefront_routes';
 import { stateProps } from '@/base/kit/a11y_props';
 
-const texts = defineTexts(
-  { title: 'Categories', search: 'What are you looking for?' },
-  { title: 'الفئات', search: 'ما الذي تبحث عنه؟' },
-);
-
-const BORDER = '#D5D5D5';
+const texts = defineTexts({ title: 'Categories' }, { title: 'الفئات' });
 
 /**
  * Where a menu node leads: the box builder for a box link, else the product list. A child's list
@@ -103,7 +95,7 @@ function MenuBody(props: { items: readonly MenuBuilder[] }) {
         <Text accessibilityRole="header" style={styles.title}>
           {t.title.toUpperCase()}
         </Text>
-        <SearchBox hint={t.search} />
+        <SearchEntry testID="categories-search" />
       </View>
       <ScrollView testID="categories-scroll" style={styles.fill}>
         {props.items.map((node, i) => (
@@ -116,25 +108,6 @@ function MenuBody(props: { items: readonly MenuBuilder[] }) {
           />
         ))}
       </ScrollView>
-    </View>
-  );
-}
-
-/** A real field that opens the search screen when tapped; what is typed into it is not used. */
-function SearchBox(props: { hint: string }) {
-  const navigation = useKitNavigation();
-  const { languageCode } = useHolderState(useHolder(LanguageController));
-  const icon = <SvgIcon name="search.svg" />;
-  const english = languageCode === 'en';
-  return (
-    <View style={styles.search}>
-      <LabeledTextField
-        testID="categories-search"
-        hint={props.hint}
-        suffixIcon={english ? icon : undefined}
-        prefixIcon={english ? undefined : icon}
-        onTap={() => openStorefrontRoute(navigation, SEARCH_ROUTE)}
-      />
     </View>
   );
 }
@@ -228,20 +201,19 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.cream,
     ...(Platform.OS === 'android'
       ? { elevation: 5 }
-      : { boxShadow: '0px 2px 5px rgba(244, 238, 230, 0.2)' }),
+      : { boxShadow: `0px 2px 5px ${AppColors.cream20}` }),
   },
   title: {
     ...AppTextStyles.regular25,
     color: AppColors.darkGreen,
     paddingHorizontal: 16,
   },
-  search: { paddingHorizontal: 16, paddingVertical: 10 },
   nodeRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderTopWidth: 1.5,
-    borderTopColor: BORDER,
+    borderTopColor: AppColors.lightGrey,
   },
   // A label that opens its children is 48 high to a finger, laid out as drawn.
   labelRow: {
@@ -259,7 +231,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 15,
     borderBottomWidth: 1.5,
-    borderBottomColor: BORDER,
+    borderBottomColor: AppColors.lightGrey,
   },
   childLabel: { ...AppTextStyles.regular13, color: AppColors.darkGreen },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
-import { AppTextStyles } from '@/base/kit/text_styles';
+import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import type { CategoryModel } from '@/catalog_model/home';
 
 /** One category of the Shop tab's strip: its picture above its name. */
@@ -37,7 +37,7 @@ export function CategoryTile(props: {
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: '#FFF8F3', alignItems: 'center', justifyContent: 'center' },
+  tile: { backgroundColor: AppColors.warmWhite, alignItems: 'center', justifyContent: 'center' },
   nameBox: { justifyContent: 'center', overflow: 'hidden' },
-  name: { ...AppTextStyles.regular10, color: '#000000', textAlign: 'center' },
+  name: { ...AppTextStyles.regular10, color: AppColors.black, textAlign: 'center' },
 });

@@ -395,11 +395,9 @@ export function NewFilterScreenPage(props: { args: NewFilterScreenArgs }) {
   );
 }
 
-const GREEN_20 = 'rgba(20, 61, 52, 0.2)';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: AppColors.black54, justifyContent: 'flex-end' },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheet: { flex: 1, backgroundColor: AppColors.cream },
@@ -412,7 +410,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   none: { ...AppTextStyles.bold16, color: AppColors.darkGreen, textAlign: 'center' },
-  groupDivider: { height: 1, backgroundColor: GREEN_20 },
+  groupDivider: { height: 1, backgroundColor: AppColors.darkGreen20 },
   optionRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -423,13 +421,13 @@ const styles = StyleSheet.create({
     marginVertical: -4,
     minHeight: 48,
   },
-  optionDivider: { height: 1, backgroundColor: GREEN_20, marginHorizontal: 20 },
-  optionLabel: { ...AppTextStyles.regular14, color: '#565656' },
+  optionDivider: { height: 1, backgroundColor: AppColors.darkGreen20, marginHorizontal: 20 },
+  optionLabel: { ...AppTextStyles.regular14, color: AppColors.darkGrey },
   checkBox: {
     width: 20,
     height: 20,
     borderWidth: 2,
-    borderColor: '#565656',
+    borderColor: AppColors.darkGrey,
     borderRadius: 2,
     alignItems: 'center',
     justifyContent: 'center',

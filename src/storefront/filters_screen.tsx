@@ -100,7 +100,7 @@ export function FiltersScreen() {
                 step={1}
                 value={price ?? 0}
                 minimumTrackTintColor={AppColors.darkGreen}
-                maximumTrackTintColor="#DDDCD4"
+                maximumTrackTintColor={AppColors.stone}
                 thumbTintColor={AppColors.darkGreen}
                 onValueChange={(value) => {
                   setPrice(value);
@@ -120,13 +120,11 @@ export function FiltersScreen() {
   );
 }
 
-const GREEN_20 = 'rgba(20, 61, 52, 0.2)';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  divider: { height: 1, backgroundColor: GREEN_20 },
+  divider: { height: 1, backgroundColor: AppColors.darkGreen20 },
   body: { paddingHorizontal: 20, paddingBottom: 10 },
-  optionGap: { height: 15, borderTopWidth: 1, borderTopColor: GREEN_20, marginTop: 7 },
+  optionGap: { height: 15, borderTopWidth: 1, borderTopColor: AppColors.darkGreen20, marginTop: 7 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   box: { width: 20, height: 20, borderWidth: 2, borderColor: AppColors.darkGreen, borderRadius: 2 },
   boxOn: { backgroundColor: AppColors.darkGreen },

@@ -264,5 +264,5 @@ const styles = StyleSheet.create({
   // At the right-hand corner in either language, so not at the end edge.
   // The 36 disc is drawn where it stood; the control reaches 48 around it.
   close: { position: 'absolute', right: 16, padding: 6, margin: -6 },
-  closeDisc: { padding: 8, borderRadius: 8, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  closeDisc: { padding: 8, borderRadius: 8, backgroundColor: AppColors.black50 },
 });

@@ -125,9 +125,9 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     marginHorizontal: 5,
-    backgroundColor: '#FFF8F3',
+    backgroundColor: AppColors.warmWhite,
     borderWidth: 1.5,
-    borderColor: '#E7E5DF',
+    borderColor: AppColors.collectionBorder,
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingVertical: 10,

@@ -1,5 +1,4 @@
 import { namedErrorText } from '@/base/error_text';
-import { handDownHomeHolder } from '@/base/home_reload';
 import { debugLog } from '@/base/logger';
 import type { Registry } from '@/base/registry';
 import { ApiErrorModel } from '@/base/request/errors';
@@ -78,6 +77,3 @@ export class HomeController extends StateHolder<HomeState> {
     this.emit({ type: 'HomeLoaded', home: shown });
   }
 }
-
-// A sign-in from a shop page loads the new user's home here.
-handDownHomeHolder(HomeController);

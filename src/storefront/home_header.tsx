@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   column: { flexShrink: 1 },
-  deliverTo: { ...AppTextStyles.regular13, color: 'rgba(0, 0, 0, 0.4)' },
+  deliverTo: { ...AppTextStyles.regular13, color: AppColors.black40 },
   storeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   store: { ...AppTextStyles.regular12, color: AppColors.black },
   message: { backgroundColor: AppColors.darkGreen, justifyContent: 'center' },

@@ -2,18 +2,14 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { reloadBag } from '@/base/kit/bag_badge';
-import { defineTexts, useTexts } from '@/base/kit/localization';
 import {
   CATEGORIES_DETAILS_ROUTE,
   type KitNavigation,
   PRODUCT_DETAILS_ROUTE,
-  SEARCH_ROUTE,
   useKitNavigation,
 } from '@/base/kit/navigation';
 import { useScale } from '@/base/kit/scale';
-import { SvgIcon } from '@/base/kit/svg_icon';
 import { AppColors } from '@/base/kit/text_styles';
-import { LabeledTextField } from '@/base/kit/text_field';
 import { LanguageController } from '@/base/language';
 import { useHolder, useHolderState, useRegistry, type Registry } from '@/base/registry';
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
@@ -29,9 +25,8 @@ import { FavoritesController } from './favorites_controller';
 import { HomeCollectionCarousel } from './home_collection_carousel';
 import { HomeController } from './home_controller';
 import { HeaderMessageStrip, HomeHeader } from './home_header';
+import { SearchEntry } from './search_entry';
 import { openStorefrontRoute } from './storefront_routes';
-
-const texts = defineTexts({ search: 'What are you looking for?' }, { search: 'ما الذي تبحث عنه؟' });
 
 /**
  * The Shop tab: the fixed header, and the home page document once it is loaded. Each time the tab
@@ -112,7 +107,7 @@ function HomeBody(props: { home: HomeModel }) {
     <View style={styles.fill}>
       <HeaderMessageStrip />
       <ScrollView testID="home-scroll" style={styles.fill}>
-        <SearchBox />
+        <SearchEntry testID="home-search" readOnly />
         <CategoryStrip categories={home.collections_section_2} />
         {partsDrawn >= 1 && (home.banner === undefined || home.banner.length > 0) ? (
           <BannerCarousel banners={home.banner} />
@@ -126,28 +121,6 @@ function HomeBody(props: { home: HomeModel }) {
           </View>
         ) : null}
       </ScrollView>
-    </View>
-  );
-}
-
-/** Looks like a field, opens the search screen; the keyboard never opens on the tab. */
-function SearchBox() {
-  const navigation = useKitNavigation();
-  const t = useTexts(texts);
-  const { languageCode } = useHolderState(useHolder(LanguageController));
-  const icon = <SvgIcon name="search.svg" />;
-  // At the start in Arabic and at the end in English: at the right-hand end either way.
-  const english = languageCode === 'en';
-  return (
-    <View style={styles.search}>
-      <LabeledTextField
-        testID="home-search"
-        hint={t.search}
-        readOnly
-        suffixIcon={english ? icon : undefined}
-        prefixIcon={english ? undefined : icon}
-        onTap={() => openStorefrontRoute(navigation, SEARCH_ROUTE)}
-      />
     </View>
   );
 }
@@ -220,7 +193,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  search: { paddingHorizontal: 16, paddingVertical: 10 },
   strip: { paddingHorizontal: 10 },
   rows: { gap: 10, paddingVertical: 10 },
   lastCollection: { paddingBottom: 20 },

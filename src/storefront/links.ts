@@ -2,6 +2,7 @@
  * Where the links of the Shop tab and the Categories tab lead: the box builder for a
  * "/box/create" link, else a page of the web shop, opened outside the app.
  */
+import { isSameWebHost } from '@/base/web_address';
 
 /** The marker of a link to the box builder, anywhere in the link. */
 export const BOX_BUILDER_MARKER = '/box/create';
@@ -25,42 +26,12 @@ export function isBoxBuilderLink(link: string): boolean {
   return link.includes(BOX_BUILDER_MARKER);
 }
 
-// RFC 3986, appendix B.
-const ADDRESS_PARTS = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
-
-interface AddressParts {
-  scheme?: string;
-  authority?: string;
-  path: string;
-  query?: string;
-  fragment?: string;
-}
-
-function splitAddress(address: string): AddressParts {
-  const match = ADDRESS_PARTS.exec(address);
-  return {
-    scheme: match?.[1],
-    authority: match?.[2],
-    path: match?.[3] ?? '',
-    query: match?.[4],
-    fragment: match?.[5],
-  };
-}
-
-/** A web address with a host: the only kind a banner may open. */
-export function isWebAddress(address: string): boolean {
-  const parts = splitAddress(address);
-  const scheme = parts.scheme?.toLowerCase();
-  return (scheme === 'http' || scheme === 'https') && (parts.authority ?? '') !== '';
-}
-
 export type BannerLinkAction =
   | { readonly kind: 'none' }
   | { readonly kind: 'boxBuilder'; readonly category: string }
   | { readonly kind: 'external'; readonly address: string };
 
 const NOTHING: BannerLinkAction = { kind: 'none' };
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 
 /**
  * What a banner button opens. A box-builder link opens the box builder on the link's last
@@ -76,14 +47,10 @@ export function bannerLinkAction(
   // An empty link is no link: read against the base it would open the shop's front page.
   if (link === undefined || link.trim() === '') return NOTHING;
   if (isBoxBuilderLink(link)) return { kind: 'boxBuilder', category: lastPathSegment(link) };
-  if (baseAddress === undefined || baseAddress === '' || CONTROL_CHARACTER.test(link)) {
-    return NOTHING;
-  }
+  if (baseAddress === undefined || baseAddress === '') return NOTHING;
   const address = `${baseAddress}${link}`;
   // The link follows the base directly, so it could go on writing the host ("@other.example/x"
   // makes the base a sign-in to other.example, ".other.example" another host): only the shop's
   // own host, as the base names it, is opened.
-  const shopHost = splitAddress(baseAddress).authority?.toLowerCase();
-  const host = splitAddress(address).authority?.toLowerCase();
-  return isWebAddress(address) && host === shopHost ? { kind: 'external', address } : NOTHING;
+  return isSameWebHost(address, baseAddress) ? { kind: 'external', address } : NOTHING;
 }

@@ -37,10 +37,6 @@ import { AddAllToBagController, addAllIdsText, type AddAllToBagState } from './a
 import { FavoritesController } from './favorites_controller';
 import { openStorefrontRoute } from './storefront_routes';
 
-const CREAM = '#F4EEE6';
-const LINE = '#C7CBC2';
-const DIMMED = 'rgba(20, 61, 52, 0.4)';
-
 const texts = defineTexts(
   {
     title: 'My Favorites',
@@ -250,7 +246,7 @@ function FavoriteButton(props: { product: ProductModel; index: number }) {
         testID={`favorite-out-of-stock-${index}`}
         label={t.outOfStock}
         textStyle={rtl ? styles.arabicLabel : undefined}
-        color={DIMMED}
+        color={AppColors.darkGreen40}
         onTap={() => {}}
         {...size}
       />
@@ -303,12 +299,12 @@ function AddAllButton(props: { products: readonly ProductModel[] }) {
 const LIST_BOTTOM = 100;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CREAM },
+  page: { flex: 1, backgroundColor: AppColors.cream },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { ...AppTextStyles.bold16, color: AppColors.darkGreen, textAlign: 'center' },
   list: { padding: 20 },
-  line: { height: 1, marginVertical: 30, backgroundColor: LINE },
+  line: { height: 1, marginVertical: 30, backgroundColor: AppColors.line },
   row: { flexDirection: 'row', gap: 10 },
   details: {},
   label: { ...AppTextStyles.regular12, color: AppColors.darkGreen },

@@ -137,9 +137,9 @@ const styles = StyleSheet.create({
   nameBox: { alignSelf: 'stretch', justifyContent: 'center', overflow: 'hidden' },
   name: { ...AppTextStyles.regular10, color: AppColors.darkGreen, textAlign: 'center' },
   button: {
-    backgroundColor: '#DDDCD4',
+    backgroundColor: AppColors.stone,
     borderWidth: 2,
-    borderColor: '#B5BCB3',
+    borderColor: AppColors.stepperBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -147,9 +147,9 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   price: { ...AppTextStyles.regular11, color: AppColors.darkGreen },
   outOfStock: {
-    backgroundColor: 'rgba(20, 61, 52, 0.4)',
+    backgroundColor: AppColors.darkGreen40,
     borderWidth: 2,
-    borderColor: '#B5BCB3',
+    borderColor: AppColors.stepperBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -513,7 +513,7 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
                 testID="details-out-of-stock"
                 label={texts.outOfStock}
                 onTap={() => undefined}
-                color="rgba(20, 61, 52, 0.4)"
+                color={AppColors.darkGreen40}
                 {...buttonSize}
               />
             )}
@@ -561,7 +561,7 @@ const styles = StyleSheet.create({
   name: { ...AppTextStyles.bold20, color: AppColors.darkGreen, marginTop: 8 },
   sku: { ...AppTextStyles.light14, color: AppColors.darkGreen, opacity: 0.5, marginTop: 4 },
   description: { ...AppTextStyles.light13, color: AppColors.darkGreen, marginTop: 8 },
-  divider: { height: 1, backgroundColor: '#C7CBC2', marginVertical: 12 },
+  divider: { height: 1, backgroundColor: AppColors.line, marginVertical: 12 },
   bottomBar: {
     paddingHorizontal: 20,
     paddingTop: BOTTOM_BAR_PADDING,

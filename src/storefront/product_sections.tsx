@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
   tag: {
     paddingHorizontal: 10,
     paddingVertical: 4,
-    backgroundColor: 'rgba(20, 61, 52, 0.1)',
+    backgroundColor: AppColors.darkGreen10,
     justifyContent: 'center',
   },
   tagText: { ...AppTextStyles.regular11, color: AppColors.darkGreen, textAlign: 'center' },
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
   cell: { width: '25%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: AppColors.black40,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -250,6 +250,6 @@ const styles = StyleSheet.create({
   infoText: { ...AppTextStyles.light13, color: AppColors.darkGreen },
   infoRow: { flexDirection: 'row', paddingVertical: 8 },
   fill: { flex: 1 },
-  divider: { height: 1, backgroundColor: '#C7CBC2', marginVertical: 4 },
-  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#C7CBC2' },
+  divider: { height: 1, backgroundColor: AppColors.line, marginVertical: 4 },
+  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.line },
 });

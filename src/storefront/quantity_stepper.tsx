@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#C7CBC2',
+    borderColor: AppColors.line,
     paddingHorizontal: 8,
   },
   field: {

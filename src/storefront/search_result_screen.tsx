@@ -17,9 +17,6 @@ import { productIdText } from './add_to_bag';
 import { SearchController } from './search_controller';
 import { openStorefrontRoute, type SearchResultArgs } from './storefront_routes';
 
-const CREAM = '#F4EEE6';
-const BLACK = '#000000';
-
 /**
  * The products found for one search. The search is sent once, when the screen opens; the
  * screen shows whatever the one search holder holds, so the newest search wins.
@@ -61,7 +58,7 @@ function SearchResultBody() {
     case 'SearchLoading':
       return (
         <View style={styles.centre}>
-          <ActivityIndicator testID="search-result-loading" color={BLACK} size="large" />
+          <ActivityIndicator testID="search-result-loading" color={AppColors.black} size="large" />
         </View>
       );
     case 'SearchLoaded': {
@@ -139,9 +136,9 @@ export function SearchResultList(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CREAM },
+  page: { flex: 1, backgroundColor: AppColors.cream },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  none: { ...AppTextStyles.bold16, color: BLACK, textAlign: 'center' },
+  none: { ...AppTextStyles.bold16, color: AppColors.black, textAlign: 'center' },
   content: { padding: 20 },
   heading: { ...AppTextStyles.bold20 },
   gap20: { height: 20 },
@@ -150,7 +147,7 @@ const styles = StyleSheet.create({
   rowSeparator: {
     height: 1,
     marginVertical: 14.5,
-    backgroundColor: BLACK,
+    backgroundColor: AppColors.black,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   label: { ...AppTextStyles.regular14, color: AppColors.darkGreen, flex: 1 },

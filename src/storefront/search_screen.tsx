@@ -28,8 +28,6 @@ import { POPULAR_SEARCHES_SHOWN, PopularSearchesController } from './popular_sea
 import { ProductCard } from './product_card';
 import { openStorefrontRoute } from './storefront_routes';
 
-const CREAM = '#F4EEE6';
-
 const texts = defineTexts(
   {
     hint: 'What are you looking for?',
@@ -237,11 +235,11 @@ function SearchCollection(props: { collection: CollectionModel; index: number })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CREAM },
+  page: { flex: 1, backgroundColor: AppColors.cream },
   card: {
-    backgroundColor: CREAM,
+    backgroundColor: AppColors.cream,
     elevation: 5,
-    shadowColor: 'rgba(244, 238, 230, 0.3)',
+    shadowColor: AppColors.cream30,
     shadowOpacity: 1,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
@@ -268,7 +266,7 @@ const styles = StyleSheet.create({
   separator: {
     height: 1,
     marginVertical: 12,
-    backgroundColor: 'rgba(20, 61, 52, 0.2)',
+    backgroundColor: AppColors.darkGreen20,
   },
   collections: { gap: 10 },
   emptyCollection: { height: 1 },

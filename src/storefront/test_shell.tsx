@@ -1,4 +1,5 @@
 /** What the storefront's screen tests share: a shell around a screen, and a bag they script. */
+import { appRegistry } from '@/shell/holder_roles';
 import { NavigationContext } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
@@ -8,7 +9,8 @@ import type React from 'react';
 import { LocalizationsProvider } from '@/base/kit/localization';
 import { ScreenScaleProvider } from '@/base/kit/scale';
 import { ToastHost } from '@/base/kit/toast';
-import { Registry, RegistryProvider } from '@/base/registry';
+import type { Registry } from '@/base/registry';
+import { RegistryProvider } from '@/base/registry';
 import { decodeJson, expectObject } from '@/base/request';
 import { CartController, type CartState } from '@/bag/cart_controller';
 import { HomeModel } from '@/catalog_model/home';
@@ -126,7 +128,7 @@ export function renderInShell(element: React.ReactElement, options: ShellOptions
 
 /** A registry with a scripted bag in it. */
 export function registryWithCart(): { registry: Registry; cart: ScriptedCart } {
-  const registry = new Registry();
+  const registry = appRegistry();
   const cart = new ScriptedCart();
   registry.provide(CartController, cart);
   return { registry, cart };

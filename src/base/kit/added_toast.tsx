@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     right: 16,
-    backgroundColor: '#D5D5D5',
+    backgroundColor: AppColors.lightGrey,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 14,

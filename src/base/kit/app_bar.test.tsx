@@ -1,3 +1,4 @@
+import { appRegistry } from '@/shell/holder_roles';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type React from 'react';
@@ -10,7 +11,8 @@ import { ShopAppBar } from './app_bar';
 import type { CartState } from '@/bag/cart_controller';
 import { bagBadgeText } from './bag_badge';
 import { LocalizationsProvider } from './localization';
-import { Registry, RegistryProvider } from '../registry';
+import type { Registry } from '../registry';
+import { RegistryProvider } from '../registry';
 import { StoreController } from '../stores';
 
 function fakeNavigation() {
@@ -26,7 +28,7 @@ let registry: Registry;
 let loads: jest.SpyInstance;
 
 beforeEach(() => {
-  registry = new Registry();
+  registry = appRegistry();
   loads = jest.spyOn(registry.get(CartController), 'loadCart').mockResolvedValue(undefined);
 });
 

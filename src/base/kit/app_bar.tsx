@@ -28,7 +28,7 @@ export interface ShopAppBarProps {
 function shadow(elevation: number): ViewStyle {
   if (elevation <= 0) return {};
   if (Platform.OS === 'android') return { elevation };
-  return { boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.2)` };
+  return { boxShadow: `0px ${elevation / 2}px ${elevation}px ${AppColors.black20}` };
 }
 
 /** The back arrow, pointing towards the start of the line: mirrored in Arabic. */
@@ -137,7 +137,7 @@ export function ShopAppBar(props: ShopAppBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: 'rgba(244, 238, 230, 0.3)', zIndex: 1 },
+  bar: { backgroundColor: AppColors.cream30, zIndex: 1 },
   toolbar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: { width: LEADING_WIDTH, alignSelf: 'flex-start', paddingTop: 7 },
   backButton: { height: 48, paddingHorizontal: 15, justifyContent: 'center' },
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     height: 16,
     paddingHorizontal: 4,
     borderRadius: 8,
-    backgroundColor: '#96BA92',
+    backgroundColor: AppColors.sage,
     alignItems: 'center',
     justifyContent: 'center',
   },

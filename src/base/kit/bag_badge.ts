@@ -3,8 +3,8 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { errorText } from '@/base/error_text';
 
 import { debugLog } from '../logger';
-import type { HolderType, Registry } from '../registry';
-import { useHolder, useRegistry } from '../registry';
+import type { Registry } from '../registry';
+import { HolderRole, useHolderOf, useRegistry } from '../registry';
 import { readUserToken } from '../request/headers';
 import type { StateHolder } from '../state_holder';
 import { currentStoreIdText } from '../stores';
@@ -15,27 +15,15 @@ export interface BagCountState {
   readonly count?: number;
 }
 
-/** What the badge needs of the bag's holder; the bag hands its own holder down. */
+/** What the badge needs of the bag's holder; the shell fills `BAG_COUNT` with the bag's own. */
 export interface BagCountHolder extends StateHolder<BagCountState> {
   /** The count kept from the last successful load, shown while a reload runs or failed. */
   readonly countText: string | undefined;
   loadCart(token: string, storeId: string): Promise<void>;
 }
 
-let bagHolder: HolderType<BagCountHolder> | undefined;
-
-/**
- * Names the holder whose bag the badges show. The bag calls it as its holder's module loads, so
- * the screen kit shows the bag's count without depending on the bag.
- */
-export function handDownBagHolder(type: HolderType<BagCountHolder>): void {
-  bagHolder = type;
-}
-
-function theBagHolder(): HolderType<BagCountHolder> {
-  if (!bagHolder) throw new Error('No bag holder was handed down');
-  return bagHolder;
-}
+/** The holder whose bag the badges show, so the screen kit shows the count without the bag. */
+export const BAG_COUNT = new HolderRole<BagCountHolder>('bag count');
 
 /** The bag count a badge shows, and the reload a screen starts when it opens. */
 export interface BagBadge {
@@ -83,13 +71,13 @@ export function reloadBag(registry: Registry): void {
     debugLog(`Bag reload skipped: ${errorText(error)}`);
     return;
   }
-  void registry.get(theBagHolder()).loadCart(token, currentStoreIdText(registry));
+  void registry.holderOf(BAG_COUNT).loadCart(token, currentStoreIdText(registry));
 }
 
 /** The bag count of the bag's holder, rebuilt on every state it emits, and the bag's reload. */
 export function useBagBadge(): BagBadge {
   const registry = useRegistry();
-  const cart = useHolder(theBagHolder());
+  const cart = useHolderOf(BAG_COUNT);
   const subscribe = useCallback((onChange: () => void) => cart.subscribe(() => onChange()), [cart]);
   const read = () => bagBadgeText(cart.state, cart.countText);
   const countText = useSyncExternalStore(subscribe, read, read);

@@ -41,6 +41,10 @@ test.each([
   'shop.example/faq',
   '',
   'https://shop.example/\nSet-Cookie: x',
+  // The host a browser reads is not the one Android's Uri reads.
+  'https://shop.example@other.example/',
+  'https://shop.example\\@other.example/',
+  'https://shop example/',
 ])('%j is refused without asking the platform', async (link) => {
   await expect(openExternalUrl(link)).rejects.toThrow(`Could not launch ${link}`);
   expect(canOpen).not.toHaveBeenCalled();

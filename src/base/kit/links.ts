@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { isWebAddress } from '@/base/web_address';
+
 /**
  * Kinds of link the app hands to another application: web pages, mail, calls, and the store
  * listing of the force-update screen. Links come from the shop's settings and banners, so any
@@ -15,7 +17,7 @@ export function isOpenableLink(link: string): boolean {
   if (CONTROL_CHARACTER.test(link)) return false;
   const scheme = SCHEME.exec(link)?.[1]?.toLowerCase();
   if (scheme === undefined || !OPENABLE_SCHEMES.has(scheme)) return false;
-  if (scheme === 'http' || scheme === 'https') return /^[a-zA-Z]+:\/\/[^/?#\s]+/.test(link);
+  if (scheme === 'http' || scheme === 'https') return isWebAddress(link);
   return link.length > scheme.length + 1;
 }
 

@@ -290,7 +290,7 @@ export function LabeledTextField(props: LabeledTextFieldProps) {
           value={text}
           onChangeText={setText}
           placeholder={props.hint}
-          placeholderTextColor="rgba(0, 0, 0, 0.4)"
+          placeholderTextColor={AppColors.black40}
           cursorColor={AppColors.darkGreen}
           selectionColor={AppColors.darkGreen}
           secureTextEntry={props.obscure ?? false}
@@ -340,9 +340,9 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#EFEAE3',
+    backgroundColor: AppColors.sand,
     borderWidth: 1,
-    borderColor: '#C3C7C0',
+    borderColor: AppColors.fieldBorder,
     borderRadius: 0,
   },
   input: {
@@ -351,5 +351,5 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   icon: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
-  error: { ...AppTextStyles.regular12, color: '#B3261E', marginTop: 6 },
+  error: { ...AppTextStyles.regular12, color: AppColors.fieldErrorRed, marginTop: 6 },
 });

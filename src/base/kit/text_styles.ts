@@ -53,6 +53,51 @@ export const AppColors = Object.freeze({
   errorRed: '#F44336',
   white: '#FFFFFF',
   black: '#000000',
+  /** The app bars' and bottom bars' veil over the page. */
+  cream30: 'rgba(244, 238, 230, 0.3)',
+  cream20: 'rgba(244, 238, 230, 0.2)',
+  /** Secondary text: dates, card subtitles, address lines. */
+  darkGreen60: 'rgba(20, 61, 52, 0.6)',
+  darkGreen40: 'rgba(20, 61, 52, 0.4)',
+  /** Separators, idle tab labels, idle chips. */
+  darkGreen20: 'rgba(20, 61, 52, 0.2)',
+  darkGreen10: 'rgba(20, 61, 52, 0.1)',
+  lightGreen: '#7FA46A',
+  /** The bag counts, the password eye, the edit links. */
+  sage: '#96BA92',
+  splashGreen: '#96BA93',
+  /** Fields' and cards' fill, the remaining weight's track. */
+  sand: '#EFEAE3',
+  /** A chosen country, chip or piece. */
+  chosenFill: '#E9E5DC',
+  stone: '#DDDCD4',
+  warmWhite: '#FFF8F3',
+  /** Card borders and dividers. */
+  line: '#C7CBC2',
+  fieldBorder: '#C3C7C0',
+  chipBorder: '#C6CAC2',
+  tileBorder: '#CED7D5',
+  collectionBorder: '#E7E5DF',
+  stepperBorder: '#B5BCB3',
+  lightGrey: '#D5D5D5',
+  grey: '#9E9E9E',
+  darkGrey: '#565656',
+  fieldErrorRed: '#B3261E',
+  darkRed: '#5A1A1A',
+  warningOrange: '#EC9F56',
+  white85: 'rgba(255, 255, 255, 0.85)',
+  black60: 'rgba(0, 0, 0, 0.6)',
+  /** The page dimmed behind a sheet. */
+  black54: 'rgba(0, 0, 0, 0.54)',
+  black50: 'rgba(0, 0, 0, 0.5)',
+  /** Placeholders and hints. */
+  black40: 'rgba(0, 0, 0, 0.4)',
+  black30: 'rgba(0, 0, 0, 0.3)',
+  black20: 'rgba(0, 0, 0, 0.2)',
+  /** Shadows. */
+  black15: 'rgba(0, 0, 0, 0.15)',
+  black12: 'rgba(0, 0, 0, 0.12)',
+  black10: 'rgba(0, 0, 0, 0.1)',
 });
 
 /**

@@ -7,7 +7,9 @@
  */
 type SessionExpiredListener = (token: string) => void;
 
-let listener: SessionExpiredListener | undefined;
+// Every mounted root's: each ends its own session (a restart's new root may mount before the old
+// one has gone, and a test may mount two).
+const listeners = new Set<SessionExpiredListener>();
 
 /**
  * How long after the shop gave the app a token a refusal of it counts as a failed request, not as
@@ -23,11 +25,13 @@ const RECEIVED_KEPT = 8;
 let refusals = 0;
 const lastRefusal = new Map<string, number>();
 
-/** Listens for forgotten sessions; gives the way to stop. One listener: the app root's. */
+/** Listens for forgotten sessions; gives the way to stop. Each app root listens. */
 export function onSessionExpired(next: SessionExpiredListener): () => void {
-  listener = next;
+  // Its own entry, so that the same function given twice is stopped once each.
+  const entry: SessionExpiredListener = (token) => next(token);
+  listeners.add(entry);
   return () => {
-    if (listener === next) listener = undefined;
+    listeners.delete(entry);
   };
 }
 
@@ -38,7 +42,7 @@ export function reportSessionExpired(token: string | undefined): void {
   lastRefusal.delete(token);
   lastRefusal.set(token, refusals);
   while (lastRefusal.size > RECEIVED_KEPT) lastRefusal.delete(lastRefusal.keys().next().value!);
-  listener?.(token);
+  for (const listener of [...listeners]) listener(token);
 }
 
 /** The shop has just given the app this token (a new guest, a sign-in). */

@@ -51,6 +51,8 @@ function ProbeScreen(props: { name: string; next?: string }) {
   const localizations = useLocalizations();
   const locale = useLocale();
   const [selectorShown, setSelectorShown] = useState(true);
+  const [broken, setBroken] = useState(false);
+  if (broken) throw new Error(`Probe screen ${props.name} broke`);
   useEffect(() => {
     if (!probe.registries.includes(registry)) probe.registries.push(registry);
   }, [registry]);
@@ -67,6 +69,7 @@ function ProbeScreen(props: { name: string; next?: string }) {
       <Pressable testID={`overlay-show-${props.name}`} onPress={overlay.show} />
       <Pressable testID={`overlay-hide-${props.name}`} onPress={overlay.hide} />
       <Pressable testID={`hide-selector-${props.name}`} onPress={() => setSelectorShown(false)} />
+      <Pressable testID={`break-${props.name}`} onPress={() => setBroken(true)} />
       {selectorShown ? <LanguageSelector /> : null}
     </View>
   );

@@ -2,6 +2,7 @@
  * Shows one route of the app's route table, with the real navigator around it, a registry the
  * test holds and the chosen language, so that a test can read the navigation stack afterwards.
  */
+import { appRegistry } from '@/shell/holder_roles';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
@@ -11,7 +12,8 @@ import { LocalizationsProvider } from '@/base/kit/localization';
 import { ScreenScaleProvider } from '@/base/kit/scale';
 import { ToastHost } from '@/base/kit/toast';
 import { LoadingOverlay, LoadingOverlayProvider } from '@/base/loading_overlay';
-import { Registry, RegistryProvider } from '@/base/registry';
+import type { Registry } from '@/base/registry';
+import { RegistryProvider } from '@/base/registry';
 import type { AppRouteName, AppRoutes } from '../route_list';
 import { generateRoute, routeNames } from '../routes';
 import { useSessionEndOfRoot } from '../start_sequence';
@@ -48,7 +50,7 @@ type RouteOptions<N extends AppRouteName> = AppRoutes[N] extends undefined
 
 export function renderRoute<N extends AppRouteName>(name: N, ...given: RouteOptions<N>): Registry {
   const options: HarnessOptions & { params?: AppRoutes[N] } = given[0] ?? {};
-  const registry = options.registry ?? new Registry();
+  const registry = options.registry ?? appRegistry();
   render(
     <RegistryProvider registry={registry}>
       <ScreenScaleProvider size={{ width: 390, height: 844 }}>

@@ -2,12 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from '../app_root';
 import { RestartScope } from '@/base/restart';
+import { RootErrorBoundary } from '@/base/render_failure';
 import { probe } from './probe_routes';
 import type { Registry } from '@/base/registry';
 import { installMemoryBoxStore } from '@/base/platform/box_store';
 
 /**
- * Starts the whole app on the probe screens (the test mocks './routes' with './probe_routes')
+ * Starts the whole app, as the entry composes it, on the probe screens (the test mocks './routes' with './probe_routes')
  * with these entries in box "localStorage", and gives the registry of its root.
  */
 export async function startProbeApp(stored: Record<string, string> = {}): Promise<Registry> {
@@ -15,7 +16,9 @@ export async function startProbeApp(stored: Record<string, string> = {}): Promis
   probe.reset();
   render(
     <RestartScope>
-      <AppRoot />
+      <RootErrorBoundary>
+        <AppRoot />
+      </RootErrorBoundary>
     </RestartScope>,
   );
   await screen.findByTestId('screen-first');
