@@ -10,8 +10,11 @@
  *   named below, and never another part's screen that the route table shows.
  * - src/base/ at the bottom: requests, the screen kit, logging, config, the registry and state
  *   holders, the error texts, the stores and settings, the platform adapters. It imports no part
- *   and no shell file; what it needs of a part (the bag's count, the route arguments) it names as
- *   a role the shell fills with the part's holder, or a type the part adds.
+ *   and no shell file; what it needs of a part (the bag's count) it names as a role the shell
+ *   fills with the part's holder. It knows the route names, and the arguments of the routes that
+ *   a layer below their screen's opens; each part lists its own routes' arguments in its route
+ *   file, and the shell joins the lists into the app's one route list (src/shell/route_list.ts),
+ *   so every type a route's argument is made of is imported where the checks below see it.
  *
  * State holders, records, requests and platform services never import a screen, and no two files
  * import each other through any road. Type-only imports count like the others: a circle of types
@@ -53,7 +56,7 @@ module.exports = {
       severity: 'error',
       comment:
         'The foundation stands below every part and the shell. What it needs of a part is a role ' +
-        "the shell fills with the part's holder, or a type the part adds; never an import.",
+        "the shell fills with the part's holder; never an import.",
       from: { path: '^src/base/' },
       to: { path: `^src/(shell|${PARTS})/` },
     },
@@ -78,8 +81,8 @@ module.exports = {
       severity: 'error',
       comment:
         'The route table and the main screen import the screens of every part; only the app root ' +
-        'imports them. Route names are in src/base/kit/navigation.ts, the ways to open a route in ' +
-        'src/base/kit/route_names.ts.',
+        'imports them. Route names are in src/base/kit/navigation.ts, the route list in ' +
+        "src/shell/route_list.ts, the ways to open a route in each part's route file.",
       from: { path: '^src/', pathNot: ['^src/shell/(app_root|routes)\\.tsx$', ...TESTS] },
       to: { path: '^src/shell/(routes|main_screen)\\.tsx$' },
     },

@@ -57,4 +57,29 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // A route is opened through the openers of a route list, which check its name and argument.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/base/kit/route_openers.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/__fixtures__/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-navigation/native',
+              importNames: ['StackActions', 'CommonActions', 'useNavigation'],
+              message:
+                "Open a route with the openers of its part's route list (src/base/kit/route_openers.ts), which check its argument.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeShopPerTest, settle } from '@/base/__fixtures__/fake_shop';
+import { EMPTY_ROUTE_ARGS } from '@/shell/__fixtures__/route_args';
 import { renderRoute } from '@/shell/__fixtures__/route_harness';
+import type { AppRouteName } from '@/shell/route_list';
 
 // The web page screen is on the route table; its native view cannot load under the tests.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -205,7 +207,7 @@ const PRODUCTS = readFileSync(
 );
 
 const FORMS: {
-  route: string;
+  route: AppRouteName;
   open?: () => void;
   fields: Record<string, object>;
   /** A tap that shows or hides some fields' text, and what the fields are after it. */
@@ -283,7 +285,7 @@ describe.each(FORMS)('$route', ({ route, open, fields, taps = [] }) => {
     shop().replies['ecom/products/query'] = { status: 200, body: PRODUCTS };
     shop().replies['buildyourbox/boxes/get'] = { status: 200, body: BOX_SIZES };
     shop().replies['buildyourbox/ingredients/get'] = { status: 200, body: BOX_PIECES };
-    renderRoute(route);
+    renderRoute(route, { params: EMPTY_ROUTE_ARGS[route] });
     await settle();
     open?.();
     const expected = Object.fromEntries(

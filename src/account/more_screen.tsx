@@ -1,5 +1,3 @@
-import { StackActions } from '@react-navigation/native';
-
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +5,6 @@ import { errorText } from '@/base/error_text';
 import { TapOutside } from '@/base/kit/hidden';
 import { openExternalUrl } from '@/base/kit/links';
 import { defineTexts, useTexts } from '@/base/kit/localization';
-import { useKitNavigation, type KitNavigation } from '@/base/kit/navigation';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import { showErrorToast } from '@/base/kit/toast';
@@ -22,11 +19,12 @@ import {
   MY_ADDRESSES_ROUTE,
   MY_FAVORITES_ROUTE,
   WEB_VIEW_ROUTE,
+  useKitNavigation,
 } from '@/base/kit/navigation';
-import { isRouteName, resetToRoute, type RouteArgs } from '@/base/kit/route_names';
 import { loadMissingSettings, SettingsController, type SettingsModel } from '@/base/settings';
 import { currentStoreIdText } from '@/base/stores';
 
+import { pushRoute, resetToRoute } from './account_routes';
 import { AccountDeletionController } from './delete_account';
 import { isGuestToken } from './guest';
 import { ProfileController } from './profile';
@@ -214,7 +212,7 @@ export function AccountInfoCard(props: AccountInfoCardProps) {
           <Pressable
             testID={props.testID ? `${props.testID}-edit` : undefined}
             accessibilityRole="button"
-            onPress={() => navigation?.dispatch(StackActions.push(ACCOUNT_DETAILS_ROUTE))}
+            onPress={() => pushRoute(navigation, ACCOUNT_DETAILS_ROUTE)}
             style={styles.editTouch}
           >
             {edit}
@@ -223,14 +221,6 @@ export function AccountInfoCard(props: AccountInfoCardProps) {
       ) : null}
     </View>
   );
-}
-
-function pushIfKnown(navigation: KitNavigation | undefined, route: string, args?: object): void {
-  if (!isRouteName(route)) {
-    debugLog(`The app has no screen ${route} yet`);
-    return;
-  }
-  navigation?.dispatch(StackActions.push(route, args));
 }
 
 /** The delete confirmation: true for Confirm, false for Cancel, undefined when closed otherwise. */
@@ -382,12 +372,12 @@ export function MoreScreen() {
               showSubtitle: true,
               showEdit: false,
               onTap: () =>
-                pushIfKnown(navigation, WEB_VIEW_ROUTE, {
+                pushRoute(navigation, WEB_VIEW_ROUTE, {
                   url: settings?.auth_url ?? '',
                   isLoginPage: true,
                   pushed: true,
                   bagTab: false,
-                } satisfies RouteArgs[typeof WEB_VIEW_ROUTE]),
+                }),
             })
           : null}
         {!isGuest ? (
@@ -409,7 +399,7 @@ export function MoreScreen() {
               subtitle: t.favoritesSubtitle,
               showSubtitle: true,
               showEdit: false,
-              onTap: () => pushIfKnown(navigation, MY_FAVORITES_ROUTE),
+              onTap: () => pushRoute(navigation, MY_FAVORITES_ROUTE),
             })}
             {card({
               testID: 'more-addresses',
@@ -417,7 +407,7 @@ export function MoreScreen() {
               subtitle: t.addressesSubtitle,
               showSubtitle: true,
               showEdit: false,
-              onTap: () => pushIfKnown(navigation, MY_ADDRESSES_ROUTE),
+              onTap: () => pushRoute(navigation, MY_ADDRESSES_ROUTE),
             })}
           </View>
         ) : null}

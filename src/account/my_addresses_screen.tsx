@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -20,6 +19,7 @@ import {
   type DeleteAddressState,
 } from './address_controllers';
 import type { AddressModel } from './address_model';
+import { pushRoute } from './account_routes';
 
 const texts = defineTexts(
   {
@@ -146,7 +146,7 @@ export function MyAddressesScreen() {
       <PrimaryButton
         testID="add-new-address"
         label={t.add}
-        onTap={() => navigation?.dispatch(StackActions.push(ADD_NEW_ADDRESS_ROUTE))}
+        onTap={() => pushRoute(navigation, ADD_NEW_ADDRESS_ROUTE)}
       />
     </View>
   );

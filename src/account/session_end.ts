@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { useFailureText } from '@/base/failure_text';
 import { INITIAL_ROUTE } from '@/base/kit/navigation';
-import { resetToRoute, type AppNavigation } from '@/base/kit/route_names';
+import type { AppNavigation } from '@/base/kit/route_openers';
 import { showErrorToast } from '@/base/kit/toast';
 import { debugLog } from '@/base/logger';
 import { useRegistry } from '@/base/registry';
@@ -10,6 +10,7 @@ import { SessionExpiredException } from '@/base/request/errors';
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import { isNewToken, onSessionExpired } from '@/base/request/session_expiry';
 
+import { resetToRoute } from './account_routes';
 import { AccountDeletionController } from './delete_account';
 import { UserSessionController } from './user_session';
 

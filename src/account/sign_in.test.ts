@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { CommonActions } from '@react-navigation/native';
+
 import type { Failure } from '../../demo-shop/server';
 import { AppLocalizationsAr, AppLocalizationsEn } from '@/base/kit/localization';
 import { setDebugLogSink } from '@/base/logger';
@@ -334,11 +336,11 @@ describe('handleSignInState', () => {
     const registry = new Registry();
     const context: SignInScreenContext & {
       overlay: { show: jest.Mock; hide: jest.Mock };
-      navigation: { reset: jest.Mock };
+      navigation: { dispatch: jest.Mock };
     } = {
       registry,
       overlay: { show: jest.fn(), hide: jest.fn() },
-      navigation: { reset: jest.fn() } as never,
+      navigation: { dispatch: jest.fn() } as never,
       isShown: () => shown,
     };
     return context;
@@ -360,10 +362,9 @@ describe('handleSignInState', () => {
       user: { first_name: 'Layla' },
     });
     expect(context.overlay.hide).toHaveBeenCalled();
-    expect(context.navigation.reset).toHaveBeenCalledWith({
-      index: 0,
-      routes: [{ name: '/mainScreen', params: { tabIndex: 0 } }],
-    });
+    expect(context.navigation.dispatch).toHaveBeenCalledWith(
+      CommonActions.reset({ index: 0, routes: [{ name: '/mainScreen', params: { tabIndex: 0 } }] }),
+    );
   });
 
   test('a success on a screen that has gone keeps the user but navigates nowhere', async () => {
@@ -371,7 +372,7 @@ describe('handleSignInState', () => {
     await handleSignInState(context, { type: 'SignInSucceeded', user: user() });
     expect(localStorageBox().get('userToken')).toBe('u1-secret');
     expect(context.registry.has(UserSessionController)).toBe(false);
-    expect(context.navigation.reset).not.toHaveBeenCalled();
+    expect(context.navigation.dispatch).not.toHaveBeenCalled();
   });
 
   test('loading shows the overlay; a failure hides it and shows one toast', async () => {

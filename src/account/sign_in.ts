@@ -40,6 +40,7 @@ import {
   socialSignIn,
 } from '@/base/platform/social_sign_in';
 
+import { resetToRoute } from './account_routes';
 import { accountRequestFailure } from './profile';
 import { UserModel } from './user_model';
 import { UserSessionController, storeSignedInUser } from './user_session';
@@ -316,10 +317,7 @@ export async function handleSignInState(
       }
       if (!context.isShown()) return;
       context.registry.get(UserSessionController).setLoggedInUser(state.user);
-      context.navigation?.reset({
-        index: 0,
-        routes: [{ name: MAIN_SCREEN_ROUTE, params: { tabIndex: SHOP_TAB_INDEX } }],
-      });
+      resetToRoute(context.navigation, MAIN_SCREEN_ROUTE, { tabIndex: SHOP_TAB_INDEX });
       return;
     case 'SignInInitial':
       return;

@@ -14,7 +14,8 @@ import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import { currentStoreIdText } from '@/base/stores';
 
 import { OrderDeliveryCard, OrderSummaryCard } from './order_cards';
-import { backToShop, type OrderCompleteArgs } from './order_routes';
+import type { OrderCompleteArgs } from './bag_routes';
+import { backToShop } from './order_routes';
 import { PurchaseController, type PurchaseState } from './orders_controller';
 import { TitleBar } from './orders_screen';
 import { useOwnLoad } from './own_load';

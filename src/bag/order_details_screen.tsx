@@ -19,7 +19,7 @@ import { bagNowHoldsText, outcomeUnknownText } from './bag_outcome_texts';
 import { Card, OrderDeliveryCard, OrderSummaryCard, shown } from './order_cards';
 import { formatOrderDate } from './order_date';
 import type { OrderModel } from './order_model';
-import type { OrderDetailsArgs } from './order_routes';
+import type { OrderDetailsArgs } from './bag_routes';
 import { ReorderController, type ReorderState } from './orders_controller';
 
 // The title reads the same under both languages.

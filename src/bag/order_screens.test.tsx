@@ -18,7 +18,6 @@ import { CartController } from './cart_controller';
 import { OrderCompleteScreen } from './order_complete_screen';
 import { OrderDetailsScreen } from './order_details_screen';
 import { OrderModel } from './order_model';
-import { orderCompleteArgs, orderDetailsArgs } from './order_routes';
 import {
   PurchaseController,
   ReorderController,
@@ -365,20 +364,5 @@ describe('the details of a past order', () => {
     expect(showAddedToast).not.toHaveBeenCalled();
     expect(showErrorToast).not.toHaveBeenCalled();
     expect(s.cart.loads).toBe(loads);
-  });
-});
-
-describe('route arguments', () => {
-  test.each<[unknown, string]>([
-    [{ pid: '2001' }, '2001'],
-    [{ pid: 2001 }, ''],
-    [undefined, ''],
-  ])('a summary opened with %j shows purchase %j', (args, pid) => {
-    expect(orderCompleteArgs(args)).toEqual({ pid });
-  });
-
-  test('the details take only an order record', () => {
-    expect(orderDetailsArgs({ order }).order).toBe(order);
-    expect(orderDetailsArgs({ order: { id: 5 } }).order.id).toBeUndefined();
   });
 });

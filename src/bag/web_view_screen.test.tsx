@@ -366,8 +366,8 @@ test('a sign-in left before the shop answers keeps the session as it was', async
 test('each pushed page has a page holder of its own, closed with its route', () => {
   const { registry, rendered } = setUp(
     <>
-      <WebViewRoutePage args={{ url: BAG_URL, pushed: true }} />
-      <WebViewRoutePage args={{ url: `${SHOP}/shop/checkout`, pushed: true }} />
+      <WebViewRoutePage args={{ url: BAG_URL, pushed: true, bagTab: false }} />
+      <WebViewRoutePage args={{ url: `${SHOP}/shop/checkout`, pushed: true, bagTab: false }} />
     </>,
   );
   const first = mockPages.find((p) => p.source === BAG_URL)!;

@@ -19,6 +19,7 @@ import {
   WEB_VIEW_ROUTE,
   goBack,
   useKitNavigation,
+  type WebViewScreenArgs,
 } from '@/base/kit/navigation';
 import { useSystemBack } from '@/base/kit/system_back';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
@@ -45,13 +46,13 @@ import { REQUEST_TIMEOUT_MS } from '@/base/request/http';
 import { useScreenChecks } from '@/base/screen_checks';
 import { isJsonObject } from '@/base/request/json';
 import { reloadHome } from '@/base/home_reload';
-import { pushRoute, replaceRoute, resetToRoute } from '@/base/kit/route_names';
 import { loadMissingSettings, SettingsController } from '@/base/settings';
 import { currentStoreIdText } from '@/base/stores';
 import { USER_TOKEN_KEY, localStorageBox } from '@/base/platform/box_store';
 import { WebPageView } from '@/base/platform/web_view';
 import type { PageMessageSender } from '@/base/platform/web_view_types';
 
+import { pushRoute, replaceRoute, resetToRoute } from './bag_routes';
 import { CartController } from './cart_controller';
 import { readCheckoutOutcome } from './checkout_outcome';
 import {
@@ -67,7 +68,6 @@ import {
   readWebMessage,
 } from './web_messages';
 import { WebViewPageController, WebViewSpareController } from './web_view_page_controller';
-import { webViewScreenArgs, type WebViewScreenArgs } from './web_view_routes';
 
 /** A contact page that was sent closes itself after this long. */
 export const CONTACT_CLOSE_DELAY_MS = 2000;
@@ -455,7 +455,7 @@ export function WebViewScreen(props: WebViewScreenArgs) {
  * holder and its spare), closed with the route, so that one pushed page's loading never shows on
  * another.
  */
-export function WebViewRoutePage(props: { args: unknown }) {
+export function WebViewRoutePage(props: { args: WebViewScreenArgs }) {
   const parent = useRegistry();
   const [registry] = useState(() => {
     const own = new Registry(parent);
@@ -466,7 +466,12 @@ export function WebViewRoutePage(props: { args: unknown }) {
   useEffect(() => () => registry.close(), [registry]);
   return (
     <RegistryProvider registry={registry}>
-      <WebViewScreen {...webViewScreenArgs(props.args)} />
+      <WebViewScreen
+        url={props.args.url}
+        isLoginPage={props.args.isLoginPage}
+        pushed={props.args.pushed}
+        bagTab={props.args.bagTab}
+      />
     </RegistryProvider>
   );
 }

@@ -10,11 +10,7 @@ import { installMemoryBoxStore } from '@/base/platform/box_store';
 import { registryWithCart, renderInShell } from '@/storefront/test_shell';
 
 import { BoxBuilderController } from './box_builder_controller';
-import {
-  BOX_CHIP_RELOAD_MS,
-  CreateYourBoxScreen,
-  createYourBoxArgs,
-} from './create_your_box_screen';
+import { BOX_CHIP_RELOAD_MS, CreateYourBoxScreen } from './create_your_box_screen';
 
 const SIZES = `{"data": [
   {"id": 901, "label": "Box of 50 Grs", "weight": 50, "unit_price": {"price": "AED 95.00", "price_not_formatted": 95, "currency": "AED"}},
@@ -72,11 +68,6 @@ const press = async (testID: string) => {
     await jest.advanceTimersByTimeAsync(0);
   });
 };
-
-test('the route copies only the category', () => {
-  expect(createYourBoxArgs({ category: 'gift-box', other: 1 })).toEqual({ category: 'gift-box' });
-  expect(createYourBoxArgs(undefined)).toEqual({ category: '' });
-});
 
 test('opening chooses the first size and loads the unfiltered pieces by the category key', async () => {
   await open();

@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ShopAppBar } from '@/base/kit/app_bar';
 import { ButtonSpinner, PrimaryButton } from '@/base/kit/buttons';
 import { defineTexts, useLocalizations, useTexts } from '@/base/kit/localization';
-import { useRunWhenShown } from '@/base/kit/navigation';
+import { type CreateYourBoxArgs, useRunWhenShown } from '@/base/kit/navigation';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
 import { ShimmerBox } from '@/base/kit/shimmer';
@@ -24,7 +24,6 @@ import { outcomeUnknownText } from '@/bag/bag_outcome_texts';
 import { CartController } from '@/bag/cart_controller';
 import { FilterChipRow } from '@/storefront/filter_chip_row';
 import { CREATE_BOX_MODE, FilterSheetModal } from '@/storefront/filter_sheet';
-import type { CreateYourBoxArgs } from '@/storefront/storefront_routes';
 
 import { boxPieceFilterOf, reloadFilteredPieces, tapAddBoxToBag } from './box_actions';
 import { BoxBuilderController, type BoxBuilderReady } from './box_builder_controller';
@@ -66,12 +65,6 @@ export const BOX_CHIP_RELOAD_MS = 2000;
 
 // Above and below the bottom bar's content; below, the navigation bar's height comes on top of it.
 const BOTTOM_BAR_PADDING = 10;
-
-/** The route's argument, copied; a missing category is the empty text. */
-export function createYourBoxArgs(args: unknown): CreateYourBoxArgs {
-  const given = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
-  return { category: typeof given.category === 'string' ? given.category : '' };
-}
 
 function labelOf(option: JsonObject): string {
   return typeof option.label === 'string' ? option.label : '';

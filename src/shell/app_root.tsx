@@ -22,6 +22,7 @@ import { LanguageController } from '@/base/language';
 import { LoadingOverlay, LoadingOverlayProvider } from '@/base/loading_overlay';
 import { RegistryProvider, useHolder, useHolderState } from '@/base/registry';
 import { appRegistry } from './holder_roles';
+import type { AppRouteName, AppRoutes } from './route_list';
 import { INITIAL_ROUTE, generateRoute, routeNames } from './routes';
 import { useSessionEndOfRoot } from './start_sequence';
 
@@ -29,11 +30,9 @@ export const APP_TITLE = 'Kelvano App';
 /** The locale's country is always "en", whichever the language. */
 export const LOCALE_COUNTRY_CODE = 'en';
 
-type RouteParams = Record<string, object | undefined>;
-
 alignTextsWithTheirLayout();
 
-const Stack = createNativeStackNavigator<RouteParams>();
+const Stack = createNativeStackNavigator<AppRoutes>();
 
 export interface AppRootProps {
   /**
@@ -118,8 +117,8 @@ const screenOptions = {
   contentStyle: { backgroundColor: AppColors.cream },
 };
 
-function RouteContent({ route }: NativeStackScreenProps<RouteParams>) {
-  return <BreakpointsWrapper>{generateRoute(route.name, route.params) ?? null}</BreakpointsWrapper>;
+function RouteContent({ route }: NativeStackScreenProps<AppRoutes, AppRouteName>) {
+  return <BreakpointsWrapper>{generateRoute(route.name, route.params)}</BreakpointsWrapper>;
 }
 
 // On the web build a text field does not take the tap itself; the browser focuses it, and

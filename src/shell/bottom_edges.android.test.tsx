@@ -6,11 +6,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { fakeShopPerTest, settle } from '@/base/__fixtures__/fake_shop';
-import { OrderModel } from '@/bag/order_model';
 import type { Registry } from '@/base/registry';
 import { appRegistry } from './holder_roles';
 import { SearchController } from '@/storefront/search_controller';
+import { EMPTY_ROUTE_ARGS } from './__fixtures__/route_args';
 import { renderRoute } from './__fixtures__/route_harness';
+import type { AppRouteName, AppRoutes } from './route_list';
 import { routeNames } from './routes';
 
 // The web page screen is on the route table; its native view cannot load under the tests.
@@ -43,12 +44,10 @@ beforeEach(() => {
   shop().replies['purchases/get/2001'] = { status: 200, body: '[{"id": 2001}]' };
 });
 
-// What each route is opened with, when it takes something: a page that opens with nothing shows
-// its empty form.
-const ARGS: Record<string, object> = {
-  '/mainScreen': { tabIndex: 0 },
-  '/searchResultScreen': { query: 'dates' },
-  '/orderDetailsScreen': { order: new OrderModel() },
+// What each route is opened with: the empty argument, but for the pages that show rows with one.
+const ARGS: AppRoutes = {
+  ...EMPTY_ROUTE_ARGS,
+  '/searchResultScreen': { query: 'dates', onBack: () => {} },
   '/orderCompleteScreen': { pid: '2001' },
 };
 
@@ -157,7 +156,7 @@ const BEFORE: Record<string, (registry: Registry) => Promise<void>> = {
     registry.get(SearchController).searchProducts('dates', '4', 'u1000-customer'),
 };
 
-async function edgesOf(route: string, bottom: number) {
+async function edgesOf(route: AppRouteName, bottom: number) {
   mockBottom = bottom;
   const registry = appRegistry();
   await BEFORE[route]?.(registry);

@@ -21,7 +21,7 @@ import { debugLog } from '@/base/logger';
 import type { Registry } from '@/base/registry';
 import { useRegistry } from '@/base/registry';
 import { MissingUserTokenError, readUserToken } from '@/base/request/headers';
-import { pushRoute } from '@/base/kit/route_names';
+import { pushRoute } from './route_list';
 import { STORE_ID_KEY, loadHomePage } from './start_sequence';
 import { storeIdText } from '@/base/store_id';
 import { StoreController, type StoreModel, isStoreSelected, storeLabel } from '@/base/stores';

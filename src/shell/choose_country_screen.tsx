@@ -10,7 +10,7 @@ import { useScale } from '@/base/kit/scale';
 import { AppColors, AppFonts } from '@/base/kit/text_styles';
 import { debugLog } from '@/base/logger';
 import { useHolder, useHolderState } from '@/base/registry';
-import { replaceRoute } from '@/base/kit/route_names';
+import { replaceRoute } from './route_list';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
 import {
   StoreController,

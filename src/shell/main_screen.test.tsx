@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { settle, fakeShopPerTest } from '@/base/__fixtures__/fake_shop';
+import type { MainTabIndex } from '@/base/kit/navigation';
 import { renderRoute, stack } from './__fixtures__/route_harness';
 import { AppInfoController, type PackageInfo } from './app_info';
 import type { Registry } from '@/base/registry';
@@ -41,7 +42,7 @@ async function startedRegistry(minVersion = '1.0.0'): Promise<Registry> {
   return registry;
 }
 
-async function openMain(tabIndex: number, registry?: Registry): Promise<Registry> {
+async function openMain(tabIndex: MainTabIndex, registry?: Registry): Promise<Registry> {
   const used = registry ?? (await startedRegistry());
   renderRoute('/mainScreen', { params: { tabIndex }, registry: used });
   await settle();

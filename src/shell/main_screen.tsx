@@ -13,8 +13,10 @@ import {
   SHOP_TAB_INDEX,
   useKitNavigation,
   FORCE_UPDATE_ROUTE,
+  type MainScreenArgs,
 } from '@/base/kit/navigation';
-import { resetToRoute, type AppNavigation, type MainScreenArgs } from '@/base/kit/route_names';
+import type { AppNavigation } from '@/base/kit/route_openers';
+import { resetToRoute } from './route_list';
 import { SvgIcon } from '@/base/kit/svg_icon';
 import { SystemBackScope } from '@/base/kit/system_back';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
@@ -30,22 +32,6 @@ import { BagTabPage } from '@/bag/web_view_screen';
 import { MoreScreen } from '@/account/more_screen';
 import { OrdersScreen } from '@/bag/orders_screen';
 import { stateProps } from '@/base/kit/a11y_props';
-
-export const TAB_COUNT = 5;
-
-/** The tab index an argument asks for; the Shop tab for anything that is not a tab. */
-export function mainScreenArgs(args: unknown): MainScreenArgs {
-  const tabIndex =
-    typeof args === 'object' && args !== null
-      ? (args as { tabIndex?: unknown }).tabIndex
-      : undefined;
-  const valid =
-    typeof tabIndex === 'number' &&
-    Number.isInteger(tabIndex) &&
-    tabIndex >= 0 &&
-    tabIndex < TAB_COUNT;
-  return { tabIndex: valid ? tabIndex : SHOP_TAB_INDEX };
-}
 
 /** Stands in for a tab whose page another part of the app has not supplied yet. */
 export function EmptyTabPage() {
@@ -137,7 +123,7 @@ export function MainScreen(props: MainScreenArgs) {
   const registry = useRegistry();
   const navigation = useKitNavigation();
   const t = useTexts(texts);
-  const [currentTab, setCurrentTab] = useState(() => mainScreenArgs(props).tabIndex);
+  const [currentTab, setCurrentTab] = useState<number>(props.tabIndex);
   const citySheet = useCitySheet();
   const insets = useSystemBarInsets();
   const started = useRef(false);
@@ -163,7 +149,7 @@ export function MainScreen(props: MainScreenArgs) {
     // before this one): a Shop tab made later asks for them again.
     registry.get(SettingsController).startHandOver.take();
     // The Shop tab loads the bag as it is made, in this same frame: one load is enough.
-    if (mainScreenArgs(props).tabIndex !== SHOP_TAB_INDEX) reloadBag(registry);
+    if (props.tabIndex !== SHOP_TAB_INDEX) reloadBag(registry);
     debugLog(`FROM PHONE ${versionLogText(registry.get(AppInfoController).packageInfo?.version)}`);
     debugLog(`FROM API ${versionLogText(registry.get(SettingsController).settings?.min_version)}`);
     // Effects run once the first frame is drawn: the check comes right after it.

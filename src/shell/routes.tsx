@@ -3,9 +3,10 @@
  * the argument it was opened with: only the values a screen takes are copied out of the
  * argument, so no screen on the stack shares an object with the screen that opened it.
  *
- * A screen of a later feature joins by adding its name to `RouteArgs` in kit/route_names.ts
- * (with the type of its argument) and a row to `routeTable`. Screens open routes through that
- * module and never import this one: only the app root does.
+ * A screen of a later feature joins by adding its route, with the type of its argument, to its
+ * part's route list (which route_list.ts joins) and a row to the table: the table must hold a
+ * page for every route of the list, each taking that route's argument. Screens open routes
+ * through their part's openers and never import this module: only the app root does.
  */
 import type React from 'react';
 
@@ -33,47 +34,50 @@ import {
   UNDER_MAINTENANCE_ROUTE,
   WEB_VIEW_ROUTE,
 } from '@/base/kit/navigation';
-import { isRouteName, type RouteName } from '@/base/kit/route_names';
-import { MainScreen, mainScreenArgs } from './main_screen';
+import { MainScreen } from './main_screen';
+import type { AppRouteName, AppRoutes } from './route_list';
 import { SplashScreen } from './splash_screen';
 import { UnderMaintenanceScreen } from './under_maintenance_screen';
 import { AccountDetailsScreen } from '@/account/account_details_screen';
 import { AddNewAddressScreen } from '@/account/add_new_address_screen';
 import { MyAddressesScreen } from '@/account/my_addresses_screen';
 import { MyFavoritesScreen } from '@/storefront/my_favorites_screen';
-import { FullScreenImageFull, fullScreenImageArgs } from '@/storefront/full_screen_image';
+import { FullScreenImageFull } from '@/storefront/full_screen_image';
 import { ProductDetailsRoutePage } from '@/storefront/product_details_screen';
-import { SearchResultScreen, searchResultArgs } from '@/storefront/search_result_screen';
+import { SearchResultScreen } from '@/storefront/search_result_screen';
 import { SearchScreen } from '@/storefront/search_screen';
 import { CategoriesDetailsRoutePage } from '@/storefront/categories_details_screen';
 import { NewFilterScreenPage } from '@/storefront/filter_sheet';
 import { FiltersScreen } from '@/storefront/filters_screen';
 import { OrderCompleteScreen } from '@/bag/order_complete_screen';
 import { OrderDetailsScreen } from '@/bag/order_details_screen';
-import { orderCompleteArgs, orderDetailsArgs } from '@/bag/order_routes';
 import { WebViewRoutePage } from '@/bag/web_view_screen';
-import { CreateYourBoxScreen, createYourBoxArgs } from '@/box_builder/create_your_box_screen';
+import { CreateYourBoxScreen } from '@/box_builder/create_your_box_screen';
 
 // The app root takes the first route from here, with the table (its tests swap both together).
 export { INITIAL_ROUTE };
 
 /** The props of a page: the argument it was opened with, to build a fresh screen from. */
-export interface RoutePageProps {
-  readonly args: unknown;
+export interface RoutePageProps<Args> {
+  readonly args: Args;
 }
 
-export type RoutePage = React.ComponentType<RoutePageProps>;
+export type RoutePage<Args = undefined> = React.ComponentType<RoutePageProps<Args>>;
+
+type RoutePages = { readonly [N in AppRouteName]: RoutePage<AppRoutes[N]> };
 
 // The screens are named inside the pages, not when the table is made: the screens open routes
 // themselves, so their modules may still be loading when this one is.
-const pages: { readonly [N in RouteName]: RoutePage } = {
+const pages: RoutePages = {
   [INITIAL_ROUTE]: () => <SplashScreen />,
-  [MAIN_SCREEN_ROUTE]: ({ args }) => <MainScreen tabIndex={mainScreenArgs(args).tabIndex} />,
+  [MAIN_SCREEN_ROUTE]: ({ args }) => <MainScreen tabIndex={args.tabIndex} />,
   [CHOOSE_COUNTRY_ROUTE]: () => <ChooseCountryScreen />,
   [FORCE_UPDATE_ROUTE]: () => <ForceupdateappScreen />,
   [UNDER_MAINTENANCE_ROUTE]: () => <UnderMaintenanceScreen />,
   [SEARCH_ROUTE]: () => <SearchScreen />,
-  [SEARCH_RESULT_ROUTE]: ({ args }) => <SearchResultScreen {...searchResultArgs(args)} />,
+  [SEARCH_RESULT_ROUTE]: ({ args }) => (
+    <SearchResultScreen query={args.query} onBack={args.onBack} />
+  ),
   [MY_FAVORITES_ROUTE]: () => <MyFavoritesScreen />,
   [ACCOUNT_DETAILS_ROUTE]: () => <AccountDetailsScreen />,
   [MY_ADDRESSES_ROUTE]: () => <MyAddressesScreen />,
@@ -81,22 +85,22 @@ const pages: { readonly [N in RouteName]: RoutePage } = {
   [NEW_FILTER_SCREEN_ROUTE]: ({ args }) => <NewFilterScreenPage args={args} />,
   [FILTERS_SCREEN_ROUTE]: () => <FiltersScreen />,
   [CATEGORIES_DETAILS_ROUTE]: ({ args }) => <CategoriesDetailsRoutePage args={args} />,
-  [ORDER_COMPLETE_ROUTE]: ({ args }) => <OrderCompleteScreen {...orderCompleteArgs(args)} />,
-  [ORDER_DETAILS_ROUTE]: ({ args }) => <OrderDetailsScreen {...orderDetailsArgs(args)} />,
+  [ORDER_COMPLETE_ROUTE]: ({ args }) => <OrderCompleteScreen pid={args.pid} />,
+  [ORDER_DETAILS_ROUTE]: ({ args }) => <OrderDetailsScreen order={args.order} />,
   [WEB_VIEW_ROUTE]: ({ args }) => <WebViewRoutePage args={args} />,
   [PRODUCT_DETAILS_ROUTE]: ({ args }) => <ProductDetailsRoutePage args={args} />,
-  [FULL_SCREEN_IMAGE_ROUTE]: ({ args }) => <FullScreenImageFull {...fullScreenImageArgs(args)} />,
-  [CREATE_YOUR_BOX_ROUTE]: ({ args }) => <CreateYourBoxScreen {...createYourBoxArgs(args)} />,
+  [FULL_SCREEN_IMAGE_ROUTE]: ({ args }) => <FullScreenImageFull image={args.image} />,
+  [CREATE_YOUR_BOX_ROUTE]: ({ args }) => <CreateYourBoxScreen category={args.category} />,
 };
 
-/** Every page the app can open, by its route name (compared whole and case-sensitive). */
-export const routeTable: Readonly<Record<string, RoutePage>> = pages;
+// The names of the table, which its type holds to the names of the list, one each.
+export const routeNames = Object.keys(pages) as readonly AppRouteName[];
 
-export const routeNames: readonly string[] = Object.keys(routeTable);
-
-/** The page of a route name with its argument, or undefined for a name the app does not have. */
-export function generateRoute(name: string, args?: unknown): React.ReactElement | undefined {
-  if (!isRouteName(name)) return undefined;
-  const Page = routeTable[name]!;
+/** The page of a route, built with the argument it was opened with. */
+export function generateRoute<N extends AppRouteName>(
+  name: N,
+  args: AppRoutes[N],
+): React.ReactElement {
+  const Page: RoutePage<AppRoutes[N]> = pages[name];
   return <Page args={args} />;
 }

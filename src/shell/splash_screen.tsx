@@ -15,7 +15,7 @@ import {
   useScreenFocusCheck,
   type Registry,
 } from '@/base/registry';
-import { replaceRoute } from '@/base/kit/route_names';
+import { replaceRoute } from './route_list';
 import { SettingsController } from '@/base/settings';
 import { SplashAnimation } from './splash_animation';
 import {

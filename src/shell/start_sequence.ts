@@ -17,7 +17,7 @@ import { earlierCountryCode, IpLocationController, type IpLocationState } from '
 import { LanguageController } from '@/base/language';
 import { debugLog } from '@/base/logger';
 import { retryPause } from '@/base/retry_pause';
-import type { AppNavigation } from '@/base/kit/route_names';
+import type { AppNavigation } from '@/base/kit/route_openers';
 import { useRegistry, type Registry } from '@/base/registry';
 import {
   hasUserToken,

@@ -16,6 +16,7 @@ import {
 } from '@/base/platform/__fixtures__/native_web_view';
 
 import { fakeShopPerTest, settle } from '@/base/__fixtures__/fake_shop';
+import type { MainTabIndex } from '@/base/kit/navigation';
 import { navigationRef, renderRoute, stack } from './__fixtures__/route_harness';
 import { SettingsController } from '@/base/settings';
 import { StoreController } from '@/base/stores';
@@ -55,7 +56,7 @@ function pageLoaded(url: string, canGoBack: boolean): void {
 
 let exitApp: jest.SpyInstance;
 
-async function openMainScreen(tabIndex: number): Promise<void> {
+async function openMainScreen(tabIndex: MainTabIndex): Promise<void> {
   const registry = appRegistry();
   registry.get(SettingsController).settings = shopPageSettings();
   const stores = registry.get(StoreController);
@@ -72,7 +73,7 @@ beforeEach(() => {
 });
 afterEach(() => exitApp.mockRestore());
 
-test.each([
+test.each<[string, MainTabIndex]>([
   ['Categories', 1],
   ['Orders', 3],
   ['More', 4],

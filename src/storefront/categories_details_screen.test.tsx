@@ -11,7 +11,6 @@ import { installMemoryBoxStore } from '@/base/platform/box_store';
 import {
   CategoriesDetailsRoutePage,
   CategoriesDetailsScreen,
-  categoriesDetailsArgs,
   listSlug,
   nextFurtherPage,
 } from './categories_details_screen';
@@ -121,22 +120,6 @@ describe('the slug of a list', () => {
     [{ slug: undefined, parentNode: undefined }, 0, undefined],
   ])('%#: the given slug, else the selected chip’s or its first child’s', (args, index, slug) => {
     expect(listSlug(args, index)).toBe(slug);
-  });
-
-  it('copies a route argument field by field', () => {
-    const node = parent();
-    expect(categoriesDetailsArgs({ title: 'T', index: 2, parentNode: node, extra: 1 })).toEqual({
-      title: 'T',
-      index: 2,
-      slug: undefined,
-      parentNode: node,
-    });
-    expect(categoriesDetailsArgs(undefined)).toEqual({
-      title: '',
-      index: 0,
-      slug: undefined,
-      parentNode: undefined,
-    });
   });
 });
 
@@ -349,7 +332,12 @@ describe('lists on a stack', () => {
   });
 
   function page(title: string, slug: string) {
-    return <CategoriesDetailsRoutePage key={title} args={{ title, index: 0, slug }} />;
+    return (
+      <CategoriesDetailsRoutePage
+        key={title}
+        args={{ title, index: 0, slug, parentNode: undefined }}
+      />
+    );
   }
 
   it('each show what they loaded themselves, and open with no chips of another list', async () => {

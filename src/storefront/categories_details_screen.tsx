@@ -21,7 +21,7 @@ import { debugLog } from '@/base/logger';
 import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/base/registry';
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import { currentStoreIdText } from '@/base/stores';
-import { MenuBuilder } from '@/catalog_model/menu';
+import type { MenuBuilder } from '@/catalog_model/menu';
 import type { ProductModel } from '@/catalog_model/product';
 
 import { useAddToBagToasts } from './add_to_bag';
@@ -37,17 +37,6 @@ const texts = defineTexts({ empty: 'No Products Found' }, { empty: 'لا يوج�
 
 /** A removed filter chip reloads the list this long after, so quick removals settle first. */
 export const FILTER_CHIP_RELOAD_MS = 2000;
-
-/** The route's argument, copied field by field; anything missing takes its empty value. */
-export function categoriesDetailsArgs(args: unknown): CategoriesDetailsArgs {
-  const given = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
-  return {
-    title: typeof given.title === 'string' ? given.title : '',
-    index: typeof given.index === 'number' && Number.isInteger(given.index) ? given.index : 0,
-    slug: typeof given.slug === 'string' ? given.slug : undefined,
-    parentNode: given.parentNode instanceof MenuBuilder ? given.parentNode : undefined,
-  };
-}
 
 /** A chip's slug: its own when it has no children, else its first child's. */
 export function chipSlug(chip: MenuBuilder): string {
@@ -358,10 +347,15 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
  * The page of a "/categoriesDetailsScreen" route: a fresh list under a products holder of its
  * own, so that a list opened on top of it never shows here, nor do its filters and chips.
  */
-export function CategoriesDetailsRoutePage(props: { args: unknown }) {
+export function CategoriesDetailsRoutePage(props: { args: CategoriesDetailsArgs }) {
   return (
     <PageHolders holders={[ProductsController]}>
-      <CategoriesDetailsScreen {...categoriesDetailsArgs(props.args)} />
+      <CategoriesDetailsScreen
+        title={props.args.title}
+        index={props.args.index}
+        slug={props.args.slug}
+        parentNode={props.args.parentNode}
+      />
     </PageHolders>
   );
 }

@@ -3,18 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setDebugLogSink } from '@/base/logger';
 import type { Registry } from '@/base/registry';
 import { decodeJson } from '@/base/request/json';
-import { isRouteName } from '@/base/kit/route_names';
 import { StoreController } from '@/base/stores';
 import { installMemoryBoxStore } from '@/base/platform/box_store';
 
 import { CategoriesTab } from './categories_tab';
 import { MenuController } from './menu_controller';
 import { fakeNavigation, registryWithCart, renderInShell } from './test_shell';
-
-jest.mock('@/base/kit/route_names', () => ({
-  ...jest.requireActual('@/base/kit/route_names'),
-  isRouteName: jest.fn(() => false),
-}));
 
 const MENU = `[
   {"id": 1, "data": {"label": "All chocolates", "slug": "all", "link": "/category/all",
@@ -40,7 +34,6 @@ beforeEach(async () => {
   registry.get(StoreController).setCurrentStoreId('3');
   reply = MENU;
   registry.provide(MenuController, new MenuController(registry, async () => decodeJson(reply)));
-  jest.mocked(isRouteName).mockReturnValue(false);
 });
 
 async function showTab() {
@@ -107,12 +100,8 @@ describe('where a node leads', () => {
     expect(params.parentNode.id).toBe(2);
   });
 
-  it('a box link opens the box builder on its last segment once that screen exists', async () => {
+  it('a box link opens the box builder on its last segment', async () => {
     const navigation = await showTab();
-    fireEvent.press(screen.getByTestId('menu-node-open-2'));
-    expect(navigation.dispatch).not.toHaveBeenCalled();
-
-    jest.mocked(isRouteName).mockReturnValue(true);
     fireEvent.press(screen.getByTestId('menu-node-open-2'));
     fireEvent.press(screen.getByTestId('menu-node-label-1'));
     fireEvent.press(screen.getByTestId('menu-child-1-2'));

@@ -18,7 +18,6 @@ import {
   useKitNavigation,
 } from '@/base/kit/navigation';
 import { NetworkImageView } from '@/base/kit/network_image';
-import { isRouteName } from '@/base/kit/route_names';
 import { useScale } from '@/base/kit/scale';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
@@ -45,9 +44,6 @@ export function openMenuNode(
   index: number,
 ): void {
   if (isBoxBuilderLink(node.data.link)) {
-    // The box builder joins the app separately; until then a box link opens nothing.
-    const boxRoute: string = CREATE_YOUR_BOX_ROUTE;
-    if (!isRouteName(boxRoute)) return;
     openStorefrontRoute(navigation, CREATE_YOUR_BOX_ROUTE, {
       category: lastPathSegment(node.data.link),
     });

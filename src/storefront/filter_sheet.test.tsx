@@ -13,7 +13,6 @@ import {
   FilterSheetModal,
   NewFilterScreen,
   chosenOptionsOf,
-  newFilterScreenArgs,
   selectedIdsOf,
   type NewFilterScreenProps,
 } from './filter_sheet';
@@ -69,14 +68,6 @@ describe('reading the groups', () => {
     (groups.Category as JsonObject[])[0]!.selected = true;
     (groups.Category as JsonObject[])[2]!.selected = true;
     expect(selectedIdsOf(groups)).toEqual(['12', '7', '3.5']);
-  });
-
-  test.each([
-    ['{"filters": {"A": []}}', { A: [] }],
-    ['{"filters": []}', {}],
-    ['null', {}],
-  ])('the route argument %s gives the filters %j', (text, expected) => {
-    expect(newFilterScreenArgs(decodeJson(text))).toEqual({ filters: expected });
   });
 });
 

@@ -35,6 +35,7 @@ import { currentStoreIdText } from '@/base/stores';
 
 import type { BoxPieceFilter } from './box_piece_filter';
 import { ProductsController, filterIdText } from './products_controller';
+import type { NewFilterScreenArgs } from './storefront_routes';
 import { stateProps } from '@/base/kit/a11y_props';
 
 const texts = defineTexts(
@@ -382,17 +383,11 @@ export function FilterSheetModal(
   );
 }
 
-/** The filters a "/newFilterScreen" argument carries; an empty object for anything else. */
-export function newFilterScreenArgs(args: unknown): { filters: JsonObject } {
-  const filters = isJsonObject(args) ? args.filters : undefined;
-  return { filters: isJsonObject(filters) ? filters : {} };
-}
-
 /** The page of "/newFilterScreen": the sheet over the filters alone, closed by going back. */
-export function NewFilterScreenPage(props: { args: unknown }) {
+export function NewFilterScreenPage(props: { args: NewFilterScreenArgs }) {
   const navigation = useKitNavigation();
   const bottomInset = useSystemBarInsets().bottom;
-  const [filters] = useState(() => newFilterScreenArgs(props.args).filters);
+  const [filters] = useState(() => props.args.filters);
   return (
     <View testID="new-filter-screen" style={[styles.page, { paddingBottom: bottomInset }]}>
       <NewFilterScreen filters={filters} onClose={() => goBack(navigation)} />

@@ -2,7 +2,6 @@
  * One product picture over the whole screen, to be looked at closely: it opens fitted to the
  * screen and zooms from there up to twice the scale at which it covers the screen.
  */
-import { StackActions } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -22,17 +21,10 @@ import { useText } from '@/base/kit/localization';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { AppColors } from '@/base/kit/text_styles';
 
-import type { FullScreenImageArgs } from './storefront_routes';
-
-/** The route's argument as the screen takes it: only the address is copied. */
-export function fullScreenImageArgs(args: unknown): FullScreenImageArgs {
-  const image =
-    typeof args === 'object' && args !== null ? (args as { image?: unknown }).image : undefined;
-  return { image: typeof image === 'string' ? image : undefined };
-}
+import { pushRoute, type FullScreenImageArgs } from './storefront_routes';
 
 export function openFullScreenImage(navigation: KitNavigation | undefined, image: string): void {
-  navigation?.dispatch(StackActions.push(FULL_SCREEN_IMAGE_ROUTE, { image }));
+  pushRoute(navigation, FULL_SCREEN_IMAGE_ROUTE, { image });
 }
 
 export interface Size {

@@ -157,7 +157,7 @@ describe('opening', () => {
     const args = productDetailsArgs({ heroTag: 'x', product });
     expect(args.product).not.toBe(product);
     expect(args.product.toJson()).toEqual(product.toJson());
-    expect(productDetailsArgs({ product }).heroTag).toBe('');
+    expect(args.heroTag).toBe('x');
   });
 });
 

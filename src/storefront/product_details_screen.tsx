@@ -90,15 +90,8 @@ const TEXTS = defineTexts(
 );
 
 /** The route's argument as the screen takes it: the tag, and a copy of the product. */
-export function productDetailsArgs(args: unknown): ProductDetailsArgs {
-  const given = (typeof args === 'object' && args !== null ? args : {}) as Partial<
-    Record<keyof ProductDetailsArgs, unknown>
-  >;
-  const product =
-    given.product instanceof ProductModel
-      ? ProductModel.fromJson(given.product.toJson())
-      : new ProductModel({});
-  return { heroTag: typeof given.heroTag === 'string' ? given.heroTag : '', product };
+export function productDetailsArgs(args: ProductDetailsArgs): ProductDetailsArgs {
+  return { heroTag: args.heroTag, product: ProductModel.fromJson(args.product.toJson()) };
 }
 
 export type BottomButton = 'ADD_TO_BAG' | 'PRE_ORDER' | 'OUT_OF_STOCK';
@@ -535,7 +528,7 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
  * The route's page: a fresh screen from the tag and the product it was opened with, under a
  * product holder and a box holder of its own, so a product opened on top never shows here.
  */
-export function ProductDetailsRoutePage(props: { args: unknown }) {
+export function ProductDetailsRoutePage(props: { args: ProductDetailsArgs }) {
   const args = productDetailsArgs(props.args);
   return (
     <PageHolders holders={[ProductDetailsController, WhatsInTheBoxController]}>

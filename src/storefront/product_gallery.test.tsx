@@ -8,7 +8,6 @@ import {
   FullScreenImageFull,
   FITTED,
   clampZoom,
-  fullScreenImageArgs,
   panBy,
   pinchTo,
   placeWithin,
@@ -130,8 +129,7 @@ describe('FullScreenImageFull', () => {
     expect(panBy(FITTED, 120, 40, fitted, view)).toEqual(FITTED);
   });
 
-  it('takes only a text address from its route and closes with its button', () => {
-    expect(fullScreenImageArgs({ image: 3 })).toEqual({ image: undefined });
+  it('closes with its button', () => {
     const navigation = fakeNavigation();
     renderInShell(<FullScreenImageFull image="http://shop/a.png" />, {
       registry: new Registry(),

@@ -17,16 +17,6 @@ import { productIdText } from './add_to_bag';
 import { SearchController } from './search_controller';
 import { openStorefrontRoute, type SearchResultArgs } from './storefront_routes';
 
-/** The results screen's argument read from whatever the route was opened with. */
-export function searchResultArgs(args: unknown): SearchResultArgs {
-  const given =
-    typeof args === 'object' && args !== null ? (args as Partial<SearchResultArgs>) : {};
-  return {
-    query: typeof given.query === 'string' ? given.query : '',
-    onBack: typeof given.onBack === 'function' ? given.onBack : () => {},
-  };
-}
-
 /**
  * The products found for one search. The search is sent once, when the screen opens; the
  * screen shows whatever the one search holder holds, so the newest search wins.

@@ -1,11 +1,12 @@
 /**
- * The screens the Shop tab opens, by route name, with the arguments each is opened with. Every
- * one is pushed on top of the main screen, so the tab stays below it.
+ * The storefront's routes, with the arguments each is opened with, and the screens the Shop tab
+ * opens. Every one is pushed on top of the main screen, so the tab stays below it.
  */
 import type {
   CATEGORIES_DETAILS_ROUTE,
   CHOOSE_COUNTRY_ROUTE,
   CREATE_YOUR_BOX_ROUTE,
+  FILTERS_SCREEN_ROUTE,
   FULL_SCREEN_IMAGE_ROUTE,
   KitNavigation,
   MY_FAVORITES_ROUTE,
@@ -13,8 +14,9 @@ import type {
   PRODUCT_DETAILS_ROUTE,
   SEARCH_RESULT_ROUTE,
   SEARCH_ROUTE,
+  SharedRoutes,
 } from '@/base/kit/navigation';
-import { pushRoute, type ArgsParameter } from '@/base/kit/route_names';
+import { routeOpeners, type ArgsParameter } from '@/base/kit/route_openers';
 import { debugLog } from '@/base/logger';
 import type { JsonObject } from '@/base/request/json';
 import type { MenuBuilder } from '@/catalog_model/menu';
@@ -35,10 +37,6 @@ export interface ProductDetailsArgs {
   readonly product: ProductModel;
 }
 
-export interface CreateYourBoxArgs {
-  readonly category: string;
-}
-
 export interface SearchResultArgs {
   readonly query: string;
   /** Run when the results screen is closed. */
@@ -53,16 +51,18 @@ export interface NewFilterScreenArgs {
   readonly filters: JsonObject;
 }
 
-declare module '@/base/kit/route_names' {
-  interface RouteArgs {
-    [SEARCH_RESULT_ROUTE]: SearchResultArgs;
-    [NEW_FILTER_SCREEN_ROUTE]: NewFilterScreenArgs;
-    [CATEGORIES_DETAILS_ROUTE]: CategoriesDetailsArgs;
-    [PRODUCT_DETAILS_ROUTE]: ProductDetailsArgs;
-    [FULL_SCREEN_IMAGE_ROUTE]: FullScreenImageArgs;
-    [CREATE_YOUR_BOX_ROUTE]: CreateYourBoxArgs;
-  }
-}
+/** The routes of the storefront's screens, with the argument each is opened with. */
+export type StorefrontRoutes = {
+  [SEARCH_ROUTE]: undefined;
+  [SEARCH_RESULT_ROUTE]: SearchResultArgs;
+  [NEW_FILTER_SCREEN_ROUTE]: NewFilterScreenArgs;
+  [FILTERS_SCREEN_ROUTE]: undefined;
+  [CATEGORIES_DETAILS_ROUTE]: CategoriesDetailsArgs;
+  [PRODUCT_DETAILS_ROUTE]: ProductDetailsArgs;
+  [FULL_SCREEN_IMAGE_ROUTE]: FullScreenImageArgs;
+};
+
+export const { pushRoute } = routeOpeners<StorefrontRoutes & SharedRoutes>();
 
 /** The routes the Shop tab and its screens open. */
 type StorefrontRoute =
@@ -75,13 +75,14 @@ type StorefrontRoute =
   | typeof MY_FAVORITES_ROUTE;
 
 /**
- * Pushes the route when the app has a screen of that name. A screen that has not joined the
- * route table yet is not opened: the tap does nothing rather than open an unknown route.
+ * Pushes the route when the navigator has a screen of that name. The app's navigator holds every
+ * route of the list; one that holds only some (a screen shown on its own) opens nothing rather
+ * than an unknown route.
  */
 export function openStorefrontRoute<N extends StorefrontRoute>(
   navigation: KitNavigation | undefined,
   name: N,
-  ...args: ArgsParameter<N>
+  ...args: ArgsParameter<StorefrontRoutes & SharedRoutes, N>
 ): boolean {
   if (!navigation) return false;
   const names = navigation.getState()?.routeNames ?? [];

@@ -7,7 +7,6 @@ import { join } from 'node:path';
 import type React from 'react';
 
 import { LocalizationsProvider } from '@/base/kit/localization';
-import type { KitNavigation } from '@/base/kit/navigation';
 import { ScreenScaleProvider } from '@/base/kit/scale';
 import { ToastHost } from '@/base/kit/toast';
 import type { Registry } from '@/base/registry';
@@ -111,7 +110,7 @@ export function renderInShell(element: React.ReactElement, options: ShellOptions
     <RegistryProvider registry={options.registry}>
       <ScreenScaleProvider size={options.size ?? { width: 390, height: 844 }}>
         <LocalizationsProvider locale={{ languageCode: options.language ?? 'en' }}>
-          <NavigationContext.Provider value={navigation as unknown as KitNavigation}>
+          <NavigationContext.Provider value={navigation as never}>
             {content}
           </NavigationContext.Provider>
           <ToastHost />

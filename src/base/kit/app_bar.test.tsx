@@ -11,7 +11,6 @@ import { ShopAppBar } from './app_bar';
 import type { CartState } from '@/bag/cart_controller';
 import { bagBadgeText } from './bag_badge';
 import { LocalizationsProvider } from './localization';
-import type { KitNavigation } from './navigation';
 import type { Registry } from '../registry';
 import { RegistryProvider } from '../registry';
 import { StoreController } from '../stores';
@@ -44,7 +43,7 @@ function show(bar: React.ReactElement, options: { language?: 'en' | 'ar' } = {})
   const wrap = (content: React.ReactElement) => {
     const tree = (
       <RegistryProvider registry={registry}>
-        <NavigationContext.Provider value={navigation as unknown as KitNavigation}>
+        <NavigationContext.Provider value={navigation as never}>
           {content}
         </NavigationContext.Provider>
       </RegistryProvider>

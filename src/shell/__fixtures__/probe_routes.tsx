@@ -82,7 +82,8 @@ export const INITIAL_ROUTE = '/';
 export const routeTable: Readonly<Record<string, RoutePage>> = { '/': First, '/second': Second };
 export const routeNames = Object.keys(routeTable);
 
-export function generateRoute(name: string, args?: unknown) {
+// The probe screens take no argument.
+export function generateRoute(name: string) {
   const Page = routeTable[name];
-  return Page ? <Page args={args} /> : undefined;
+  return Page ? <Page args={undefined} /> : undefined;
 }

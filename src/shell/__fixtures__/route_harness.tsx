@@ -14,14 +14,13 @@ import { ToastHost } from '@/base/kit/toast';
 import { LoadingOverlay, LoadingOverlayProvider } from '@/base/loading_overlay';
 import type { Registry } from '@/base/registry';
 import { RegistryProvider } from '@/base/registry';
+import type { AppRouteName, AppRoutes } from '../route_list';
 import { generateRoute, routeNames } from '../routes';
 import { useSessionEndOfRoot } from '../start_sequence';
 
-type Params = Record<string, object | undefined>;
+const Stack = createNativeStackNavigator<AppRoutes>();
 
-const Stack = createNativeStackNavigator<Params>();
-
-export const navigationRef = createNavigationContainerRef<Params>();
+export const navigationRef = createNavigationContainerRef<AppRoutes>();
 
 /** The names on the stack, bottom first, with their arguments. */
 export function stack(): { name: string; params?: object }[] {
@@ -37,16 +36,20 @@ function SessionEnd() {
   return null;
 }
 
-export function renderRoute(
-  name: string,
-  options: {
-    params?: object;
-    registry?: Registry;
-    languageCode?: string;
-    /** Draws the toasts, as the root does, for tests that read them. */
-    toasts?: boolean;
-  } = {},
-): Registry {
+interface HarnessOptions {
+  registry?: Registry;
+  languageCode?: string;
+  /** Draws the toasts, as the root does, for tests that read them. */
+  toasts?: boolean;
+}
+
+/** The options of a route: the argument it is opened with, when it takes one. */
+type RouteOptions<N extends AppRouteName> = AppRoutes[N] extends undefined
+  ? [options?: HarnessOptions & { params?: undefined }]
+  : [options: HarnessOptions & { params: AppRoutes[N] }];
+
+export function renderRoute<N extends AppRouteName>(name: N, ...given: RouteOptions<N>): Registry {
+  const options: HarnessOptions & { params?: AppRoutes[N] } = given[0] ?? {};
   const registry = options.registry ?? appRegistry();
   render(
     <RegistryProvider registry={registry}>
