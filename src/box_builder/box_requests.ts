@@ -102,10 +102,16 @@ export class BoxSizesController extends StateHolder<BoxSizesState> {
     super({ type: 'BoxSizesInitial' });
   }
 
+  /**
+   * A box builder opened for another category while this one's sizes still load asks anew: the
+   * sizes of the category left behind are dropped when they come.
+   */
   async loadBoxSizes(token: string, categoryKey: string, storeId: string): Promise<void> {
+    const load = this.beginLoad();
     this.emit({ type: 'BoxSizesLoading' });
     try {
       const reply = await fetchBoxSizes(categoryKey, storeId, token);
+      if (!load.isNewest) return;
       if (reply instanceof ApiErrorModel) {
         this.emit({ type: 'BoxSizesFailed' });
         return;
@@ -115,7 +121,7 @@ export class BoxSizesController extends StateHolder<BoxSizesState> {
       this.emit({ type: 'BoxSizesLoaded', page });
     } catch (error) {
       debugLog(`The box sizes could not be loaded: ${errorText(error)}`);
-      this.emit({ type: 'BoxSizesFailed' });
+      load.emit({ type: 'BoxSizesFailed' });
     }
   }
 }
@@ -135,8 +141,6 @@ export class BoxPiecesController extends StateHolder<BoxPiecesState> {
     super({ type: 'BoxPiecesInitial' });
   }
 
-  private lastLoad = 0;
-
   /**
    * Gives whether this load was still the newest when its reply came: a reply to a filter the
    * customer has since replaced is dropped, so it neither switches the pieces back nor emits.
@@ -147,13 +151,11 @@ export class BoxPiecesController extends StateHolder<BoxPiecesState> {
     filterIds: readonly string[],
     storeId: string,
   ): Promise<boolean> {
-    this.lastLoad += 1;
-    const load = this.lastLoad;
-    const isNewest = () => load === this.lastLoad;
+    const load = this.beginLoad();
     this.emit({ type: 'BoxPiecesLoading' });
     try {
       const reply = await fetchBoxPieces(categoryKey, filterIds, storeId, token);
-      if (!isNewest()) return false;
+      if (!load.isNewest) return false;
       if (reply instanceof ApiErrorModel) {
         this.emit({ type: 'BoxPiecesFailed' });
         return true;
@@ -164,7 +166,7 @@ export class BoxPiecesController extends StateHolder<BoxPiecesState> {
       this.emit({ type: 'BoxPiecesLoaded', pieces });
     } catch (error) {
       debugLog(`The box pieces could not be loaded: ${errorText(error)}`);
-      if (!isNewest()) return false;
+      if (!load.isNewest) return false;
       this.emit({ type: 'BoxPiecesFailed' });
     }
     return true;

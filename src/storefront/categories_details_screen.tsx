@@ -118,7 +118,7 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
   const [selectedSubIndex, setSelectedSubIndex] = useState(0);
   const [currentSlug, setCurrentSlug] = useState<string | undefined>(undefined);
   // Loads started before this screen belong to another list: only newer ones are shown here.
-  const [firstLoadId] = useState(() => controller.currentLoadId + 1);
+  const [firstLoadId] = useState(() => controller.loadsBegun + 1);
   const [further, setFurther] = useState<FurtherPages>({ loadId: 0, pages: new Map() });
   // The further pages of the shown first page that are in the list or on their way.
   const page = useRef({ loadId: 0, asked: new Set<number>() });
@@ -187,7 +187,7 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
       return;
     }
     // A page of a list that a newer first page has replaced, or of a closed screen, is dropped.
-    if (!mounted.current || controller.currentLoadId !== loadId) return;
+    if (!mounted.current || controller.loadsBegun !== loadId) return;
     setFurther((was) => {
       const pages = new Map(was.loadId === loadId ? was.pages : []);
       pages.set(pageNumber, items);

@@ -70,7 +70,6 @@ export class ProductsController extends StateHolder<ProductsState> {
   filters: JsonObject = {};
   /** The ids chosen at the last APPLY FILTERS; removing a filter chip shortens the list. */
   selectedFilterIds: string[] = [];
-  private latestLoad = 0;
 
   constructor(
     _registry?: Registry,
@@ -90,11 +89,6 @@ export class ProductsController extends StateHolder<ProductsState> {
     return this.selectedFilterIds;
   }
 
-  /** The id of the newest first-page load; a list keeps only what belongs to it. */
-  get currentLoadId(): number {
-    return this.latestLoad;
-  }
-
   /**
    * Loads a first page; completes after its last state and never raises. A newer load makes the
    * reply of an older one obsolete: it is dropped, so it never lands in a list emptied since.
@@ -105,8 +99,8 @@ export class ProductsController extends StateHolder<ProductsState> {
     token: string,
     filters?: string,
   ): Promise<void> {
-    this.latestLoad += 1;
-    const loadId = this.latestLoad;
+    const load = this.beginLoad();
+    const loadId = load.id;
     this.emit({ type: 'ProductsLoading', loadId });
     let next: ProductsState;
     try {
@@ -120,8 +114,8 @@ export class ProductsController extends StateHolder<ProductsState> {
       debugLog(`Products failed: ${namedErrorText(error)}`);
       next = { type: 'ProductsFailed', loadId };
     }
-    if (loadId !== this.latestLoad) return;
+    if (!load.isNewest) return;
     if (next.type === 'ProductsLoaded') this.filters = next.page.filters?.data ?? {};
-    this.emit(next);
+    load.emit(next);
   }
 }
