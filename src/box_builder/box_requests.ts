@@ -9,13 +9,14 @@ import type { Registry } from '@/base/registry';
 import { ApiErrorModel } from '@/base/request/errors';
 import { apiAddress, buildHeaders } from '@/base/request/headers';
 import { postForm, type ApiOutcome } from '@/base/request/http';
-import { isJsonObject, JsonDecimal, type JsonValue } from '@/base/request/json';
+import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from '@/base/request/json';
 import { RecordReadError } from '@/base/request/readers';
 import { StateHolder } from '@/base/state_holder';
 import { byReadBack, CartController } from '@/bag/cart_controller';
 
 import {
   BoxSizePageModel,
+  boxFilterGroups,
   readAddBoxReply,
   readBoxPieces,
   type BoxPieceModel,
@@ -95,11 +96,28 @@ export type BoxSizesState =
   | { readonly type: 'BoxSizesFailed' };
 
 export class BoxSizesController extends StateHolder<BoxSizesState> {
-  /** The page of the last successful load; the filter sheet takes its groups from it. */
+  /** The page of the last successful load. */
   boxSizes: BoxSizePageModel | undefined = undefined;
+  private groups: JsonObject = {};
 
   constructor(_registry?: Registry) {
     super({ type: 'BoxSizesInitial' });
+  }
+
+  /**
+   * The filter groups the sheet offers for the pieces: those of the last page, with the options
+   * the sheet ticked since (kept when it closes without APPLY FILTERS).
+   */
+  get filterGroups(): JsonObject {
+    return this.groups;
+  }
+
+  /**
+   * The sheet's groups after a tick or a RESET. No state is emitted: nothing but the sheet shows
+   * them, and the sizes shown again would choose the first size anew.
+   */
+  changeFilterGroups(groups: JsonObject): void {
+    this.groups = groups;
   }
 
   /**
@@ -118,6 +136,7 @@ export class BoxSizesController extends StateHolder<BoxSizesState> {
       }
       const page = readSizesPage(reply);
       this.boxSizes = page;
+      this.groups = boxFilterGroups(page);
       this.emit({ type: 'BoxSizesLoaded', page });
     } catch (error) {
       debugLog(`The box sizes could not be loaded: ${errorText(error)}`);

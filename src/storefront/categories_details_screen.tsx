@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import {
   ActivityIndicator,
@@ -19,7 +19,7 @@ import { SvgIcon } from '@/base/kit/svg_icon';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { debugLog } from '@/base/logger';
-import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/base/registry';
+import { useHolder, useHolderState, useRegistry } from '@/base/registry';
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import { currentStoreIdText } from '@/base/stores';
 import { MenuBuilder } from '@/catalog_model/menu';
@@ -123,7 +123,6 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
   // The further pages of the shown first page that are in the list or on their way.
   const page = useRef({ loadId: 0, asked: new Set<number>() });
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   // The reloads of removed filter chips that have not run yet.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -153,10 +152,6 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
     // Once, as the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useHolderListener(controller, (next) => {
-    if (next.type === 'ProductsLoaded') debugLog(String(next.page.data ?? []));
-  });
 
   const shown = state.type !== 'ProductsInitial' && state.loadId >= firstLoadId ? state : undefined;
   const loaded = shown?.type === 'ProductsLoaded' ? shown : undefined;
@@ -243,7 +238,6 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
 
   const removeFilterChip = (k: number) => {
     const joined = controller.removeSelectedFilterId(k).join(',');
-    redraw();
     const slug = theListSlug;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
@@ -369,7 +363,8 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
             <FilterSheetModal
               visible={sheetOpen}
               onClose={() => setSheetOpen(false)}
-              filters={loaded.page.filters?.data ?? {}}
+              filters={controller.filters}
+              onFiltersChange={(groups) => controller.changeFilters(groups)}
               slug={theListSlug}
               onApply={dropPendingReloads}
             />
