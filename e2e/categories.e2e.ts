@@ -77,6 +77,28 @@ test.describe('the Categories tab', () => {
     await expect(list.getByTestId('product-card-102')).toHaveCount(0);
   });
 
+  test('ticks of a sheet closed by a tap outside it are there when it opens again, and apply', async ({
+    page,
+    shop,
+  }) => {
+    const list = await openAllChocolates(page, shop.origin);
+    await list.getByTestId('filter-open').click();
+    const sheet = page.getByTestId('filter-sheet');
+    await sheet.getByTestId('filter-group-0-header').click();
+    await sheet.getByTestId('filter-option-0-0').click();
+    await page.getByTestId('filter-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+    await expect(sheet).toHaveCount(0);
+    await expect(list.getByTestId('filter-chip-0')).toHaveCount(0);
+    await expect(list.getByTestId(/^product-cell-\d+$/)).toHaveCount(6);
+
+    // The group with a tick opens already open.
+    await list.getByTestId('filter-open').click();
+    await expect(sheet.getByTestId('filter-option-0-0')).toHaveAttribute('aria-checked', 'true');
+    await sheet.getByTestId('filter-apply').click();
+    await expect(list.getByTestId('filter-chip-0')).toHaveText('Pralines');
+    await expect(list.getByTestId(/^product-cell-\d+$/)).toHaveCount(2);
+  });
+
   test('a chip removed just before a product is opened: back on the list, the grid matches the chips', async ({
     page,
     shop,

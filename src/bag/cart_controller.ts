@@ -105,8 +105,9 @@ function logBag(cart: CartModel): void {
  * Loads, adds and page reports overlap freely. The count heard last wins, whatever order the
  * requests went out in: the shop answers a request as it handles it, so a reply that arrives
  * later tells of a later bag (a slow add answers after a quicker load that was sent after it, and
- * its count holds the add). A reply for another token than that of the request sent last is of a
- * session that has ended (a logout, a new guest) and is dropped.
+ * its count holds the add); the send-order rule of `beginLoad` would drop that count. A reply
+ * for another token than that of the request sent last is of a session that has ended (a
+ * logout, a new guest) and is dropped.
  */
 export class CartController extends StateHolder<CartState> {
   /** The count last heard of, as text; none before the first. */

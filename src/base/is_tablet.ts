@@ -7,13 +7,6 @@ export function isTabletWidth(width: number): boolean {
   return width > TABLET_MIN_EXCLUSIVE_WIDTH;
 }
 
-let tablet = false;
-
-export function updateIsTablet(width: number): boolean {
-  tablet = isTabletWidth(width);
-  return tablet;
-}
-
 /**
  * The same test for a component that should redraw when the screen size changes. It reads the
  * screen's own width: a page's laid-out width is 420 on screens from 420 to 599 wide, tablets

@@ -101,6 +101,21 @@ describe('loadBoxSizes', () => {
     expect(fetchMock.mock.calls[1][1].headers.token).toBe(TOKEN);
     expect(sentFields(1)).toEqual([['category', 'chocolate box']]);
   });
+
+  test('the sizes of a category left while they loaded are dropped when they come', async () => {
+    const holder = new BoxSizesController();
+    let answerFirst: (value: ReturnType<typeof reply>) => void = () => undefined;
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+    const first = holder.loadBoxSizes(TOKEN, 'truffles', '1');
+    answer(200, '{"data":[{"id":2}]}');
+    await holder.loadBoxSizes(TOKEN, 'chocolate box', '1');
+    const states = recorded(holder);
+    answerFirst(reply(200, '{"data":[{"id":1}]}'));
+    await first;
+    expect(states).toEqual([]);
+    expect(holder.state.type).toBe('BoxSizesLoaded');
+    expect(holder.boxSizes?.data?.[0].id).toBe(2);
+  });
 });
 
 describe('loadBoxPieces', () => {

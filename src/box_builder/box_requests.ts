@@ -9,13 +9,14 @@ import type { Registry } from '@/base/registry';
 import { ApiErrorModel } from '@/base/request/errors';
 import { apiAddress, buildHeaders } from '@/base/request/headers';
 import { postForm, type ApiOutcome } from '@/base/request/http';
-import { isJsonObject, JsonDecimal, type JsonValue } from '@/base/request/json';
+import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from '@/base/request/json';
 import { RecordReadError } from '@/base/request/readers';
 import { StateHolder } from '@/base/state_holder';
 import { byReadBack, CartController } from '@/bag/cart_controller';
 
 import {
   BoxSizePageModel,
+  boxFilterGroups,
   readAddBoxReply,
   readBoxPieces,
   type BoxPieceModel,
@@ -95,27 +96,51 @@ export type BoxSizesState =
   | { readonly type: 'BoxSizesFailed' };
 
 export class BoxSizesController extends StateHolder<BoxSizesState> {
-  /** The page of the last successful load; the filter sheet takes its groups from it. */
+  /** The page of the last successful load. */
   boxSizes: BoxSizePageModel | undefined = undefined;
+  private groups: JsonObject = {};
 
   constructor(_registry?: Registry) {
     super({ type: 'BoxSizesInitial' });
   }
 
+  /**
+   * The filter groups the sheet offers for the pieces: those of the last page, with the options
+   * the sheet ticked since (kept when it closes without APPLY FILTERS).
+   */
+  get filterGroups(): JsonObject {
+    return this.groups;
+  }
+
+  /**
+   * The sheet's groups after a tick or a RESET. No state is emitted: nothing but the sheet shows
+   * them, and the sizes shown again would choose the first size anew.
+   */
+  changeFilterGroups(groups: JsonObject): void {
+    this.groups = groups;
+  }
+
+  /**
+   * A box builder opened for another category while this one's sizes still load asks anew: the
+   * sizes of the category left behind are dropped when they come.
+   */
   async loadBoxSizes(token: string, categoryKey: string, storeId: string): Promise<void> {
+    const load = this.beginLoad();
     this.emit({ type: 'BoxSizesLoading' });
     try {
       const reply = await fetchBoxSizes(categoryKey, storeId, token);
+      if (!load.isNewest) return;
       if (reply instanceof ApiErrorModel) {
         this.emit({ type: 'BoxSizesFailed' });
         return;
       }
       const page = readSizesPage(reply);
       this.boxSizes = page;
+      this.groups = boxFilterGroups(page);
       this.emit({ type: 'BoxSizesLoaded', page });
     } catch (error) {
       debugLog(`The box sizes could not be loaded: ${errorText(error)}`);
-      this.emit({ type: 'BoxSizesFailed' });
+      load.emit({ type: 'BoxSizesFailed' });
     }
   }
 }
@@ -135,8 +160,6 @@ export class BoxPiecesController extends StateHolder<BoxPiecesState> {
     super({ type: 'BoxPiecesInitial' });
   }
 
-  private lastLoad = 0;
-
   /**
    * Gives whether this load was still the newest when its reply came: a reply to a filter the
    * customer has since replaced is dropped, so it neither switches the pieces back nor emits.
@@ -147,13 +170,11 @@ export class BoxPiecesController extends StateHolder<BoxPiecesState> {
     filterIds: readonly string[],
     storeId: string,
   ): Promise<boolean> {
-    this.lastLoad += 1;
-    const load = this.lastLoad;
-    const isNewest = () => load === this.lastLoad;
+    const load = this.beginLoad();
     this.emit({ type: 'BoxPiecesLoading' });
     try {
       const reply = await fetchBoxPieces(categoryKey, filterIds, storeId, token);
-      if (!isNewest()) return false;
+      if (!load.isNewest) return false;
       if (reply instanceof ApiErrorModel) {
         this.emit({ type: 'BoxPiecesFailed' });
         return true;
@@ -164,7 +185,7 @@ export class BoxPiecesController extends StateHolder<BoxPiecesState> {
       this.emit({ type: 'BoxPiecesLoaded', pieces });
     } catch (error) {
       debugLog(`The box pieces could not be loaded: ${errorText(error)}`);
-      if (!isNewest()) return false;
+      if (!load.isNewest) return false;
       this.emit({ type: 'BoxPiecesFailed' });
     }
     return true;

@@ -10,6 +10,7 @@ import { installMemoryBoxStore } from '@/base/platform/box_store';
 import { registryWithCart, renderInShell } from '@/storefront/test_shell';
 
 import { BoxBuilderController } from './box_builder_controller';
+import { BoxSizesController } from './box_requests';
 import { BOX_CHIP_RELOAD_MS, CreateYourBoxScreen } from './create_your_box_screen';
 
 const SIZES = `{"data": [
@@ -246,6 +247,23 @@ test.each([
     expect(screen.getByText(said)).toBeTruthy();
   },
 );
+
+test('the ticks of a sheet closed without applying stay for its next opening, with the size chosen', async () => {
+  const { registry } = await open();
+  await press('box-size-1');
+  await press('box-filter-open');
+  await press('filter-group-0-header');
+  await press('filter-option-0-0');
+  await press('filter-sheet-backdrop');
+  expect(screen.getByTestId('box-size-1')).toHaveProp('accessibilityState', { checked: true });
+  // The page read from the shop is as it came.
+  const page = registry.get(BoxSizesController).boxSizes;
+  expect(page?.filters?.data).toEqual({ Type: [{ id: 31, label: 'Praline', selected: false }] });
+  await press('box-filter-open');
+  expect(screen.getByTestId('filter-option-0-0')).toHaveProp('accessibilityState', {
+    checked: true,
+  });
+});
 
 test('a removed chip reloads the pieces without it two seconds later', async () => {
   const { builder } = await open();

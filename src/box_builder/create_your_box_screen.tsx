@@ -28,7 +28,7 @@ import { CREATE_BOX_MODE, FilterSheetModal } from '@/storefront/filter_sheet';
 import { boxPieceFilterOf, reloadFilteredPieces, tapAddBoxToBag } from './box_actions';
 import { BoxBuilderController, type BoxBuilderReady } from './box_builder_controller';
 import { BoxPiecesGrid, FIT_WARNING_MS, FitWarning } from './box_grid';
-import { boxFilterGroups, type BoxSizeModel } from './box_records';
+import type { BoxSizeModel } from './box_records';
 import { AddBoxToBagController, BoxSizesController, toBoxCategoryKey } from './box_requests';
 import { RemainingWeightPanel } from './remaining_weight_panel';
 import { stateProps } from '@/base/kit/a11y_props';
@@ -316,7 +316,8 @@ export function CreateYourBoxScreen(props: CreateYourBoxArgs) {
       <FilterSheetModal
         visible={sheetOpen}
         onClose={() => setSheetOpen(false)}
-        filters={boxFilterGroups(sizes.boxSizes)}
+        filters={sizes.filterGroups}
+        onFiltersChange={(groups) => sizes.changeFilterGroups(groups)}
         slug=""
         mode={CREATE_BOX_MODE}
         boxCategory={toBoxCategoryKey(props.category)}

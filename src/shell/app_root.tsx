@@ -9,10 +9,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GestureResponderEvent } from 'react-native';
-import { Keyboard, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { BreakpointsWrapper } from '@/base/breakpoints';
-import { updateIsTablet } from '@/base/is_tablet';
 import type { AppLocale } from '@/base/kit/localization';
 import { DirectionView, LocalizationsProvider, isRightToLeft } from '@/base/kit/localization';
 import { ScreenScaleProvider } from '@/base/kit/scale';
@@ -56,7 +55,7 @@ export function AppRoot(props: AppRootProps) {
   );
 }
 
-/** Built again for every language state and every change of the screen size. */
+/** Built again for every language state. */
 function AppShell(props: AppRootProps) {
   const { languageCode } = useHolderState(useHolder(LanguageController));
   const locale = useMemo<AppLocale>(
@@ -64,7 +63,6 @@ function AppShell(props: AppRootProps) {
     [languageCode],
   );
   const rtl = isRightToLeft(locale);
-  updateIsTablet(useWindowDimensions().width);
   useWebDocumentLanguage(languageCode, rtl);
 
   return (

@@ -204,7 +204,7 @@ describe('the filter chips', () => {
   afterEach(() => jest.useRealTimers());
 
   it('show the chosen filters and reload two seconds after a removal', async () => {
-    registry.get(ProductsController).selectedFilterIds = ['12', '11', '99'];
+    registry.get(ProductsController).chooseFilterIds(['12', '11', '99']);
     await show({ slug: 'bars' });
     expect(screen.getByTestId('filter-chip-0')).toHaveTextContent('Truffles');
     expect(screen.getByTestId('filter-chip-1')).toHaveTextContent('Pralines');
@@ -219,7 +219,7 @@ describe('the filter chips', () => {
   });
 
   it('removed just before the list is covered, reload once the list is shown again', async () => {
-    registry.get(ProductsController).selectedFilterIds = ['12', '11'];
+    registry.get(ProductsController).chooseFilterIds(['12', '11']);
     const navigation = await show({ slug: 'bars' });
     fireEvent.press(screen.getByTestId('filter-chip-remove-0'));
     await act(async () => jest.advanceTimersByTime(500));
@@ -258,7 +258,7 @@ describe('the filter chips', () => {
   ])(
     'removed, then %s within the pause: the grid and the chips are of that choice',
     async (_name, choose, query, chips) => {
-      registry.get(ProductsController).selectedFilterIds = ['12', '11'];
+      registry.get(ProductsController).chooseFilterIds(['12', '11']);
       await show({ parentNode: parent() });
       answer = async (asked) =>
         decodeJson(pageText(asked.filters === '12' ? [12] : asked.slug === 'truffles' ? [7] : [1]));
@@ -274,6 +274,27 @@ describe('the filter chips', () => {
       );
     },
   );
+
+  it('keep the ticks of a sheet closed without applying, and the shop’s page as it came', async () => {
+    await show({ slug: 'bars' });
+    const holder = registry.get(ProductsController);
+    const page = holder.state.type === 'ProductsLoaded' ? holder.state.page : undefined;
+    fireEvent.press(screen.getByTestId('filter-open'));
+    fireEvent.press(screen.getByTestId('filter-group-0-header'));
+    fireEvent.press(screen.getByTestId('filter-option-0-1'));
+    fireEvent.press(screen.getByTestId('filter-sheet-backdrop'));
+    expect(asked).toHaveLength(1);
+    expect(screen.queryByTestId('filter-chip-0')).toBeNull();
+    expect(page?.filters?.data).toEqual(expectObject(decodeJson(FILTERS)).data);
+
+    fireEvent.press(screen.getByTestId('filter-open'));
+    const option = screen.getByTestId('filter-option-0-1');
+    expect(option.props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await act(async () => {});
+    expect(asked.at(-1)).toMatchObject({ slug: 'bars', filters: '12' });
+    expect(screen.getByTestId('filter-chip-0')).toHaveTextContent('Truffles');
+  });
 
   it('apply the sheet to the selected chip’s slug', async () => {
     await show({ parentNode: parent(), index: 1 });
@@ -342,7 +363,7 @@ describe('lists on a stack', () => {
 
   it('each show what they loaded themselves, and open with no chips of another list', async () => {
     // The box builder's filter sheet left its ids in the app's holder.
-    registry.get(ProductsController).selectedFilterIds = ['77'];
+    registry.get(ProductsController).chooseFilterIds(['77']);
     const shell = renderInShell(page('Bars', 'bars'), { registry });
     await act(async () => {});
     shell.rerenderIn(

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import {
   ActivityIndicator,
@@ -18,7 +18,7 @@ import { useScale } from '@/base/kit/scale';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { debugLog } from '@/base/logger';
-import { useHolder, useHolderListener, useHolderState, useRegistry } from '@/base/registry';
+import { useHolder, useHolderState, useRegistry } from '@/base/registry';
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import { currentStoreIdText } from '@/base/stores';
 import type { MenuBuilder } from '@/catalog_model/menu';
@@ -104,12 +104,11 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
   const [selectedSubIndex, setSelectedSubIndex] = useState(0);
   const [currentSlug, setCurrentSlug] = useState<string | undefined>(undefined);
   // Loads started before this screen belong to another list: only newer ones are shown here.
-  const [firstLoadId] = useState(() => controller.currentLoadId + 1);
+  const [firstLoadId] = useState(() => controller.loadsBegun + 1);
   const [further, setFurther] = useState<FurtherPages>({ loadId: 0, pages: new Map() });
   // The further pages of the shown first page that are in the list or on their way.
   const page = useRef({ loadId: 0, asked: new Set<number>() });
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   // The reloads of removed filter chips that have not run yet.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -140,10 +139,6 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useHolderListener(controller, (next) => {
-    if (next.type === 'ProductsLoaded') debugLog(String(next.page.data ?? []));
-  });
-
   const shown = state.type !== 'ProductsInitial' && state.loadId >= firstLoadId ? state : undefined;
   const loaded = shown?.type === 'ProductsLoaded' ? shown : undefined;
   const products = loaded
@@ -173,7 +168,7 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
       return;
     }
     // A page of a list that a newer first page has replaced, or of a closed screen, is dropped.
-    if (!mounted.current || controller.currentLoadId !== loadId) return;
+    if (!mounted.current || controller.loadsBegun !== loadId) return;
     setFurther((was) => {
       const pages = new Map(was.loadId === loadId ? was.pages : []);
       pages.set(pageNumber, items);
@@ -229,7 +224,6 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
 
   const removeFilterChip = (k: number) => {
     const joined = controller.removeSelectedFilterId(k).join(',');
-    redraw();
     const slug = theListSlug;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
@@ -332,7 +326,8 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
             <FilterSheetModal
               visible={sheetOpen}
               onClose={() => setSheetOpen(false)}
-              filters={loaded.page.filters?.data ?? {}}
+              filters={controller.filters}
+              onFiltersChange={(groups) => controller.changeFilters(groups)}
               slug={theListSlug}
               onApply={dropPendingReloads}
             />

@@ -6,7 +6,7 @@ import { retryPause } from '@/base/retry_pause';
 import { ApiErrorModel } from '@/base/request/errors';
 import { apiAddress, buildHeaders, storedUserToken } from '@/base/request/headers';
 import { postForm } from '@/base/request/http';
-import { StateHolder } from '@/base/state_holder';
+import { StateHolder, type Load } from '@/base/state_holder';
 import { currentStoreIdText } from '@/base/stores';
 import { productListFromJson, type ProductModel } from '@/catalog_model/product';
 
@@ -81,7 +81,6 @@ export class FavoritesController extends StateHolder<FavoritesState> {
    * on a heart tap, before the reload confirms it.
    */
   favoriteIds: number[] = [];
-  private latest = 0;
   // The requests under way, one after another.
   private queue: Promise<void> = Promise.resolve();
   // The list a read returned while newer requests were still to come: what the shop is known to
@@ -129,7 +128,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
     clearTimeout(this.retryTimer);
     this.sessionRound += 1;
     if (token === undefined || registry === undefined) {
-      this.latest += 1;
+      this.dropLoads();
       this.favoriteIds = [];
       this.emit({ type: 'FavoritesInitial' });
       return;
@@ -204,18 +203,17 @@ export class FavoritesController extends StateHolder<FavoritesState> {
     /** The ids to go back to when the change fails: those before a heart's tap. */
     idsBeforeChange?: number[],
   ): Promise<void> {
-    this.latest += 1;
-    const run = this.latest;
+    const load = this.beginLoad();
     this.emit({ type: 'FavoritesLoading' });
     const turn = this.queue.then(() =>
-      this.sendInTurn(run, token, action, storeId, productID, idsBeforeChange),
+      this.sendInTurn(load, token, action, storeId, productID, idsBeforeChange),
     );
     this.queue = turn;
     return turn;
   }
 
   private async sendInTurn(
-    run: number,
+    load: Load<FavoritesState>,
     token: string,
     action: FavoritesAction,
     storeId: string,
@@ -223,7 +221,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
     idsBeforeChange: number[] | undefined,
   ): Promise<void> {
     const fail = () => {
-      if (run !== this.latest) return;
+      if (!load.isNewest) return;
       const known = this.heldByShop ?? idsBeforeChange;
       this.heldByShop = undefined;
       if (known !== undefined) this.favoriteIds = known;
@@ -236,7 +234,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
         const { cause } = outcome;
         const why = cause instanceof ApiErrorModel ? (cause.message ?? '') : namedErrorText(cause);
         debugLog(`Wishlist ${action} taken, its list not read: ${why}`);
-        this.keepTakenChange(run, action, Number(productID));
+        this.keepTakenChange(load, action, Number(productID));
         return;
       }
       if (outcome instanceof ApiErrorModel) {
@@ -252,9 +250,9 @@ export class FavoritesController extends StateHolder<FavoritesState> {
       // Whether the shop made the change is unknown (a server error after it, a lost reply):
       // the hearts follow the wishlist read back, in this same turn (a turn queued behind this one
       // would have this one wait for itself). A newer tap still to come reads it anyway.
-      if (action !== 'get' && run === this.latest) {
+      if (action !== 'get' && load.isNewest) {
         this.emit({ type: 'FavoritesLoading' });
-        await this.sendInTurn(run, token, 'get', storeId, undefined, undefined);
+        await this.sendInTurn(load, token, 'get', storeId, undefined, undefined);
       }
       return;
     }
@@ -262,7 +260,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
     for (const product of products) {
       if (product.id === undefined) {
         debugLog('Wishlist failed: a product has no id');
-        if (run !== this.latest) return;
+        if (!load.isNewest) return;
         this.favoriteIds = ids;
         this.emit({ type: 'FavoritesFailed' });
         return;
@@ -270,7 +268,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
       ids.push(product.id);
     }
     this.knownOf = token;
-    if (run !== this.latest) {
+    if (!load.isNewest) {
       // Taps made meanwhile are still to reach the shop: the hearts keep showing them.
       this.heldByShop = ids;
       return;
@@ -285,12 +283,16 @@ export class FavoritesController extends StateHolder<FavoritesState> {
    * the change made, which the hearts keep showing (the tap's own change included). With newer
    * taps still to come, the list known to the shop takes the change for them.
    */
-  private keepTakenChange(run: number, action: FavoritesAction, productId: number): void {
+  private keepTakenChange(
+    load: Load<FavoritesState>,
+    action: FavoritesAction,
+    productId: number,
+  ): void {
     const changed = (ids: number[]) => {
       const rest = ids.filter((each) => each !== productId);
       return action === 'add' ? [...rest, productId] : rest;
     };
-    if (run !== this.latest) {
+    if (!load.isNewest) {
       if (this.heldByShop !== undefined) this.heldByShop = changed(this.heldByShop);
       return;
     }

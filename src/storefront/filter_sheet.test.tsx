@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { setDebugLogSink } from '@/base/logger';
 import type { Registry } from '@/base/registry';
-import { decodeJson, expectObject, type JsonObject } from '@/base/request';
+import { decodeJson, encodeJson, expectObject, type JsonObject } from '@/base/request';
 import { StoreController } from '@/base/stores';
 import { installMemoryBoxStore } from '@/base/platform/box_store';
 
@@ -86,27 +86,31 @@ describe('the sheet', () => {
     expect(onClose).toHaveBeenCalled();
   });
 
-  it('changes the options in place, so the opener sees the ticks after the sheet closes', async () => {
+  it('hands the opener each tick as new groups, the options read from the shop unchanged', async () => {
     const groups = filters();
-    showSheet({ filters: groups });
+    const told: JsonObject[] = [];
+    showSheet({ filters: groups, onFiltersChange: (next) => told.push(next) });
     fireEvent.press(screen.getByTestId('filter-option-0-0'));
     fireEvent.press(screen.getByTestId('filter-group-1-header'));
     fireEvent.press(screen.getByTestId('filter-option-1-2'));
-    expect((groups.Category as JsonObject[])[0]!.selected).toBe(true);
-    expect(((groups.Collection as JsonObject[])[2] as JsonObject).selected).toBe(true);
+    expect(encodeJson(groups)).toBe(encodeJson(filters()));
+    expect(told).toHaveLength(2);
+    expect(selectedIdsOf(told[1]!)).toEqual(['12', '7', '9']);
+    // The option that is no object stays where it was.
+    expect((told[1]!.Collection as unknown[])[1]).toBe(4);
     fireEvent.press(screen.getByTestId('filter-apply'));
     await act(async () => {});
     expect(loads).toHaveBeenCalledWith('bars', '3', 't_guest', '12,7,9');
   });
 
   it('RESET unchecks everything and APPLY then sends the empty text', async () => {
-    const groups = filters();
-    showSheet({ filters: groups });
+    const told: JsonObject[] = [];
+    showSheet({ filters: filters(), onFiltersChange: (next) => told.push(next) });
     fireEvent.press(screen.getByTestId('filter-option-0-0'));
     fireEvent.press(screen.getByTestId('filter-reset'));
     expect(checked(0, 0)).toBe(false);
     expect(checked(0, 1)).toBe(false);
-    expect(chosenOptionsOf(groups)).toEqual([]);
+    expect(chosenOptionsOf(told.at(-1)!)).toEqual([]);
     fireEvent.press(screen.getByTestId('filter-apply'));
     await act(async () => {});
     expect(loads).toHaveBeenCalledWith('bars', '3', 't_guest', '');
@@ -114,7 +118,7 @@ describe('the sheet', () => {
   });
 
   it('without groups says so and still applies', async () => {
-    products.selectedFilterIds = ['5'];
+    products.chooseFilterIds(['5']);
     showSheet({ filters: {} });
     expect(screen.getByTestId('filter-none')).toHaveTextContent('No Filters available');
     fireEvent.press(screen.getByTestId('filter-apply'));

@@ -68,6 +68,11 @@ export interface NewFilterScreenProps {
   readonly onClose?: () => void;
   /** Told as APPLY FILTERS starts its load: the opener's own pending reloads give way to it. */
   readonly onApply?: () => void;
+  /**
+   * Told the groups after each tick and RESET: the opener keeps them, so the sheet opened again
+   * shows the ticks, applied or not.
+   */
+  readonly onFiltersChange?: (filters: JsonObject) => void;
 }
 
 /** An option counts as chosen only when its "selected" is the truth value true. */
@@ -89,24 +94,45 @@ export function selectedIdsOf(filters: JsonObject): string[] {
   return chosenOptionsOf(filters).map((option) => filterIdText(option.id));
 }
 
-/** Unchecks every option in place, in the very objects the opener's page holds. */
-export function resetFilterOptions(filters: JsonObject): void {
-  for (const group of Object.values(filters)) {
-    for (const option of groupOptions(group)) {
-      if (isJsonObject(option)) option.selected = false;
-    }
-  }
+/** The groups the sheet shows, and the options checked, in the order they were checked. */
+export interface FilterChoice {
+  readonly filters: JsonObject;
+  readonly chosen: readonly JsonObject[];
 }
 
-/** Sets an option's "selected" and keeps the checked list in the order the options were checked. */
+/**
+ * Every option unchecked. The options are read as the shop sent them and never changed: the
+ * groups and options that change are new ones.
+ */
+export function resetFilterOptions(filters: JsonObject): FilterChoice {
+  const reset: JsonObject = {};
+  for (const [name, group] of Object.entries(filters)) {
+    reset[name] = Array.isArray(group)
+      ? group.map((option) => (isJsonObject(option) ? { ...option, selected: false } : option))
+      : group;
+  }
+  return { filters: reset, chosen: [] };
+}
+
+/**
+ * The choice with the option at `index` of group `name` set to `value` (false when absent): a
+ * new option in a new group, the other options as they were.
+ */
 export function toggleFilterOption(
-  chosen: readonly JsonObject[],
-  option: JsonObject,
+  choice: FilterChoice,
+  name: string,
+  index: number,
   value: boolean | undefined,
-): JsonObject[] {
-  option.selected = value ?? false;
-  if (value === true) return chosen.includes(option) ? [...chosen] : [...chosen, option];
-  return chosen.filter((each) => each !== option);
+): FilterChoice {
+  const group = choice.filters[name];
+  const option = Array.isArray(group) ? group[index] : undefined;
+  if (!Array.isArray(group) || !isJsonObject(option)) return choice;
+  const changed: JsonObject = { ...option, selected: value ?? false };
+  const rest = choice.chosen.filter((each) => each !== option);
+  return {
+    filters: { ...choice.filters, [name]: group.map((each, k) => (k === index ? changed : each)) },
+    chosen: value === true ? [...rest, changed] : rest,
+  };
 }
 
 /**
@@ -122,7 +148,7 @@ export async function applyFilters(
 ): Promise<void> {
   const products = registry.get(ProductsController);
   const selectedIds = selectedIdsOf(filters);
-  products.selectedFilterIds = selectedIds;
+  products.chooseFilterIds(selectedIds);
   const selectedIdsText = selectedIds.join(',');
   debugLog(selectedIdsText);
   const token = storedUserTokenOrEmpty();
@@ -188,7 +214,7 @@ function FilterGroup(props: {
   group: unknown;
   index: number;
   chosen: readonly JsonObject[];
-  onToggle: (option: JsonObject, value: boolean) => void;
+  onToggle: (index: number, value: boolean) => void;
 }) {
   const options = groupOptions(props.group);
   return (
@@ -205,7 +231,7 @@ function FilterGroup(props: {
               testID={`filter-option-${props.index}-${j}`}
               label={typeof option.label === 'string' ? option.label : ''}
               checked={props.chosen.includes(option)}
-              onChange={(value) => props.onToggle(option, value)}
+              onChange={(value) => props.onToggle(j, value)}
             />
           ) : (
             <View style={styles.optionRow} />
@@ -263,23 +289,25 @@ export function FilterSheetFrame(props: {
 export function NewFilterScreen(props: NewFilterScreenProps & { handleProps?: object }) {
   const registry = useRegistry();
   const t = useTexts(texts);
-  // A new object over the same group arrays and option objects: ticks land in the opener's page.
-  const [filters, setFilters] = useState<JsonObject>(() => {
+  const [choice, setChoice] = useState<FilterChoice>(() => {
     debugLog(props.slug ?? '');
-    return { ...props.filters };
+    return { filters: props.filters, chosen: chosenOptionsOf(props.filters) };
   });
-  const [chosen, setChosen] = useState<JsonObject[]>(() => chosenOptionsOf(props.filters));
+  // The choice as of the last tap, which the next tap in the same frame builds on.
+  const current = useRef(choice);
+  const { filters, chosen } = choice;
   const names = Object.keys(props.filters);
 
-  const reset = () => {
-    resetFilterOptions(filters);
-    setFilters({ ...filters });
-    setChosen([]);
+  const change = (next: FilterChoice) => {
+    current.current = next;
+    setChoice(next);
+    props.onFiltersChange?.(next.filters);
   };
+  const reset = () => change(resetFilterOptions(current.current.filters));
   const apply = async () => {
     props.onApply?.();
     // List mode closes at once; box mode stays open until the pieces have arrived.
-    const done = applyFilters(registry, props, filters, chosen);
+    const done = applyFilters(registry, props, current.current.filters, current.current.chosen);
     if (props.mode === CREATE_BOX_MODE) await done;
     props.onClose?.();
   };
@@ -309,8 +337,8 @@ export function NewFilterScreen(props: NewFilterScreenProps & { handleProps?: ob
                 group={filters[name]}
                 index={i}
                 chosen={chosen}
-                onToggle={(option, value) =>
-                  setChosen((was) => toggleFilterOption(was, option, value))
+                onToggle={(index, value) =>
+                  change(toggleFilterOption(current.current, name, index, value))
                 }
               />
             </View>

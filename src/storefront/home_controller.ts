@@ -28,7 +28,6 @@ export type HomeRequest = (
 export class HomeController extends StateHolder<HomeState> {
   /** The document of the last successful load; undefined before the first. */
   homeModel: HomeModel | undefined;
-  private latestLoad = 0;
 
   constructor(
     _registry?: Registry,
@@ -43,19 +42,18 @@ export class HomeController extends StateHolder<HomeState> {
    * older one would show the page of a store no longer chosen, and is dropped.
    */
   async loadHome(token: string, languageCode: string, storeId: string): Promise<void> {
-    this.latestLoad += 1;
-    const load = this.latestLoad;
+    const load = this.beginLoad();
     this.emit({ type: 'HomeLoading' });
     let reply: ApiOutcome;
     try {
       reply = await this.request(token, languageCode, storeId);
     } catch (error) {
-      if (load !== this.latestLoad) return;
+      if (!load.isNewest) return;
       debugLog(`Home page failed: ${namedErrorText(error)}`);
       this.emit({ type: 'HomeFailed' });
       return;
     }
-    if (load !== this.latestLoad) return;
+    if (!load.isNewest) return;
     if (reply instanceof ApiErrorModel || !isJsonObject(reply)) {
       debugLog('Home page failed: the reply is no document');
       this.emit({ type: 'HomeFailed' });

@@ -46,8 +46,6 @@ export function readMenu(reply: JsonValue): MenuBuilder[] {
 
 /** The menu tree of the Categories tab. Each showing of the tab loads it again. */
 export class MenuController extends StateHolder<MenuState> {
-  private latestLoad = 0;
-
   constructor(
     _registry?: Registry,
     private readonly request: MenuRequest = fetchMenu,
@@ -60,8 +58,7 @@ export class MenuController extends StateHolder<MenuState> {
    * older load runs starts a new one, and only the newest reply counts.
    */
   async loadMenu(storeId: string): Promise<void> {
-    this.latestLoad += 1;
-    const load = this.latestLoad;
+    const load = this.beginLoad();
     this.emit({ type: 'MenuLoading' });
     let next: MenuState;
     try {
@@ -73,6 +70,6 @@ export class MenuController extends StateHolder<MenuState> {
       debugLog(`Menu failed: ${errorText(error)}`);
       next = { type: 'MenuFailed' };
     }
-    if (load === this.latestLoad) this.emit(next);
+    load.emit(next);
   }
 }

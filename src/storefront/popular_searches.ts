@@ -44,8 +44,6 @@ export async function fetchPopularSearches(
 export type PopularSearchesRequest = typeof fetchPopularSearches;
 
 export class PopularSearchesController extends StateHolder<PopularSearchesState> {
-  private latest = 0;
-
   constructor(
     _registry?: Registry,
     private readonly request: PopularSearchesRequest = fetchPopularSearches,
@@ -55,17 +53,15 @@ export class PopularSearchesController extends StateHolder<PopularSearchesState>
 
   /** Never raises; a failure shows no popular searches, with no message. */
   async loadPopularSearches(storeId: string, token: string): Promise<void> {
-    this.latest += 1;
-    const run = this.latest;
+    const load = this.beginLoad();
     this.emit({ type: 'PopularSearchesLoading' });
     try {
       const searches = await this.request(storeId, token);
-      if (run !== this.latest) return;
-      this.emit({ type: 'PopularSearchesLoaded', searches });
+      load.emit({ type: 'PopularSearchesLoaded', searches });
     } catch (error) {
-      if (run !== this.latest) return;
+      if (!load.isNewest) return;
       debugLog(`Popular searches failed: ${errorText(error)}`);
-      this.emit({ type: 'PopularSearchesFailed' });
+      load.emit({ type: 'PopularSearchesFailed' });
     }
   }
 }

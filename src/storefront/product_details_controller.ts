@@ -47,8 +47,6 @@ export type ProductDetailsRequest = typeof fetchProductDetails;
  * (a reload after an add overtaken by the next) is dropped.
  */
 export class ProductDetailsController extends StateHolder<ProductDetailsState> {
-  private latest = 0;
-
   constructor(
     _registry?: Registry,
     private readonly request: ProductDetailsRequest = fetchProductDetails,
@@ -56,15 +54,9 @@ export class ProductDetailsController extends StateHolder<ProductDetailsState> {
     super({ type: 'ProductDetailsInitial' });
   }
 
-  /** How many loads were started; a screen shows the holder's states only from its own load on. */
-  get loadCount(): number {
-    return this.latest;
-  }
-
   /** Never raises: every outcome is a state. */
   async loadProductDetails(productId: string, storeId: string, token: string): Promise<void> {
-    this.latest += 1;
-    const run = this.latest;
+    const load = this.beginLoad();
     this.emit({ type: 'ProductDetailsLoading' });
     let next: ProductDetailsState;
     try {
@@ -81,7 +73,6 @@ export class ProductDetailsController extends StateHolder<ProductDetailsState> {
       debugLog(`Product details failed: ${namedErrorText(error)}`);
       next = { type: 'ProductDetailsFailed' };
     }
-    if (run !== this.latest) return;
-    this.emit(next);
+    load.emit(next);
   }
 }

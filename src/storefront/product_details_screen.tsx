@@ -263,7 +263,7 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
   const badge = useBagBadge();
   const productId = productIdText(props.product.id);
 
-  const [firstLoad] = useState(() => details.loadCount);
+  const [firstLoad] = useState(() => details.loadsBegun);
   const [whatsInTheBoxExpanded, setWhatsInTheBoxExpanded] = useState(true);
   const [giftMessageOn, setGiftMessageOn] = useState(false);
   // Set once the product's stock is 0 (as it came, or after an add took the last pieces).
@@ -371,7 +371,7 @@ export function ProductDetailsScreen(props: ProductDetailsArgs) {
   }, []);
 
   // Until its own load has started the shared holder may still hold another product.
-  const opened = details.loadCount > firstLoad;
+  const opened = details.loadsBegun > firstLoad;
   const ownState: ProductDetailsState = opened ? detailsState : { type: 'ProductDetailsLoading' };
   const shownState =
     ownState.type === 'ProductDetailsFailed' && lastLoaded !== undefined ? lastLoaded : ownState;

@@ -75,7 +75,7 @@ describe('loadProducts', () => {
     await controller.loadProducts(undefined, '1', 't');
     const kept = controller.filters;
     const failing = new ProductsController(undefined, reply);
-    failing.filters = kept;
+    failing.changeFilters(kept);
     await failing.loadProducts(undefined, '1', 't');
     expect(failing.state.type).toBe('ProductsFailed');
     expect(failing.filters).toBe(kept);
@@ -83,7 +83,7 @@ describe('loadProducts', () => {
 
   it('a page without filters empties the filter groups', async () => {
     const controller = new ProductsController(undefined, async () => decodeJson('{"data": []}'));
-    controller.filters = { old: [] };
+    controller.changeFilters({ old: [] });
     await controller.loadProducts('x', '1', 't');
     expect(controller.filters).toEqual({});
   });

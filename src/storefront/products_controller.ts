@@ -63,14 +63,12 @@ export function readFurtherPage(reply: ApiOutcome): ProductModel[] {
  * The first page of a category's product list, and what the filter sheet works on: the filter
  * groups of the last first page and the filter ids last applied. Each pushed list has one of its
  * own, so its products, groups and chips are its own; the app's one takes the ids that the box
- * builder's filter sheet applies.
+ * builder's filter sheet applies. The groups and the ids change only through its methods, each of
+ * which emits, so a screen that shows them redraws.
  */
 export class ProductsController extends StateHolder<ProductsState> {
-  /** The filter groups of the last first page: the very object that page holds, not a copy. */
-  filters: JsonObject = {};
-  /** The ids chosen at the last APPLY FILTERS; removing a filter chip shortens the list. */
-  selectedFilterIds: string[] = [];
-  private latestLoad = 0;
+  private groups: JsonObject = {};
+  private chosenIds: readonly string[] = [];
 
   constructor(
     _registry?: Registry,
@@ -79,20 +77,45 @@ export class ProductsController extends StateHolder<ProductsState> {
     super({ type: 'ProductsInitial' });
   }
 
+  /**
+   * The filter groups of the last first page, with the options the filter sheet ticked since
+   * (kept when it closes without APPLY FILTERS).
+   */
+  get filters(): JsonObject {
+    return this.groups;
+  }
+
+  /** The ids chosen at the last APPLY FILTERS; removing a filter chip shortens the list. */
+  get selectedFilterIds(): readonly string[] {
+    return this.chosenIds;
+  }
+
+  /** The filter sheet's groups after a tick or a RESET. */
+  changeFilters(groups: JsonObject): void {
+    this.groups = groups;
+    this.emitAgain();
+  }
+
+  /** The ids of an APPLY FILTERS. */
+  chooseFilterIds(ids: readonly string[]): void {
+    this.chosenIds = [...ids];
+    this.emitAgain();
+  }
+
   /** Drops every chosen filter id: a list loaded without filters shows no chips of them. */
   clearSelectedFilterIds(): void {
-    this.selectedFilterIds = [];
+    this.chooseFilterIds([]);
   }
 
   /** Drops the k-th chosen filter id (its chip was removed); gives the ids left. */
-  removeSelectedFilterId(k: number): string[] {
-    this.selectedFilterIds = this.selectedFilterIds.filter((_, i) => i !== k);
-    return this.selectedFilterIds;
+  removeSelectedFilterId(k: number): readonly string[] {
+    this.chooseFilterIds(this.chosenIds.filter((_, i) => i !== k));
+    return this.chosenIds;
   }
 
-  /** The id of the newest first-page load; a list keeps only what belongs to it. */
-  get currentLoadId(): number {
-    return this.latestLoad;
+  // The same state as a new value: what a screen shows of the holder beside it has changed.
+  private emitAgain(): void {
+    this.emit({ ...this.state });
   }
 
   /**
@@ -105,8 +128,8 @@ export class ProductsController extends StateHolder<ProductsState> {
     token: string,
     filters?: string,
   ): Promise<void> {
-    this.latestLoad += 1;
-    const loadId = this.latestLoad;
+    const load = this.beginLoad();
+    const loadId = load.id;
     this.emit({ type: 'ProductsLoading', loadId });
     let next: ProductsState;
     try {
@@ -120,8 +143,11 @@ export class ProductsController extends StateHolder<ProductsState> {
       debugLog(`Products failed: ${namedErrorText(error)}`);
       next = { type: 'ProductsFailed', loadId };
     }
-    if (loadId !== this.latestLoad) return;
-    if (next.type === 'ProductsLoaded') this.filters = next.page.filters?.data ?? {};
-    this.emit(next);
+    if (!load.isNewest) return;
+    if (next.type === 'ProductsLoaded') {
+      this.groups = next.page.filters?.data ?? {};
+      debugLog(String(next.page.data ?? []));
+    }
+    load.emit(next);
   }
 }

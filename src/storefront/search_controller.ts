@@ -56,8 +56,6 @@ export type SearchRequest = typeof fetchSearchResults;
  * only the newest search's reply is shown; an older one that lands later is dropped.
  */
 export class SearchController extends StateHolder<SearchState> {
-  private latest = 0;
-
   constructor(
     _registry?: Registry,
     private readonly request: SearchRequest = fetchSearchResults,
@@ -67,13 +65,12 @@ export class SearchController extends StateHolder<SearchState> {
 
   /** Never raises; a failure shows as an empty results page, with no message. */
   async searchProducts(query: string, storeId: string, token: string): Promise<void> {
-    this.latest += 1;
-    const run = this.latest;
+    const load = this.beginLoad();
     this.emit({ type: 'SearchLoading' });
     let result: SearchResultModel;
     try {
       const reply = await this.request(query, storeId, token);
-      if (run !== this.latest) return;
+      if (!load.isNewest) return;
       if (reply instanceof ApiErrorModel) {
         debugLog('Search refused by the shop');
         this.emit({ type: 'SearchFailed' });
@@ -81,11 +78,11 @@ export class SearchController extends StateHolder<SearchState> {
       }
       result = SearchResultModel.fromJson(expectObject(reply));
     } catch (error) {
-      if (run !== this.latest) return;
+      if (!load.isNewest) return;
       debugLog(`Search failed: ${namedErrorText(error)}`);
       this.emit({ type: 'SearchFailed' });
       return;
     }
-    this.emit({ type: 'SearchLoaded', result });
+    load.emit({ type: 'SearchLoaded', result });
   }
 }

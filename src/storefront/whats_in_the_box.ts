@@ -100,8 +100,6 @@ export function whatsInTheBoxStateOf(reply: ApiOutcome): WhatsInTheBoxState {
  * to an earlier load is dropped, so a box never shows under another product.
  */
 export class WhatsInTheBoxController extends StateHolder<WhatsInTheBoxState> {
-  private latest = 0;
-
   constructor(
     _registry?: Registry,
     private readonly request: WhatsInTheBoxRequest = fetchWhatsInTheBox,
@@ -110,8 +108,7 @@ export class WhatsInTheBoxController extends StateHolder<WhatsInTheBoxState> {
   }
 
   async loadWhatsInTheBox(storeId: string, productId: string): Promise<void> {
-    this.latest += 1;
-    const run = this.latest;
+    const load = this.beginLoad();
     this.emit({ type: 'WhatsInTheBoxLoading' });
     let next: WhatsInTheBoxState;
     try {
@@ -120,7 +117,6 @@ export class WhatsInTheBoxController extends StateHolder<WhatsInTheBoxState> {
       debugLog(`What is in the box failed: ${namedErrorText(error)}`);
       next = { type: 'WhatsInTheBoxFailed' };
     }
-    if (run !== this.latest) return;
-    this.emit(next);
+    load.emit(next);
   }
 }

@@ -5,10 +5,10 @@ import {
   AppLocalizationsAr,
   AppLocalizationsEn,
   LocalizationsProvider,
-  appLocalizationsDelegate,
   defineTexts,
   lookupLocalizations,
   pickText,
+  supportsLocale,
   useText,
 } from './localization';
 
@@ -22,17 +22,16 @@ describe('localisation lookup', () => {
     ['he', false, undefined],
     ['', false, undefined],
   ])('%p: supported %p', (locale, supported, type) => {
-    expect(appLocalizationsDelegate.supportsLocale(locale)).toBe(supported);
-    if (type) expect(appLocalizationsDelegate.loadLocalizations(locale)).toBeInstanceOf(type);
+    expect(supportsLocale(locale)).toBe(supported);
+    if (type) expect(lookupLocalizations(locale)).toBeInstanceOf(type);
     else
       expect(() => lookupLocalizations(locale)).toThrow(
         `AppLocalizations.delegate failed to load unsupported locale "${locale}".`,
       );
   });
 
-  test('each load is a new instance, and a rebuilt root keeps its own', () => {
+  test('each load is a new instance', () => {
     expect(lookupLocalizations('en')).not.toBe(lookupLocalizations('en'));
-    expect(appLocalizationsDelegate.needsReload(appLocalizationsDelegate)).toBe(false);
   });
 });
 

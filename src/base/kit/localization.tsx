@@ -37,26 +37,24 @@ function canonicalLanguage(locale: AppLocale | string): string {
 
 /**
  * The localisation of the active language. Screens use it only to tell which language is
- * active; their texts are written in English and Arabic beside the code that shows them.
+ * active (by its class); their texts are written in English and Arabic beside the code that
+ * shows them.
  */
 export abstract class AppLocalizations {
   static readonly supportedLocales: readonly AppLocale[] = [
     { languageCode: 'en' },
     { languageCode: 'ar' },
   ];
-
-  abstract readonly localeName: string;
-  abstract readonly label: string;
 }
 
-export class AppLocalizationsEn extends AppLocalizations {
-  readonly localeName = 'en';
-  readonly label = 'Label';
-}
+export class AppLocalizationsEn extends AppLocalizations {}
 
-export class AppLocalizationsAr extends AppLocalizations {
-  readonly localeName = 'ar';
-  readonly label = 'العلامة';
+export class AppLocalizationsAr extends AppLocalizations {}
+
+/** The country part is ignored: "ar_EG" reads as Arabic. */
+export function supportsLocale(locale: AppLocale | string): boolean {
+  const code = canonicalLanguage(locale);
+  return code === 'ar' || code === 'en';
 }
 
 /** A new localisation for the locale; only English and Arabic exist. */
@@ -74,34 +72,13 @@ export function lookupLocalizations(locale: AppLocale | string): AppLocalization
   );
 }
 
-export class AppLocalizationsDelegate {
-  /** The country part is ignored: "ar_EG" reads as Arabic. */
-  supportsLocale(locale: AppLocale | string): boolean {
-    const code = canonicalLanguage(locale);
-    return code === 'ar' || code === 'en';
-  }
-
-  /** Loads at once; the result is ready without waiting. */
-  loadLocalizations(locale: AppLocale | string): AppLocalizations {
-    return lookupLocalizations(locale);
-  }
-
-  /** A rebuilt root keeps the localisation it loaded. */
-  needsReload(_previous: AppLocalizationsDelegate): boolean {
-    return false;
-  }
-}
-
-/** The one loader of the app's localisations. */
-export const appLocalizationsDelegate = new AppLocalizationsDelegate();
-
 /**
  * The locale whose texts are shown: the given one when the app has texts for it, else the first
  * supported one (English), as a language without texts of its own falls back to.
  */
 export function resolveLocale(locale: AppLocale | string): AppLocale {
   const wanted = toLocale(locale);
-  if (appLocalizationsDelegate.supportsLocale(wanted)) return wanted;
+  if (supportsLocale(wanted)) return wanted;
   return AppLocalizations.supportedLocales[0]!;
 }
 
@@ -142,7 +119,7 @@ const LocalizationsContext = createContext<AppLocalizations | undefined>(undefin
 /** Loads the localisation of `locale` for everything below; a new one whenever the locale changes. */
 export function LocalizationsProvider(props: { locale: AppLocale; children?: React.ReactNode }) {
   const key = localeText(resolveLocale(props.locale));
-  const localizations = useMemo(() => appLocalizationsDelegate.loadLocalizations(key), [key]);
+  const localizations = useMemo(() => lookupLocalizations(key), [key]);
   return (
     <LocaleContext.Provider value={props.locale}>
       <LocalizationsContext.Provider value={localizations}>

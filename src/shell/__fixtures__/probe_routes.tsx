@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { LanguageSelector } from '@/base/language';
-import { useLocale, useLocalizations } from '@/base/kit/localization';
+import { pickText, useLocale, useLocalizations } from '@/base/kit/localization';
 import { useLoadingOverlay } from '@/base/loading_overlay';
 import type { Registry } from '@/base/registry';
 import { useHolder, useHolderListener, useRegistry } from '@/base/registry';
@@ -60,7 +60,7 @@ function ProbeScreen(props: { name: string; next?: string }) {
   return (
     <View testID={`screen-${props.name}`}>
       <Text testID={`locale-${props.name}`}>
-        {`${locale?.languageCode}_${locale?.countryCode} ${localizations?.localeName}`}
+        {`${locale?.languageCode}_${locale?.countryCode} ${pickText(localizations, 'en', 'ar', 'none')}`}
       </Text>
       {props.next ? (
         <Pressable testID={`open-${props.next}`} onPress={() => navigation.navigate(props.next!)} />
