@@ -37,4 +37,41 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
     },
   },
+  {
+    // Imports in four groups, each its own block: Node's own modules, packages, the app's files
+    // by their `@/` path (src/), then the files beside this one. `npm run imports:order` sorts
+    // them.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          distinctGroup: false,
+        },
+      ],
+    },
+  },
+  {
+    // Inside the app, a file of another folder is imported by its `@/` path, never by `../`;
+    // only what lies outside src/ (the demo shop, the scripts, the app's config) is reached by a
+    // relative path.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(?!(\\.\\./)*(demo-shop/|scripts/|app\\.config$))',
+              message: 'Import a file of another folder of src/ by its @/ path.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
