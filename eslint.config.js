@@ -2,6 +2,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// A relative import that leaves its folder for another one inside src/.
+const OTHER_FOLDER = {
+  regex: '^\\.\\./(?!(\\.\\./)*(demo-shop/|scripts/|app\\.config$))',
+  message: 'Import a file of another folder of src/ by its @/ path.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -58,7 +64,35 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports in four groups, each its own block: Node's own modules, packages, the app's files
+    // by their `@/` path (src/), then the files beside this one. `npm run imports:order` sorts
+    // them.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          distinctGroup: false,
+        },
+      ],
+    },
+  },
+  {
+    // Inside the app, a file of another folder is imported by its `@/` path, never by `../`;
+    // only what lies outside src/ (the demo shop, the scripts, the app's config) is reached by a
+    // relative path.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [OTHER_FOLDER] }],
+    },
+  },
+  {
     // A route is opened through the openers of a route list, which check its name and argument.
+    // (One rule entry per file: this block holds the folder rule too, which it would replace.)
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/base/kit/route_openers.ts',
@@ -70,6 +104,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          patterns: [OTHER_FOLDER],
           paths: [
             {
               name: '@react-navigation/native',

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { BadRequest, maskedPath, parseForm } from './http';
 
 /** The body and headers that the platform's own FormData encoding produces. */

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { addOrder } from './api/orders';
 import { nodeFetch as fetch } from './node_fetch';
 import { startDemoShop, type DemoShop } from './server';

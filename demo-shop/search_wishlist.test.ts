@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { DEMO_CUSTOMER } from './state';
 import { nodeFetch as fetch } from './node_fetch';
 import { startDemoShop, type DemoShop } from './server';

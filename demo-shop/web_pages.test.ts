@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { nodeFetch as fetch } from './node_fetch';
 import { startDemoShop, type DemoShop } from './server';
 import { DEMO_CUSTOMER } from './state';

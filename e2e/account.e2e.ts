@@ -100,7 +100,8 @@ for (const lang of ['en', 'ar'] as const) {
       );
 
       // A save and a refused change close together: the two toasts do not cover each other.
-      await page.waitForTimeout(2100);
+      // The toasts before them have gone first (each goes two seconds after its start).
+      await expect(page.getByTestId('toast')).toHaveCount(0);
       await typeInto(page, top(page, 'account-old-password'), 'not-the-password');
       await typeInto(page, top(page, 'account-new-password'), NEW_PASSWORD);
       await typeInto(page, top(page, 'account-confirm-password'), NEW_PASSWORD);

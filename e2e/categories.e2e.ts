@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { filteredProductIds } from '../demo-shop/api/products';
 import type { DemoShop } from '../demo-shop/server';
 import { expect, startInLanguage, test } from './fixtures';
-import { requestsSince } from './shop_log';
+import { requestsSince, waitForRequests } from './shop_log';
 
 /** Scrolls the list's grid to its end with the mouse wheel, as a customer does. */
 async function scrollToEnd(page: Page, list: Locator): Promise<void> {
@@ -103,6 +103,8 @@ test.describe('the Categories tab', () => {
     page,
     shop,
   }) => {
+    // The page's clock, so that the removal's pause can be run through rather than waited out.
+    await page.clock.install();
     const list = await openAllChocolates(page, shop.origin);
     await filterPralines(page, list);
     const cells = list.getByTestId(/^product-cell-\d+$/);
@@ -113,10 +115,15 @@ test.describe('the Categories tab', () => {
     await list.getByTestId('product-card-101').click();
     const details = page.getByTestId('product-details');
     await expect(details.getByTestId('details-name')).toBeVisible();
-    // The list's pause after a removal runs out while the product is shown.
-    await page.waitForTimeout(2500);
+    // The list's pause after a removal runs out while the product is shown: the list, covered,
+    // asks for nothing yet.
+    const mark = shop.requestLog.length;
+    await page.clock.runFor(2500);
+    expect(requestsSince(shop, 'ecom/products/query', mark)).toEqual([]);
     await details.getByTestId('details-back').click();
     await expect(details).toHaveCount(0);
+    // Shown again, it loads the list of the chips it shows.
+    await waitForRequests(shop, 'ecom/products/query', { since: mark });
     await expect(list.getByTestId('filter-chip-0')).toHaveCount(0);
     await expect(cells).toHaveCount(6);
   });

@@ -12,6 +12,7 @@ import {
   test,
 } from './fixtures';
 import { LOST_REPLIES, requestsOf, tapThroughLostReply } from './lost_reply';
+import { newTouchId } from './touch_ids';
 
 const reportDir = join(__dirname, 'report');
 
@@ -205,20 +206,21 @@ test.describe('product details', () => {
 
     // Two touches on the picture that move apart, as a customer's fingers do.
     const touch = await page.context().newCDPSession(page);
-    const fingers = (spread: number) => [
-      { x: 195 - spread, y: 422, id: 0 },
-      { x: 195 + spread, y: 422, id: 1 },
+    const fingers = (ids: readonly number[], spread: number) => [
+      { x: 195 - spread, y: 422, id: ids[0] },
+      { x: 195 + spread, y: 422, id: ids[1] },
     ];
     const pinchApart = async (from: number, to: number) => {
+      const ids = [newTouchId(), newTouchId()];
       await touch.send('Input.dispatchTouchEvent', {
         type: 'touchStart',
-        touchPoints: fingers(from),
+        touchPoints: fingers(ids, from),
       });
       for (let step = 1; step <= 10; step += 1) {
         const spread = from + ((to - from) * step) / 10;
         await touch.send('Input.dispatchTouchEvent', {
           type: 'touchMove',
-          touchPoints: fingers(spread),
+          touchPoints: fingers(ids, spread),
         });
       }
       await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

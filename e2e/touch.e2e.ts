@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openFromCollectionRow, openShopTab, productDetails, test } from './fixtures';
+import { newTouchId } from './touch_ids';
 
 interface Point {
   readonly x: number;
@@ -10,7 +11,8 @@ interface Point {
 /** A finger that presses, moves in small steps and (unless told to stay) lifts. */
 async function fingerDrag(page: Page, from: Point, to: Point, { lift = true } = {}) {
   const cdp = await page.context().newCDPSession(page);
-  const touchAt = (point: Point) => [{ x: point.x, y: point.y, id: 0 }];
+  const id = newTouchId();
+  const touchAt = (point: Point) => [{ x: point.x, y: point.y, id }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touchAt(from) });
   for (let step = 1; step <= 12; step += 1) {
     const point = {
@@ -39,7 +41,7 @@ async function fingerTap(page: Page, at: Point): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
-    touchPoints: [{ x: at.x, y: at.y, id: 0 }],
+    touchPoints: [{ x: at.x, y: at.y, id: newTouchId() }],
   });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

@@ -24,9 +24,12 @@ async function typeInto(page: Page, frame: FrameLocator, testId: string, text: s
   await page.keyboard.type(text);
 }
 
-/** The app stays where it is for a moment: nothing a page did moved it. */
+/**
+ * Nothing a page did moved the app. The app's channel takes a page's message inside the page's own
+ * call, so the app has decided on it once the tap that posted it is done; and the step after
+ * this one acts on the page still shown, which a move would have closed.
+ */
 async function staysOnPages(page: Page, count: number) {
-  await page.waitForTimeout(1000);
   await expect(page.getByTestId('web-view-screen')).toHaveCount(count);
   await expect(page.getByTestId('home-tab')).toBeHidden();
 }
@@ -194,12 +197,17 @@ test.describe('the web shop pages', () => {
     shop,
   }) => {
     const bag = await openBagWith(page, shop, await openApp(page, shop), 1);
-    // The page posted {"event":"view"} as it loaded: no toast, no move.
-    await page.waitForTimeout(500);
+    // The page posted {"event":"view"} as it loaded (the app's spinner goes once it has): no
+    // toast, no move.
+    await expect(page.getByTestId('web-page-loading')).toHaveCount(0);
     await expect(page.getByTestId('toast')).toHaveCount(0);
 
     const offer = bag.frameLocator('[data-testid="bag-offer"]');
     await offer.getByTestId('offer-shop-now').click();
+    // A message the app takes, sent after the frame's: the badge is drawn after any move the
+    // frame's message would have made.
+    await bag.getByTestId('bag-plus-101').click();
+    await expect(page.getByTestId('bag-tab-count').first()).toHaveText('2');
     await staysOnPages(page, 1);
     await expect(page.getByTestId('toast')).toHaveCount(0);
 

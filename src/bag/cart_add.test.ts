@@ -1,30 +1,13 @@
-import { overrideAppSettings } from '@/base/config';
-import { setDebugLogSink } from '@/base/logger';
 import { ApiErrorModel, AppException } from '@/base/request/errors';
 import type { ApiOutcome } from '@/base/request/http';
 import { encodeJson, JsonDecimal } from '@/base/request/json';
 import { installMemoryBoxStore } from '@/base/platform/box_store';
 import { onSessionExpired } from '@/base/request/session_expiry';
 
-import { BASE, TOKEN, reply } from './__fixtures__/replies';
+import { BASE, TOKEN, reply, mockFetchPerTest } from './__fixtures__/replies';
 import { postCartAdd } from './cart_add';
 
-let lines: string[];
-let fetchMock: jest.Mock;
-
-beforeEach(async () => {
-  lines = [];
-  setDebugLogSink((line) => lines.push(line));
-  overrideAppSettings({ apiBaseAddress: BASE });
-  await installMemoryBoxStore({ localStorage: { language: 'ar' } });
-  fetchMock = jest.fn();
-  global.fetch = fetchMock;
-});
-
-afterEach(() => {
-  setDebugLogSink(undefined);
-  overrideAppSettings(undefined);
-});
+const api = mockFetchPerTest({ language: 'ar' });
 
 const add = (options?: { preorder?: string; preorderNotification?: string }) =>
   postCartAdd([], '101', '1', '3', TOKEN, options);
@@ -43,10 +26,10 @@ async function outcome(run: () => Promise<ApiOutcome>): Promise<string> {
 }
 
 test('sends the JSON body in its key order with the signed-in headers', async () => {
-  fetchMock.mockResolvedValue(reply(200, '{"count":1}'));
+  api.fetch.mockResolvedValue(reply(200, '{"count":1}'));
   await add();
   await add({ preorder: '1', preorderNotification: 'This Product Is Out Of Stock' });
-  expect(fetchMock.mock.calls[0]).toEqual([
+  expect(api.fetch.mock.calls[0]).toEqual([
     `${BASE}cart/add`,
     {
       method: 'POST',
@@ -61,7 +44,7 @@ test('sends the JSON body in its key order with the signed-in headers', async ()
       signal: expect.any(AbortSignal),
     },
   ]);
-  expect(fetchMock.mock.calls[1][1].body).toBe(
+  expect(api.fetch.mock.calls[1][1].body).toBe(
     '{"productID":"101","quantity":"1","modifiers":[],"preorder":"1","preorder_notification":"This Product Is Out Of Stock"}',
   );
 });
@@ -106,7 +89,7 @@ test.each<[number, string, string]>([
   [500, '{}', COMMUNICATION],
   [503, '{}', COMMUNICATION],
 ])('status %i with %s gives %s', async (status, body, expected) => {
-  fetchMock.mockResolvedValue(reply(status, body));
+  api.fetch.mockResolvedValue(reply(status, body));
   expect(await outcome(add)).toBe(expected);
 });
 
@@ -133,7 +116,7 @@ test.each<[string, number, string, boolean]>([
     const reported: string[] = [];
     const stop = onSessionExpired((token) => reported.push(token));
     try {
-      fetchMock.mockResolvedValue(reply(status, body));
+      api.fetch.mockResolvedValue(reply(status, body));
       expect(await outcome(add)).toMatch(/^refused /);
       expect(reported).toEqual(ends ? [TOKEN] : []);
     } finally {
@@ -143,15 +126,15 @@ test.each<[string, number, string, boolean]>([
 );
 
 test('without a connection the add raises CommunicationException, not NoInternetException', async () => {
-  fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+  api.fetch.mockRejectedValue(new TypeError('Network request failed'));
   expect(await outcome(add)).toBe(COMMUNICATION);
-  expect(lines).toEqual(['STORE ID: 3', 'HTTP POST Request Error: Network request failed']);
+  expect(api.lines).toEqual(['STORE ID: 3', 'HTTP POST Request Error: Network request failed']);
 });
 
 test('a typed error of the classification reaches only the log', async () => {
-  fetchMock.mockResolvedValue(reply(418, '{"token":"' + TOKEN + '"}'));
+  api.fetch.mockResolvedValue(reply(418, '{"token":"' + TOKEN + '"}'));
   expect(await outcome(add)).toBe(COMMUNICATION);
-  expect(lines).toEqual([
+  expect(api.lines).toEqual([
     'STORE ID: 3',
     `POST ${BASE}cart/add`,
     'status code is 418',
@@ -166,19 +149,19 @@ test('a typed error of the classification reaches only the log', async () => {
 
 test("a reply's secret members and the stored token never reach the log", async () => {
   await installMemoryBoxStore({ localStorage: { language: 'ar', userToken: 'u_stored_9' } });
-  fetchMock.mockResolvedValue(
+  api.fetch.mockResolvedValue(
     reply(
       400,
       '{"error": {"title": "Refused", "message": "u_stored_9", "password": "hunter2", "detail": {"old_password": "p4ss"}}}',
     ),
   );
   expect(await outcome(add)).toBe('refused u_stored_9');
-  const log = lines.join('\n');
+  const log = api.lines.join('\n');
   for (const secret of ['hunter2', 'p4ss', 'u_stored_9']) expect(log).not.toContain(secret);
   expect(log).toContain('"password":"<hidden>"');
 });
 
 test('the bag comes back as decoded, decimals kept', async () => {
-  fetchMock.mockResolvedValue(reply(200, '{"count":3,"subtotal":12.0}'));
+  api.fetch.mockResolvedValue(reply(200, '{"count":3,"subtotal":12.0}'));
   expect(await add()).toEqual({ count: 3, subtotal: new JsonDecimal(12) });
 });

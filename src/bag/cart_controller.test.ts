@@ -1,24 +1,11 @@
 import * as fc from 'fast-check';
 
-import { overrideAppSettings } from '@/base/config';
 import { bagBadgeText } from '@/base/kit/bag_badge';
-import { setDebugLogSink } from '@/base/logger';
-import { installMemoryBoxStore } from '@/base/platform/box_store';
 
-import { BASE, TOKEN, reply } from './__fixtures__/replies';
+import { BASE, TOKEN, reply, mockFetchPerTest } from './__fixtures__/replies';
 import { CartController, type CartState } from './cart_controller';
 
-let lines: string[];
-let fetchMock: jest.Mock;
-
-beforeEach(async () => {
-  lines = [];
-  setDebugLogSink((line) => lines.push(line));
-  overrideAppSettings({ apiBaseAddress: BASE });
-  await installMemoryBoxStore();
-  fetchMock = jest.fn();
-  global.fetch = fetchMock;
-});
+const api = mockFetchPerTest();
 
 // Every holder made here is closed at the test's end, as the app root closes its own: a bag that
 // never got a count asks again after a pause for as long as its holder is open.
@@ -30,8 +17,6 @@ function kept(cart: CartController): CartController {
 
 afterEach(() => {
   for (const cart of made.splice(0)) cart.close();
-  setDebugLogSink(undefined);
-  overrideAppSettings(undefined);
 });
 
 const summary = (state: CartState) =>
@@ -48,7 +33,7 @@ function recorded(cart: CartController): string[] {
 }
 
 const answer = (status: number, body: string) =>
-  fetchMock.mockResolvedValueOnce(reply(status, body));
+  api.fetch.mockResolvedValueOnce(reply(status, body));
 
 test('before any load the bag is initial and has no count text', () => {
   const cart = kept(new CartController());
@@ -93,7 +78,7 @@ describe('loadCart', () => {
     ['a server error', () => answer(500, '{}')],
     [
       'no connection',
-      () => fetchMock.mockRejectedValueOnce(new TypeError('Network request failed')),
+      () => api.fetch.mockRejectedValueOnce(new TypeError('Network request failed')),
     ],
   ])('%s ends in CartLoadFailed and keeps the count of the last success', async (_name, fail) => {
     const cart = kept(new CartController());
@@ -109,7 +94,7 @@ describe('loadCart', () => {
   test('sends the form field "display" and the signed-in headers', async () => {
     answer(200, '{"count":1}');
     await kept(new CartController()).loadCart(TOKEN, '7');
-    const [address, init] = fetchMock.mock.calls[0];
+    const [address, init] = api.fetch.mock.calls[0];
     expect(address).toBe(`${BASE}cart/get`);
     expect(init.headers).toMatchObject({ token: TOKEN, store: '7' });
     expect((init.body as FormData).getAll('display')).toEqual(['full']);
@@ -131,8 +116,8 @@ describe('loadCart', () => {
       '{"count":4,"items":[{"ecom_products_id":101,"quantity":1},{"ecom_products_id":101,"quantity":3},{"quantity":9}]}',
     );
     await kept(new CartController()).loadCart(TOKEN, '1');
-    expect(lines).toContain('{101: 3}');
-    expect(lines.join('\n')).not.toContain(TOKEN);
+    expect(api.lines).toContain('{101: 3}');
+    expect(api.lines.join('\n')).not.toContain(TOKEN);
   });
 });
 
@@ -165,7 +150,7 @@ describe('addToCart', () => {
     await cart.addToCart([], '101', '1', '1', TOKEN);
     expect(seen).toEqual(['CartLoading 101', 'CartAddFailed', 'CartError']);
     expect(cart.countText).toBe('4');
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(api.fetch).toHaveBeenCalledTimes(2);
   });
 
   // After a failure whose outcome is unknown the bag is read back before the customer is told:
@@ -175,7 +160,7 @@ describe('addToCart', () => {
     ['a server error', () => answer(500, '{"count":5}')],
     [
       'a dropped connection',
-      () => fetchMock.mockRejectedValueOnce(new TypeError('Network request failed')),
+      () => api.fetch.mockRejectedValueOnce(new TypeError('Network request failed')),
     ],
   ];
   test.each(
@@ -195,7 +180,7 @@ describe('addToCart', () => {
     expect(cart.isAdding).toBe(true);
     await add;
     expect(seen).toEqual(['CartLoading 101', ...told]);
-    expect(fetchMock.mock.calls.at(-1)?.[0]).toBe(`${BASE}cart/get`);
+    expect(api.fetch.mock.calls.at(-1)?.[0]).toBe(`${BASE}cart/get`);
     expect(cart.countText).toBe(countText);
     expect(cart.isAdding).toBe(false);
   });
@@ -204,9 +189,9 @@ describe('addToCart', () => {
     const cart = kept(new CartController());
     answer(500, '{}');
     let answerRead: (value: ReturnType<typeof reply>) => void = () => undefined;
-    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answerRead = resolve)));
+    api.fetch.mockReturnValueOnce(new Promise((resolve) => (answerRead = resolve)));
     const add = cart.addToCart([], '101', '1', '1', TOKEN);
-    await waitFor(() => fetchMock.mock.calls.length === 2);
+    await waitFor(() => api.fetch.mock.calls.length === 2);
     expect(cart.isAdding).toBe(true);
     answerRead(reply(200, '{"count":1}'));
     await add;
@@ -231,7 +216,7 @@ const badgeOf = (cart: CartController) => bagBadgeText(cart.state, cart.countTex
 
 describe('loads asked for in one moment', () => {
   const cartReads = () =>
-    fetchMock.mock.calls.filter(([address]: [string]) => address.endsWith('cart/get')).length;
+    api.fetch.mock.calls.filter(([address]: [string]) => address.endsWith('cart/get')).length;
 
   test.each<[string, (cart: CartController) => Promise<unknown>[], number]>([
     // The screen left and the one shown next, as the customer moves.
@@ -257,7 +242,7 @@ describe('loads asked for in one moment', () => {
       2,
     ],
   ])('%s: as many bag reads as the table says', async (_name, run, expected) => {
-    fetchMock.mockImplementation(() => Promise.resolve(reply(200, '{"count":3}')));
+    api.fetch.mockImplementation(() => Promise.resolve(reply(200, '{"count":3}')));
     const cart = kept(new CartController());
     const states = recorded(cart);
     await Promise.all(run(cart));
@@ -268,7 +253,7 @@ describe('loads asked for in one moment', () => {
 
   test('a load in a later moment reads the bag again, while the first is still out', async () => {
     const cart = kept(new CartController());
-    fetchMock.mockImplementation(() => new Promise(() => undefined));
+    api.fetch.mockImplementation(() => new Promise(() => undefined));
     void cart.loadCart(TOKEN, '1');
     await Promise.resolve();
     void cart.loadCart(TOKEN, '1');
@@ -279,7 +264,7 @@ describe('loads asked for in one moment', () => {
 describe('replies out of order: the count heard last wins', () => {
   function held() {
     let release: (value: ReturnType<typeof reply>) => void = () => undefined;
-    fetchMock.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    api.fetch.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
     return (status: number, body: string) => release(reply(status, body));
   }
 
@@ -309,7 +294,7 @@ describe('replies out of order: the count heard last wins', () => {
     await oldLoad;
     answerOldAdd(500, '{}');
     await oldAdd;
-    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(api.fetch).toHaveBeenCalledTimes(3);
     expect(badgeOf(cart)).toBe('0');
     expect(cart.isAdding).toBe(false);
   });
@@ -359,10 +344,10 @@ describe('replies out of order: the count heard last wins', () => {
   test('whatever order replies, failures and page counts come in, the badge shows the count heard last and ends on the shop', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(step, { maxLength: 24 }), async (steps) => {
-        fetchMock.mockReset();
+        api.fetch.mockReset();
         let shop = 0;
         const pending: { address: string; answer: (outcome: Outcome) => void }[] = [];
-        fetchMock.mockImplementation(
+        api.fetch.mockImplementation(
           (address: string) =>
             new Promise((resolve, reject) => {
               pending.push({
@@ -440,14 +425,14 @@ describe('a bag whose count was never heard', () => {
     await cart.loadCart(TOKEN, '1');
     expect(cart.countText).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1999);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(api.fetch).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(1);
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(api.fetch).toHaveBeenCalledTimes(2);
     await jest.advanceTimersByTimeAsync(3000);
-    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(api.fetch).toHaveBeenCalledTimes(3);
     expect(bagBadgeText(cart.state, cart.countText)).toBe('3');
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(api.fetch).toHaveBeenCalledTimes(3);
     cart.close();
   });
 
@@ -464,13 +449,13 @@ describe('a bag whose count was never heard', () => {
     }
     answer(500, '{}');
     await cart.loadCart(TOKEN, '1');
-    fetchMock.mockResolvedValue(reply(500, '{}'));
-    const sent = fetchMock.mock.calls.length;
+    api.fetch.mockResolvedValue(reply(500, '{}'));
+    const sent = api.fetch.mock.calls.length;
     then(cart);
-    const after = fetchMock.mock.calls.length;
+    const after = api.fetch.mock.calls.length;
     await jest.advanceTimersByTimeAsync(60_000);
     // Another session's own load may be asked again; the failed session's never is.
-    const again = fetchMock.mock.calls.slice(after).filter(([, init]) => {
+    const again = api.fetch.mock.calls.slice(after).filter(([, init]) => {
       const headers = (init as RequestInit | undefined)?.headers as Record<string, string>;
       return headers?.token === TOKEN;
     });

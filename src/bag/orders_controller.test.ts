@@ -1,31 +1,15 @@
-import { overrideAppSettings } from '@/base/config';
-import { setDebugLogSink } from '@/base/logger';
-import { installMemoryBoxStore } from '@/base/platform/box_store';
 import { Registry } from '@/base/registry';
 
 import { CartController } from './cart_controller';
 
-import { BASE, TOKEN, reply } from './__fixtures__/replies';
+import { BASE, TOKEN, reply, mockFetchPerTest } from './__fixtures__/replies';
 import { OrdersController, PurchaseController, ReorderController } from './orders_controller';
 import { orderPath } from './orders_requests';
 
-let fetchMock: jest.Mock;
-
-beforeEach(async () => {
-  setDebugLogSink(() => undefined);
-  overrideAppSettings({ apiBaseAddress: BASE });
-  await installMemoryBoxStore();
-  fetchMock = jest.fn();
-  global.fetch = fetchMock;
-});
-
-afterEach(() => {
-  setDebugLogSink(undefined);
-  overrideAppSettings(undefined);
-});
+const api = mockFetchPerTest();
 
 const answer = (status: number, body: string) =>
-  fetchMock.mockResolvedValueOnce(reply(status, body));
+  api.fetch.mockResolvedValueOnce(reply(status, body));
 
 function recorded<S extends { type: string }>(
   holder: { subscribe(l: (s: S) => void): unknown },
@@ -66,7 +50,7 @@ describe('loadPurchase', () => {
     answer(status, body);
     await holder.loadPurchase('55', '1', TOKEN);
     expect(seen).toEqual(states);
-    const [address, init] = fetchMock.mock.calls[0];
+    const [address, init] = api.fetch.mock.calls[0];
     expect(address).toBe(`${BASE}purchases/get/55`);
     expect(init.method).toBe('POST');
     expect(init.headers.token).toBe(TOKEN);
@@ -80,14 +64,14 @@ describe('loadPurchase', () => {
       const seen = recorded(holder);
       await holder.loadPurchase(pid, '1', TOKEN);
       expect(seen).toEqual(['PurchaseLoading', 'PurchaseFailed']);
-      expect(fetchMock).not.toHaveBeenCalled();
+      expect(api.fetch).not.toHaveBeenCalled();
     },
   );
 
   test('the loading state is there as soon as the call is made', async () => {
     const holder = new PurchaseController();
     let answerNow: (value: ReturnType<typeof reply>) => void = () => undefined;
-    fetchMock.mockReturnValue(new Promise((resolve) => (answerNow = resolve)));
+    api.fetch.mockReturnValue(new Promise((resolve) => (answerNow = resolve)));
     const load = holder.loadPurchase('1', '1', TOKEN);
     expect(holder.state.type).toBe('PurchaseLoading');
     // The reply comes after all, so no request is left waiting on its time limit.
@@ -116,7 +100,7 @@ describe('loadOrders', () => {
     answer(200, body);
     await holder.loadOrders('1', TOKEN);
     expect(seen).toEqual(states);
-    expect(fetchMock.mock.calls[0][0]).toBe(`${BASE}purchases/list`);
+    expect(api.fetch.mock.calls[0][0]).toBe(`${BASE}purchases/list`);
   });
 
   test.each(['t_abc', 'abc-t_def'])(
@@ -126,7 +110,7 @@ describe('loadOrders', () => {
       const seen = recorded(holder);
       await holder.loadOrders('1', t);
       expect(seen).toEqual(['OrdersFailed']);
-      expect(fetchMock).not.toHaveBeenCalled();
+      expect(api.fetch).not.toHaveBeenCalled();
     },
   );
 
@@ -135,7 +119,7 @@ describe('loadOrders', () => {
     const seen = recorded(holder);
     answer(400, '{"error":{"message":"no"}}');
     await holder.loadOrders('1', TOKEN);
-    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    api.fetch.mockRejectedValueOnce(new TypeError('Network request failed'));
     await holder.loadOrders('1', TOKEN);
     expect(seen).toEqual(['OrdersLoading', 'OrdersFailed', 'OrdersLoading', 'OrdersFailed']);
   });
@@ -174,8 +158,8 @@ describe('reorder', () => {
     answer(status, body);
     await holder.reorder('1042', '1', TOKEN);
     expect(seen).toEqual(['ReorderLoading', last]);
-    expect(fetchMock.mock.calls[0][0]).toBe(`${BASE}purchases/reorder/1042`);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(api.fetch.mock.calls[0][0]).toBe(`${BASE}purchases/reorder/1042`);
+    expect(api.fetch).toHaveBeenCalledTimes(1);
   });
 
   test('an accepted re-order reads the bag itself: the badge follows with no screen left to ask', async () => {
@@ -187,7 +171,7 @@ describe('reorder', () => {
     await holder.reorder('1042', '1', TOKEN);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(seen).toEqual(['ReorderLoading', 'ReorderDone Added']);
-    expect(fetchMock.mock.calls.map((call: unknown[]) => call[0])).toEqual([
+    expect(api.fetch.mock.calls.map((call: unknown[]) => call[0])).toEqual([
       `${BASE}purchases/reorder/1042`,
       `${BASE}cart/get`,
     ]);
@@ -212,7 +196,7 @@ describe('reorder', () => {
     ['a server error', () => answer(500, '{}'), '"The server seems down"'],
     [
       'no network',
-      () => fetchMock.mockRejectedValueOnce(new TypeError('Network request failed')),
+      () => api.fetch.mockRejectedValueOnce(new TypeError('Network request failed')),
       '"Network request failed"',
     ],
   ];
@@ -235,8 +219,8 @@ describe('reorder', () => {
     await holder.reorder('1042', '1', TOKEN);
     await first;
     expect(seen).toEqual(['ReorderLoading', last]);
-    expect(fetchMock).toHaveBeenCalledTimes(3);
-    expect(fetchMock.mock.calls[2][0]).toBe(`${BASE}cart/get`);
+    expect(api.fetch).toHaveBeenCalledTimes(3);
+    expect(api.fetch.mock.calls[2][0]).toBe(`${BASE}cart/get`);
   });
 });
 

@@ -97,6 +97,10 @@ describe('every line of the log', () => {
       `Error decoding message: ${undecodable('u9-secret and the rest of a long message')}`,
     ],
     ['a value a request was sent with', 'Sign-in failed: u9-secret is unknown'],
+    [
+      'a value a request was sent with, quoted twice',
+      'Sign-in failed: u9-secret is unknown (sent as u9-secret)',
+    ],
   ])('%s is written without the secret', (_name, line) => {
     keepOutOfLog(['u9-secret']);
     debugLog(line);

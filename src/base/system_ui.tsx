@@ -6,6 +6,16 @@ import { KeyboardProvider, useKeyboardState } from 'react-native-keyboard-contro
 
 import { KeyboardShownContext } from './kit/system_bars';
 
+/** What this module gives on every platform: system_ui.web.tsx is held to it too. */
+export interface SystemUiModule {
+  SystemUiFrame(props: { children?: React.ReactNode }): React.ReactNode;
+  KeyboardPadding(props: {
+    readonly children?: React.ReactNode;
+    readonly style?: StyleProp<ViewStyle>;
+    readonly testID?: string;
+  }): React.ReactNode;
+}
+
 /**
  * How the app sits among the system's own bars: dark status-bar icons on the cream screens, and
  * the whole app kept above the on-screen keyboard.
@@ -52,3 +62,5 @@ export function KeyboardPadding(props: {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+({ SystemUiFrame, KeyboardPadding }) satisfies SystemUiModule;

@@ -3,6 +3,8 @@ import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import type { SystemUiModule } from './system_ui';
+
 /**
  * The web build's frame: the browser shrinks the page above its own keyboard, so neither the
  * keyboard library's provider nor its padding is mounted (system_ui.tsx is the native frame).
@@ -30,3 +32,5 @@ export function KeyboardPadding(props: {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+({ SystemUiFrame, KeyboardPadding }) satisfies SystemUiModule;

@@ -1,29 +1,13 @@
-import { overrideAppSettings } from '@/base/config';
-import { setDebugLogSink } from '@/base/logger';
 import { Registry } from '@/base/registry';
-import { BASE, TOKEN, reply } from '@/bag/__fixtures__/replies';
+import { BASE, TOKEN, reply, mockFetchPerTest } from '@/bag/__fixtures__/replies';
 import { decoded } from '@/catalog_model/test_helpers';
-import { installMemoryBoxStore } from '@/base/platform/box_store';
 
 import { boxPieceFilterOf, reloadFilteredPieces } from './box_actions';
 import { BoxBuilderController } from './box_builder_controller';
 import { BoxPieceModel, BoxSizeModel } from './box_records';
 import { BoxPiecesController } from './box_requests';
 
-let fetchMock: jest.Mock;
-
-beforeEach(async () => {
-  setDebugLogSink(() => undefined);
-  overrideAppSettings({ apiBaseAddress: BASE });
-  await installMemoryBoxStore();
-  fetchMock = jest.fn();
-  global.fetch = fetchMock;
-});
-
-afterEach(() => {
-  setDebugLogSink(undefined);
-  overrideAppSettings(undefined);
-});
+const api = mockFetchPerTest();
 
 test("the sheet's box mode reloads the pieces and keeps the box as it was", async () => {
   const registry = new Registry();
@@ -37,14 +21,14 @@ test("the sheet's box mode reloads the pieces and keeps the box as it was", asyn
   builder.addBoxPiece(b);
 
   const sheet = boxPieceFilterOf(registry);
-  fetchMock.mockResolvedValueOnce(reply(200, '[{"id":2,"weight":"10"}]'));
+  api.fetch.mockResolvedValueOnce(reply(200, '[{"id":2,"weight":"10"}]'));
   await sheet.loadBoxPieces(TOKEN, 'truffles', ['32'], '1');
   const { pieces, pieceIds } = sheet.currentPieces();
   expect(pieceIds).toEqual(['2']);
   const option = decoded('{"id":32,"label":"Truffle","selected":true}');
   sheet.applyBoxPieceFilter(pieces, pieceIds, [option]);
 
-  expect(fetchMock.mock.calls[0][0]).toBe(
+  expect(api.fetch.mock.calls[0][0]).toBe(
     `${BASE}buildyourbox/ingredients/get?category=truffles&filters[]=32`,
   );
   // The grid shows the narrowed list; the piece left out of it stays in the box.
@@ -59,8 +43,8 @@ test('a first filter answered after a second one changes neither the pieces nor 
   const states: string[] = [];
   registry.get(BoxPiecesController).subscribe((state) => states.push(state.type));
   let answerFirst: (value: ReturnType<typeof reply>) => void = () => undefined;
-  fetchMock.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
-  fetchMock.mockResolvedValueOnce(reply(200, '[{"id":2,"weight":"10"}]'));
+  api.fetch.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+  api.fetch.mockResolvedValueOnce(reply(200, '[{"id":2,"weight":"10"}]'));
   const [first, second] = ['{"id":31,"label":"Milk"}', '{"id":32,"label":"Dark"}'].map(decoded);
 
   const replaced = reloadFilteredPieces(registry, '5', [first]);

@@ -1,7 +1,4 @@
-import { overrideAppSettings } from '@/base/config';
-import { setDebugLogSink } from '@/base/logger';
-import { BASE, TOKEN, reply } from '@/bag/__fixtures__/replies';
-import { installMemoryBoxStore } from '@/base/platform/box_store';
+import { BASE, TOKEN, reply, mockFetchPerTest } from '@/bag/__fixtures__/replies';
 import { Registry } from '@/base/registry';
 import { CartController } from '@/bag/cart_controller';
 
@@ -14,23 +11,10 @@ import {
   toBoxCategoryKey,
 } from './box_requests';
 
-let fetchMock: jest.Mock;
-
-beforeEach(async () => {
-  setDebugLogSink(() => undefined);
-  overrideAppSettings({ apiBaseAddress: BASE });
-  await installMemoryBoxStore();
-  fetchMock = jest.fn();
-  global.fetch = fetchMock;
-});
-
-afterEach(() => {
-  setDebugLogSink(undefined);
-  overrideAppSettings(undefined);
-});
+const api = mockFetchPerTest();
 
 const answer = (status: number, body: string) =>
-  fetchMock.mockResolvedValueOnce(reply(status, body));
+  api.fetch.mockResolvedValueOnce(reply(status, body));
 
 function recorded<S extends { type: string }>(holder: { subscribe(l: (s: S) => void): unknown }) {
   const states: string[] = [];
@@ -39,7 +23,7 @@ function recorded<S extends { type: string }>(holder: { subscribe(l: (s: S) => v
 }
 
 function sentFields(call = 0): [string, string][] {
-  const body = fetchMock.mock.calls[call][1].body as {
+  const body = api.fetch.mock.calls[call][1].body as {
     entries(): Iterable<[string, unknown]>;
   };
   return [...body.entries()].map(([k, v]) => [k, String(v)]);
@@ -97,15 +81,15 @@ describe('loadBoxSizes', () => {
     await holder.loadBoxSizes(TOKEN, 'chocolate box', '1');
     expect(states).toEqual(['BoxSizesLoading', last]);
     expect(holder.boxSizes?.data?.[0].id).toBe(keptId);
-    expect(fetchMock.mock.calls[1][0]).toBe(`${BASE}buildyourbox/boxes/get`);
-    expect(fetchMock.mock.calls[1][1].headers.token).toBe(TOKEN);
+    expect(api.fetch.mock.calls[1][0]).toBe(`${BASE}buildyourbox/boxes/get`);
+    expect(api.fetch.mock.calls[1][1].headers.token).toBe(TOKEN);
     expect(sentFields(1)).toEqual([['category', 'chocolate box']]);
   });
 
   test('the sizes of a category left while they loaded are dropped when they come', async () => {
     const holder = new BoxSizesController();
     let answerFirst: (value: ReturnType<typeof reply>) => void = () => undefined;
-    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+    api.fetch.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
     const first = holder.loadBoxSizes(TOKEN, 'truffles', '1');
     answer(200, '{"data":[{"id":2}]}');
     await holder.loadBoxSizes(TOKEN, 'chocolate box', '1');
@@ -127,7 +111,7 @@ describe('loadBoxPieces', () => {
     expect(states).toEqual(['BoxPiecesLoading', 'BoxPiecesLoaded']);
     expect(holder.pieceIds).toEqual([4, 0]);
     expect(holder.pieces.map((p) => p.weight)).toEqual(['12', undefined]);
-    expect(fetchMock.mock.calls[0][0]).toBe(
+    expect(api.fetch.mock.calls[0][0]).toBe(
       `${BASE}buildyourbox/ingredients/get?category=truffles&filters[]=3`,
     );
     expect(sentFields()).toEqual([]);
@@ -152,7 +136,7 @@ describe('loadBoxPieces', () => {
   test('no network ends in the failed state without raising', async () => {
     const holder = new BoxPiecesController();
     const states = recorded(holder);
-    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    api.fetch.mockRejectedValueOnce(new TypeError('Network request failed'));
     await holder.loadBoxPieces(TOKEN, 'k', [], '1');
     expect(states).toEqual(['BoxPiecesLoading', 'BoxPiecesFailed']);
     expect(holder.pieceIds).toBeUndefined();
@@ -171,7 +155,7 @@ describe('addBoxToBag', () => {
       '1',
     );
     expect(holder.state.type).toBe('AddBoxToBagSucceeded');
-    expect(fetchMock.mock.calls[0][0]).toBe(`${BASE}buildyourbox/cart/add`);
+    expect(api.fetch.mock.calls[0][0]).toBe(`${BASE}buildyourbox/cart/add`);
     expect(sentFields()).toEqual([
       ['selection[17]', '2.0'],
       ['selection[5]', '0.0'],
@@ -214,7 +198,7 @@ describe('addBoxToBag', () => {
     answer(200, readBody);
     await holder.addBoxToBag(TOKEN, 'k', {}, '', '1');
     expect(states).toEqual(['AddBoxToBagLoading', last]);
-    expect(fetchMock.mock.calls.at(-1)?.[0]).toBe(`${BASE}cart/get`);
+    expect(api.fetch.mock.calls.at(-1)?.[0]).toBe(`${BASE}cart/get`);
   });
 
   test('a tap while the add or its bag read runs sends nothing', async () => {
@@ -222,14 +206,14 @@ describe('addBoxToBag', () => {
     const holder = new AddBoxToBagController(registry);
     answer(500, '{}');
     let answerRead: (value: ReturnType<typeof reply>) => void = () => undefined;
-    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answerRead = resolve)));
+    api.fetch.mockReturnValueOnce(new Promise((resolve) => (answerRead = resolve)));
     const first = holder.addBoxToBag(TOKEN, 'k', {}, '', '1');
     await holder.addBoxToBag(TOKEN, 'k', {}, '', '1');
-    while (fetchMock.mock.calls.length < 2) await new Promise((resolve) => setTimeout(resolve, 0));
+    while (api.fetch.mock.calls.length < 2) await new Promise((resolve) => setTimeout(resolve, 0));
     await holder.addBoxToBag(TOKEN, 'k', {}, '', '1');
     answerRead(reply(200, '{"count":1}'));
     await first;
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(api.fetch).toHaveBeenCalledTimes(2);
     // No count was known before: nobody can tell whether the box went in.
     expect(holder.state.type).toBe('AddBoxToBagUnknown');
   });

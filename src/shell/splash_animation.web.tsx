@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import type { SplashAnimationModule } from './splash_animation';
+
 // The animation as text: the player's worker is handed a copy of it.
 const animation = JSON.stringify(require('../../assets/lotties/splash.json'));
 
@@ -39,3 +41,5 @@ export function SplashAnimation(props: { style?: StyleProp<ViewStyle>; testID?: 
     </View>
   );
 }
+
+({ SplashAnimation }) satisfies SplashAnimationModule;

@@ -54,6 +54,20 @@ function pageLoaded(url: string, canGoBack: boolean): void {
   });
 }
 
+const checkout = `${SHOP}/shop/checkout?lang=en`;
+
+/** The checkout page pushed over the main screen, as the Bag tab's page opens it, and loaded. */
+async function pushCheckout(): Promise<void> {
+  act(() => {
+    navigationRef.dispatch({
+      type: 'PUSH',
+      payload: { name: '/webViewScreen', params: { url: checkout, pushed: true } },
+    });
+  });
+  await settle();
+  pageLoaded(checkout, false);
+}
+
 let exitApp: jest.SpyInstance;
 
 async function openMainScreen(tabIndex: MainTabIndex): Promise<void> {
@@ -108,15 +122,7 @@ test("back on the Bag tab goes back in the bag page's history first, then to the
 
 test('back on a pushed page goes back in its history, then closes it; the tab under it stays', async () => {
   await openMainScreen(2);
-  const checkout = `${SHOP}/shop/checkout?lang=en`;
-  act(() => {
-    navigationRef.dispatch({
-      type: 'PUSH',
-      payload: { name: '/webViewScreen', params: { url: checkout, pushed: true } },
-    });
-  });
-  await settle();
-  pageLoaded(checkout, false);
+  await pushCheckout();
   pageLoaded('https://pay.example.net/3ds?session=9', true);
 
   pressBack();
@@ -129,5 +135,26 @@ test('back on a pushed page goes back in its history, then closes it; the tab un
   expect(stack().map((route) => route.name)).toEqual(['/mainScreen']);
   // The Bag tab under it is still the Bag tab: only the pushed page took the press.
   expect(screen.getByTestId('tab-page-2')).toBeTruthy();
+  expect(exitApp).not.toHaveBeenCalled();
+});
+
+test('only the screen on top takes back: a main screen shown after the start stays on its tab under a pushed page', async () => {
+  await openMainScreen(4);
+  // As after the start: the main screen replaces the screen before it, so it is set up after the
+  // navigator and asked before the navigator's own back.
+  act(() => {
+    navigationRef.dispatch({
+      type: 'REPLACE',
+      payload: { name: '/mainScreen', params: { tabIndex: 3 } },
+    });
+  });
+  await settle();
+  expect(screen.getByTestId('tab-page-3')).toBeTruthy();
+  await pushCheckout();
+
+  pressBack();
+  await settle();
+  expect(stack().map((route) => route.name)).toEqual(['/mainScreen']);
+  expect(screen.getByTestId('tab-page-3')).toBeTruthy();
   expect(exitApp).not.toHaveBeenCalled();
 });

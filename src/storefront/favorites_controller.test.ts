@@ -6,21 +6,19 @@ import type { ApiOutcome } from '@/base/request/http';
 import { decodeJson, type JsonObject } from '@/base/request/json';
 import { StoreController } from '@/base/stores';
 import { installMemoryBoxStore } from '@/base/platform/box_store';
-
-jest.mock('@/base/request/http', () => ({
-  ...jest.requireActual('@/base/request/http'),
-  postForm: jest.fn(),
-}));
-// eslint-disable-next-line import/first
 import { postForm } from '@/base/request/http';
-
-// eslint-disable-next-line import/first
 import {
   ChangeTakenUnread,
   FavoritesController,
   fetchFavorites,
   type FavoritesState,
 } from './favorites_controller';
+
+// Jest runs this before the imports above: each of them sees the mocked postForm.
+jest.mock('@/base/request/http', () => ({
+  ...jest.requireActual('@/base/request/http'),
+  postForm: jest.fn(),
+}));
 
 const posted = postForm as jest.MockedFunction<typeof postForm>;
 

@@ -8,13 +8,13 @@ import { decodeJson, type JsonObject } from '@/base/request/json';
 import { installMemoryBoxStore } from '@/base/platform/box_store';
 import { Registry } from '@/base/registry';
 import { CartController, readBackOutcome } from '@/bag/cart_controller';
+import { postForm } from '@/base/request/http';
 
+// Jest runs this before the imports above: each of them sees the mocked postForm.
 jest.mock('@/base/request/http', () => ({
   ...jest.requireActual('@/base/request/http'),
   postForm: jest.fn(),
 }));
-// eslint-disable-next-line import/first
-import { postForm } from '@/base/request/http';
 
 /* eslint-disable import/first */
 import { PRE_ORDER_NOTIFICATION, PreOrderController } from './pre_order';

@@ -3,29 +3,23 @@ import { ApiErrorModel } from '@/base/request/errors';
 import type { ApiOutcome } from '@/base/request/http';
 import { decodeJson, encodeJson, type JsonObject } from '@/base/request/json';
 import { installMemoryBoxStore } from '@/base/platform/box_store';
-
-jest.mock('@/base/request/http', () => ({
-  ...jest.requireActual('@/base/request/http'),
-  postForm: jest.fn(),
-}));
-// eslint-disable-next-line import/first
 import { postForm } from '@/base/request/http';
-
-// eslint-disable-next-line import/first
 import { AddAllToBagController, addAllIdsText, postFavoritesToBag } from './add_all_to_bag';
-// eslint-disable-next-line import/first
 import { PopularSearchesController, fetchPopularSearches } from './popular_searches';
-// eslint-disable-next-line import/first
 import {
   SearchController,
   SearchResultModel,
   fetchSearchResults,
   type SearchState,
 } from './search_controller';
-// eslint-disable-next-line import/first
 import { ProductModel } from '@/catalog_model/product';
-// eslint-disable-next-line import/first
 import { CartController, readBackOutcome, type ReadBackOutcome } from '@/bag/cart_controller';
+
+// Jest runs this before the imports above: each of them sees the mocked postForm.
+jest.mock('@/base/request/http', () => ({
+  ...jest.requireActual('@/base/request/http'),
+  postForm: jest.fn(),
+}));
 
 const posted = postForm as jest.MockedFunction<typeof postForm>;
 const apiError = ApiErrorModel.fromJson(decodeJson('{"title": "Closed"}') as JsonObject);

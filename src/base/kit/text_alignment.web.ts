@@ -1,6 +1,8 @@
 import type React from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
+import type { TextAlignmentModule } from './text_alignment';
+
 type Render = (props: { style?: unknown }, ref: unknown) => React.ReactNode;
 interface RenderedComponent {
   render?: Render;
@@ -37,3 +39,5 @@ export function alignTextsWithTheirLayout(): void {
   startAtTheLayoutStart(Text);
   startAtTheLayoutStart(TextInput, [styles.field]);
 }
+
+({ alignTextsWithTheirLayout }) satisfies TextAlignmentModule;

@@ -8,6 +8,7 @@ import {
   type CloudConfig,
   type DocumentDatabaseSettings,
 } from './cloud_config_types';
+import type { CloudConfigNativeModule } from './cloud_config_native';
 
 /**
  * The cloud service's React Native packages, on Android only; the caller asks for them only when
@@ -48,3 +49,5 @@ export function nativeCloudConfig(): CloudConfig | undefined {
     },
   };
 }
+
+({ nativeCloudConfig }) satisfies CloudConfigNativeModule;

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import type * as OneSignalPackage from 'react-native-onesignal';
 
 import type { PushService } from './push_service';
+import type { PushNativeModule } from './push_native';
 
 /** The push service's level "Warn" (its scale runs from 0, none, to 6, verbose). */
 const RELEASE_LOG_LEVEL = 3;
@@ -31,3 +32,5 @@ export function nativePushService(appId: string): PushService | undefined {
       OneSignal.Notifications.requestPermission(fallbackToSettings),
   };
 }
+
+({ nativePushService }) satisfies PushNativeModule;

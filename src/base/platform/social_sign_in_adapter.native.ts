@@ -9,6 +9,7 @@ import type {
   GoogleSignInService,
   SocialSignInServices,
 } from './social_sign_in_types';
+import type { SocialSignInAdapterModule } from './social_sign_in_adapter';
 
 // The SDKs are loaded on first use, not at start-up: a build without a provider's settings never
 // touches its native module, and one whose native module is missing fails only that sign-in.
@@ -105,3 +106,5 @@ export function createPlatformSocialSignIn(): Partial<SocialSignInServices> {
     ...(facebookAppId ? { facebook: facebookLogin(facebookAppId) } : {}),
   };
 }
+
+({ createPlatformSocialSignIn }) satisfies SocialSignInAdapterModule;

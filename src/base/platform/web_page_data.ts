@@ -8,6 +8,14 @@ import CookieManager from '@preeternal/react-native-cookie-manager';
 import { errorText } from '@/base/error_text';
 import { debugLog } from '@/base/logger';
 
+/** What this module gives on every platform: web_page_data.web.ts is held to it too. */
+export interface WebPageData {
+  /** Clears the pages' cookies and storage; never fails. */
+  clearWebPageData(): Promise<void>;
+  /** The script the next page runs once to clear its site's storage, if any. */
+  takeSiteStorageClearScript(): string | undefined;
+}
+
 let siteStorageToClear = false;
 
 /**
@@ -30,3 +38,5 @@ export function takeSiteStorageClearScript(): string | undefined {
   siteStorageToClear = false;
   return 'try { window.localStorage.clear(); window.sessionStorage.clear(); } catch (e) {} true;';
 }
+
+({ clearWebPageData, takeSiteStorageClearScript }) satisfies WebPageData;

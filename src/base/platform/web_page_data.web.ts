@@ -3,6 +3,7 @@
  * own origin, so their site storage is the app's own (its box store) and stays; their cookies,
  * the shop's session among them, are expired at logout.
  */
+import type { WebPageData } from './web_page_data';
 
 /** Expires every cookie of the site that the app's document can reach. */
 export async function clearWebPageData(): Promise<void> {
@@ -17,3 +18,5 @@ export async function clearWebPageData(): Promise<void> {
 export function takeSiteStorageClearScript(): string | undefined {
   return undefined;
 }
+
+({ clearWebPageData, takeSiteStorageClearScript }) satisfies WebPageData;

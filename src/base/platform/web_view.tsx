@@ -17,6 +17,11 @@ import {
 } from './web_view_channel';
 import type { WebPageViewProps } from './web_view_types';
 
+/** What this module gives on every platform: web_view.web.tsx is held to it too. */
+export interface WebViewModule {
+  WebPageView(props: WebPageViewProps): React.ReactNode;
+}
+
 const EVERY_SCHEME = ['*'];
 
 /** What the web view itself loads; any other address leaves the web for another app. */
@@ -212,3 +217,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, backgroundColor: 'transparent' },
 });
+
+({ WebPageView }) satisfies WebViewModule;

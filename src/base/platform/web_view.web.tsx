@@ -8,6 +8,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MESSAGE_CHANNEL_NAME, type WebPageViewProps } from './web_view_types';
+import type { WebViewModule } from './web_view';
 
 // Scripts and forms run; the page can neither open windows nor move the app's own document.
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
@@ -336,3 +337,5 @@ const frameStyle = {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+({ WebPageView }) satisfies WebViewModule;

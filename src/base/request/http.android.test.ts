@@ -9,7 +9,7 @@ import { installMemoryBoxStore } from '@/base/platform/box_store';
 
 import { CommunicationException, NoInternetException, UnknownException } from './errors';
 import { apiAddress, buildGuestHeaders } from './headers';
-import { classifyRequestError, getJson, postForm, REQUEST_TIMEOUT_MS } from './http';
+import { classifyRequestError, getJson, postForm } from './http';
 
 /**
  * What Expo's `fetch` rejects with on Android: the native module rejects the request's start with
@@ -79,6 +79,10 @@ describe("Expo's native fetch failure", () => {
  * "fetch failed: The operation was aborted." (FetchErrors.ts).
  */
 describe('a request that is never answered', () => {
+  // The wait a customer is given before a hung request fails as no connection: stated here as
+  // the figure itself, so that a change of the app's limit shows.
+  const TIME_LIMIT_MS = 30_000;
+
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -107,7 +111,7 @@ describe('a request that is never answered', () => {
         ),
         getJson(apiAddress('ecom/stores/list'), {}).catch((error: unknown) => error),
       ];
-      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      await jest.advanceTimersByTimeAsync(TIME_LIMIT_MS - 1);
       expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);
       await jest.advanceTimersByTimeAsync(1);
       for (const error of await Promise.all(outcomes)) {
@@ -121,7 +125,7 @@ describe('a request that is never answered', () => {
   test("the bag's add ends as its one communication failure rather than waiting", async () => {
     hungFetch('body');
     const outcome = postCartAddJson({ productID: '1' }, {}).catch((error: unknown) => error);
-    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await jest.advanceTimersByTimeAsync(TIME_LIMIT_MS);
     expect(await outcome).toBeInstanceOf(CommunicationException);
   });
 
@@ -136,7 +140,7 @@ describe('a request that is never answered', () => {
       });
     }) as unknown as typeof fetch;
     await expect(getJson(apiAddress('cart/get'), {})).resolves.toEqual({ count: 2 });
-    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS * 2);
+    await jest.advanceTimersByTimeAsync(TIME_LIMIT_MS * 2);
     expect(signals[0]!.aborted).toBe(false);
   });
 });

@@ -1,7 +1,5 @@
 import * as fc from 'fast-check';
 
-import { overrideAppSettings } from '@/base/config';
-import { setDebugLogSink } from '@/base/logger';
 import { installBoxStore, installMemoryBoxStore, type BoxValue } from '@/base/platform/box_store';
 
 import {
@@ -39,6 +37,7 @@ import {
 } from './http';
 import { decodeJson, encodeJson, isJsonObject, JsonDecimal } from './json';
 import { RecordReadError } from './readers';
+import { mockFetchPerTest } from '@/bag/__fixtures__/replies';
 
 const TOKEN = 'u_8f3kq92jd0s';
 const BASE = 'https://shop.example.test/api/v1/';
@@ -64,26 +63,11 @@ async function outcome(run: () => Promise<ApiOutcome>): Promise<string> {
   }
 }
 
-let lines: string[];
-let fetchMock: jest.Mock;
-
 async function install(localStorage: Record<string, BoxValue>) {
   await installMemoryBoxStore({ localStorage });
 }
 
-beforeEach(async () => {
-  lines = [];
-  setDebugLogSink((line) => lines.push(line));
-  overrideAppSettings({ apiBaseAddress: BASE });
-  await install({ userToken: TOKEN, language: 'ar' });
-  fetchMock = jest.fn();
-  global.fetch = fetchMock;
-});
-
-afterEach(() => {
-  setDebugLogSink(undefined);
-  overrideAppSettings(undefined);
-});
+const api = mockFetchPerTest({ userToken: TOKEN, language: 'ar' });
 
 describe('decodeResponse', () => {
   const deep = '['.repeat(50_000) + ']'.repeat(50_000);
@@ -136,7 +120,7 @@ describe('decodeResponse', () => {
   test('an error reply with a JSON body is logged once, with its secrets left out', async () => {
     const body = `{"error":{"title":"Gone"},"token":"${TOKEN}","echo":"sent ${TOKEN}","user":{"password":"p4ss"}}`;
     await expect(decodeResponse(reply(404, body))).rejects.toBeInstanceOf(NotFoundException);
-    expect(lines).toEqual([
+    expect(api.lines).toEqual([
       'RETURN RESPONSE ERROR: \n{error: {title: Gone}, token: <hidden>, echo: sent <hidden>, user: {password: <hidden>}}',
     ]);
   });
@@ -145,13 +129,13 @@ describe('decodeResponse', () => {
     await expect(decodeResponse(reply(404, 'Not Found'))).rejects.toBeInstanceOf(
       CommunicationException,
     );
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^RETURN RESPONSE ERROR: \nJsonDecodeError: /);
+    expect(api.lines).toHaveLength(1);
+    expect(api.lines[0]).toMatch(/^RETURN RESPONSE ERROR: \nJsonDecodeError: /);
   });
 
   test('a successful reply writes nothing to the log', async () => {
     await decodeResponse(reply(200, '{"ok":true}'));
-    expect(lines).toEqual([]);
+    expect(api.lines).toEqual([]);
   });
 
   test('any reply ends in data, an ApiErrorModel or one of the reply errors', async () => {
@@ -209,14 +193,14 @@ describe('the debug log keeps secrets out', () => {
     const field = `f-${name}-91x`;
     const header = `h-${name}-42y`;
     const member = `m-${name}-07z`;
-    fetchMock.mockResolvedValueOnce(
+    api.fetch.mockResolvedValueOnce(
       reply(
         400,
         `{"error":{"title":"Refused","message":"${field} is wrong (${header})"},"${name}":"${member}"}`,
       ),
     );
-    fetchMock.mockResolvedValueOnce(reply(500, `<p>${field} refused</p>`, 'text/html'));
-    fetchMock.mockResolvedValueOnce(reply(404, `{"error":{"title":"No ${header}"}}`));
+    api.fetch.mockResolvedValueOnce(reply(500, `<p>${field} refused</p>`, 'text/html'));
+    api.fetch.mockResolvedValueOnce(reply(404, `{"error":{"title":"No ${header}"}}`));
     const headers = { lang: 'en', [name]: header };
 
     const error = await postForm(apiAddress('users/login'), headers, {
@@ -227,9 +211,9 @@ describe('the debug log keeps secrets out', () => {
     await expect(getJson(apiAddress('users/check'), headers)).rejects.toThrow();
 
     expect(error).toBeInstanceOf(ApiErrorModel);
-    const log = lines.join('\n');
+    const log = api.lines.join('\n');
     for (const secret of [field, header, member]) expect(log).not.toContain(secret);
-    expect(lines).toEqual(
+    expect(api.lines).toEqual(
       expect.arrayContaining([
         `body is {${name}: <hidden>, name: Ann}`,
         'headers is {lang: en}',
@@ -240,9 +224,9 @@ describe('the debug log keeps secrets out', () => {
   });
 
   test('names that are not secret are printed', async () => {
-    fetchMock.mockResolvedValue(reply(400, '{"error":{"title":"Refused","message":"Ann"}}'));
+    api.fetch.mockResolvedValue(reply(400, '{"error":{"title":"Refused","message":"Ann"}}'));
     await postForm(apiAddress('users/login'), { lang: 'en', store: '3' }, { email: 'a@b.c' });
-    expect(lines).toEqual([
+    expect(api.lines).toEqual([
       `POST ${BASE}users/login`,
       'status code is 400',
       'body is {email: a@b.c}',
@@ -254,7 +238,7 @@ describe('the debug log keeps secrets out', () => {
 
 describe('postForm and getJson', () => {
   test('a form POST sends the fields in order with the headers, and lets the encoding set the content type', async () => {
-    fetchMock.mockResolvedValue(reply(200, '{"success":{"message":"Saved"}}'));
+    api.fetch.mockResolvedValue(reply(200, '{"success":{"message":"Saved"}}'));
     const headers = { ...buildHeaders(TOKEN, '5'), 'content-type': 'text/plain' };
     const fields = {
       old_password: 'secret1',
@@ -266,7 +250,7 @@ describe('postForm and getJson', () => {
     const result = await postForm(apiAddress('users/changepass'), headers, fields);
 
     expect(encodeJson(result as never)).toBe('{"success":{"message":"Saved"}}');
-    const [address, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    const [address, init] = api.fetch.mock.calls[0] as [string, RequestInit];
     expect(address).toBe(`${BASE}users/changepass`);
     expect(init.method).toBe('POST');
     expect(init.headers).toEqual({
@@ -278,7 +262,7 @@ describe('postForm and getJson', () => {
     const sent: [string, unknown][] = [];
     (init.body as FormData).forEach((value, name) => sent.push([name, value]));
     expect(sent).toEqual(Object.entries(fields));
-    expect(lines).toEqual([
+    expect(api.lines).toEqual([
       'STORE ID: 5',
       `POST ${BASE}users/changepass`,
       'status code is 200',
@@ -289,8 +273,8 @@ describe('postForm and getJson', () => {
 
   test('a reply that quotes the password of another request is logged without it', async () => {
     let answer: (value: ReturnType<typeof reply>) => void = () => undefined;
-    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    fetchMock.mockResolvedValueOnce(
+    api.fetch.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    api.fetch.mockResolvedValueOnce(
       reply(400, '{"error":{"title":"Refused","message":"p4ss-word-1 was sent twice"}}'),
     );
     const change = postForm(apiAddress('users/changepass'), buildHeaders(TOKEN, '5'), {
@@ -300,16 +284,16 @@ describe('postForm and getJson', () => {
     await getJson(`${BASE}users/check`, buildGuestHeaders(null));
     answer(reply(200, '{"success":{"message":"Saved"}}'));
     await change;
-    expect(lines.some((line) => line.includes('was sent twice'))).toBe(true);
-    expect(lines.join('\n')).not.toContain('p4ss-word-1');
+    expect(api.lines.some((line) => line.includes('was sent twice'))).toBe(true);
+    expect(api.lines.join('\n')).not.toContain('p4ss-word-1');
   });
 
   test('a GET logs its address, status and headers, and classifies the reply', async () => {
-    fetchMock.mockResolvedValue(reply(404, `{"error":{"title":"Missing ${TOKEN}"}}`));
+    api.fetch.mockResolvedValue(reply(404, `{"error":{"title":"Missing ${TOKEN}"}}`));
     await expect(
       getJson(`${BASE}ecom/stores/list?t=${TOKEN}`, buildHeaders(TOKEN, undefined)),
     ).rejects.toBeInstanceOf(NotFoundException);
-    expect(fetchMock.mock.calls[0][1]).toEqual({
+    expect(api.fetch.mock.calls[0][1]).toEqual({
       method: 'GET',
       headers: {
         token: TOKEN,
@@ -321,30 +305,30 @@ describe('postForm and getJson', () => {
       // The time limit's: it cancels a request left unanswered.
       signal: expect.any(AbortSignal),
     });
-    expect(lines).toEqual([
+    expect(api.lines).toEqual([
       'STORE ID: null',
       `GET ${BASE}ecom/stores/list?t=<hidden>`,
       'status code is 404',
       'headers is {lang: ar, store: null, Accept: application/json, Content-Type: application/json}',
       'RETURN RESPONSE ERROR: \n{error: {title: Missing <hidden>}}',
     ]);
-    expect(lines.join('\n')).not.toContain(TOKEN);
+    expect(api.lines.join('\n')).not.toContain(TOKEN);
   });
 
   test('a failure of the sending reaches the caller unchanged and logs nothing', async () => {
     const failure = new TypeError('Network request failed');
-    fetchMock.mockRejectedValue(failure);
+    api.fetch.mockRejectedValue(failure);
     await expect(postForm(apiAddress('home/get'), buildGuestHeaders(null), {})).rejects.toBe(
       failure,
     );
     await expect(getJson(apiAddress('home/get'), {})).rejects.toBe(failure);
-    expect(lines).toEqual([
+    expect(api.lines).toEqual([
       '{lang: ar, store: null, Accept: application/json, Content-Type: application/json}',
     ]);
   });
 
   test('a JSON POST sends lossless JSON with the headers as given and hands back the raw reply', async () => {
-    fetchMock.mockResolvedValue(reply(422, '{"count":2}', 'application/json; charset=utf-8'));
+    api.fetch.mockResolvedValue(reply(422, '{"count":2}', 'application/json; charset=utf-8'));
     const body = {
       productID: '12',
       quantity: '1',
@@ -355,7 +339,7 @@ describe('postForm and getJson', () => {
 
     const raw = await postJson(apiAddress('cart/add'), buildHeaders(TOKEN, '5'), body);
 
-    expect(fetchMock.mock.calls[0][1]).toEqual({
+    expect(api.fetch.mock.calls[0][1]).toEqual({
       method: 'POST',
       headers: buildHeaders(TOKEN, '5'),
       body: '{"productID":"12","quantity":"1","modifiers":[],"preorder":null,"usd":3.0}',
@@ -363,7 +347,7 @@ describe('postForm and getJson', () => {
     });
     expect(raw.status).toBe(422);
     expect(replyText(raw)).toBe('{"count":2}');
-    expect(lines.filter((line) => !line.startsWith('STORE ID'))).toEqual([]);
+    expect(api.lines.filter((line) => !line.startsWith('STORE ID'))).toEqual([]);
   });
 
   test.each([
@@ -394,7 +378,7 @@ describe('headers and the stored values', () => {
     });
     // The country lookup's empty store goes as it is.
     expect(buildGuestHeaders('').store).toBe('');
-    expect(lines).toEqual([
+    expect(api.lines).toEqual([
       'STORE ID: 3',
       'STORE ID: null',
       '{lang: en, store: null, Accept: application/json, Content-Type: application/json}',
