@@ -25,17 +25,7 @@ import { collectPageErrors, requestsSince, shopBagCount, waitForRequests } from 
  * marked as failing until its mend is in (then its name leaves this list). FAULTS_ALL=1 runs them
  * as the others, to read what they meet.
  */
-const AWAITING_MENDS = new Set<string>([
-  'an address added, its list read back failing too × delay',
-  'an address added, its list read back failing too × drop',
-  'an address removed, its list read back failing too × status 500',
-  'an address removed, its list read back failing too × truncated',
-  'an address removed, its list read back failing too × delay',
-  'an address removed, its list read back failing too × drop',
-  'the account deleted, its profile read back failing too × status 500',
-  'the account deleted, its profile read back failing too × truncated',
-  'the wishlist at the start × status 400',
-]);
+const AWAITING_MENDS = new Set<string>([]);
 
 // A state the app should reach comes within seconds; a cell that waits for a mend fails soon.
 const expect = baseExpect.configure({ timeout: 10_000 });
@@ -69,6 +59,9 @@ const BAD_GATEWAY: Failure = {
   body: '<html><body>Bad gateway</body></html>',
   contentType: 'text/html',
 };
+
+/** What a message says when the app cannot tell whether something happened. */
+const SAYS_UNKNOWN = /could not tell/i;
 
 /** What a message says when the app tells the customer that something did not happen. */
 const SAYS_FAILED =
@@ -473,15 +466,37 @@ function accountDeletion(name: string, readBacksFail: readonly string[] = []): F
         )
         .toBe(true);
     },
-    async failed({ page, shop }) {
-      const said =
-        (await toastSaysFailed(page)) && (await page.getByTestId('more-logout').isVisible());
+    async failed({ page, shop, notes }) {
+      if (!(await page.getByTestId('more-logout').isVisible())) return false;
+      // Told that the outcome is unknown, the customer comes back to the tab later.
+      notes.unknown = (await page.getByTestId('toast').allInnerTexts()).some((text) =>
+        SAYS_UNKNOWN.test(text),
+      );
+      if (notes.unknown) return true;
+      const said = await toastSaysFailed(page);
       if (said)
         expect(
           shop.state.users.has(DEMO_CUSTOMER.token),
           'told it failed, the account is there',
         ).toBe(true);
       return said;
+    },
+    async retry(c) {
+      if (!c.notes.unknown) return confirm(c);
+      // Another tab and back (the app may have learned the outcome meanwhile by itself): the tab
+      // then tells, signed out after a deletion, or with the account's card to delete it again.
+      const { page, shop } = c;
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId('tab-4').click();
+      const profile = page.getByTestId('more-profile');
+      await expect
+        .poll(async () => ((await storedToken(page)) ?? '').includes('t_') || profile.isVisible(), {
+          message: 'the tab tells whether the account is there',
+        })
+        .toBe(true);
+      if (!(await profile.isVisible())) return;
+      expect(shop.state.users.has(DEMO_CUSTOMER.token), 'the account is there').toBe(true);
+      await confirm(c);
     },
     async outcome({ page, shop }) {
       // A deleted account ends as a deletion does: signed out, with no session expiry to read.
@@ -776,6 +791,26 @@ const LOADS: Flow[] = [
     go: ({ page }) => page.getByTestId('more-favorites').click(),
     leave: ({ page }) => top(page, 'my-favorites-screen').getByTestId('app-bar-back').click(),
     shown: (page) => top(page, 'favorite-0'),
+  }),
+  load({
+    name: 'the More tab’s profile',
+    routes: ['users/check'],
+    open: async ({ page }) => {
+      await showTab(page, 4);
+      await expect(page.getByTestId('more-profile')).toBeVisible();
+    },
+    go: ({ page }) => page.getByTestId('more-profile-edit').click(),
+    // Back on the More tab, which asks for a profile it lacks: its card, with EDIT, comes back.
+    leave: async ({ page }) => {
+      await top(page, 'app-bar-back').click();
+      await expect(page.getByTestId('more-profile')).toBeVisible();
+    },
+    shown: (page) => top(page, 'account-first-name'),
+    outcome: async ({ page }) => {
+      await expect(top(page, 'account-first-name')).toHaveValue(DEMO_CUSTOMER.firstName);
+      await top(page, 'account-details-screen').getByTestId('app-bar-back').click();
+      await expect(page.getByTestId('more-profile')).toContainText(DEMO_CUSTOMER.firstName);
+    },
   }),
   load({
     name: 'the addresses',
