@@ -423,8 +423,10 @@ function addressRemove(name: string, readBacksFail: readonly string[] = []): Flo
     },
     failed: async ({ page }) => (await page.getByTestId('address-card-2001').count()) > 0,
     async outcome({ page, shop }) {
-      await waitForRequests(shop, 'users/addresses/delete');
-      expect(shopAddressIds(shop), 'the shop no longer holds the address').toEqual([2002]);
+      // A retry looks in the list before it asks the shop again.
+      await expect
+        .poll(() => shopAddressIds(shop), { message: 'the shop no longer holds the address' })
+        .toEqual([2002]);
       await expectAddressesOfTheShop(page, shop);
     },
   };
