@@ -20,4 +20,6 @@ export interface RequestLogEntry {
   status: number | null;
   /** The kind of the failure switch that answered, if one did. */
   failure: string | null;
+  /** The client closed the connection before the reply was sent (it gave the request up). */
+  givenUp?: boolean;
 }

@@ -96,6 +96,7 @@ function usesOwnReply(failure: Failure | undefined): boolean {
   if (!failure) return true;
   return (
     failure.kind === 'delay' ||
+    failure.kind === 'late' ||
     failure.kind === 'truncated' ||
     failure.kind === 'cut' ||
     (failure.kind === 'status' && failure.body === undefined)
@@ -126,6 +127,7 @@ function failedReply(failure: Failure, own: Reply | undefined): Reply {
     case 'nonUtf8':
       return { status: failure.status ?? 200, headers: json, body: NON_UTF8_BODY };
     case 'delay':
+    case 'late':
     case 'drop':
     case 'cut':
       return own!;
@@ -299,6 +301,9 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       failure: null,
     };
     requestLog.push(entry);
+    res.on('close', () => {
+      if (entry.status === null && entry.failure !== 'drop') entry.givenUp = true;
+    });
 
     const failure = switches.take(route);
     entry.failure = failure?.kind ?? null;
@@ -324,6 +329,8 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       console.error('demo shop: a handler failed', error);
       reply = apiError(500, 500, 'Server error', 'The demo shop failed to answer.');
     }
+    if (failure?.kind === 'late') await wait(failure.ms);
+    if (res.destroyed) return;
     entry.status = reply.status;
     say(`${method} ${entry.path} ${reply.status}${failure ? ` (${failure.kind})` : ''}`);
     if (failure?.kind === 'cut' && !res.destroyed) sendCut(req, res, reply);

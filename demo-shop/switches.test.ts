@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { FIXTURE_DIR } from './fixtures';
 import { nodeFetch as fetch } from './node_fetch';
-import { startDemoShop, type DemoShop } from './server';
+import { DEMO_CUSTOMER, startDemoShop, type DemoShop } from './server';
 import type { Failure } from './switches';
 
 let shop: DemoShop;
@@ -102,6 +102,26 @@ describe('each failure kind', () => {
     await fetch(`${shop.origin}/ip-location/json`).then(() => order.push('location'));
     expect(await delayed).toEqual(stores);
     expect(order).toEqual(['location', 'stores']);
+  });
+});
+
+describe('a late reply', () => {
+  it("makes the change at once and sends the route's own reply after the wait", async () => {
+    shop.switches.set('users/delete', { kind: 'late', ms: 800 });
+    const order: string[] = [];
+    const late = fetch(`${shop.origin}/api/v1/users/delete`, {
+      method: 'POST',
+      headers: { token: DEMO_CUSTOMER.token },
+    }).then(async (reply) => {
+      order.push('delete');
+      return reply.json() as Promise<unknown>;
+    });
+    await fetch(`${shop.origin}/ip-location/json`).then(() => order.push('location'));
+    expect(await late).toMatchObject({ success: { title: 'Account deleted' } });
+    expect(order).toEqual(['location', 'delete']);
+    expect(shop.state.users.has(DEMO_CUSTOMER.token)).toBe(false);
+    const entry = shop.requestLog.find((each) => each.route === 'users/delete');
+    expect(entry).toMatchObject({ failure: 'late', status: 200 });
   });
 });
 

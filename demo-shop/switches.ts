@@ -20,6 +20,8 @@ export type Failure =
   | { kind: 'nonUtf8'; status?: number }
   /** The route's own reply, after a wait. */
   | { kind: 'delay'; ms: number }
+  /** The route's own reply, made at once (the change is made) and sent after a wait. */
+  | { kind: 'late'; ms: number }
   /** The connection closed without any reply. */
   | { kind: 'drop' };
 
@@ -112,16 +114,17 @@ export function parseFailure(value: unknown): Failure {
     case 'nonUtf8':
       return { kind: v.kind, ...optionalStatus() };
     case 'delay':
+    case 'late':
       if (typeof v.ms !== 'number' || !Number.isFinite(v.ms) || v.ms < 0 || v.ms > 600_000) {
         throw new Error('ms must be a number of milliseconds up to 600000');
       }
-      return { kind: 'delay', ms: v.ms };
+      return { kind: v.kind, ms: v.ms };
     case 'drop':
     case 'cut':
       return { kind: v.kind };
     default:
       throw new Error(
-        'kind must be one of "status", "truncated", "cut", "empty", "nonUtf8", "delay", "drop"',
+        'kind must be one of "status", "truncated", "cut", "empty", "nonUtf8", "delay", "late", "drop"',
       );
   }
 }

@@ -21,21 +21,16 @@ import { collectPageErrors, requestsSince, shopBagCount, waitForRequests } from 
  * its outcome: what the shop holds equals what the screen shows, nothing is doubled by the
  * customer's retry, the session's token and the typed text stay, and the page raised no error.
  *
+ * Besides the kinds of failure, the flows that change something at the shop meet two quick taps
+ * on a slow shop (the shop holds the change once), and a few flows of each sort meet a reply
+ * that comes after the app gave the request up, or none at all: the page's clock runs on past the
+ * app's wait, never the test's own time.
+ *
  * A cell is named "<flow> × <kind>". The cells below wait for mends of the app: each runs, and is
  * marked as failing until its mend is in (then its name leaves this list). FAULTS_ALL=1 runs them
  * as the others, to read what they meet.
  */
-const AWAITING_MENDS = new Set<string>([
-  'an address added, its list read back failing too × delay',
-  'an address added, its list read back failing too × drop',
-  'an address removed, its list read back failing too × status 500',
-  'an address removed, its list read back failing too × truncated',
-  'an address removed, its list read back failing too × delay',
-  'an address removed, its list read back failing too × drop',
-  'the account deleted, its profile read back failing too × status 500',
-  'the account deleted, its profile read back failing too × truncated',
-  'the wishlist at the start × status 400',
-]);
+const AWAITING_MENDS = new Set<string>([]);
 
 // A state the app should reach comes within seconds; a cell that waits for a mend fails soon.
 const expect = baseExpect.configure({ timeout: 10_000 });
@@ -70,6 +65,9 @@ const BAD_GATEWAY: Failure = {
   contentType: 'text/html',
 };
 
+/** What a message says when the app cannot tell whether something happened. */
+const SAYS_UNKNOWN = /could not tell/i;
+
 /** What a message says when the app tells the customer that something did not happen. */
 const SAYS_FAILED =
   /fail|wrong|no internet|server seems down|error during|could not|refused|too many|expired/i;
@@ -94,8 +92,16 @@ async function showTab(page: Page, index: number): Promise<void> {
   await expect(page.getByTestId(`tab-page-${index}`)).toBeVisible();
 }
 
+/** The customer's tap on a control: once, or twice quickly where the cell says so. */
+async function tap(c: CellContext, control: Locator): Promise<void> {
+  if (c.taps === 2) await control.dblclick();
+  else await control.click();
+}
+
 interface CellContext {
   page: Page;
+  /** How many quick taps the customer's move makes. */
+  taps: 1 | 2;
   shop: DemoShop;
   /** The token stored when the fault was set. */
   token: string;
@@ -152,7 +158,8 @@ function bagAdd(spec: {
   pieces: number;
   seed?: (shop: DemoShop) => void;
   open: (c: CellContext) => Promise<void>;
-  tap: (c: CellContext) => Promise<void>;
+  /** The control the customer taps. */
+  control: (c: CellContext) => Locator;
   /** Back from a screen without a badge to the tab bar's. */
   back?: (c: CellContext) => Promise<void>;
 }): Flow {
@@ -164,7 +171,7 @@ function bagAdd(spec: {
       await spec.open(c);
       c.notes.before = shopBagCount(c.shop, c.token);
     },
-    act: spec.tap,
+    act: (c) => tap(c, spec.control(c)),
     async settled({ page }) {
       await expect(anyToast(page).first()).toBeVisible();
     },
@@ -219,14 +226,14 @@ const BAG_ADDS: Flow[] = [
     open: async ({ page, shop, token }) => {
       await expect(page.getByTestId('bag-tab-count')).toHaveText(String(shopBagCount(shop, token)));
     },
-    tap: ({ page }) => page.getByTestId('collection-row-0').getByTestId('add-to-bag-101').click(),
+    control: ({ page }) => page.getByTestId('collection-row-0').getByTestId('add-to-bag-101'),
   }),
   bagAdd({
     name: 'the product’s ADD TO BAG',
     route: 'cart/add',
     pieces: 1,
     open: openCard(101),
-    tap: ({ page }) => top(page, 'details-add-to-bag').click(),
+    control: ({ page }) => top(page, 'details-add-to-bag'),
   }),
   bagAdd({
     name: 'the product’s PRE ORDER',
@@ -236,7 +243,7 @@ const BAG_ADDS: Flow[] = [
       await openCard(103)(c);
       await expect(top(c.page, 'details-pre-order')).toBeVisible();
     },
-    tap: ({ page }) => top(page, 'details-pre-order').click(),
+    control: ({ page }) => top(page, 'details-pre-order'),
   }),
   bagAdd({
     name: 'the box builder’s ADD TO BAG',
@@ -254,8 +261,7 @@ const BAG_ADDS: Flow[] = [
         String(shopBagCount(shop, token)),
       );
     },
-    tap: ({ page }) =>
-      page.getByTestId('create-your-box-screen').getByTestId('box-add-to-bag').click(),
+    control: ({ page }) => page.getByTestId('create-your-box-screen').getByTestId('box-add-to-bag'),
   }),
   bagAdd({
     name: 'a wishlist row’s ADD TO BAG',
@@ -263,7 +269,7 @@ const BAG_ADDS: Flow[] = [
     pieces: 1,
     seed: (shop) => shop.state.wishlists.set(DEMO_CUSTOMER.token, [101, 102]),
     open: openWishlist,
-    tap: ({ page }) => top(page, 'favorite-add-0').click(),
+    control: ({ page }) => top(page, 'favorite-add-0'),
     back: backToTabs,
   }),
   bagAdd({
@@ -272,7 +278,7 @@ const BAG_ADDS: Flow[] = [
     pieces: 2,
     seed: (shop) => shop.state.wishlists.set(DEMO_CUSTOMER.token, [101, 102]),
     open: openWishlist,
-    tap: ({ page }) => top(page, 'favorites-add-all').click(),
+    control: ({ page }) => top(page, 'favorites-add-all'),
     back: backToTabs,
   }),
   bagAdd({
@@ -284,7 +290,7 @@ const BAG_ADDS: Flow[] = [
       await page.getByTestId('orders-screen').getByTestId('order-card-0').click();
       await expect(top(page, 'order-details-number')).toHaveText('Order #1042');
     },
-    tap: ({ page }) => top(page, 'order-details-screen').getByTestId('reorder-button').click(),
+    control: ({ page }) => top(page, 'order-details-screen').getByTestId('reorder-button'),
     back: backToTabs,
   }),
 ];
@@ -382,7 +388,7 @@ function addressAdd(name: string, readBacksFail: readonly string[] = []): Flow {
       for (const [id, text] of Object.entries(ADDRESS))
         await typeInto(c.page, top(c.page, id), text);
     },
-    act: ({ page }) => top(page, 'address-submit').click(),
+    act: (c) => tap(c, top(c.page, 'address-submit')),
     async settled({ page }) {
       await expect(page.getByTestId('toast').first()).toBeVisible();
     },
@@ -411,14 +417,16 @@ function addressRemove(name: string, readBacksFail: readonly string[] = []): Flo
     routes: ['users/addresses/delete'],
     readBacksFail,
     open: openAddresses,
-    act: ({ page }) => top(page, 'address-remove-2001').click(),
+    act: (c) => tap(c, top(c.page, 'address-remove-2001')),
     async settled({ page }) {
       await expect(page.getByTestId('toast').first()).toBeVisible();
     },
     failed: async ({ page }) => (await page.getByTestId('address-card-2001').count()) > 0,
     async outcome({ page, shop }) {
-      await waitForRequests(shop, 'users/addresses/delete');
-      expect(shopAddressIds(shop), 'the shop no longer holds the address').toEqual([2002]);
+      // A retry looks in the list before it asks the shop again.
+      await expect
+        .poll(() => shopAddressIds(shop), { message: 'the shop no longer holds the address' })
+        .toEqual([2002]);
       await expectAddressesOfTheShop(page, shop);
     },
   };
@@ -473,15 +481,37 @@ function accountDeletion(name: string, readBacksFail: readonly string[] = []): F
         )
         .toBe(true);
     },
-    async failed({ page, shop }) {
-      const said =
-        (await toastSaysFailed(page)) && (await page.getByTestId('more-logout').isVisible());
+    async failed({ page, shop, notes }) {
+      if (!(await page.getByTestId('more-logout').isVisible())) return false;
+      // Told that the outcome is unknown, the customer comes back to the tab later.
+      notes.unknown = (await page.getByTestId('toast').allInnerTexts()).some((text) =>
+        SAYS_UNKNOWN.test(text),
+      );
+      if (notes.unknown) return true;
+      const said = await toastSaysFailed(page);
       if (said)
         expect(
           shop.state.users.has(DEMO_CUSTOMER.token),
           'told it failed, the account is there',
         ).toBe(true);
       return said;
+    },
+    async retry(c) {
+      if (!c.notes.unknown) return confirm(c);
+      // Another tab and back (the app may have learned the outcome meanwhile by itself): the tab
+      // then tells, signed out after a deletion, or with the account's card to delete it again.
+      const { page, shop } = c;
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId('tab-4').click();
+      const profile = page.getByTestId('more-profile');
+      await expect
+        .poll(async () => ((await storedToken(page)) ?? '').includes('t_') || profile.isVisible(), {
+          message: 'the tab tells whether the account is there',
+        })
+        .toBe(true);
+      if (!(await profile.isVisible())) return;
+      expect(shop.state.users.has(DEMO_CUSTOMER.token), 'the account is there').toBe(true);
+      await confirm(c);
     },
     async outcome({ page, shop }) {
       // A deleted account ends as a deletion does: signed out, with no session expiry to read.
@@ -505,7 +535,7 @@ const ACCOUNT: Flow[] = [
       await openAccountDetails(c);
       await typeInto(c.page, top(c.page, 'account-first-name'), 'Nour');
     },
-    act: ({ page }) => top(page, 'account-save').click(),
+    act: (c) => tap(c, top(c.page, 'account-save')),
     async settled({ page }) {
       await expect(page.getByTestId('toast').first()).toBeVisible();
     },
@@ -530,7 +560,7 @@ const ACCOUNT: Flow[] = [
       for (const [id, text] of Object.entries(PASSWORD_FIELDS))
         await typeInto(c.page, top(c.page, id), text);
     },
-    act: ({ page }) => top(page, 'account-change-password').click(),
+    act: (c) => tap(c, top(c.page, 'account-change-password')),
     async settled({ page }) {
       await expect(page.getByTestId('toast').first()).toBeVisible();
     },
@@ -778,6 +808,26 @@ const LOADS: Flow[] = [
     shown: (page) => top(page, 'favorite-0'),
   }),
   load({
+    name: 'the More tab’s profile',
+    routes: ['users/check'],
+    open: async ({ page }) => {
+      await showTab(page, 4);
+      await expect(page.getByTestId('more-profile')).toBeVisible();
+    },
+    go: ({ page }) => page.getByTestId('more-profile-edit').click(),
+    // Back on the More tab, which asks for a profile it lacks: its card, with EDIT, comes back.
+    leave: async ({ page }) => {
+      await top(page, 'app-bar-back').click();
+      await expect(page.getByTestId('more-profile')).toBeVisible();
+    },
+    shown: (page) => top(page, 'account-first-name'),
+    outcome: async ({ page }) => {
+      await expect(top(page, 'account-first-name')).toHaveValue(DEMO_CUSTOMER.firstName);
+      await top(page, 'account-details-screen').getByTestId('app-bar-back').click();
+      await expect(page.getByTestId('more-profile')).toContainText(DEMO_CUSTOMER.firstName);
+    },
+  }),
+  load({
     name: 'the addresses',
     routes: ['users/addresses/list'],
     open: ({ page }) => showTab(page, 4),
@@ -904,57 +954,137 @@ const FLOWS: Flow[] = [
 /** Flows whose fault is met during the start: the fault is set before the page opens. */
 const AT_START = new Set<Flow>([...STARTS, WISHLIST_AT_START]);
 
+/** How the customer meets the cell's failure. */
+interface CellWay {
+  /** Two quick taps in place of one. */
+  taps?: 1 | 2;
+  /**
+   * The page's clock runs on past the app's wait for a reply, once the shop has the request:
+   * a reply later than that, or none, is never waited for in real time.
+   */
+  outwaited?: boolean;
+}
+
+/** How long the app waits for a reply before it gives the request up. */
+const APP_REPLY_WAIT_MS = 30_000;
+
+async function runCell(
+  page: Page,
+  shop: DemoShop,
+  flow: Flow,
+  failure: Failure,
+  way: CellWay = {},
+): Promise<void> {
+  test.setTimeout(90_000);
+  shop.reset();
+  flow.seed?.(shop);
+  const pageErrors = collectPageErrors(page);
+  if (way.outwaited) await page.clock.install();
+  if (!flow.guest) await startSignedIn(page, DEMO_CUSTOMER.token);
+  const failEach = () => {
+    for (const route of flow.routes)
+      shop.switches.set(route, failure, { sticky: flow.sticky ?? false });
+    for (const route of flow.readBacksFail ?? []) shop.switches.set(route, BAD_GATEWAY);
+  };
+  const c: CellContext = { page, shop, taps: way.taps ?? 1, token: '', mark: 0, notes: {} };
+
+  if (AT_START.has(flow)) {
+    failEach();
+    await page.goto(shop.origin);
+  } else {
+    await page.goto(shop.origin);
+    await expect(page.getByTestId('collection-row-0')).toBeVisible();
+    c.token = (await storedToken(page))!;
+    await flow.open?.(c);
+    failEach();
+  }
+  c.mark = shop.requestLog.length;
+  await flow.act(c);
+  if (way.outwaited) {
+    for (const route of flow.routes) {
+      await expect
+        .poll(() => requestsSince(shop, route, c.mark).length, { message: `${route} is sent` })
+        .toBeGreaterThan(0);
+    }
+    await page.clock.runFor(APP_REPLY_WAIT_MS);
+  }
+  await flow.settled(c);
+  if (!c.token) c.token = (await storedToken(page)) ?? '';
+
+  if (await flow.failed(c)) {
+    shop.switches.clear();
+    c.taps = 1;
+    c.mark = shop.requestLog.length;
+    await (flow.retry ?? flow.act)(c);
+  }
+  // (A first start has a session only once it got through.)
+  if (!c.token) c.token = (await storedToken(page)) ?? '';
+  await flow.outcome(c);
+
+  if (!flow.endsSession) expect(await storedToken(page), 'the session stays').toBe(c.token);
+  expect(pageErrors).toEqual([]);
+}
+
+/** A cell of the table, marked as failing while it waits for a mend. */
+function cell(name: string, body: (page: Page, shop: DemoShop) => Promise<void>): void {
+  test(name, async ({ page, shop }) => {
+    test.fail(
+      process.env.FAULTS_ALL !== '1' && AWAITING_MENDS.has(name),
+      'waits for a mend of the app',
+    );
+    await body(page, shop);
+  });
+}
+
+const flowNamed = (name: string): Flow => FLOWS.find((flow) => flow.name === name)!;
+
+/** The flows that change something at the shop by one tap: two quick taps make it once. */
+const TAPPED: readonly Flow[] = [
+  ...BAG_ADDS,
+  ...['an address added', 'an address removed', 'the details saved', 'the password changed'].map(
+    flowNamed,
+  ),
+];
+
+/** A few flows of each sort, met with a reply that comes after the app gave up, or none. */
+const OUTWAITED: readonly Flow[] = [
+  'a card’s ADD TO BAG',
+  'an order’s RE-ORDER',
+  'an address added',
+  'an address removed',
+  'the details saved',
+  'the Orders tab',
+].map(flowNamed);
+
+const OUTWAITED_KINDS: readonly [string, Failure][] = [
+  // Made at once, answered too late.
+  ['a reply after 35 s', { kind: 'late', ms: 35_000 }],
+  // Never answered, never made.
+  ['a hung request', { kind: 'delay', ms: 600_000 }],
+];
+
 test.describe('the fault table', () => {
   // A control that does not come fails the cell soon, not at the end of its time.
   test.use({ actionTimeout: 15_000 });
 
   for (const flow of FLOWS) {
     for (const [kindName, failure] of KINDS) {
-      const name = `${flow.name} × ${kindName}`;
-      test(name, async ({ page, shop }) => {
-        test.fail(
-          process.env.FAULTS_ALL !== '1' && AWAITING_MENDS.has(name),
-          'waits for a mend of the app',
-        );
-        test.setTimeout(90_000);
-        shop.reset();
-        flow.seed?.(shop);
-        const pageErrors = collectPageErrors(page);
-        if (!flow.guest) await startSignedIn(page, DEMO_CUSTOMER.token);
-        const failEach = () => {
-          for (const route of flow.routes)
-            shop.switches.set(route, failure, { sticky: flow.sticky ?? false });
-          for (const route of flow.readBacksFail ?? []) shop.switches.set(route, BAD_GATEWAY);
-        };
-        const c: CellContext = { page, shop, token: '', mark: 0, notes: {} };
+      cell(`${flow.name} × ${kindName}`, (page, shop) => runCell(page, shop, flow, failure));
+    }
+  }
 
-        if (AT_START.has(flow)) {
-          failEach();
-          await page.goto(shop.origin);
-        } else {
-          await page.goto(shop.origin);
-          await expect(page.getByTestId('collection-row-0')).toBeVisible();
-          c.token = (await storedToken(page))!;
-          await flow.open?.(c);
-          failEach();
-        }
-        c.mark = shop.requestLog.length;
-        await flow.act(c);
-        await flow.settled(c);
-        if (!c.token) c.token = (await storedToken(page)) ?? '';
+  // A slow shop: the second tap comes while the first one's request is under way.
+  for (const flow of TAPPED) {
+    cell(`${flow.name} × two quick taps`, (page, shop) =>
+      runCell(page, shop, flow, { kind: 'delay', ms: 1000 }, { taps: 2 }),
+    );
+  }
 
-        if (await flow.failed(c)) {
-          shop.switches.clear();
-          c.mark = shop.requestLog.length;
-          await (flow.retry ?? flow.act)(c);
-        }
-        // (A first start has a session only once it got through.)
-        if (!c.token) c.token = (await storedToken(page)) ?? '';
-        await flow.outcome(c);
-
-        if (!flow.endsSession) expect(await storedToken(page), 'the session stays').toBe(c.token);
-        expect(pageErrors).toEqual([]);
-      });
+  for (const flow of OUTWAITED) {
+    for (const [kindName, failure] of OUTWAITED_KINDS) {
+      cell(`${flow.name} × ${kindName}`, (page, shop) =>
+        runCell(page, shop, flow, failure, { outwaited: true }),
+      );
     }
   }
 });

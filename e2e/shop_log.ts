@@ -4,9 +4,9 @@ import { boxesInBag } from '../demo-shop/api/box_bag';
 import type { DemoShop, RequestLogEntry } from '../demo-shop/server';
 import { expect } from './fixtures';
 
-/** A request the shop has finished with: answered, or its connection dropped. */
+/** A request the shop has finished with: answered, its connection dropped, or given up. */
 function isDone(entry: RequestLogEntry): boolean {
-  return entry.status !== null || entry.failure === 'drop';
+  return entry.status !== null || entry.failure === 'drop' || entry.givenUp === true;
 }
 
 /** The requests to a route the shop has seen since the log held `since` entries. */

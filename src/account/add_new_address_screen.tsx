@@ -134,9 +134,11 @@ export function AddNewAddressScreen() {
       case 'AddAddressSucceeded':
         close();
         showSuccessToast(state.reply.success?.message ?? '');
-        void list.loadAddresses(storedUserTokenOrEmpty(), currentStoreIdText(registry)).then(() => {
-          if (isShown()) goBack(navigation);
-        });
+        void list
+          .reloadAfterAdd(storedUserTokenOrEmpty(), currentStoreIdText(registry), state.reply)
+          .then(() => {
+            if (isShown()) goBack(navigation);
+          });
         return;
       default:
         return;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Failure } from '../../demo-shop/server';
 
-import { DEMO_CUSTOMER, demoShopForSuite } from './__fixtures__/demo_shop';
+import { DEMO_CUSTOMER, demoShopForSuite, holdNextReply } from './__fixtures__/demo_shop';
 import { Registry } from '@/base/registry';
 
 import {
@@ -385,6 +385,75 @@ describe('a change whose outcome is unknown reads the list back', () => {
     ]);
     expect(listed(registry)).toBe(list);
     expect(states).not.toContain('AddressListLoading');
+  });
+});
+
+describe('the list after a change the shop confirmed, and overlapping reads', () => {
+  const CUT_LIST: Failure = { kind: 'status', status: 502, body: 'Bad gateway' };
+
+  test.each<[string, (registry: Registry) => Promise<void>, string]>([
+    [
+      'an add: the list the shop sent with its reply',
+      async (registry) => {
+        const adder = registry.get(AddAddressController);
+        await adder.addAddress(TOKEN, STORE, address);
+        const state = adder.state;
+        if (state.type !== 'AddAddressSucceeded') throw new Error(state.type);
+        shop().switches.set('users/addresses/list', CUT_LIST);
+        await registry.get(AddressListController).reloadAfterAdd(TOKEN, STORE, state.reply);
+      },
+      'AddressListLoaded 2001:billing,2002:shipping,new:shipping',
+    ],
+    [
+      'a removal: the list shown without the address',
+      async (registry) => {
+        await registry.get(DeleteAddressController).deleteAddress(TOKEN, '2001', STORE);
+        shop().switches.set('users/addresses/list', CUT_LIST);
+        await registry.get(AddressListController).reloadAfterRemoval(TOKEN, STORE, '2001');
+      },
+      'AddressListLoaded 2002:shipping',
+    ],
+  ])('with the list unreadable, %s', async (_, change, list) => {
+    const registry = new Registry();
+    const holder = registry.get(AddressListController);
+    await holder.loadAddresses(TOKEN, STORE);
+    const states: string[] = [];
+    holder.subscribe((state) => states.push(summary(state)));
+    await change(registry);
+    expect(states).toEqual([list]);
+  });
+
+  test('a removal whose outcome stayed open is looked for first when the address is removed again', async () => {
+    const registry = new Registry();
+    await registry.get(AddressListController).loadAddresses(TOKEN, STORE);
+    shop().switches.set('users/addresses/delete', { kind: 'status', status: 500 });
+    shop().switches.set('users/addresses/list', CUT_LIST);
+    const remover = registry.get(DeleteAddressController);
+    await remover.deleteAddress(TOKEN, '2001', STORE);
+    expect(remover.state.type).toBe('DeleteAddressUnknown');
+    // Still unreadable: still open, and nothing sent to the shop again.
+    shop().switches.set('users/addresses/list', CUT_LIST);
+    await remover.deleteAddress(TOKEN, '2001', STORE);
+    expect(remover.state.type).toBe('DeleteAddressUnknown');
+    await remover.deleteAddress(TOKEN, '2001', STORE);
+    expect(remover.state.type).toBe('DeleteAddressFound');
+    expect(sent.filter((r) => r.path === 'users/addresses/delete')).toHaveLength(1);
+    expect(summary(registry.get(AddressListController).state)).toBe(
+      'AddressListLoaded 2002:shipping',
+    );
+  });
+
+  test('of two reads under way, only the reply to the later one counts', async () => {
+    // The first read's reply, made while the shop held both addresses, comes last.
+    const first = holdNextReply('users/addresses/list');
+    const holder = new AddressListController();
+    const readBack = holder.readBack(TOKEN, STORE);
+    await first.answered;
+    await new DeleteAddressController().deleteAddress(TOKEN, '2001', STORE);
+    await holder.loadAddresses(TOKEN, STORE);
+    first.release();
+    expect((await readBack)?.length).toBe(2);
+    expect(summary(holder.state)).toBe('AddressListLoaded 2002:shipping');
   });
 });
 

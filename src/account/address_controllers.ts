@@ -41,7 +41,8 @@ export type AddAddressState =
 export type DeleteAddressState =
   | { readonly type: 'DeleteAddressInitial' }
   | { readonly type: 'DeleteAddressLoading' }
-  | { readonly type: 'DeleteAddressSucceeded' }
+  /** The shop removed the address of this id (decimal text). */
+  | { readonly type: 'DeleteAddressSucceeded'; readonly addressId: string }
   /** The reply was lost, and the list read back no longer holds the address: the shop removed it. */
   | { readonly type: 'DeleteAddressFound' }
   | { readonly type: 'DeleteAddressFailed'; readonly error: AppException }
@@ -129,6 +130,10 @@ export async function requestAddressDelete(
 
 /** The saved addresses of the signed-in customer, requested again at every load. */
 export class AddressListController extends StateHolder<AddressListState> {
+  // Loads and read-backs overlap (a read-back after a change, the screen opened again): only the
+  // reply to the one sent last counts.
+  private latest = 0;
+
   constructor(_registry?: Registry) {
     super({ type: 'AddressListInitial' });
   }
@@ -136,8 +141,12 @@ export class AddressListController extends StateHolder<AddressListState> {
   /** Never raises. A guest has no addresses to ask for: nothing is sent and the state stays. */
   async loadAddresses(token: string, storeId: string): Promise<void> {
     if (isGuestToken(token)) return;
+    const run = ++this.latest;
     this.emit({ type: 'AddressListLoading' });
-    if ((await this.listOf(token, storeId)) === undefined) this.emit({ type: 'AddressListFailed' });
+    const list = await this.listOf(token, storeId);
+    if (run !== this.latest) return;
+    if (list === undefined) this.emit({ type: 'AddressListFailed' });
+    else this.emitList(list);
   }
 
   /**
@@ -146,11 +155,49 @@ export class AddressListController extends StateHolder<AddressListState> {
    * band), rather than take the customer's addresses away. Undefined when it could not be read.
    */
   async readBack(token: string, storeId: string): Promise<readonly AddressModel[] | undefined> {
-    if (isGuestToken(token)) return undefined;
-    return this.listOf(token, storeId);
+    return this.readList(token, storeId, () => undefined);
   }
 
-  /** Emits the list the shop gave; undefined, with nothing emitted, when it gave none. */
+  /**
+   * After an add the shop confirmed: the list read back, or, when it cannot be read, the list
+   * the shop sent with its reply (the one shown when it sent none).
+   */
+  async reloadAfterAdd(
+    token: string,
+    storeId: string,
+    reply: AddressListResponseModel,
+  ): Promise<void> {
+    await this.readList(token, storeId, (shown) => reply.data ?? shown);
+  }
+
+  /**
+   * After a removal the shop confirmed: the list read back, or, when it cannot be read, the list
+   * shown without the address removed.
+   */
+  async reloadAfterRemoval(token: string, storeId: string, addressId: string): Promise<void> {
+    await this.readList(token, storeId, (shown) =>
+      shown?.filter((address) => String(address.id) !== addressId),
+    );
+  }
+
+  private async readList(
+    token: string,
+    storeId: string,
+    ifUnread: (shown: readonly AddressModel[] | undefined) => readonly AddressModel[] | undefined,
+  ): Promise<readonly AddressModel[] | undefined> {
+    if (isGuestToken(token)) return undefined;
+    const run = ++this.latest;
+    const list = await this.listOf(token, storeId);
+    if (run !== this.latest) return list;
+    const shown = this.shownList();
+    const next = list ?? ifUnread(shown);
+    if (next !== undefined) this.emitList(next);
+    // A load this one overtook left its spinner: with no list to show, the load failed.
+    else if (this.state.type === 'AddressListLoading') this.emit({ type: 'AddressListFailed' });
+    return list;
+  }
+
+  /** The list the shop gave; undefined when it gave none. */
   private async listOf(token: string, storeId: string): Promise<AddressModel[] | undefined> {
     try {
       const reply = await fetchAddresses(token, storeId);
@@ -158,11 +205,6 @@ export class AddressListController extends StateHolder<AddressListState> {
         debugLog(`Address list refused: ${reply.message ?? ''}`);
         return undefined;
       }
-      this.emit(
-        reply.length === 0
-          ? { type: 'AddressListEmpty' }
-          : { type: 'AddressListLoaded', addresses: reply },
-      );
       return reply;
     } catch (error) {
       debugLog(`Address list failed: ${errorText(error)}`);
@@ -170,12 +212,24 @@ export class AddressListController extends StateHolder<AddressListState> {
     }
   }
 
+  private emitList(list: readonly AddressModel[]): void {
+    this.emit(
+      list.length === 0
+        ? { type: 'AddressListEmpty' }
+        : { type: 'AddressListLoaded', addresses: list },
+    );
+  }
+
+  private shownList(): readonly AddressModel[] | undefined {
+    const state = this.state;
+    if (state.type === 'AddressListEmpty') return [];
+    return state.type === 'AddressListLoaded' ? state.addresses : undefined;
+  }
+
   /** The ids of the addresses the holder knows of; undefined while it knows no list. */
   knownIds(): ReadonlySet<number | undefined> | undefined {
-    const state = this.state;
-    if (state.type === 'AddressListEmpty') return new Set();
-    if (state.type !== 'AddressListLoaded') return undefined;
-    return new Set(state.addresses.map((address) => address.id));
+    const shown = this.shownList();
+    return shown === undefined ? undefined : new Set(shown.map((address) => address.id));
   }
 }
 
@@ -289,6 +343,13 @@ export class AddAddressController extends StateHolder<AddAddressState> {
 }
 
 export class DeleteAddressController extends StateHolder<DeleteAddressState> {
+  // The last removal whose reply was lost and whose list could not be read back either: the same
+  // address removed again is first looked for in the list, so that a retry does not ask the shop
+  // to remove what it removed already (and is then refused for an address it does not know).
+  private open:
+    | { readonly token: string; readonly addressId: string; readonly error: AppException }
+    | undefined;
+
   constructor(private readonly registry?: Registry) {
     super({ type: 'DeleteAddressInitial' });
   }
@@ -299,12 +360,26 @@ export class DeleteAddressController extends StateHolder<DeleteAddressState> {
    */
   async deleteAddress(token: string, addressId: string, storeId: string): Promise<void> {
     this.emit({ type: 'DeleteAddressLoading' });
+    const open = this.open;
+    this.open = undefined;
+    if (open !== undefined && open.token === token && open.addressId === addressId) {
+      const listed = await this.isListed(token, addressId, storeId);
+      if (listed === undefined) {
+        this.open = open;
+        this.emit({ type: 'DeleteAddressUnknown', error: open.error });
+        return;
+      }
+      if (!listed) {
+        this.emit({ type: 'DeleteAddressFound' });
+        return;
+      }
+    }
     try {
       const reply = await requestAddressDelete(token, addressId, storeId);
       this.emit(
         reply instanceof ApiErrorModel
           ? { type: 'DeleteAddressFailed', error: ApiMessageException.of(reply) }
-          : { type: 'DeleteAddressSucceeded' },
+          : { type: 'DeleteAddressSucceeded', addressId },
       );
     } catch (error) {
       const failure = accountRequestFailure(error);
@@ -314,11 +389,22 @@ export class DeleteAddressController extends StateHolder<DeleteAddressState> {
       }
       // The shop may have deleted it all the same (a server error after it, a lost reply): the
       // list read back tells, and is the one shown.
-      const list = await this.registry.get(AddressListController).readBack(token, storeId);
-      if (list === undefined) this.emit({ type: 'DeleteAddressUnknown', error: failure });
-      else if (list.some((listed) => String(listed.id) === addressId))
-        this.emit({ type: 'DeleteAddressFailed', error: failure });
+      const listed = await this.isListed(token, addressId, storeId);
+      if (listed === undefined) {
+        this.open = { token, addressId, error: failure };
+        this.emit({ type: 'DeleteAddressUnknown', error: failure });
+      } else if (listed) this.emit({ type: 'DeleteAddressFailed', error: failure });
       else this.emit({ type: 'DeleteAddressFound' });
     }
+  }
+
+  /** Whether the list read back holds the address; undefined when it could not be read. */
+  private async isListed(
+    token: string,
+    addressId: string,
+    storeId: string,
+  ): Promise<boolean | undefined> {
+    const list = await this.registry?.get(AddressListController).readBack(token, storeId);
+    return list?.some((listed) => String(listed.id) === addressId);
   }
 }

@@ -102,7 +102,11 @@ export function MyAddressesScreen() {
     if (state.type === 'DeleteAddressFound') showSuccessToast(t.deleted);
     if (state.type === 'DeleteAddressSucceeded') {
       showSuccessToast(t.deleted);
-      void list.loadAddresses(storedUserTokenOrEmpty(), currentStoreIdText(registry));
+      void list.reloadAfterRemoval(
+        storedUserTokenOrEmpty(),
+        currentStoreIdText(registry),
+        state.addressId,
+      );
     }
   });
 

@@ -2,7 +2,7 @@
 import type { Failure } from '../../demo-shop/server';
 import { setDebugLogSink } from '@/base/logger';
 
-import { DEMO_CUSTOMER, demoShopForSuite } from './__fixtures__/demo_shop';
+import { DEMO_CUSTOMER, demoShopForSuite, holdNextReply } from './__fixtures__/demo_shop';
 import {
   ChangePasswordController,
   ProfileController,
@@ -246,4 +246,19 @@ test('a wrongly typed phone is left out of the loaded user', async () => {
     type: 'ProfileLoaded',
     user: { first_name: 'Layla', phone: undefined },
   });
+});
+
+test('of two profile loads under way, only the reply to the later one counts', async () => {
+  // The first load's reply, made before the customer's new name was saved, comes last.
+  const first = holdNextReply('users/check');
+  const holder = new ProfileController();
+  const states: string[] = [];
+  holder.subscribe((state) => states.push(summary(state)));
+  const older = holder.loadProfile(TOKEN, STORE);
+  await first.answered;
+  shop().state.userOf(TOKEN)!.firstName = 'Nour';
+  await holder.loadProfile(TOKEN, STORE);
+  first.release();
+  await older;
+  expect(states).toEqual(['ProfileLoading', 'ProfileLoading', 'ProfileLoaded Nour']);
 });

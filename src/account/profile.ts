@@ -130,25 +130,34 @@ async function actionOutcome<S>(
 
 /** The signed-in customer, loaded again at every call; screens take the user's details from here. */
 export class ProfileController extends StateHolder<ProfileState> {
+  // Loads overlap (the start's and a web sign-in's, a reload after a save and the screen opened
+  // again): only the reply to the one sent last counts.
+  private latest = 0;
+
   constructor(_registry?: Registry) {
     super({ type: 'ProfileInitial' });
   }
 
-  /** Never raises: every outcome is a state. */
+  /** Never raises: every outcome is a state, unless a load sent after this one has begun. */
   async loadProfile(token: string, storeId: string): Promise<void> {
+    const run = ++this.latest;
     this.emit({ type: 'ProfileLoading' });
+    const outcome = await this.profileOf(token, storeId);
+    if (run === this.latest) this.emit(outcome);
+  }
+
+  private async profileOf(token: string, storeId: string): Promise<ProfileState> {
     try {
       const reply = await fetchCurrentUser(token, storeId);
       if (reply instanceof ApiErrorModel) {
-        this.emit({ type: 'ProfileFailed', error: ApiMessageException.of(reply) });
-        return;
+        return { type: 'ProfileFailed', error: ApiMessageException.of(reply) };
       }
       // A reply that is no object (a list, a bare value) fails, rather than leaving the screens
       // waiting; an object is read tolerantly, a wrongly typed value leaving its field empty.
-      this.emit({ type: 'ProfileLoaded', user: UserModel.fromJson(expectObject(reply)) });
+      return { type: 'ProfileLoaded', user: UserModel.fromJson(expectObject(reply)) };
     } catch (error) {
       debugLog(`Profile load failed: ${errorText(error)}`);
-      this.emit({ type: 'ProfileFailed', error: accountRequestFailure(error) });
+      return { type: 'ProfileFailed', error: accountRequestFailure(error) };
     }
   }
 }

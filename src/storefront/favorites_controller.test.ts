@@ -395,11 +395,33 @@ describe('the wishlist of the session', () => {
       registry.close();
     });
 
-    test("a wishlist the shop refused is not asked again: that is the shop's word", async () => {
+    test('a refused wishlist is asked again with the same pauses, three refusals in a row at most', async () => {
       await installMemoryBoxStore({ localStorage: { userToken: 'tok-a' } });
-      replies(apiError);
+      replies(apiError, '[{"id": 12}]');
+      const registry = new Registry();
+      const controller = registry.get(FavoritesController);
+      controller.loadOfNewSession();
+      await after(2000);
+      expect(posted).toHaveBeenCalledTimes(2);
+      expect(controller.favoriteIds).toEqual([12]);
+
+      // Another session, refused every time: asked three times, then taken at the shop's word.
+      await installMemoryBoxStore({ localStorage: { userToken: 'tok-b' } });
+      replies(apiError, apiError, apiError, apiError);
+      controller.loadOfNewSession();
+      await after(60_000);
+      expect(posted).toHaveBeenCalledTimes(3);
+      registry.close();
+    });
+
+    test('a session that ended meanwhile is not asked for again', async () => {
+      await installMemoryBoxStore({ localStorage: { userToken: 'tok-a' } });
+      serverDown(1);
       const registry = new Registry();
       registry.get(FavoritesController).loadOfNewSession();
+      await after(0);
+      // The token left the store (the session's end, before the session holder hears of it).
+      await installMemoryBoxStore({ localStorage: {} });
       await after(30_000);
       expect(posted).toHaveBeenCalledTimes(1);
       registry.close();

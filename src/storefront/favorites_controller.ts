@@ -68,6 +68,9 @@ export async function fetchFavorites(
 
 export type FavoritesRequest = typeof fetchFavorites;
 
+/** How many refusals in a row of the session's wishlist end its asking again. */
+const MAX_REFUSALS_IN_A_ROW = 3;
+
 /**
  * The customer's wishlist on the shop, and the ids of its products, which the product details
  * read to draw the heart. Its requests go to the shop one after another, each change with the
@@ -87,10 +90,13 @@ export class FavoritesController extends StateHolder<FavoritesState> {
   // hold when the last of them fails.
   private heldByShop: number[] | undefined;
   private askedOnce = false;
-  // The session's token whose wishlist was last read whole, or refused by the shop (its word,
-  // which another try would only repeat); while it is neither, the session's wishlist is asked
-  // for again, after a pause that grows with each try.
+  // The session's token whose wishlist was last read whole; while it is another, the session's
+  // wishlist is asked for again, after a pause that grows with each try.
   private knownOf: string | undefined;
+  // The token whose last wishlist read the shop refused in its own words. A refusal may pass (a
+  // proxy's, a shop busy with the session), so it is asked again too, but only a few times in a
+  // row: a shop that keeps refusing is taken at its word until the session changes.
+  private refusedOf: string | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   // Each reading of the session's wishlist replaces the one before, and its further tries.
   private sessionRound = 0;
@@ -146,14 +152,22 @@ export class FavoritesController extends StateHolder<FavoritesState> {
     registry: Registry,
     round: number,
     attempt: number,
+    refusals = 0,
   ): Promise<void> {
-    const goOn = () => !this.isClosed && round === this.sessionRound && this.knownOf !== token;
+    // A session that ended (its token no longer stored) has no wishlist to ask for.
+    const goOn = () =>
+      !this.isClosed &&
+      round === this.sessionRound &&
+      this.knownOf !== token &&
+      storedUserToken() === token;
+    this.refusedOf = undefined;
     await this.updateFavorites(token, 'get', currentStoreIdText(registry));
-    if (!goOn()) return;
+    const refused = this.refusedOf === token ? refusals + 1 : 0;
+    if (!goOn() || refused >= MAX_REFUSALS_IN_A_ROW) return;
     const pause = retryPause(attempt);
     debugLog(`No wishlist: asked again in ${pause} ms`);
     this.retryTimer = setTimeout(() => {
-      if (goOn()) void this.askUntilKnown(token, registry, round, attempt + 1);
+      if (goOn()) void this.askUntilKnown(token, registry, round, attempt + 1, refused);
     }, pause);
   }
 
@@ -239,7 +253,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
       }
       if (outcome instanceof ApiErrorModel) {
         debugLog(`Wishlist ${action} refused: ${outcome.message ?? ''}`);
-        if (action === 'get') this.knownOf = token;
+        if (action === 'get') this.refusedOf = token;
         fail();
         return;
       }

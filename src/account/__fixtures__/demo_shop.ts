@@ -35,3 +35,28 @@ export function demoShopForSuite(localStorage: Record<string, BoxValue> = {}): (
 export function storeToken(token: string): void {
   void localStorageBox().put('userToken', token);
 }
+
+/**
+ * Holds back the reply to the next request of the route, made by the shop at once, until
+ * `release`: a reply that comes after those of requests sent later. `answered` resolves once the
+ * shop has made it.
+ */
+export function holdNextReply(route: string): { answered: Promise<void>; release(): void } {
+  const real = global.fetch;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  let taken = false;
+  global.fetch = (async (input: string, init?: RequestInit) => {
+    const holds = !taken && String(input).endsWith(route);
+    if (holds) taken = true;
+    const reply = await real(input, init);
+    if (holds) {
+      answer();
+      await held;
+    }
+    return reply;
+  }) as typeof fetch;
+  return { answered, release };
+}
