@@ -130,10 +130,8 @@ export async function requestAddressDelete(
 
 /** The saved addresses of the signed-in customer, requested again at every load. */
 export class AddressListController extends StateHolder<AddressListState> {
-  // Loads and read-backs overlap (a read-back after a change, the screen opened again): only the
-  // reply to the one sent last counts.
-  private latest = 0;
-
+  // Loads and read-backs overlap (a read-back after a change, the screen opened again): each is a
+  // load of the state holder's, and only the reply to the one sent last is shown.
   constructor(_registry?: Registry) {
     super({ type: 'AddressListInitial' });
   }
@@ -141,10 +139,10 @@ export class AddressListController extends StateHolder<AddressListState> {
   /** Never raises. A guest has no addresses to ask for: nothing is sent and the state stays. */
   async loadAddresses(token: string, storeId: string): Promise<void> {
     if (isGuestToken(token)) return;
-    const run = ++this.latest;
+    const load = this.beginLoad();
     this.emit({ type: 'AddressListLoading' });
     const list = await this.listOf(token, storeId);
-    if (run !== this.latest) return;
+    if (!load.isNewest) return;
     if (list === undefined) this.emit({ type: 'AddressListFailed' });
     else this.emitList(list);
   }
@@ -186,9 +184,9 @@ export class AddressListController extends StateHolder<AddressListState> {
     ifUnread: (shown: readonly AddressModel[] | undefined) => readonly AddressModel[] | undefined,
   ): Promise<readonly AddressModel[] | undefined> {
     if (isGuestToken(token)) return undefined;
-    const run = ++this.latest;
+    const load = this.beginLoad();
     const list = await this.listOf(token, storeId);
-    if (run !== this.latest) return list;
+    if (!load.isNewest) return list;
     const shown = this.shownList();
     const next = list ?? ifUnread(shown);
     if (next !== undefined) this.emitList(next);

@@ -131,19 +131,16 @@ async function actionOutcome<S>(
 /** The signed-in customer, loaded again at every call; screens take the user's details from here. */
 export class ProfileController extends StateHolder<ProfileState> {
   // Loads overlap (the start's and a web sign-in's, a reload after a save and the screen opened
-  // again): only the reply to the one sent last counts.
-  private latest = 0;
-
+  // again): each is a load of the state holder's, and only the reply to the one sent last counts.
   constructor(_registry?: Registry) {
     super({ type: 'ProfileInitial' });
   }
 
   /** Never raises: every outcome is a state, unless a load sent after this one has begun. */
   async loadProfile(token: string, storeId: string): Promise<void> {
-    const run = ++this.latest;
+    const load = this.beginLoad();
     this.emit({ type: 'ProfileLoading' });
-    const outcome = await this.profileOf(token, storeId);
-    if (run === this.latest) this.emit(outcome);
+    load.emit(await this.profileOf(token, storeId));
   }
 
   private async profileOf(token: string, storeId: string): Promise<ProfileState> {
