@@ -95,6 +95,27 @@ function smallTargets(page: Page): Promise<string[]> {
   }, MIN_TARGET);
 }
 
+/**
+ * Keyboard stops inside another stop: one action each, or a screen reader reaches the inner
+ * control only as part of the outer one (axe's nested-interactive sees only those with a role).
+ */
+function stopsInStops(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector = '[tabindex="0"],button,a[href],input,textarea,select';
+    const stops = Array.from(document.querySelectorAll<HTMLElement>(selector));
+    const found: string[] = [];
+    for (const outer of stops) {
+      if (outer.closest('[aria-hidden="true"],[inert]') !== null) continue;
+      const inner = stops.find((stop) => stop !== outer && outer.contains(stop));
+      if (inner === undefined) continue;
+      const name = (element: HTMLElement) =>
+        element.dataset.testid ?? element.getAttribute('aria-label') ?? element.tagName;
+      found.push(`${name(outer)} holds ${name(inner)}`);
+    }
+    return found;
+  });
+}
+
 interface Found {
   readonly state: string;
   readonly axe: string[];
@@ -104,7 +125,8 @@ interface Found {
 /** Reads both checks of a screen state once what it shows is in. */
 async function check(page: Page, state: string, shown: Locator): Promise<Found> {
   await expect(shown).toBeVisible();
-  return { state, axe: await nameAndRoleFindings(page), small: await smallTargets(page) };
+  const axe = [...(await nameAndRoleFindings(page)), ...(await stopsInStops(page))];
+  return { state, axe, small: await smallTargets(page) };
 }
 
 /** Goes through the app's screens as a signed-in customer does, checking each state reached. */
@@ -155,7 +177,16 @@ async function walk(page: Page, origin: string): Promise<Found[]> {
   found.push(await check(page, 'filtered category', list.getByTestId('filter-chip-remove-0')));
   await list.getByTestId('app-bar-back').click();
 
+  await page.getByTestId('tab-3').click();
+  const orders = page.getByTestId('orders-screen');
+  found.push(await check(page, 'Orders tab', orders.getByTestId(/^order-card-\d+-more$/).first()));
+
   await page.getByTestId('tab-4').click();
+  await page.getByTestId('more-favorites').click();
+  const wishlist = page.getByTestId('my-favorites-screen');
+  found.push(await check(page, 'wishlist', wishlist.getByTestId('favorite-add-0')));
+  await wishlist.getByTestId('app-bar-back').click();
+
   found.push(await check(page, 'More tab', page.getByTestId('more-profile-edit')));
   await page.getByTestId('more-profile-edit').click();
   found.push(await check(page, 'account details', page.getByTestId('toggle-passwords').first()));
@@ -178,6 +209,7 @@ for (const lang of ['en', 'ar'] as const) {
     }) => {
       test.setTimeout(120_000);
       shop.reset();
+      shop.state.wishlists.set(DEMO_CUSTOMER.token, [101, 102, 103]);
       await page.setViewportSize(viewport);
       await startSignedIn(page, DEMO_CUSTOMER.token);
       await startIn(page, lang);

@@ -68,12 +68,12 @@ export function CollectionRow(props: CollectionRowProps) {
         renderItem={({ item: product, index: place }) => {
           const heroTag = collectionCardHeroTag(product, index, place);
           return (
-            <Pressable
+            <ProductCard
+              heroTag={heroTag}
+              product={product}
               testID={`collection-card-${index}-${place}`}
-              onPress={() => props.onOpenProduct(heroTag, product)}
-            >
-              <ProductCard heroTag={heroTag} product={product} />
-            </Pressable>
+              onOpen={() => props.onOpenProduct(heroTag, product)}
+            />
           );
         }}
       />

@@ -126,7 +126,9 @@ describe('the sections of a full document', () => {
     expect(first.getByText('BEST SELLERS')).toBeTruthy();
     expect(first.getByTestId('view-all-0')).toHaveTextContent('VIEW ALL');
     expect(first.getByTestId('add-to-bag-101')).toHaveTextContent('AED 120.00');
-    expect(first.getByTestId('out-of-stock-103')).toHaveTextContent('OUT OF STOCK');
+    expect(
+      first.getByTestId('out-of-stock-103', { includeHiddenElements: true }),
+    ).toHaveTextContent('OUT OF STOCK');
     expect(first.getByTestId('add-to-bag-104')).toBeTruthy();
     // A collection with an empty product list is a one-pixel row; the rows after it still show.
     expect(screen.getByTestId('collection-row-1')).toHaveStyle({ height: 1 });
@@ -255,7 +257,9 @@ describe('in Arabic', () => {
     expect(screen.getByText('تسليم ل')).toBeTruthy();
     expect(screen.getByTestId('view-all-0')).toHaveTextContent('عرض الكل');
     expect(screen.getByTestId('home-search').props.placeholder).toBe('ما الذي تبحث عنه؟');
-    expect(screen.getByTestId('out-of-stock-103')).toHaveTextContent('نفدت الكمية');
+    expect(
+      screen.getByTestId('out-of-stock-103', { includeHiddenElements: true }),
+    ).toHaveTextContent('نفدت الكمية');
   });
 });
 

@@ -220,15 +220,15 @@ function SearchCollection(props: { collection: CollectionModel; index: number })
         {(products ?? []).map((product, place) => {
           const heroTag = collectionCardHeroTag(product, index, place);
           return (
-            <Pressable
+            <ProductCard
               key={`${productIdText(product.id)}-${place}`}
+              heroTag={heroTag}
+              product={product}
               testID={`search-collection-card-${index}-${place}`}
-              onPress={() =>
+              onOpen={() =>
                 openStorefrontRoute(navigation, PRODUCT_DETAILS_ROUTE, { heroTag, product })
               }
-            >
-              <ProductCard heroTag={heroTag} product={product} />
-            </Pressable>
+            />
           );
         })}
       </ScrollView>
