@@ -29,10 +29,7 @@ const NAME_ROLE_RULES = [
   'nested-interactive',
 ];
 
-/**
- * The smallest side of a control, to a finger and to Android's accessibility check. Text fields
- * are left out: their drawn boxes are 44 high.
- */
+/** The smallest side of a control, text fields among them, to a finger and to Android's check. */
 const MIN_TARGET = 48;
 
 function startIn(page: Page, lang: 'en' | 'ar') {
@@ -68,7 +65,7 @@ function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
     const selector =
       '[role=button],[role=link],[role=checkbox],[role=radio],[role=tab],[role=slider],' +
-      '[role=switch],[role=menuitem],[tabindex="0"]:not(input,textarea),button,a[href]';
+      '[role=switch],[role=menuitem],[tabindex="0"],button,a[href],input,textarea';
     const small: string[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (element.closest('[aria-hidden="true"],[inert]') !== null) continue;
@@ -195,6 +192,11 @@ async function walk(page: Page, origin: string): Promise<Found[]> {
   const addresses = page.getByTestId('my-addresses-screen');
   await expect(addresses.getByTestId('addresses-loading')).toHaveCount(0);
   found.push(await check(page, 'addresses', addresses));
+  await addresses.getByTestId('add-new-address').click();
+  const form = page.getByTestId('add-new-address-screen');
+  found.push(await check(page, 'add address', form.getByTestId('address-submit')));
+  await form.getByTestId('address-phone-country').click();
+  found.push(await check(page, 'country picker', page.getByTestId('address-phone-picker-search')));
   return found;
 }
 
