@@ -16,6 +16,7 @@ import { updateIsTablet } from '@/base/is_tablet';
 import type { AppLocale } from '@/base/kit/localization';
 import { DirectionView, LocalizationsProvider, isRightToLeft } from '@/base/kit/localization';
 import { ScreenScaleProvider } from '@/base/kit/scale';
+import { followSystemFontScale } from '@/base/kit/system_font_scale';
 import { alignTextsWithTheirLayout } from '@/base/kit/text_alignment';
 import { AppColors } from '@/base/kit/text_styles';
 import { LanguageController } from '@/base/language';
@@ -31,6 +32,7 @@ export const LOCALE_COUNTRY_CODE = 'en';
 type RouteParams = Record<string, object | undefined>;
 
 alignTextsWithTheirLayout();
+followSystemFontScale();
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

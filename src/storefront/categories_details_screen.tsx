@@ -360,7 +360,7 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
                           product: item,
                         })
                       }
-                      style={[styles.cell, { width: cellWidth, height: cellWidth / 0.5625 }]}
+                      style={[styles.cell, { width: cellWidth, minHeight: cellWidth / 0.5625 }]}
                     />
                   );
                 }}

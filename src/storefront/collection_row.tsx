@@ -62,7 +62,7 @@ export function CollectionRow(props: CollectionRowProps) {
         data={products ?? []}
         keyExtractor={(product, place) => `${productIdText(product.id)}-${place}`}
         showsHorizontalScrollIndicator={false}
-        style={{ height: scale.scaleHeight(310) }}
+        style={{ minHeight: scale.scaleHeight(310) }}
         ItemSeparatorComponent={Gap}
         initialNumToRender={4}
         renderItem={({ item: product, index: place }) => {

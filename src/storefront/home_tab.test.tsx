@@ -236,9 +236,15 @@ test('a store list that comes after the sections brings the message strip with i
 /** Whether the search box draws its icon before its input, in the order of the line. */
 function searchIconFirst(): boolean {
   const box = screen.getByTestId('home-search').parent!.parent!;
-  const order = box.children.map((child) =>
-    typeof child !== 'string' && within(child).queryByTestId('home-search') ? 'field' : 'icon',
-  );
+  const order = box.children.flatMap((child) => {
+    if (typeof child === 'string') return [];
+    if (within(child).queryByTestId('home-search')) return ['field'];
+    // The box drawn behind the field holds nothing.
+    const holds = child.findAll(
+      (node) => typeof node.type === 'string' && node.children.length > 0,
+    );
+    return holds.length > 0 ? ['icon'] : [];
+  });
   return order[0] === 'icon';
 }
 

@@ -54,7 +54,7 @@ export function AddToBagButton(props: AddToBagButtonProps) {
       style={touchRoom(scale.scaleHeight(40))}
     >
       <View
-        style={[styles.button, { width: scale.scaleWidth(140), height: scale.scaleHeight(40) }]}
+        style={[styles.button, { width: scale.scaleWidth(140), minHeight: scale.scaleHeight(40) }]}
       >
         {adding ? (
           <ActivityIndicator
@@ -97,7 +97,10 @@ export function OutOfStockBox(props: { testID?: string }) {
   return (
     <CardDrawing
       testID={props.testID}
-      style={[styles.outOfStock, { width: scale.scaleWidth(140), height: scale.scaleHeight(40) }]}
+      style={[
+        styles.outOfStock,
+        { width: scale.scaleWidth(140), minHeight: scale.scaleHeight(40) },
+      ]}
     >
       <Text style={styles.outOfStockLabel}>{label}</Text>
     </CardDrawing>
@@ -135,7 +138,7 @@ export function ProductCard(props: ProductCardProps) {
         style={[
           styles.card,
           cardLayout,
-          { width: scale.scaleWidth(170), height: scale.scaleHeight(280) },
+          { width: scale.scaleWidth(170), minHeight: scale.scaleHeight(280) },
         ]}
       >
         <CardDrawing style={styles.drawing}>
@@ -145,7 +148,7 @@ export function ProductCard(props: ProductCardProps) {
             height={scale.scaleHeight(170)}
             fit="cover"
           />
-          <View style={[styles.nameBox, { height: scale.scaleHeight(40) }]}>
+          <View style={[styles.nameBox, { minHeight: scale.scaleHeight(40) }]}>
             <Text numberOfLines={6} ellipsizeMode="tail" style={styles.name}>
               {product.label ?? ''}
             </Text>
@@ -181,8 +184,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { width: 24, height: 24 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  price: { ...AppTextStyles.regular11, color: AppColors.darkGreen },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  price: { ...AppTextStyles.regular11, color: AppColors.darkGreen, flexShrink: 1 },
   outOfStock: {
     backgroundColor: 'rgba(20, 61, 52, 0.4)',
     borderWidth: 2,

@@ -214,7 +214,7 @@ function SearchCollection(props: { collection: CollectionModel; index: number })
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={{ height: scale.scaleHeight(310) }}
+        style={{ minHeight: scale.scaleHeight(310) }}
         contentContainerStyle={styles.cards}
       >
         {(products ?? []).map((product, place) => {
