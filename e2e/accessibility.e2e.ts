@@ -2,10 +2,14 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_CUSTOMER } from '../demo-shop/server';
-import { expect, openFromCollectionRow, openShopTab, startSignedIn, test } from './fixtures';
-
-const PHONE = { width: 390, height: 844 };
-const TABLET = { width: 800, height: 1280 };
+import {
+  expect,
+  LANGUAGES_AND_SIZES,
+  openFromCollectionRow,
+  openShopTab,
+  startSignedIn,
+  test,
+} from './fixtures';
 
 /** What a screen reader needs of each control: a name, a fitting role, no control in a control. */
 const NAME_ROLE_RULES = [
@@ -200,26 +204,21 @@ async function walk(page: Page, origin: string): Promise<Found[]> {
   return found;
 }
 
-for (const lang of ['en', 'ar'] as const) {
-  for (const [size, viewport] of [
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ] as const) {
-    test(`every control has a name, a role and 48 dp, no control in a control (${lang}, ${size})`, async ({
-      page,
-      shop,
-    }) => {
-      test.setTimeout(120_000);
-      shop.reset();
-      shop.state.wishlists.set(DEMO_CUSTOMER.token, [101, 102, 103]);
-      await page.setViewportSize(viewport);
-      await startSignedIn(page, DEMO_CUSTOMER.token);
-      await startIn(page, lang);
-      const found = await walk(page, shop.origin);
-      expect(found.filter((state) => state.axe.length > 0)).toEqual([]);
-      expect(found.filter((state) => state.small.length > 0)).toEqual([]);
-    });
-  }
+for (const { lang, size, viewport } of LANGUAGES_AND_SIZES) {
+  test(`every control has a name, a role and 48 dp, no control in a control (${lang}, ${size})`, async ({
+    page,
+    shop,
+  }) => {
+    test.setTimeout(120_000);
+    shop.reset();
+    shop.state.wishlists.set(DEMO_CUSTOMER.token, [101, 102, 103]);
+    await page.setViewportSize(viewport);
+    await startSignedIn(page, DEMO_CUSTOMER.token);
+    await startIn(page, lang);
+    const found = await walk(page, shop.origin);
+    expect(found.filter((state) => state.axe.length > 0)).toEqual([]);
+    expect(found.filter((state) => state.small.length > 0)).toEqual([]);
+  });
 }
 
 test('while the loading overlay shows, the keys reach nothing below it', async ({ page, shop }) => {

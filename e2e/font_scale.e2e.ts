@@ -3,15 +3,13 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_CUSTOMER } from '../demo-shop/server';
 import {
   expect,
+  LANGUAGES_AND_SIZES,
   openFromCollectionRow,
   openShopTab,
   startInLanguage,
   startSignedIn,
   test,
 } from './fixtures';
-
-const PHONE = { width: 390, height: 844 };
-const TABLET = { width: 800, height: 1280 };
 
 /** Android's largest font size: 200 %. */
 const LARGEST_FONT_SCALE = 2;
@@ -168,23 +166,18 @@ async function walk(page: Page, origin: string): Promise<Found[]> {
   return found;
 }
 
-for (const lang of ['en', 'ar'] as const) {
-  for (const [size, viewport] of [
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ] as const) {
-    test(`at the largest font size no text leaves its control, is cut or overlaps another (${lang}, ${size})`, async ({
-      page,
-      shop,
-    }) => {
-      test.setTimeout(120_000);
-      shop.reset();
-      await page.setViewportSize(viewport);
-      await startSignedIn(page, DEMO_CUSTOMER.token);
-      await startInLanguage(page, lang);
-      await startAtFontScale(page, LARGEST_FONT_SCALE);
-      const found = await walk(page, shop.origin);
-      expect(found.filter((state) => state.faults.length > 0)).toEqual([]);
-    });
-  }
+for (const { lang, size, viewport } of LANGUAGES_AND_SIZES) {
+  test(`at the largest font size no text leaves its control, is cut or overlaps another (${lang}, ${size})`, async ({
+    page,
+    shop,
+  }) => {
+    test.setTimeout(120_000);
+    shop.reset();
+    await page.setViewportSize(viewport);
+    await startSignedIn(page, DEMO_CUSTOMER.token);
+    await startInLanguage(page, lang);
+    await startAtFontScale(page, LARGEST_FONT_SCALE);
+    const found = await walk(page, shop.origin);
+    expect(found.filter((state) => state.faults.length > 0)).toEqual([]);
+  });
 }
