@@ -2,10 +2,14 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_CUSTOMER } from '../demo-shop/server';
-import { expect, openFromCollectionRow, openShopTab, startSignedIn, test } from './fixtures';
-
-const PHONE = { width: 390, height: 844 };
-const TABLET = { width: 800, height: 1280 };
+import {
+  expect,
+  LANGUAGES_AND_SIZES,
+  openFromCollectionRow,
+  openShopTab,
+  startSignedIn,
+  test,
+} from './fixtures';
 
 /** What a screen reader needs of each control: a name, a fitting role, no control in a control. */
 const NAME_ROLE_RULES = [
@@ -29,10 +33,7 @@ const NAME_ROLE_RULES = [
   'nested-interactive',
 ];
 
-/**
- * The smallest side of a control, to a finger and to Android's accessibility check. Text fields
- * are left out: their drawn boxes are 44 high.
- */
+/** The smallest side of a control, text fields among them, to a finger and to Android's check. */
 const MIN_TARGET = 48;
 
 function startIn(page: Page, lang: 'en' | 'ar') {
@@ -68,7 +69,7 @@ function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
     const selector =
       '[role=button],[role=link],[role=checkbox],[role=radio],[role=tab],[role=slider],' +
-      '[role=switch],[role=menuitem],[tabindex="0"]:not(input,textarea),button,a[href]';
+      '[role=switch],[role=menuitem],[tabindex="0"],button,a[href],input,textarea';
     const small: string[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (element.closest('[aria-hidden="true"],[inert]') !== null) continue;
@@ -95,6 +96,27 @@ function smallTargets(page: Page): Promise<string[]> {
   }, MIN_TARGET);
 }
 
+/**
+ * Keyboard stops inside another stop: one action each, or a screen reader reaches the inner
+ * control only as part of the outer one (axe's nested-interactive sees only those with a role).
+ */
+function stopsInStops(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector = '[tabindex="0"],button,a[href],input,textarea,select';
+    const stops = Array.from(document.querySelectorAll<HTMLElement>(selector));
+    const found: string[] = [];
+    for (const outer of stops) {
+      if (outer.closest('[aria-hidden="true"],[inert]') !== null) continue;
+      const inner = stops.find((stop) => stop !== outer && outer.contains(stop));
+      if (inner === undefined) continue;
+      const name = (element: HTMLElement) =>
+        element.dataset.testid ?? element.getAttribute('aria-label') ?? element.tagName;
+      found.push(`${name(outer)} holds ${name(inner)}`);
+    }
+    return found;
+  });
+}
+
 interface Found {
   readonly state: string;
   readonly axe: string[];
@@ -104,7 +126,8 @@ interface Found {
 /** Reads both checks of a screen state once what it shows is in. */
 async function check(page: Page, state: string, shown: Locator): Promise<Found> {
   await expect(shown).toBeVisible();
-  return { state, axe: await nameAndRoleFindings(page), small: await smallTargets(page) };
+  const axe = [...(await nameAndRoleFindings(page)), ...(await stopsInStops(page))];
+  return { state, axe, small: await smallTargets(page) };
 }
 
 /** Goes through the app's screens as a signed-in customer does, checking each state reached. */
@@ -155,7 +178,16 @@ async function walk(page: Page, origin: string): Promise<Found[]> {
   found.push(await check(page, 'filtered category', list.getByTestId('filter-chip-remove-0')));
   await list.getByTestId('app-bar-back').click();
 
+  await page.getByTestId('tab-3').click();
+  const orders = page.getByTestId('orders-screen');
+  found.push(await check(page, 'Orders tab', orders.getByTestId(/^order-card-\d+-more$/).first()));
+
   await page.getByTestId('tab-4').click();
+  await page.getByTestId('more-favorites').click();
+  const wishlist = page.getByTestId('my-favorites-screen');
+  found.push(await check(page, 'wishlist', wishlist.getByTestId('favorite-add-0')));
+  await wishlist.getByTestId('app-bar-back').click();
+
   found.push(await check(page, 'More tab', page.getByTestId('more-profile-edit')));
   await page.getByTestId('more-profile-edit').click();
   found.push(await check(page, 'account details', page.getByTestId('toggle-passwords').first()));
@@ -164,28 +196,29 @@ async function walk(page: Page, origin: string): Promise<Found[]> {
   const addresses = page.getByTestId('my-addresses-screen');
   await expect(addresses.getByTestId('addresses-loading')).toHaveCount(0);
   found.push(await check(page, 'addresses', addresses));
+  await addresses.getByTestId('add-new-address').click();
+  const form = page.getByTestId('add-new-address-screen');
+  found.push(await check(page, 'add address', form.getByTestId('address-submit')));
+  await form.getByTestId('address-phone-country').click();
+  found.push(await check(page, 'country picker', page.getByTestId('address-phone-picker-search')));
   return found;
 }
 
-for (const lang of ['en', 'ar'] as const) {
-  for (const [size, viewport] of [
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ] as const) {
-    test(`every control has a name, a role and 48 dp, no control in a control (${lang}, ${size})`, async ({
-      page,
-      shop,
-    }) => {
-      test.setTimeout(120_000);
-      shop.reset();
-      await page.setViewportSize(viewport);
-      await startSignedIn(page, DEMO_CUSTOMER.token);
-      await startIn(page, lang);
-      const found = await walk(page, shop.origin);
-      expect(found.filter((state) => state.axe.length > 0)).toEqual([]);
-      expect(found.filter((state) => state.small.length > 0)).toEqual([]);
-    });
-  }
+for (const { lang, size, viewport } of LANGUAGES_AND_SIZES) {
+  test(`every control has a name, a role and 48 dp, no control in a control (${lang}, ${size})`, async ({
+    page,
+    shop,
+  }) => {
+    test.setTimeout(120_000);
+    shop.reset();
+    shop.state.wishlists.set(DEMO_CUSTOMER.token, [101, 102, 103]);
+    await page.setViewportSize(viewport);
+    await startSignedIn(page, DEMO_CUSTOMER.token);
+    await startIn(page, lang);
+    const found = await walk(page, shop.origin);
+    expect(found.filter((state) => state.axe.length > 0)).toEqual([]);
+    expect(found.filter((state) => state.small.length > 0)).toEqual([]);
+  });
 }
 
 test('while the loading overlay shows, the keys reach nothing below it', async ({ page, shop }) => {

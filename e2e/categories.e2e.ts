@@ -112,7 +112,7 @@ test.describe('the Categories tab', () => {
 
     await list.getByTestId('filter-chip-remove-0').click();
     await expect(list.getByTestId('filter-chip-0')).toHaveCount(0);
-    await list.getByTestId('product-card-101').click();
+    await cells.filter({ has: page.getByTestId('product-card-101') }).click();
     const details = page.getByTestId('product-details');
     await expect(details.getByTestId('details-name')).toBeVisible();
     // The list's pause after a removal runs out while the product is shown: the list, covered,

@@ -128,3 +128,13 @@ export const NEW_ADDRESS: Record<string, string> = {
   'address-building': 'Tower 5',
   'address-floor': '2',
 };
+
+/** Each language on a phone and on a tablet: where the checks over every screen walk. */
+export const LANGUAGES_AND_SIZES = (['en', 'ar'] as const).flatMap((lang) =>
+  (
+    [
+      ['phone', { width: 390, height: 844 }],
+      ['tablet', { width: 800, height: 1280 }],
+    ] as const
+  ).map(([size, viewport]) => ({ lang, size, viewport })),
+);

@@ -104,29 +104,32 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
             <SvgIcon name="arrowdown.svg" height={12} />
           ) : null}
         </Pressable>
-        <TextInput
-          ref={numberInput}
-          testID={`${testID}-number`}
-          accessibilityLabel={numberLabel}
-          value={text}
-          onChangeText={onChangeText}
-          returnKeyType={form ? 'next' : undefined}
-          submitBehavior={form ? 'submit' : undefined}
-          onSubmitEditing={() => {
-            const moved =
-              form !== undefined && field.current !== undefined && form.focusAfter(field.current);
-            if (!moved) numberInput.current?.blur();
-          }}
-          editable={props.enabled}
-          readOnly={!props.enabled}
-          maxLength={country.maxLength}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          placeholder="X XXX XXX"
-          placeholderTextColor={AppColors.black40}
-          cursorColor={AppColors.darkGreen}
-          style={styles.number}
-        />
+        <View style={styles.numberSlot}>
+          <View style={[styles.number, styles.numberBox]} />
+          <TextInput
+            ref={numberInput}
+            testID={`${testID}-number`}
+            accessibilityLabel={numberLabel}
+            value={text}
+            onChangeText={onChangeText}
+            returnKeyType={form ? 'next' : undefined}
+            submitBehavior={form ? 'submit' : undefined}
+            onSubmitEditing={() => {
+              const moved =
+                form !== undefined && field.current !== undefined && form.focusAfter(field.current);
+              if (!moved) numberInput.current?.blur();
+            }}
+            editable={props.enabled}
+            readOnly={!props.enabled}
+            maxLength={country.maxLength}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            placeholder="X XXX XXX"
+            placeholderTextColor={AppColors.black40}
+            cursorColor={AppColors.darkGreen}
+            style={[styles.number, styles.numberField]}
+          />
+        </View>
       </View>
       {props.enabled ? (
         <Text style={styles.counter}>{`${text.length}/${country.maxLength}`}</Text>
@@ -172,16 +175,19 @@ export function CountryPicker(props: {
         <View style={styles.scrim}>
           <TapOutside onTap={props.onClose} testID={`${testID}-scrim`} />
           <View style={styles.sheet} testID={testID}>
-            <TextInput
-              testID={`${testID}-search`}
-              value={query}
-              onChangeText={setQuery}
-              placeholder={searchHint}
-              accessibilityLabel={searchHint}
-              placeholderTextColor={AppColors.black40}
-              autoCorrect={false}
-              style={styles.search}
-            />
+            <View style={styles.searchSlot}>
+              <View style={[styles.search, styles.numberBox]} />
+              <TextInput
+                testID={`${testID}-search`}
+                value={query}
+                onChangeText={setQuery}
+                placeholder={searchHint}
+                accessibilityLabel={searchHint}
+                placeholderTextColor={AppColors.black40}
+                autoCorrect={false}
+                style={[styles.search, styles.searchField]}
+              />
+            </View>
             <FlatList
               data={countries}
               keyExtractor={(c) => c.code}
@@ -205,6 +211,9 @@ export function CountryPicker(props: {
     </Modal>
   );
 }
+
+/** Room that lifts the drawn 44-to-46 high number box to a finger's 48. */
+const NUMBER_ROOM = 2;
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
@@ -236,6 +245,24 @@ const styles = StyleSheet.create({
     marginTop: 4,
     color: AppColors.black60,
   },
+  // The number is 48 high to a finger, NUMBER_ROOM above and below the box it draws, given back
+  // by a negative margin: the box is drawn and laid out as before.
+  numberSlot: { flex: 1, marginVertical: -NUMBER_ROOM },
+  numberBox: {
+    position: 'absolute',
+    top: NUMBER_ROOM,
+    bottom: NUMBER_ROOM,
+    start: 0,
+    end: 0,
+    marginBottom: 0,
+  },
+  numberField: {
+    paddingVertical: 10 + NUMBER_ROOM,
+    backgroundColor: 'transparent',
+    borderColor: 'transparent',
+    // Over the box behind it on the web too, where a field is not positioned by default.
+    position: 'relative',
+  },
   scrim: {
     flex: 1,
     backgroundColor: AppColors.black40,
@@ -250,6 +277,15 @@ const styles = StyleSheet.create({
     borderColor: AppColors.black20,
     marginBottom: 8,
   },
-  countryRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  // The search field is 48 high to a finger, as the number.
+  searchSlot: { marginTop: -NUMBER_ROOM, marginBottom: 8 - NUMBER_ROOM },
+  searchField: {
+    paddingVertical: 10 + NUMBER_ROOM,
+    marginBottom: 0,
+    borderColor: 'transparent',
+    position: 'relative',
+  },
+  // 48 high to a finger: 2 more above and below than the list was drawn with.
+  countryRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
   countryName: { ...AppTextStyles.regular13, flex: 1, color: AppColors.black },
 });

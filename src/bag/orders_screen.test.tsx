@@ -48,7 +48,8 @@ async function open(token: string, language: 'en' | 'ar' = 'en') {
 }
 
 const lineCount = (card: number) =>
-  screen.queryAllByTestId(new RegExp(`^order-card-${card}-line-`)).length;
+  screen.queryAllByTestId(new RegExp(`^order-card-${card}-line-`), { includeHiddenElements: true })
+    .length;
 
 test('a guest sees the notice whatever the list holder shows', async () => {
   const { holder } = await open('ab-t_guest');
@@ -66,13 +67,22 @@ test("a customer's orders, with long cards cut to two lines until expanded", asy
   await act(async () => holder.send({ type: 'OrdersLoaded', orders }));
 
   expect(screen.getByTestId('order-card-0')).toHaveTextContent(/Order #1042/);
-  expect(screen.getByTestId('order-date-0')).toHaveTextContent('Monday, Mar 4 / 3:05 PM');
-  expect(screen.getByTestId('order-total-0')).toHaveTextContent('125.50 AED');
+  // Only drawn: the card's press area says it, and "N+ more" stands beside it.
+  expect(screen.getByTestId('order-card-0-open')).toHaveProp(
+    'accessibilityLabel',
+    expect.stringMatching(/^Order #1042, Monday, Mar 4 \/ 3:05 PM, .*, 125\.50 AED$/),
+  );
+  expect(screen.getByTestId('order-date-0', { includeHiddenElements: true })).toHaveTextContent(
+    'Monday, Mar 4 / 3:05 PM',
+  );
+  expect(screen.getByTestId('order-total-0', { includeHiddenElements: true })).toHaveTextContent(
+    '125.50 AED',
+  );
   expect([lineCount(0), lineCount(1), lineCount(2), lineCount(3)]).toEqual([2, 2, 2, 0]);
   expect(screen.queryByTestId('order-card-0-more')).toBeNull();
   expect(screen.getByTestId('order-card-1-more')).toHaveTextContent('1+ more');
   expect(screen.getByTestId('order-card-2-more')).toHaveTextContent('3+ more');
-  expect(screen.getByTestId('order-date-3')).toHaveTextContent('');
+  expect(screen.getByTestId('order-date-3', { includeHiddenElements: true })).toHaveTextContent('');
 
   fireEvent.press(screen.getByTestId('order-card-2-more'));
   expect([lineCount(1), lineCount(2)]).toEqual([2, 5]);

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { isGuestToken } from '@/account/guest';
 import { APP_BAR_HEIGHT } from '@/base/kit/app_bar';
+import { CardDrawing, CardWithControls } from '@/base/kit/card_press_area';
 import { defineTexts, isRightToLeft, useLocale, useTexts } from '@/base/kit/localization';
 import { useKitNavigation } from '@/base/kit/navigation';
 import { SvgIcon } from '@/base/kit/svg_icon';
@@ -139,48 +140,61 @@ function OrderCard(props: {
   const lines = order.items?.items ?? [];
   const collapsed = !expanded && lines.length > COLLAPSED_LINES;
   const visible = collapsed ? lines.slice(0, COLLAPSED_LINES) : lines;
+  const total = amountText(order.total, order.currency_cod_details?.label);
+  const date = formatOrderDate(order.created_at);
+  const label = [
+    `${t.order} #${shown(order.id)}`,
+    date,
+    ...visible.map((line) => `${shown(line.quantity)} ${shown(line.details?.label)}`),
+    total,
+  ].join(', ');
   return (
-    <Pressable
+    <CardWithControls
       testID={`order-card-${position}`}
-      accessibilityRole="button"
+      label={label}
       style={styles.card}
       onPress={() => openOrderDetails(navigation, order)}
     >
-      <View style={styles.header}>
-        <Text style={styles.number}>
-          {`${t.order} #`}
-          <Text style={styles.bold}>{shown(order.id)}</Text>
-        </Text>
-        {/* It points on towards the end of the line: to the left in Arabic. */}
-        <View testID={`order-card-${position}-arrow`} style={rtl ? styles.mirrored : undefined}>
-          <SvgIcon name="arrow-right.svg" />
-        </View>
-      </View>
-      <Text testID={`order-date-${position}`} style={styles.date}>
-        {formatOrderDate(order.created_at)}
-      </Text>
-      {visible.map((line, index) => (
-        <View key={index} testID={`order-card-${position}-line-${index}`} style={styles.line}>
-          <Text style={styles.quantity}>{shown(line.quantity)}</Text>
-          <Text numberOfLines={1} style={styles.label}>
-            {shown(line.details?.label)}
+      <CardDrawing>
+        <View style={styles.header}>
+          <Text style={styles.number}>
+            {`${t.order} #`}
+            <Text style={styles.bold}>{shown(order.id)}</Text>
           </Text>
+          {/* It points on towards the end of the line: to the left in Arabic. */}
+          <View testID={`order-card-${position}-arrow`} style={rtl ? styles.mirrored : undefined}>
+            <SvgIcon name="arrow-right.svg" />
+          </View>
         </View>
-      ))}
+        <Text testID={`order-date-${position}`} style={styles.date}>
+          {date}
+        </Text>
+        {visible.map((line, index) => (
+          <View key={index} testID={`order-card-${position}-line-${index}`} style={styles.line}>
+            <Text style={styles.quantity}>{shown(line.quantity)}</Text>
+            <Text numberOfLines={1} style={styles.label}>
+              {shown(line.details?.label)}
+            </Text>
+          </View>
+        ))}
+      </CardDrawing>
       {collapsed ? (
         <Pressable
           testID={`order-card-${position}-more`}
           accessibilityRole="button"
           {...stateProps({ expanded: false })}
           onPress={props.onExpand}
+          style={styles.moreTouch}
         >
           <Text style={styles.more}>{`${lines.length - COLLAPSED_LINES}+ ${t.more}`}</Text>
         </Pressable>
       ) : null}
-      <Text testID={`order-total-${position}`} style={styles.total}>
-        {amountText(order.total, order.currency_cod_details?.label)}
-      </Text>
-    </Pressable>
+      <CardDrawing>
+        <Text testID={`order-total-${position}`} style={styles.total}>
+          {total}
+        </Text>
+      </CardDrawing>
+    </CardWithControls>
   );
 }
 
@@ -215,5 +229,7 @@ const styles = StyleSheet.create({
   quantity: { ...AppTextStyles.bold14, color: AppColors.lightGreen, marginEnd: 10 },
   label: { ...AppTextStyles.regular14, color: AppColors.darkGreen, flex: 1 },
   more: { ...AppTextStyles.regular13, color: AppColors.darkGreen, marginTop: 6 },
+  // "N+ more" is 48 high to a finger, laid out as drawn.
+  moreTouch: { paddingVertical: 12, marginVertical: -12 },
   total: { ...AppTextStyles.bold14, color: AppColors.darkGreen, marginTop: 10 },
 });

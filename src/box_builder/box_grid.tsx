@@ -133,7 +133,9 @@ export function BoxPieceQuantityControl(props: { piece: BoxPieceModel; testID: s
         }}
         style={[styles.controlButton, { opacity: quantity === 0.0 ? DIMMED : 1 }]}
       >
-        <Text style={styles.controlSign}>−</Text>
+        <Text allowFontScaling={false} style={styles.controlSign}>
+          −
+        </Text>
       </Pressable>
       <QuantityField
         piece={props.piece}
@@ -153,7 +155,9 @@ export function BoxPieceQuantityControl(props: { piece: BoxPieceModel; testID: s
         }}
         style={[styles.controlButton, { opacity: noFit ? DIMMED : 1 }]}
       >
-        <Text style={styles.controlSign}>+</Text>
+        <Text allowFontScaling={false} style={styles.controlSign}>
+          +
+        </Text>
       </Pressable>
     </View>
   );
@@ -304,18 +308,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: AppColors.line,
-    height: 36,
+    minHeight: 36,
     marginBottom: 12,
   },
   // 36 drawn and laid out, 48 to a finger: the control's height stays 36.
   controlButton: {
-    width: 48,
-    height: 48,
+    minWidth: 48,
+    minHeight: 48,
     marginHorizontal: -6,
     marginVertical: -6,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The signs are drawn as icons are: at their own size, whatever the font size.
   controlSign: { ...AppTextStyles.regular20, color: AppColors.darkGreen },
   // 48 high to a finger inside the control's 36.
   controlField: {

@@ -10,6 +10,13 @@
  * as text gets no TYPE_VIEW_SELECTED after an increment or decrement
  * (ReactAccessibilityDelegate.performAccessibilityAction sends it only for a value without
  * "text"), so the dots say the new page themselves.
+ *
+ * A view with `accessible` is focusable (ReactViewManager.setAccessible), and the node TalkBack
+ * reads of it takes the texts of the children that are not focusable themselves
+ * (ReactAccessibilityDelegate.getTalkbackDescription): a control inside it would be a stop within
+ * a stop, and a text outside every focusable view is a stop of its own. Touches go to the
+ * topmost view under the finger that pointerEvents allows (TouchTargetHelper.kt), so a drawn part
+ * with pointerEvents "none" passes its tap to the press area below it.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
@@ -24,7 +31,13 @@ import { FormController, FormScope, LabeledTextField } from '@/base/kit/text_fie
 import { showErrorToast } from '@/base/kit/toast';
 import { LoadingOverlay, LoadingOverlayProvider, useLoadingOverlay } from '@/base/loading_overlay';
 import { AUTOPLAY_INTERVAL_MS, Carousel, DotIndicator, TURN_MS } from '@/storefront/carousel';
-import { AddToBagButton } from '@/storefront/product_card';
+import { AddToBagButton, ProductCard } from '@/storefront/product_card';
+import { OrdersController, type OrdersState } from '@/bag/orders_controller';
+import { OrdersScreen } from '@/bag/orders_screen';
+import { readOrderList } from '@/bag/order_model';
+import { decodeJson, expectObject } from '@/base/request';
+import { ProductModel } from '@/catalog_model/product';
+import { installMemoryBoxStore } from '@/base/platform/box_store';
 import { registryWithCart, renderInShell } from '@/storefront/test_shell';
 import { Registry } from '@/base/registry';
 
@@ -114,6 +127,105 @@ describe('names, roles and states', () => {
         accessibilityLabel: label,
         accessibilityRole: 'button',
       });
+    },
+  );
+});
+
+describe('a card with controls of its own', () => {
+  function hostAncestors(node: ReactTestInstance): ReactTestInstance[] {
+    const found: ReactTestInstance[] = [];
+    for (let up = node.parent; up !== null; up = up.parent) {
+      if (typeof up.type === 'string') found.push(up);
+    }
+    return found;
+  }
+  const isStop = (node: ReactTestInstance) => node.props.accessible === true;
+  const isHidden = (node: ReactTestInstance) =>
+    node.props.importantForAccessibility === 'no-hide-descendants';
+
+  class LoadedOrders extends OrdersController {
+    override loadOrders(): Promise<OrdersState> {
+      const line = (n: number) => `{"id":${n},"quantity":${n},"details":{"label":"L${n}"}}`;
+      const orders = readOrderList(
+        decodeJson(`[{"id":1025,"total":12,"currency_cod_details":{"label":"AED"},
+          "items":{"items":[${[1, 2, 3, 4].map(line).join(',')}]}}]`),
+      );
+      return Promise.resolve({ type: 'OrdersLoaded', orders });
+    }
+  }
+
+  const showCard = (fields: string) => async () => {
+    const { registry } = registryWithCart();
+    const json = `{"id": 7, "label": "Praline", ${fields}}`;
+    renderInShell(
+      <ProductCard
+        testID="cell"
+        heroTag="t"
+        onOpen={() => undefined}
+        product={ProductModel.fromJson(expectObject(decodeJson(json)))}
+      />,
+      { registry },
+    );
+  };
+  const cases: [string, () => Promise<void>, string, string, string[]][] = [
+    [
+      'a product card',
+      showCard('"unit_price_formatted": "AED 9.00"'),
+      'cell',
+      'Praline',
+      ['add-to-bag-7'],
+    ],
+    [
+      'an out-of-stock product card',
+      showCard('"stock_quantity": 0'),
+      'cell',
+      'Praline, OUT OF STOCK',
+      [],
+    ],
+    [
+      'an order card',
+      async () => {
+        await installMemoryBoxStore({ localStorage: { userToken: 'u-1' } });
+        const registry = new Registry();
+        registry.provide(OrdersController, new LoadedOrders());
+        renderInShell(<OrdersScreen />, { registry });
+        await act(async () => undefined);
+      },
+      'order-card-0',
+      'Order #1025, , 1 L1, 2 L2, 12.00 AED',
+      ['order-card-0-more'],
+    ],
+  ];
+
+  test.each(cases)(
+    '%s is one stop named by what it shows, beside its controls',
+    async (_case, show, card, label, controls) => {
+      await show();
+      const press = screen.getByTestId(`${card}-open`);
+      expect(press.props).toMatchObject({
+        accessible: true,
+        accessibilityRole: 'button',
+        accessibilityLabel: label,
+      });
+      // It holds nothing: no view of the card is inside its stop.
+      expect(press.findAll((node) => typeof node.type === 'string' && node !== press)).toEqual([]);
+      for (const control of controls) {
+        const node = screen.getByTestId(control);
+        expect(node.props).toMatchObject({ accessible: true, accessibilityRole: 'button' });
+        // No stop around the control: TalkBack reaches it as a stop of its own.
+        expect(hostAncestors(node).filter(isStop)).toEqual([]);
+      }
+      // Every text is read once: inside a control, or by the card's label in its place; the drawn
+      // parts pass a tap to the press area.
+      const root = screen.getByTestId(card, { includeHiddenElements: true });
+      for (const text of root.findAll((node) => (node.type as unknown) === 'Text')) {
+        const around = hostAncestors(text);
+        const drawn = around.find(isHidden);
+        expect(around.some(isStop) || drawn !== undefined).toBe(true);
+        if (drawn !== undefined) {
+          expect(StyleSheet.flatten(drawn.props.style)).toMatchObject({ pointerEvents: 'none' });
+        }
+      }
     },
   );
 });

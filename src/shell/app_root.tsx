@@ -15,6 +15,7 @@ import { BreakpointsWrapper } from '@/base/breakpoints';
 import type { AppLocale } from '@/base/kit/localization';
 import { DirectionView, LocalizationsProvider, isRightToLeft } from '@/base/kit/localization';
 import { ScreenScaleProvider } from '@/base/kit/scale';
+import { followSystemFontScale } from '@/base/kit/system_font_scale';
 import { alignTextsWithTheirLayout } from '@/base/kit/text_alignment';
 import { AppColors } from '@/base/kit/text_styles';
 import { LanguageController } from '@/base/language';
@@ -30,6 +31,7 @@ export const APP_TITLE = 'Kelvano App';
 export const LOCALE_COUNTRY_CODE = 'en';
 
 alignTextsWithTheirLayout();
+followSystemFontScale();
 
 const Stack = createNativeStackNavigator<AppRoutes>();
 

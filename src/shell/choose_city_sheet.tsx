@@ -182,7 +182,7 @@ export function ChooseCitySheet(props: ChooseCitySheetProps) {
     });
 
   return (
-    <View testID="city-sheet" style={[styles.panel, { height: scale.scaleHeight(500) }]}>
+    <View testID="city-sheet" style={[styles.panel, { minHeight: scale.scaleHeight(500) }]}>
       <View style={[styles.handle, { width: scale.scaleWidth(50) }]} />
       <Text accessibilityRole="header" style={styles.title}>
         {t.title.toUpperCase()}

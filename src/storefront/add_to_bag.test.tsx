@@ -28,6 +28,8 @@ function twoCards(): CartController {
   const card = (id: number) => (
     <ProductCard
       heroTag={`card-${id}`}
+      testID={`card-${id}`}
+      onOpen={() => {}}
       product={ProductModel.fromJson(
         expectObject(
           decodeJson(`{"id": ${id}, "stock_quantity": 5, "unit_price_formatted": "AED ${id}.00"}`),

@@ -88,7 +88,7 @@ function BannerSlide(props: { banner: BannerModel; testID?: string }) {
         fit="fill"
       />
       <View style={styles.darken} />
-      <View style={[styles.content, { height: scale.scaleHeight(291) }]}>
+      <View style={styles.content}>
         <View>
           <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
             {(banner.label ?? '').toUpperCase()}
@@ -120,6 +120,8 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
+    // Over the slide, however large the texts are.
+    bottom: 0,
     justifyContent: 'space-evenly',
     alignItems: 'flex-start',
     paddingHorizontal: 20,

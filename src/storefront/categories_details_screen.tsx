@@ -307,18 +307,18 @@ export function CategoriesDetailsScreen(props: CategoriesDetailsArgs) {
                 renderItem={({ item, index }) => {
                   const heroTag = `productImage-${index}`;
                   return (
-                    <Pressable
+                    <ProductCard
+                      heroTag={heroTag}
+                      product={item}
                       testID={`product-cell-${index}`}
-                      onPress={() =>
+                      onOpen={() =>
                         openStorefrontRoute(navigation, PRODUCT_DETAILS_ROUTE, {
                           heroTag,
                           product: item,
                         })
                       }
-                      style={[styles.cell, { width: cellWidth, height: cellWidth / 0.5625 }]}
-                    >
-                      <ProductCard heroTag={heroTag} product={item} />
-                    </Pressable>
+                      style={[styles.cell, { width: cellWidth, minHeight: cellWidth / 0.5625 }]}
+                    />
                   );
                 }}
               />

@@ -26,7 +26,7 @@ export function CategoryTile(props: {
         fit="cover"
       />
       <View
-        style={[styles.nameBox, { width: scale.scaleWidth(80), height: scale.scaleHeight(35) }]}
+        style={[styles.nameBox, { width: scale.scaleWidth(80), minHeight: scale.scaleHeight(35) }]}
       >
         <Text numberOfLines={4} ellipsizeMode="tail" style={styles.name}>
           {(props.category.label ?? '').toUpperCase()}

@@ -62,18 +62,18 @@ export function CollectionRow(props: CollectionRowProps) {
         data={products ?? []}
         keyExtractor={(product, place) => `${productIdText(product.id)}-${place}`}
         showsHorizontalScrollIndicator={false}
-        style={{ height: scale.scaleHeight(310) }}
+        style={{ minHeight: scale.scaleHeight(310) }}
         ItemSeparatorComponent={Gap}
         initialNumToRender={4}
         renderItem={({ item: product, index: place }) => {
           const heroTag = collectionCardHeroTag(product, index, place);
           return (
-            <Pressable
+            <ProductCard
+              heroTag={heroTag}
+              product={product}
               testID={`collection-card-${index}-${place}`}
-              onPress={() => props.onOpenProduct(heroTag, product)}
-            >
-              <ProductCard heroTag={heroTag} product={product} />
-            </Pressable>
+              onOpen={() => props.onOpenProduct(heroTag, product)}
+            />
           );
         }}
       />

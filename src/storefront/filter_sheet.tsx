@@ -269,7 +269,7 @@ export function FilterSheetFrame(props: {
           onPress={props.onReset}
           style={[{ width: scale.scaleWidth(110) }, touchRoom(scale.scaleHeight(45))]}
         >
-          <View style={[styles.reset, { height: scale.scaleHeight(45) }]}>
+          <View style={[styles.reset, { minHeight: scale.scaleHeight(45) }]}>
             <Text style={styles.resetLabel}>{props.resetLabel.toUpperCase()}</Text>
           </View>
         </Pressable>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { CardDrawing, CardWithControls } from '@/base/kit/card_press_area';
 import { isRightToLeft, useLocale } from '@/base/kit/localization';
 import { PRODUCT_DETAILS_ROUTE, useKitNavigation } from '@/base/kit/navigation';
 import { NetworkImageView } from '@/base/kit/network_image';
@@ -12,7 +13,7 @@ import { ProductModel, isOutOfStock } from '@/catalog_model/product';
 
 import { productIdText } from './add_to_bag';
 import { Carousel, type CarouselStep, DotIndicator } from './carousel';
-import { AddToBagButton, OutOfStockBox } from './product_card';
+import { AddToBagButton, OutOfStockBox, useProductCardLabel } from './product_card';
 import { openStorefrontRoute } from './storefront_routes';
 
 const VIEWPORT_FRACTION = 0.8;
@@ -78,6 +79,7 @@ function CollectionCard(props: CollectionCardProps) {
   const scale = useScale();
   const navigation = useKitNavigation();
   const first = collection.products?.data?.[0];
+  const productLabel = useProductCardLabel(first);
   const id = props.copy === 0 ? `${index}` : `${index}-copy${props.copy}`;
   const openDetails = () =>
     openStorefrontRoute(navigation, PRODUCT_DETAILS_ROUTE, {
@@ -87,17 +89,28 @@ function CollectionCard(props: CollectionCardProps) {
     });
 
   return (
-    <Pressable testID={`last-collection-card-${id}`} onPress={openDetails} style={styles.card}>
-      <Text style={styles.collection}>{collection.label ?? ''}</Text>
-      <NetworkImageView
-        url={first?.image ?? ''}
-        width={scale.scaleWidth(200)}
-        height={scale.scaleHeight(200)}
-        fit="cover"
-      />
-      <Text numberOfLines={3} ellipsizeMode="tail" style={styles.product}>
-        {(first?.label ?? '').toUpperCase()}
-      </Text>
+    <CardWithControls
+      testID={`last-collection-card-${id}`}
+      label={[collection.label ?? '', productLabel].filter((part) => part !== '').join(', ')}
+      onPress={openDetails}
+      style={styles.card}
+    >
+      <CardDrawing>
+        <Text style={styles.collection}>{collection.label ?? ''}</Text>
+      </CardDrawing>
+      <CardDrawing>
+        <NetworkImageView
+          url={first?.image ?? ''}
+          width={scale.scaleWidth(200)}
+          height={scale.scaleHeight(200)}
+          fit="cover"
+        />
+      </CardDrawing>
+      <CardDrawing>
+        <Text numberOfLines={3} ellipsizeMode="tail" style={styles.product}>
+          {(first?.label ?? '').toUpperCase()}
+        </Text>
+      </CardDrawing>
       {/* A collection with nothing in it has nothing to add. */}
       {first === undefined ? null : isOutOfStock(first) ? (
         <OutOfStockBox testID={`last-collection-out-of-stock-${id}`} />
@@ -117,7 +130,7 @@ function CollectionCard(props: CollectionCardProps) {
         rtl={props.rtl}
         onStep={props.step}
       />
-    </Pressable>
+    </CardWithControls>
   );
 }
 

@@ -57,7 +57,10 @@ export function HomeHeader() {
     <View
       testID="home-header"
       // The header starts below the status bar, which the app is drawn under.
-      style={[styles.bar, { height: scale.scaleHeight(70) + insets.top, paddingTop: insets.top }]}
+      style={[
+        styles.bar,
+        { minHeight: scale.scaleHeight(70) + insets.top, paddingTop: insets.top },
+      ]}
     >
       {/* The country button and the language selector lie side by side: two controls, neither
           inside the other. */}
@@ -94,8 +97,11 @@ export function HeaderMessageStrip() {
   const message = currentHeaderMessage(store.stores, store.currentStoreId);
   if (message === undefined) return null;
   return (
-    <View testID="home-header-message" style={[styles.message, { height: scale.scaleHeight(40) }]}>
-      <Marquee text={message} style={styles.messageText} />
+    <View
+      testID="home-header-message"
+      style={[styles.message, { minHeight: scale.scaleHeight(40) }]}
+    >
+      <Marquee testID="home-header-marquee" text={message} style={styles.messageText} />
     </View>
   );
 }
@@ -119,7 +125,7 @@ const styles = StyleSheet.create({
   column: { flexShrink: 1 },
   deliverTo: { ...AppTextStyles.regular13, color: AppColors.black40 },
   storeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  store: { ...AppTextStyles.regular12, color: AppColors.black },
+  store: { ...AppTextStyles.regular12, color: AppColors.black, flexShrink: 1 },
   message: { backgroundColor: AppColors.darkGreen, justifyContent: 'center' },
   messageText: { ...AppTextStyles.regular12, color: AppColors.white },
 });

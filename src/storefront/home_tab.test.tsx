@@ -126,7 +126,9 @@ describe('the sections of a full document', () => {
     expect(first.getByText('BEST SELLERS')).toBeTruthy();
     expect(first.getByTestId('view-all-0')).toHaveTextContent('VIEW ALL');
     expect(first.getByTestId('add-to-bag-101')).toHaveTextContent('AED 120.00');
-    expect(first.getByTestId('out-of-stock-103')).toHaveTextContent('OUT OF STOCK');
+    expect(
+      first.getByTestId('out-of-stock-103', { includeHiddenElements: true }),
+    ).toHaveTextContent('OUT OF STOCK');
     expect(first.getByTestId('add-to-bag-104')).toBeTruthy();
     // A collection with an empty product list is a one-pixel row; the rows after it still show.
     expect(screen.getByTestId('collection-row-1')).toHaveStyle({ height: 1 });
@@ -234,9 +236,15 @@ test('a store list that comes after the sections brings the message strip with i
 /** Whether the search box draws its icon before its input, in the order of the line. */
 function searchIconFirst(): boolean {
   const box = screen.getByTestId('home-search').parent!.parent!;
-  const order = box.children.map((child) =>
-    typeof child !== 'string' && within(child).queryByTestId('home-search') ? 'field' : 'icon',
-  );
+  const order = box.children.flatMap((child) => {
+    if (typeof child === 'string') return [];
+    if (within(child).queryByTestId('home-search')) return ['field'];
+    // The box drawn behind the field holds nothing.
+    const holds = child.findAll(
+      (node) => typeof node.type === 'string' && node.children.length > 0,
+    );
+    return holds.length > 0 ? ['icon'] : [];
+  });
   return order[0] === 'icon';
 }
 
@@ -255,7 +263,9 @@ describe('in Arabic', () => {
     expect(screen.getByText('تسليم ل')).toBeTruthy();
     expect(screen.getByTestId('view-all-0')).toHaveTextContent('عرض الكل');
     expect(screen.getByTestId('home-search').props.placeholder).toBe('ما الذي تبحث عنه؟');
-    expect(screen.getByTestId('out-of-stock-103')).toHaveTextContent('نفدت الكمية');
+    expect(
+      screen.getByTestId('out-of-stock-103', { includeHiddenElements: true }),
+    ).toHaveTextContent('نفدت الكمية');
   });
 });
 

@@ -136,7 +136,7 @@ function CategoryStrip(props: { categories: readonly CategoryModel[] | undefined
       testID="category-strip"
       horizontal
       data={categories ?? []}
-      style={{ height }}
+      style={{ minHeight: height }}
       contentContainerStyle={styles.strip}
       showsHorizontalScrollIndicator={false}
       ItemSeparatorComponent={Gap}

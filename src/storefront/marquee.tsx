@@ -112,8 +112,9 @@ const DRAWN_ONLY = {
 } as const;
 
 const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
-  fill: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
+  // They fill the strip, and grow with the line where the font size makes it higher.
+  box: { flexGrow: 1, overflow: 'hidden', justifyContent: 'center' },
+  fill: { flexGrow: 1, justifyContent: 'center', overflow: 'hidden' },
   // Far wider than any strip, so each copy is measured at its whole length, not cut to the strip.
   row: { flexDirection: 'row', width: 100_000 },
   copy: { flexShrink: 0 },

@@ -89,8 +89,8 @@ test('loads the wishlist on opening and shows each state', () => {
   expect(screen.getByTestId('favorite-add-0')).toHaveTextContent('ADD TO BAG');
   expect(screen.queryByTestId('favorites-add-all')).toBeNull();
   showList(LIST);
-  expect(screen.getByText('PRALINE BOX')).toBeTruthy();
-  expect(screen.getByText('AED 120.00')).toBeTruthy();
+  expect(screen.getByText('PRALINE BOX', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByText('AED 120.00', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByTestId('favorite-out-of-stock-1')).toHaveTextContent('OUT OF STOCK');
   expect(screen.getByTestId('favorite-add-2')).toHaveTextContent('ADD TO BAG');
   expect(screen.getByTestId('favorites-add-all')).toHaveTextContent('ADD ALL TO BAG');

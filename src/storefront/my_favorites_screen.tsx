@@ -1,8 +1,9 @@
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAddedToast } from '@/base/kit/added_toast';
 import { ShopAppBar } from '@/base/kit/app_bar';
+import { CardDrawing, CardWithControls, cardLayout } from '@/base/kit/card_press_area';
 import { ButtonSpinner, PrimaryButton } from '@/base/kit/buttons';
 import {
   defineTexts,
@@ -197,9 +198,11 @@ function FavoriteRow(props: { product: ProductModel; index: number }) {
   const scale = useScale();
   // The row is laid out at the page's own width, which on a wide screen is not the window's.
   const width = scale.screen.width;
+  const price = product.unit_price?.price ?? '';
   return (
-    <Pressable
+    <CardWithControls
       testID={`favorite-${index}`}
+      label={[product.label ?? '', price].filter((part) => part !== '').join(', ')}
       style={styles.row}
       // The details screen loads the rest of the product from its id.
       onPress={() =>
@@ -209,25 +212,31 @@ function FavoriteRow(props: { product: ProductModel; index: number }) {
         })
       }
     >
-      <NetworkImageView
-        url={product.image}
-        width={scale.scaleWidth(100)}
-        height={scale.scaleHeight(100)}
-        fit="cover"
-      />
-      <View style={[styles.details, { width: width * 0.58 }]}>
-        <Text style={[styles.label, { maxWidth: width * 0.52 }]}>
-          {(product.label ?? '').toUpperCase()}
-        </Text>
-        <View style={styles.gap15} />
-        <Text style={styles.price}>{product.unit_price?.price ?? ''}</Text>
-        <View style={styles.gap15} />
-        <View style={styles.actions}>
+      <CardDrawing>
+        <NetworkImageView
+          url={product.image}
+          width={scale.scaleWidth(100)}
+          height={scale.scaleHeight(100)}
+          fit="cover"
+        />
+      </CardDrawing>
+      <View style={[styles.details, cardLayout, { width: width * 0.58 }]}>
+        <CardDrawing>
+          <Text style={[styles.label, { maxWidth: width * 0.52 }]}>
+            {(product.label ?? '').toUpperCase()}
+          </Text>
+          <View style={styles.gap15} />
+          <Text style={styles.price}>{price}</Text>
+          <View style={styles.gap15} />
+        </CardDrawing>
+        <View style={[styles.actions, cardLayout]}>
           <FavoriteButton product={product} index={index} />
-          <SvgIcon name="heart.svg" />
+          <CardDrawing>
+            <SvgIcon name="heart.svg" />
+          </CardDrawing>
         </View>
       </View>
-    </Pressable>
+    </CardWithControls>
   );
 }
 

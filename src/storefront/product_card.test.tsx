@@ -16,6 +16,11 @@ function product(text: string): ProductModel {
   return ProductModel.fromJson(expectObject(decodeJson(text)));
 }
 
+/** A card in a list, which opens nothing here. */
+const card = (json: string) => (
+  <ProductCard testID="cell" onOpen={() => undefined} heroTag="t" product={product(json)} />
+);
+
 let registry: Registry;
 let cart: ScriptedCart;
 
@@ -45,12 +50,22 @@ describe('the button under the name', () => {
     ['no stock sent', 'add', '{"id": 7, "unit_price_formatted": "AED 9.00"}'],
     ['a stock of 3', 'add', '{"id": 7, "stock_quantity": 3, "unit_price_formatted": "AED 9.00"}'],
   ])('%s gives the %s box', (_name, kind, json) => {
-    renderInShell(<ProductCard heroTag="productImage-7-0-0" product={product(json)} />, {
-      registry,
-    });
+    renderInShell(
+      <ProductCard
+        testID="cell"
+        onOpen={() => undefined}
+        heroTag="productImage-7-0-0"
+        product={product(json)}
+      />,
+      {
+        registry,
+      },
+    );
     if (kind === 'out') {
       expect(screen.queryByTestId('add-to-bag-7')).toBeNull();
-      expect(screen.getByText('OUT OF STOCK')).toBeTruthy();
+      // Only drawn: the card's own label says it.
+      expect(screen.getByText('OUT OF STOCK', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByTestId('cell-open')).toHaveProp('accessibilityLabel', ', OUT OF STOCK');
     } else {
       expect(screen.queryByTestId('out-of-stock-7')).toBeNull();
       expect(screen.getByTestId('add-to-bag-7')).toHaveTextContent('AED 9.00');
@@ -58,12 +73,14 @@ describe('the button under the name', () => {
   });
 
   test('out of stock reads in Arabic too; a missing name and price show as empty texts', () => {
-    renderInShell(<ProductCard heroTag="t" product={product('{"id": 8, "stock_quantity": 0}')} />, {
+    renderInShell(card('{"id": 8, "stock_quantity": 0}'), {
       registry,
       language: 'ar',
     });
-    expect(screen.getByTestId('out-of-stock-8')).toHaveTextContent('نفدت الكمية');
-    renderInShell(<ProductCard heroTag="t" product={product('{"id": 9}')} />, { registry });
+    expect(screen.getByTestId('out-of-stock-8', { includeHiddenElements: true })).toHaveTextContent(
+      'نفدت الكمية',
+    );
+    renderInShell(card('{"id": 9}'), { registry });
     expect(screen.getByTestId('add-to-bag-9')).toHaveTextContent('');
   });
 });
@@ -72,14 +89,17 @@ describe('adding from a card', () => {
   function twoCards() {
     renderInShell(
       <View>
-        <ProductCard
-          heroTag="a"
-          product={product('{"id": 7, "stock_quantity": 5, "unit_price_formatted": "AED 7.00"}')}
-        />
-        <ProductCard
-          heroTag="b"
-          product={product('{"id": 8, "stock_quantity": 5, "unit_price_formatted": "AED 8.00"}')}
-        />
+        {[7, 8].map((id) => (
+          <ProductCard
+            key={id}
+            testID={`cell-${id}`}
+            onOpen={() => undefined}
+            heroTag={`t${id}`}
+            product={product(
+              `{"id": ${id}, "stock_quantity": 5, "unit_price_formatted": "AED ${id}.00"}`,
+            )}
+          />
+        ))}
       </View>,
       { registry },
     );
@@ -131,6 +151,8 @@ describe('the toasts of an add', () => {
       <View>
         {Array.from({ length: props.cards }, (_, index) => (
           <ProductCard
+            testID="cell"
+            onOpen={() => undefined}
             key={index}
             heroTag={`t${index}`}
             product={product(`{"id": ${index + 1}}`)}

@@ -1,7 +1,9 @@
+import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pickText, useLocalizations, useText } from '@/base/kit/localization';
 import { touchRoom } from '@/base/kit/buttons';
+import { CardDrawing, CardWithControls, cardLayout } from '@/base/kit/card_press_area';
 import { NetworkImageView } from '@/base/kit/network_image';
 import { useScale } from '@/base/kit/scale';
 import { SvgIcon } from '@/base/kit/svg_icon';
@@ -52,7 +54,7 @@ export function AddToBagButton(props: AddToBagButtonProps) {
       style={touchRoom(scale.scaleHeight(40))}
     >
       <View
-        style={[styles.button, { width: scale.scaleWidth(140), height: scale.scaleHeight(40) }]}
+        style={[styles.button, { width: scale.scaleWidth(140), minHeight: scale.scaleHeight(40) }]}
       >
         {adding ? (
           <ActivityIndicator
@@ -71,17 +73,37 @@ export function AddToBagButton(props: AddToBagButtonProps) {
   );
 }
 
-/** Stands where the add button would for a product the shop has none of. */
+function useOutOfStockText(): string {
+  return useText('Out Of Stock', 'نفدت الكمية', 'OUT OF STOCK').toUpperCase();
+}
+
+/**
+ * What a screen reader says for a card that opens a product: its name, and that the shop has none
+ * where the card says so (the add button says the rest).
+ */
+export function useProductCardLabel(product: ProductModel | undefined): string {
+  const outOfStock = useOutOfStockText();
+  const name = product?.label ?? '';
+  return product !== undefined && isOutOfStock(product) ? `${name}, ${outOfStock}` : name;
+}
+
+/**
+ * Stands where the add button would for a product the shop has none of. Only drawn: the card
+ * around it says it.
+ */
 export function OutOfStockBox(props: { testID?: string }) {
   const scale = useScale();
-  const label = useText('Out Of Stock', 'نفدت الكمية', 'OUT OF STOCK');
+  const label = useOutOfStockText();
   return (
-    <View
+    <CardDrawing
       testID={props.testID}
-      style={[styles.outOfStock, { width: scale.scaleWidth(140), height: scale.scaleHeight(40) }]}
+      style={[
+        styles.outOfStock,
+        { width: scale.scaleWidth(140), minHeight: scale.scaleHeight(40) },
+      ]}
     >
-      <Text style={styles.outOfStockLabel}>{label.toUpperCase()}</Text>
-    </View>
+      <Text style={styles.outOfStockLabel}>{label}</Text>
+    </CardDrawing>
   );
 }
 
@@ -89,51 +111,69 @@ export interface ProductCardProps {
   /** The tag the card's picture is known by on the details screen it opens. */
   readonly heroTag: string;
   readonly product: ProductModel;
+  /** The card's place in its list: the box it fills, which a tap anywhere on opens the product. */
+  readonly testID: string;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly onOpen: () => void;
 }
 
 /**
  * One product of a list: picture, name, and the add button with its price, or the out-of-stock
- * box. The card has no tap of its own; the list around it opens the product.
+ * box. A tap on the card beside the add button opens the product.
  */
 export function ProductCard(props: ProductCardProps) {
   const { product } = props;
   const scale = useScale();
   const id = productIdText(product.id);
   return (
-    <View
-      testID={`product-card-${id}`}
-      nativeID={props.heroTag}
-      style={[styles.card, { width: scale.scaleWidth(170), height: scale.scaleHeight(280) }]}
+    <CardWithControls
+      testID={props.testID}
+      label={useProductCardLabel(product)}
+      onPress={props.onOpen}
+      style={props.style}
     >
-      <NetworkImageView
-        url={product.thumb}
-        width={scale.scaleWidth(170)}
-        height={scale.scaleHeight(170)}
-        fit="cover"
-      />
-      <View style={[styles.nameBox, { height: scale.scaleHeight(40) }]}>
-        <Text numberOfLines={6} ellipsizeMode="tail" style={styles.name}>
-          {product.label ?? ''}
-        </Text>
+      <View
+        testID={`product-card-${id}`}
+        nativeID={props.heroTag}
+        style={[
+          styles.card,
+          cardLayout,
+          { width: scale.scaleWidth(170), minHeight: scale.scaleHeight(280) },
+        ]}
+      >
+        <CardDrawing style={styles.drawing}>
+          <NetworkImageView
+            url={product.thumb}
+            width={scale.scaleWidth(170)}
+            height={scale.scaleHeight(170)}
+            fit="cover"
+          />
+          <View style={[styles.nameBox, { minHeight: scale.scaleHeight(40) }]}>
+            <Text numberOfLines={6} ellipsizeMode="tail" style={styles.name}>
+              {product.label ?? ''}
+            </Text>
+          </View>
+        </CardDrawing>
+        {isOutOfStock(product) ? (
+          <OutOfStockBox testID={`out-of-stock-${id}`} />
+        ) : (
+          <AddToBagButton
+            testID={`add-to-bag-${id}`}
+            productId={id}
+            price={product.unit_price_formatted ?? ''}
+            productName={product.label ?? ''}
+            icon="bagnoplus.svg"
+            iconHeight={20}
+          />
+        )}
       </View>
-      {isOutOfStock(product) ? (
-        <OutOfStockBox testID={`out-of-stock-${id}`} />
-      ) : (
-        <AddToBagButton
-          testID={`add-to-bag-${id}`}
-          productId={id}
-          price={product.unit_price_formatted ?? ''}
-          productName={product.label ?? ''}
-          icon="bagnoplus.svg"
-          iconHeight={20}
-        />
-      )}
-    </View>
+    </CardWithControls>
   );
 }
 
 const styles = StyleSheet.create({
   card: { alignItems: 'center' },
+  drawing: { alignSelf: 'stretch', alignItems: 'center' },
   nameBox: { alignSelf: 'stretch', justifyContent: 'center', overflow: 'hidden' },
   name: { ...AppTextStyles.regular10, color: AppColors.darkGreen, textAlign: 'center' },
   button: {
@@ -144,8 +184,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { width: 24, height: 24 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  price: { ...AppTextStyles.regular11, color: AppColors.darkGreen },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  price: { ...AppTextStyles.regular11, color: AppColors.darkGreen, flexShrink: 1 },
   outOfStock: {
     backgroundColor: AppColors.darkGreen40,
     borderWidth: 2,

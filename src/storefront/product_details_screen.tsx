@@ -554,8 +554,9 @@ const styles = StyleSheet.create({
     ...AppTextStyles.bold11,
     color: AppColors.darkGreen,
     position: 'absolute',
-    end: -6,
-    bottom: -6,
+    // At the bag's corner: 6 past the drawn icon, inside the room that makes the button 48.
+    end: -6 + 12,
+    bottom: -6 + 12,
   },
   content: { paddingHorizontal: 20, paddingBottom: 24 },
   name: { ...AppTextStyles.bold20, color: AppColors.darkGreen, marginTop: 8 },

@@ -212,21 +212,21 @@ function SearchCollection(props: { collection: CollectionModel; index: number })
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={{ height: scale.scaleHeight(310) }}
+        style={{ minHeight: scale.scaleHeight(310) }}
         contentContainerStyle={styles.cards}
       >
         {(products ?? []).map((product, place) => {
           const heroTag = collectionCardHeroTag(product, index, place);
           return (
-            <Pressable
+            <ProductCard
               key={`${productIdText(product.id)}-${place}`}
+              heroTag={heroTag}
+              product={product}
               testID={`search-collection-card-${index}-${place}`}
-              onPress={() =>
+              onOpen={() =>
                 openStorefrontRoute(navigation, PRODUCT_DETAILS_ROUTE, { heroTag, product })
               }
-            >
-              <ProductCard heroTag={heroTag} product={product} />
-            </Pressable>
+            />
           );
         })}
       </ScrollView>

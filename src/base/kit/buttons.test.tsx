@@ -86,8 +86,9 @@ describe('SecondaryButton', () => {
       paddingVertical: 4,
       marginVertical: -4,
     });
+    // 40 high at the usual font size, higher where a larger one wraps the label.
     expect(drawnStyle('button')).toMatchObject({
-      height: 40,
+      minHeight: 40,
       borderWidth: 1.5,
       borderColor: '#143D34',
       backgroundColor: 'transparent',

@@ -50,7 +50,12 @@ export function PrimaryButton(props: PrimaryButtonProps) {
       onPress={props.onTap}
       style={[{ width: props.width ?? '100%' }, touchRoom(height)]}
     >
-      <View style={[styles.box, { height, backgroundColor: props.color ?? AppColors.darkGreen }]}>
+      <View
+        style={[
+          styles.box,
+          { minHeight: height, backgroundColor: props.color ?? AppColors.darkGreen },
+        ]}
+      >
         {props.child !== undefined ? (
           <View style={styles.centre}>{props.child}</View>
         ) : (
@@ -87,7 +92,7 @@ export function SecondaryButton(props: SecondaryButtonProps) {
       onPress={props.onTap}
       style={[{ width: props.width }, touchRoom(props.height)]}
     >
-      <View style={[styles.box, styles.outlined, { height: props.height }]}>
+      <View style={[styles.box, styles.outlined, { minHeight: props.height }]}>
         <Text style={styles.secondaryLabel}>{props.label}</Text>
       </View>
     </Pressable>

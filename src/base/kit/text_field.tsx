@@ -13,6 +13,7 @@ import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInputProps } from '
 import { AccessibilityInfo, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isRightToLeft, useLocale } from './localization';
+import { MIN_TOUCH_SIZE } from './svg_icon';
 import { AppColors, AppTextStyles } from './text_styles';
 
 /** The text of one field, owned by the screen that shows the field. */
@@ -280,7 +281,8 @@ export function LabeledTextField(props: LabeledTextFieldProps) {
     <View style={styles.column}>
       {props.label ? <Text style={styles.label}>{props.label}</Text> : null}
       <View style={styles.gap} />
-      <View style={styles.box}>
+      <View style={styles.field}>
+        <View style={styles.box} />
         {props.prefixIcon !== undefined ? (
           <View style={styles.icon}>{props.prefixIcon}</View>
         ) : null}
@@ -333,10 +335,22 @@ export function FieldMessage(props: { message: string; testID?: string }) {
   );
 }
 
+/** The drawn box is 44 high with its border at the usual font size. */
+const FIELD_ROOM = (MIN_TOUCH_SIZE - 44) / 2;
+
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   label: { ...AppTextStyles.regular11, color: AppColors.darkGreen },
   gap: { height: 8 },
+  // The field is 48 high to a finger, FIELD_ROOM above and below the box it draws, given back by
+  // a negative margin: the box is drawn and laid out as before.
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_SIZE,
+    marginVertical: -FIELD_ROOM,
+    paddingHorizontal: 1,
+  },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -344,11 +358,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.fieldBorder,
     borderRadius: 0,
+    position: 'absolute',
+    top: FIELD_ROOM,
+    bottom: FIELD_ROOM,
+    start: 0,
+    end: 0,
   },
   input: {
     ...AppTextStyles.regular13,
     flex: 1,
     padding: 10,
+    paddingVertical: 10 + 1 + FIELD_ROOM,
+    // Over the box behind it on the web too, where a field is not positioned by default.
+    position: 'relative',
   },
   icon: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
   error: { ...AppTextStyles.regular12, color: AppColors.fieldErrorRed, marginTop: 6 },
