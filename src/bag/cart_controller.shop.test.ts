@@ -26,7 +26,12 @@ beforeEach(async () => {
   seen = [];
   cart.subscribe((state) => seen.push(summary(state)));
 });
-afterEach(() => setDebugLogSink(undefined));
+afterEach(() => {
+  // Closed as its registry closes it: a failed load's retry timer would otherwise fire in a
+  // later test and tell its states to that test's list.
+  cart.close();
+  setDebugLogSink(undefined);
+});
 
 test("adding to a guest's bag changes the count that the next load gives", async () => {
   await cart.loadCart(token, STORE);

@@ -333,6 +333,8 @@ test('a filter applied while a removed chip waits for its reload wins: the chips
   expect(screen.queryByTestId('box-piece-1-name')).toBeNull();
 });
 
+// Forty screens filled tap by tap: a few seconds alone, several times that on a busy machine, so
+// the test has a time limit of its own above the suites' 30 s.
 test('what the customer sees agrees: the figure, DO NOT FIT, the plus and ADD TO BAG', async () => {
   // Boxes of pieces of whole, half, tenth and hundredth grams, filled by runs of taps on one plus
   // after another, as a customer fills a box up to the top. Weights are counted here in
@@ -395,4 +397,4 @@ test('what the customer sees agrees: the figure, DO NOT FIT, the plus and ADD TO
     }),
     { numRuns: 40 },
   );
-});
+}, 120_000);

@@ -28,9 +28,18 @@ const PACKAGE: PackageInfo = {
   installerStore: '',
 };
 
+// Each test's registry is closed after its screen, as the root closes the app's: a holder's own
+// timer (the bag count asked again after a failed load) would otherwise fire into a later test
+// and send its request to that test's shop.
+const registries: Registry[] = [];
+afterEach(() => {
+  for (const registry of registries.splice(0)) registry.close();
+});
+
 /** A registry as the splash leaves it: settings, package information and the stores loaded. */
 async function startedRegistry(minVersion = '1.0.0'): Promise<Registry> {
   const registry = appRegistry();
+  registries.push(registry);
   registry.get(SettingsController).settings = SettingsModel.fromJson(
     decodeJson(`{"min_version": "${minVersion}"}`) as JsonObject,
   );
