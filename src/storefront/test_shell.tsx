@@ -103,9 +103,18 @@ export interface ShellOptions {
   readonly size?: { width: number; height: number };
 }
 
+// The registries shown in a test are closed after it, as the root closes its own when it goes:
+// a holder's retry timer left running would otherwise ask the next test's shop.
+const shownRegistries = new Set<Registry>();
+afterEach(() => {
+  for (const shown of shownRegistries) shown.close();
+  shownRegistries.clear();
+});
+
 /** Renders a screen as the app would show it: holders, texts, scale, navigation and toasts. */
 export function renderInShell(element: React.ReactElement, options: ShellOptions) {
   const navigation = options.navigation ?? fakeNavigation();
+  shownRegistries.add(options.registry);
   const tree = (content: React.ReactElement) => (
     <RegistryProvider registry={options.registry}>
       <ScreenScaleProvider size={options.size ?? { width: 390, height: 844 }}>

@@ -48,9 +48,18 @@ type RouteOptions<N extends AppRouteName> = AppRoutes[N] extends undefined
   ? [options?: HarnessOptions & { params?: undefined }]
   : [options: HarnessOptions & { params: AppRoutes[N] }];
 
+// The registries shown in a test are closed after it, as the root closes its own when it goes:
+// a holder's retry timer left running would otherwise ask the next test's shop.
+const shownRegistries = new Set<Registry>();
+afterEach(() => {
+  for (const shown of shownRegistries) shown.close();
+  shownRegistries.clear();
+});
+
 export function renderRoute<N extends AppRouteName>(name: N, ...given: RouteOptions<N>): Registry {
   const options: HarnessOptions & { params?: AppRoutes[N] } = given[0] ?? {};
   const registry = options.registry ?? appRegistry();
+  shownRegistries.add(registry);
   render(
     <RegistryProvider registry={registry}>
       <ScreenScaleProvider size={{ width: 390, height: 844 }}>
