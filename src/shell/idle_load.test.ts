@@ -33,4 +33,7 @@ test('the steps run in order in idle periods, more to a period only while it has
   expect(pending()).toBe(0);
   expect(ran).toEqual([1]);
   stop();
+
+  loadInIdleTime([], scheduler);
+  expect(pending()).toBe(0);
 });

@@ -46,6 +46,7 @@ export function loadInIdleTime(
 ): () => void {
   let next = 0;
   let cancel: () => void = () => undefined;
+  if (steps.length === 0) return cancel;
   const runSome = (deadline: IdleDeadline) => {
     do {
       steps[next]!();
