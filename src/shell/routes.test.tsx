@@ -44,8 +44,16 @@ test('the table starts with the splash and holds the routes of the start road', 
   );
 });
 
+test('"/" builds the splash with the modules it loads ahead, each step naming an export there is', () => {
+  const built = builtScreen('/', undefined);
+  expect(built.type).toBe(SplashScreen);
+  expect(Object.keys(built.props)).toEqual(['nextScreenModules']);
+  const steps = built.props.nextScreenModules as readonly (() => unknown)[];
+  expect(steps.length).toBeGreaterThan(0);
+  for (const step of steps) expect(step()).toBeDefined();
+});
+
 test.each([
-  ['/', SplashScreen],
   ['/chooseCountryScreen', ChooseCountryScreen],
   ['/forceupdateappScreen', ForceupdateappScreen],
   ['/underMaintenanceScreen', UnderMaintenanceScreen],

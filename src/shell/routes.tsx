@@ -9,6 +9,16 @@
  * through their part's openers and never import this module: only the app root does.
  */
 import type React from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Image,
+  Modal,
+  PanResponder,
+  Pressable,
+  ScrollView,
+} from 'react-native';
 
 import { ChooseCountryScreen } from './choose_country_screen';
 import { ForceupdateappScreen } from './forceupdate_screen';
@@ -53,6 +63,23 @@ import { OrderCompleteScreen } from '@/bag/order_complete_screen';
 import { OrderDetailsScreen } from '@/bag/order_details_screen';
 import { WebViewRoutePage } from '@/bag/web_view_screen';
 import { CreateYourBoxScreen } from '@/box_builder/create_your_box_screen';
+import { HomeModel } from '@/catalog_model/home';
+import { PrimaryButton } from '@/base/kit/buttons';
+import { NetworkImageView } from '@/base/kit/network_image';
+import { SvgIcon } from '@/base/kit/svg_icon';
+import { LabeledTextField } from '@/base/kit/text_field';
+import { BannerCarousel } from '@/storefront/banner_carousel';
+import { Carousel } from '@/storefront/carousel';
+import { CategoryTile } from '@/storefront/category_tile';
+import { CollectionRow } from '@/storefront/collection_row';
+import { HomeCollectionCarousel } from '@/storefront/home_collection_carousel';
+import { HomeHeader } from '@/storefront/home_header';
+import { HomeTab } from '@/storefront/home_tab';
+import { Marquee } from '@/storefront/marquee';
+import { ProductCard } from '@/storefront/product_card';
+import { SearchEntry } from '@/storefront/search_entry';
+import { useCitySheet } from './choose_city_sheet';
+import type { LoadStep } from './idle_load';
 
 // The app root takes the first route from here, with the table (its tests swap both together).
 export { INITIAL_ROUTE };
@@ -66,10 +93,44 @@ export type RoutePage<Args = undefined> = React.ComponentType<RoutePageProps<Arg
 
 type RoutePages = { readonly [N in AppRouteName]: RoutePage<AppRoutes[N]> };
 
+/**
+ * What the screens after the splash need at once, loaded while the start's requests are on their
+ * way (the splash starts it): without it, the render that follows the country reply would also
+ * load the modules of the main screen, the Shop tab and their views. In the order of need: the
+ * home page's readers (for its reply), the main screen, the Shop tab's header, its body's parts.
+ */
+const startScreenModules: readonly LoadStep[] = [
+  () => HomeModel,
+  () => MainScreen,
+  () => useCitySheet,
+  () => Modal,
+  () => Pressable,
+  () => SvgIcon,
+  () => HomeTab,
+  () => HomeHeader,
+  () => Marquee,
+  () => Animated,
+  () => ActivityIndicator,
+  () => ScrollView,
+  () => SearchEntry,
+  () => LabeledTextField,
+  () => FlatList,
+  () => CategoryTile,
+  () => NetworkImageView,
+  () => Image,
+  () => BannerCarousel,
+  () => PrimaryButton,
+  () => Carousel,
+  () => PanResponder,
+  () => CollectionRow,
+  () => ProductCard,
+  () => HomeCollectionCarousel,
+];
+
 // The screens are named inside the pages, not when the table is made: the screens open routes
 // themselves, so their modules may still be loading when this one is.
 const pages: RoutePages = {
-  [INITIAL_ROUTE]: () => <SplashScreen />,
+  [INITIAL_ROUTE]: () => <SplashScreen nextScreenModules={startScreenModules} />,
   [MAIN_SCREEN_ROUTE]: ({ args }) => <MainScreen tabIndex={args.tabIndex} />,
   [CHOOSE_COUNTRY_ROUTE]: () => <ChooseCountryScreen />,
   [FORCE_UPDATE_ROUTE]: () => <ForceupdateappScreen />,

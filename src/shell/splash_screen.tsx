@@ -18,6 +18,7 @@ import {
 import { replaceRoute } from './route_list';
 import { SettingsController } from '@/base/settings';
 import { SplashAnimation } from './splash_animation';
+import { loadInIdleTime, type LoadStep } from './idle_load';
 import {
   destinationOfCountry,
   loadStoresUntilKnown,
@@ -44,9 +45,10 @@ function handOverStartAnswers(registry: Registry, country: IpLocationState | und
 /**
  * The first screen, shown at every start, after a restart and after a logout. It runs the start
  * sequence and leaves, once, on the first country that reaches it: for the maintenance screen
- * when the app is not published there, else for the Shop tab.
+ * when the app is not published there, else for the Shop tab. Meanwhile it loads the modules of
+ * the screens it leaves for (`nextScreenModules`) in the page's idle time.
  */
-export function SplashScreen() {
+export function SplashScreen(props: { nextScreenModules?: readonly LoadStep[] }) {
   const registry = useRegistry();
   const navigation = useKitNavigation();
   const isFocused = useScreenFocusCheck();
@@ -86,8 +88,12 @@ export function SplashScreen() {
     runStartSequence(registry, isShown, { goOnWithCountry }).catch((error: unknown) =>
       debugLog(`Start sequence failed: ${errorText(error)}`),
     );
+    // With the first requests sent, the screens after the splash load their code while the
+    // replies are on their way.
+    const stopLoading = loadInIdleTime(props.nextScreenModules ?? []);
     return () => {
       mounted = false;
+      stopLoading();
     };
     // Runs once per splash: a new splash is a new start.
     // eslint-disable-next-line react-hooks/exhaustive-deps

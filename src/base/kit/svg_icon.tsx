@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgAst, parse } from 'react-native-svg';
 
 import type { IconAsset } from './icon_asset';
 import { iconAssets } from './icons.generated';
@@ -46,6 +46,28 @@ export function touchPadding(size: { width: number; height: number }) {
 }
 
 const reportedMissing = new Set<string>();
+
+/**
+ * Each drawing is read from its text once, when it is first drawn: the same icon drawn again (the
+ * tab bar, every product card's heart and bag) takes the tree already read rather than reading its
+ * text at each mount. The tree is of elements, which every icon of that drawing can share.
+ */
+const drawingTrees = new Map<string, ReturnType<typeof parse>>();
+
+function drawingTree(asset: IconAsset): ReturnType<typeof parse> {
+  let tree = drawingTrees.get(asset.xml);
+  if (tree === undefined) {
+    // A drawing whose text cannot be read shows nothing, as an icon the app lacks.
+    try {
+      tree = parse(asset.xml);
+    } catch (error) {
+      debugLog(`Icon drawing not read: ${String(error)}`);
+      tree = null;
+    }
+    drawingTrees.set(asset.xml, tree);
+  }
+  return tree;
+}
 const untouchable = { pointerEvents: 'none' } as const;
 
 /** The embedded drawing of that name, or undefined when the app has none. */
@@ -73,7 +95,9 @@ export function SvgIcon(props: SvgIconProps) {
     return null;
   }
   const size = iconSize(asset, props.height);
-  const drawing = <SvgXml xml={asset.xml} width={size.width} height={size.height} />;
+  const drawing = (
+    <SvgAst ast={drawingTree(asset)} override={{ width: size.width, height: size.height }} />
+  );
   if (props.onTap) {
     return (
       <Pressable
