@@ -127,15 +127,6 @@ export function MainScreen(props: MainScreenArgs) {
   const citySheet = useCitySheet();
   const insets = useSystemBarInsets();
   const started = useRef(false);
-  // The tab's page is drawn by a second render, in a task of its own after the one that draws the
-  // screen and its bar: the screen comes in the task of the start's last reply, which React
-  // Navigation renders at once, and the two together held the page's thread too long on a slow
-  // phone.
-  const [pageShown, setPageShown] = useState(false);
-  useEffect(() => {
-    const later = setTimeout(() => setPageShown(true), 0);
-    return () => clearTimeout(later);
-  }, []);
 
   const offerDeliveryCity = (state: IpLocationState) => {
     const stores = deliveryCityStores(state, registry.get(StoreController).stores);
@@ -154,7 +145,10 @@ export function MainScreen(props: MainScreenArgs) {
     const country = location.startHandOver.take();
     if (country !== undefined) offerDeliveryCity(country);
     else void location.fetchIpLocation();
-    // The Shop tab loads the bag as it is made: one load is enough.
+    // The Shop tab has had its turn at the settings the splash handed over (its effect runs
+    // before this one): a Shop tab made later asks for them again.
+    registry.get(SettingsController).startHandOver.take();
+    // The Shop tab loads the bag as it is made, in this same frame: one load is enough.
     if (props.tabIndex !== SHOP_TAB_INDEX) reloadBag(registry);
     debugLog(`FROM PHONE ${versionLogText(registry.get(AppInfoController).packageInfo?.version)}`);
     debugLog(`FROM API ${versionLogText(registry.get(SettingsController).settings?.min_version)}`);
@@ -164,12 +158,6 @@ export function MainScreen(props: MainScreenArgs) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [registry, navigation]);
 
-  useEffect(() => {
-    // The first page has had its turn at the settings the splash handed over (its effects run
-    // before this one): a Shop tab made later asks for them again.
-    if (pageShown) registry.get(SettingsController).startHandOver.take();
-  }, [registry, pageShown]);
-
   const backToShop = () => {
     if (currentTab === SHOP_TAB_INDEX) return false;
     setCurrentTab(SHOP_TAB_INDEX);
@@ -177,7 +165,7 @@ export function MainScreen(props: MainScreenArgs) {
   };
 
   const labels = [t.shop, t.categories, t.bag, t.orders, t.more];
-  const page = pageShown ? (tabPages[currentTab]?.() ?? <EmptyTabPage />) : null;
+  const page = tabPages[currentTab]?.() ?? <EmptyTabPage />;
 
   return (
     <View testID="main-screen" style={styles.page}>
