@@ -304,6 +304,8 @@ function heart(spec: { name: string; route: string; liked: boolean }): Flow {
     (shop.state.wishlists.get(DEMO_CUSTOMER.token) ?? []).includes(product);
   const heartOf = (page: Page, liked: boolean) =>
     top(page, 'product-details').getByTestId(liked ? 'details-heart-filled' : 'details-heart');
+  const anyHeart = (page: Page) =>
+    top(page, 'product-details').getByTestId(/^details-heart(-filled)?$/);
   return {
     name: spec.name,
     routes: [spec.route],
@@ -316,18 +318,12 @@ function heart(spec: { name: string; route: string; liked: boolean }): Flow {
     },
     // The heart's name changes with the tap: the tap goes to the heart whatever it is named, so
     // that a tap the browser makes twice over a re-drawn heart is not waited for again.
-    act: ({ page }) =>
-      top(page, 'product-details')
-        .getByTestId(/^details-heart(-filled)?$/)
-        .click(),
-    async settled({ shop, mark }) {
-      // The heart's change, then the wishlist read back after it.
+    act: ({ page }) => anyHeart(page).click(),
+    async settled({ page, shop, mark }) {
+      // The heart's change reached the shop; the heart says it is busy until the app has the
+      // shop's word on it (the wishlist read back after a reply that told nothing) and shows it.
       await waitForRequests(shop, spec.route, { since: mark });
-      // (A change the shop refused in its own words needs no reading back.)
-      const after = shop.requestLog.indexOf(requestsSince(shop, spec.route, mark)[0]!);
-      await waitForRequests(shop, 'favorites/get', { since: after, timeout: 3000 }).catch(
-        () => undefined,
-      );
+      await expect(anyHeart(page)).not.toHaveAttribute('aria-busy', 'true');
     },
     failed: async ({ page }) => heartOf(page, !spec.liked).isVisible(),
     async outcome({ page, shop, mark }) {

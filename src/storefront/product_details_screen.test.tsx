@@ -362,6 +362,30 @@ describe('the header actions', () => {
     expect(screen.getByTestId('details-heart')).toBeTruthy();
   });
 
+  it('says the heart is busy until the wishlist read after a tap is shown, also after a cut reply', async () => {
+    const { wishlist } = await open();
+    // The change's reply is cut (the shop may have made it); the list read after it is held.
+    let cut!: (error: Error) => void;
+    let list!: (products: ProductModel[]) => void;
+    wishlist
+      .mockImplementationOnce(() => new Promise((_, reject) => (cut = reject)))
+      .mockImplementationOnce(() => new Promise((resolve) => (list = resolve)));
+    fireEvent.press(screen.getByTestId('details-heart'));
+    expect(screen.getByTestId('details-heart-filled')).toBeBusy();
+    await act(async () => {});
+    await act(async () => cut(new TypeError('Failed to fetch')));
+    expect(wishlist).toHaveBeenLastCalledWith(
+      expect.any(String),
+      'get',
+      undefined,
+      expect.any(String),
+    );
+    // Back to the heart before the tap, which the shop may no longer hold: still busy.
+    expect(screen.getByTestId('details-heart')).toBeBusy();
+    await act(async () => list([new ProductModel({ id: 107 })]));
+    expect(screen.getByTestId('details-heart-filled')).not.toBeBusy();
+  });
+
   test.each([
     ['/shop/products/p', true, 'https://shop.example/shop/products/p '],
     ['shop/products/p', true, 'https://shop.example/shop/products/p '],

@@ -162,7 +162,7 @@ function HeaderIcons(props: { product: ProductModel; productId: string; fullView
   const locale = useLocale();
   const rtl = locale !== undefined && isRightToLeft(locale);
   const favorites = useHolder(FavoritesController);
-  useHolderState(favorites);
+  const wishlist = useHolderState(favorites);
   const badge = useBagBadge();
   const texts = useTexts(TEXTS);
   const id = Number(props.productId);
@@ -198,6 +198,8 @@ function HeaderIcons(props: { product: ProductModel; productId: string; fullView
         onTap={toggle}
         label={texts.favorite}
         checked={favorite}
+        // Until the shop's wishlist is read after a tap, the heart shows the tap, not the shop.
+        busy={wishlist.type === 'FavoritesLoading'}
       />
       <View style={styles.iconGap} />
       <Pressable

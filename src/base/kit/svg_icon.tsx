@@ -22,6 +22,8 @@ interface SvgIconButton extends SvgIconDrawing {
   readonly label: string;
   /** A toggle (the heart) says whether it is on. */
   readonly checked?: boolean;
+  /** A toggle whose change the shop has still to confirm says it is busy. */
+  readonly busy?: boolean;
 }
 
 /** Without `onTap` the icon takes no tap: a tap falls through to what is around it. */
@@ -104,7 +106,9 @@ export function SvgIcon(props: SvgIconProps) {
         testID={props.testID}
         accessibilityRole={props.checked === undefined ? 'button' : 'checkbox'}
         accessibilityLabel={props.label}
-        {...(props.checked === undefined ? {} : stateProps({ checked: props.checked }))}
+        {...(props.checked === undefined
+          ? {}
+          : stateProps({ checked: props.checked, busy: props.busy === true }))}
         onPress={props.onTap}
         style={touchPadding(size)}
       >
