@@ -5,7 +5,6 @@
  * Decimals are built as decimals, so the text keeps "95.0" where the shop writes it.
  */
 import { encodeJson, JsonDecimal, type JsonObject, type JsonValue } from '../src/base/request/json';
-
 import { seeded } from './fixtures';
 
 const WORDS = [

@@ -9,7 +9,6 @@
 import { decodeJson } from '../src/base/request/json';
 import { expectObject } from '../src/base/request/readers';
 import { ProductPageModel } from '../src/catalog_model/product_page';
-
 import { catalogPageText } from './catalog_fixture';
 import { productPageText } from './fixtures';
 

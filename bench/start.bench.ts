@@ -29,7 +29,6 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startDemoShop, type DemoShop } from '../demo-shop/server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-
 import { median, report, type Figure } from './reading';
 
 // BENCH_RUNS sets the number of starts of each kind.

@@ -1,6 +1,7 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { startDemoShop, type DemoShop } from '../demo-shop/server';
 

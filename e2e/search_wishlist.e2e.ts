@@ -1,6 +1,7 @@
-import type { Locator, Page, Request } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { DEMO_CUSTOMER } from '../demo-shop/server';
 import { chooseLanguage, expect, startSignedIn, test } from './fixtures';

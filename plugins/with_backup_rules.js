@@ -9,9 +9,10 @@
 //
 // Android 12 and later read the data extraction rules (cloud backup and device transfer, which
 // android:allowBackup="false" no longer stops); Android 11 and earlier read the full backup rules.
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
+
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 // Every domain the backup rules know, credential-protected and device-protected storage.
 const DOMAINS = [

@@ -2,9 +2,10 @@
 // see-through, 24 dp at each density), under the resource name the push SDK takes by default:
 // OneSignal's Android SDK (react-native-onesignal's native dependency) shows
 // @drawable/ic_stat_onesignal_default when the app has one, and its own bell otherwise.
-const { withDangerousMod } = require('expo/config-plugins');
 const { copyFileSync, mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
+
+const { withDangerousMod } = require('expo/config-plugins');
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const RESOURCE = 'ic_stat_onesignal_default';

@@ -5,9 +5,10 @@
  * launch picture at each density) at them; plugins/with_notification_icon.js puts the
  * notification icon in place. Run `npm run app-icons` after changing the mark or the colours.
  */
-import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
 
 const root = join(__dirname, '..');
 const out = join(root, 'assets', 'app');

@@ -1,9 +1,8 @@
 /** @jest-environment node */
-import type { Failure } from '../../demo-shop/server';
-
-import { DEMO_CUSTOMER, demoShopForSuite, holdNextReply } from './__fixtures__/demo_shop';
 import { Registry } from '@/base/registry';
 
+import type { Failure } from '../../demo-shop/server';
+import { DEMO_CUSTOMER, demoShopForSuite, holdNextReply } from './__fixtures__/demo_shop';
 import {
   AddAddressController,
   AddressListController,

@@ -1,8 +1,8 @@
 import { decodeJson, encodeJson, type JsonObject } from '@/base/request/json';
 import { RecordReadError } from '@/base/request/readers';
+import { CountryModel } from '@/base/country_model';
 
 import { AddressListResponseModel, AddressModel } from './address_model';
-import { CountryModel } from '@/base/country_model';
 
 const read = (text: string) => decodeJson(text) as JsonObject;
 

@@ -1,6 +1,5 @@
 import { ApiMessageModel } from '@/base/request/errors';
 import { defineFields, integer, listOf, record, recordClass, text } from '@/base/request/readers';
-
 import { CountryModel } from '@/base/country_model';
 
 /** The region of an address; the app reads none of it and writes it back as it came. */

@@ -1,7 +1,7 @@
-import { appRegistry } from '@/shell/holder_roles';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { appRegistry } from '@/shell/holder_roles';
 import {
   DEFAULT_REPLIES,
   GUEST_TOKEN,

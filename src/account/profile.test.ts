@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import type { Failure } from '../../demo-shop/server';
 import { setDebugLogSink } from '@/base/logger';
 
+import type { Failure } from '../../demo-shop/server';
 import { DEMO_CUSTOMER, demoShopForSuite, holdNextReply } from './__fixtures__/demo_shop';
 import {
   ChangePasswordController,

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { CommonActions } from '@react-navigation/native';
 
-import type { Failure } from '../../demo-shop/server';
 import { AppLocalizationsAr, AppLocalizationsEn } from '@/base/kit/localization';
 import { setDebugLogSink } from '@/base/logger';
 import { Registry } from '@/base/registry';
@@ -17,6 +16,7 @@ import {
   type GoogleSignInService,
 } from '@/base/platform/social_sign_in';
 
+import type { Failure } from '../../demo-shop/server';
 import { demoShopForSuite } from './__fixtures__/demo_shop';
 import {
   SignInController,

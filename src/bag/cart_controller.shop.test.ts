@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import type { Failure } from '../../demo-shop/server';
 import { DEMO_PRODUCTS, demoShopForSuite } from '@/account/__fixtures__/demo_shop';
 import { SignInController } from '@/account/sign_in';
 import { setDebugLogSink } from '@/base/logger';
 import { readUserToken } from '@/base/request/headers';
 
+import type { Failure } from '../../demo-shop/server';
 import { postCartAdd } from './cart_add';
 import { CartController, type CartState } from './cart_controller';
 

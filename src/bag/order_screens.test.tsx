@@ -1,7 +1,7 @@
-import { appRegistry } from '@/shell/holder_roles';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
+import { appRegistry } from '@/shell/holder_roles';
 import { setDebugLogSink } from '@/base/logger';
 import {
   ApiMessageException,

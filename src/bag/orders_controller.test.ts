@@ -1,7 +1,6 @@
 import { Registry } from '@/base/registry';
 
 import { CartController } from './cart_controller';
-
 import { BASE, TOKEN, reply, mockFetchPerTest } from './__fixtures__/replies';
 import { OrdersController, PurchaseController, ReorderController } from './orders_controller';
 import { orderPath } from './orders_requests';

@@ -13,6 +13,7 @@ import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import { useHolder, useRegistry } from '@/base/registry';
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import { currentStoreIdText } from '@/base/stores';
+import { stateProps } from '@/base/kit/a11y_props';
 
 import { amountText, shown } from './order_cards';
 import { formatOrderDate } from './order_date';
@@ -20,7 +21,6 @@ import type { OrderModel } from './order_model';
 import { openOrderDetails } from './order_routes';
 import { OrdersController, type OrdersState } from './orders_controller';
 import { useOwnLoad } from './own_load';
-import { stateProps } from '@/base/kit/a11y_props';
 
 const texts = defineTexts(
   {

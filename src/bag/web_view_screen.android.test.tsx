@@ -5,10 +5,10 @@
  * with "loading" false for a change inside a loaded page, and a message carries the origin of
  * the page that posted it.
  */
-import { appRegistry } from '@/shell/holder_roles';
 import { act, screen } from '@testing-library/react-native';
 import { Linking, Platform, StyleSheet } from 'react-native';
 
+import { appRegistry } from '@/shell/holder_roles';
 import { UserSessionController } from '@/account/user_session';
 import { LoadingOverlayProvider } from '@/base/loading_overlay';
 import { setDebugLogSink } from '@/base/logger';

@@ -3,6 +3,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { probe } from '@/shell/__fixtures__/probe_routes';
 import { startProbeApp } from '@/shell/__fixtures__/start_probe_app';
+import { installMemoryBoxStore, localStorageBox } from '@/base/platform/box_store';
+
 import {
   LANGUAGE_MENU_WIDTH,
   LanguageController,
@@ -11,7 +13,6 @@ import {
 } from './language';
 import { setDebugLogSink } from './logger';
 import { Registry } from './registry';
-import { installMemoryBoxStore, localStorageBox } from '@/base/platform/box_store';
 
 jest.mock('@/shell/routes', () => jest.requireActual('@/shell/__fixtures__/probe_routes'));
 

@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { localStorageBox } from '@/base/platform/box_store';
+
 import { BreakpointsWrapper, resolveBreakpoint, windowPointInPage } from './breakpoints';
 import { DirectionView, isRightToLeft } from './kit/localization';
 import { TapOutside } from './kit/hidden';
@@ -12,7 +14,6 @@ import { useHolder, useHolderState } from './registry';
 import { useRestartApp } from './restart';
 import { LANGUAGE_KEY, storedLanguage } from './request/headers';
 import { StateHolder } from './state_holder';
-import { localStorageBox } from '@/base/platform/box_store';
 import { stateProps } from './kit/a11y_props';
 
 /** The interface language: "en" or "ar" (a code of another language is kept as it is). */

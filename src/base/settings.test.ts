@@ -1,8 +1,9 @@
+import { installMemoryBoxStore } from '@/base/platform/box_store';
+
 import { fakeShopPerTest } from './__fixtures__/fake_shop';
 import { Registry } from './registry';
 import { decodeJson, encodeJson, type JsonObject } from './request/json';
 import { SettingsController, SettingsModel, type SettingsState } from './settings';
-import { installMemoryBoxStore } from '@/base/platform/box_store';
 
 const shop = fakeShopPerTest();
 

@@ -16,11 +16,11 @@ import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import { JsonDecimal } from '@/base/request/json';
 import { currentStoreIdText } from '@/base/stores';
 import { HomeController } from '@/storefront/home_controller';
+import { stateProps } from '@/base/kit/a11y_props';
 
 import { BoxBuilderController } from './box_builder_controller';
 import type { BoxPieceModel } from './box_records';
 import { BoxPiecesController, toBoxCategoryKey } from './box_requests';
-import { stateProps } from '@/base/kit/a11y_props';
 
 export const pieceTexts = defineTexts({ doNotFit: 'DO NOT FIT' }, { doNotFit: 'لا يناسب' });
 

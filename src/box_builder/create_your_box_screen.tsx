@@ -24,6 +24,7 @@ import { outcomeUnknownText } from '@/bag/bag_outcome_texts';
 import { CartController } from '@/bag/cart_controller';
 import { FilterChipRow } from '@/storefront/filter_chip_row';
 import { CREATE_BOX_MODE, FilterSheetModal } from '@/storefront/filter_sheet';
+import { stateProps } from '@/base/kit/a11y_props';
 
 import { boxPieceFilterOf, reloadFilteredPieces, tapAddBoxToBag } from './box_actions';
 import { BoxBuilderController, type BoxBuilderReady } from './box_builder_controller';
@@ -31,7 +32,6 @@ import { BoxPiecesGrid, FIT_WARNING_MS, FitWarning } from './box_grid';
 import type { BoxSizeModel } from './box_records';
 import { AddBoxToBagController, BoxSizesController, toBoxCategoryKey } from './box_requests';
 import { RemainingWeightPanel } from './remaining_weight_panel';
-import { stateProps } from '@/base/kit/a11y_props';
 
 const texts = defineTexts(
   {

@@ -3,6 +3,7 @@
  * is taken from a fixture that fills every key, so that no key is left out for being empty.
  */
 import type { JsonObject } from '@/base/request/json';
+import { decodeJson } from '@/base/request/json';
 
 import { HomeModel } from './home';
 import { CmsVersionModel } from './image';
@@ -12,7 +13,6 @@ import { ProductModel } from './product';
 import { ProductPageModel } from './product_page';
 import type { ProductInfoRowModel } from './product_parts';
 import { decoded, fixtureText } from './test_helpers';
-import { decodeJson } from '@/base/request/json';
 
 const product = ProductModel.fromJson(decoded(fixtureText('product_full.json')));
 const page = ProductPageModel.fromJson(decoded(fixtureText('product_page.json')));

@@ -24,6 +24,7 @@ import {
   whole,
   type FieldKind,
 } from '@/base/request/readers';
+
 import {
   readCustomizationModel,
   readGalleryImageModel,

@@ -1,6 +1,7 @@
-import { AppInfoController, readPlatformPackageInfo } from './app_info';
 import { setDebugLogSink } from '@/base/logger';
 import { Registry } from '@/base/registry';
+
+import { AppInfoController, readPlatformPackageInfo } from './app_info';
 
 // The web build: no installed package, so the platform's application module knows nothing.
 jest.mock('expo-application', () => ({

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
-import { PingHolder, UnusedHolder, probe } from './__fixtures__/probe_routes';
-import { startProbeApp } from './__fixtures__/start_probe_app';
 import { LanguageController } from '@/base/language';
 import { setDebugLogSink } from '@/base/logger';
+
+import { PingHolder, UnusedHolder, probe } from './__fixtures__/probe_routes';
+import { startProbeApp } from './__fixtures__/start_probe_app';
 
 jest.mock('./routes', () => jest.requireActual('./__fixtures__/probe_routes'));
 

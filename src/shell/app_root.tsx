@@ -21,6 +21,7 @@ import { AppColors } from '@/base/kit/text_styles';
 import { LanguageController } from '@/base/language';
 import { LoadingOverlay, LoadingOverlayProvider } from '@/base/loading_overlay';
 import { RegistryProvider, useHolder, useHolderState } from '@/base/registry';
+
 import { appRegistry } from './holder_roles';
 import type { AppRouteName, AppRoutes } from './route_list';
 import { INITIAL_ROUTE, generateRoute, routeNames } from './routes';

@@ -7,8 +7,9 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { fakeShopPerTest, settle } from '@/base/__fixtures__/fake_shop';
 import type { Registry } from '@/base/registry';
-import { appRegistry } from './holder_roles';
 import { SearchController } from '@/storefront/search_controller';
+
+import { appRegistry } from './holder_roles';
 import { EMPTY_ROUTE_ARGS } from './__fixtures__/route_args';
 import { renderRoute } from './__fixtures__/route_harness';
 import type { AppRouteName, AppRoutes } from './route_list';

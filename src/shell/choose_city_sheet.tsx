@@ -21,13 +21,14 @@ import { debugLog } from '@/base/logger';
 import type { Registry } from '@/base/registry';
 import { useRegistry } from '@/base/registry';
 import { MissingUserTokenError, readUserToken } from '@/base/request/headers';
-import { pushRoute } from './route_list';
-import { STORE_ID_KEY, loadHomePage } from './start_sequence';
 import { storeIdText } from '@/base/store_id';
 import { StoreController, type StoreModel, isStoreSelected, storeLabel } from '@/base/stores';
 import { textForm } from '@/base/request/text_form';
 import { localStorageBox } from '@/base/platform/box_store';
 import { stateProps } from '@/base/kit/a11y_props';
+
+import { STORE_ID_KEY, loadHomePage } from './start_sequence';
+import { pushRoute } from './route_list';
 
 const texts = defineTexts(
   {

@@ -1,11 +1,12 @@
-import { appRegistry } from '@/shell/holder_roles';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { appRegistry } from '@/shell/holder_roles';
 import { settle, fakeShopPerTest } from '@/base/__fixtures__/fake_shop';
-import { renderRoute, stack } from './__fixtures__/route_harness';
 import type { Registry } from '@/base/registry';
 import { StoreController } from '@/base/stores';
 import { localStorageBox } from '@/base/platform/box_store';
+
+import { renderRoute, stack } from './__fixtures__/route_harness';
 
 const shop = fakeShopPerTest({ userToken: 't_guest' });
 

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CitySheetModal, initialSelection, useStoreConfirm } from './choose_city_sheet';
 import { ShopAppBar } from '@/base/kit/app_bar';
 import { PrimaryButton } from '@/base/kit/buttons';
 import { defineTexts, useTexts } from '@/base/kit/localization';
@@ -10,7 +9,6 @@ import { useScale } from '@/base/kit/scale';
 import { AppColors, AppFonts } from '@/base/kit/text_styles';
 import { debugLog } from '@/base/logger';
 import { useHolder, useHolderState } from '@/base/registry';
-import { replaceRoute } from './route_list';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
 import {
   StoreController,
@@ -20,6 +18,9 @@ import {
   storeLabel,
 } from '@/base/stores';
 import { stateProps } from '@/base/kit/a11y_props';
+
+import { replaceRoute } from './route_list';
+import { CitySheetModal, initialSelection, useStoreConfirm } from './choose_city_sheet';
 
 const texts = defineTexts(
   { title: 'CHOOSE COUNTRY', confirm: 'CONFIRM COUNTRY' },

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { PackageInfo } from './app_info';
-import { ForceupdateappScreen, openStoreListing } from './forceupdate_screen';
 import { LocalizationsProvider } from '@/base/kit/localization';
 import { setDebugLogSink } from '@/base/logger';
+
+import type { PackageInfo } from './app_info';
+import { ForceupdateappScreen, openStoreListing } from './forceupdate_screen';
 
 let canOpen: jest.SpyInstance;
 let open: jest.SpyInstance;

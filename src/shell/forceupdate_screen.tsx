@@ -1,6 +1,5 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { readPlatformPackageInfo, type PackageInfo } from './app_info';
 import { errorText } from '@/base/error_text';
 import { PrimaryButton } from '@/base/kit/buttons';
 import { openExternalUrl } from '@/base/kit/links';
@@ -10,6 +9,8 @@ import { SvgIcon } from '@/base/kit/svg_icon';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import { debugLog } from '@/base/logger';
+
+import { readPlatformPackageInfo, type PackageInfo } from './app_info';
 
 // "UPDTATE" is how the shop words it.
 const texts = defineTexts(

@@ -1,13 +1,14 @@
 import { fakeShopPerTest } from '@/base/__fixtures__/fake_shop';
+import { Registry } from '@/base/registry';
+import { encodeJson } from '@/base/request/json';
+import { installMemoryBoxStore } from '@/base/platform/box_store';
+
 import {
   earlierCountryCode,
   IpLocationController,
   IpLocationModel,
   type IpLocationState,
 } from './ip_location';
-import { Registry } from '@/base/registry';
-import { encodeJson } from '@/base/request/json';
-import { installMemoryBoxStore } from '@/base/platform/box_store';
 
 const shop = fakeShopPerTest();
 

@@ -4,7 +4,6 @@
  * the main screen offers the city choice for one country.
  */
 import { localStorageBox } from '@/base/platform/box_store';
-
 import { appSettings } from '@/base/config';
 import { errorText } from '@/base/error_text';
 import { debugLog } from '@/base/logger';

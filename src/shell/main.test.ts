@@ -1,7 +1,5 @@
 import type { CloudOptions } from '@/base/config';
 import { setDebugLogSink } from '@/base/logger';
-import type { StartupServices } from './main';
-import { main, seedStoreBox } from './main';
 import type { BoxBackend } from '@/base/platform/box_store';
 import {
   BoxStore,
@@ -12,6 +10,9 @@ import {
 import { RecordingCloudConfig } from '@/base/platform/cloud_config';
 import { memoryPersistedStateStore, persistedStateStore } from '@/base/platform/persisted_state';
 import { RecordingPushService } from '@/base/platform/push';
+
+import { main, seedStoreBox } from './main';
+import type { StartupServices } from './main';
 
 const OPTIONS: CloudOptions = {
   apiKey: 'k'.repeat(39),

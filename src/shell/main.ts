@@ -3,15 +3,12 @@ import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { AppRoot } from './app_root';
 import type { CloudOptions } from '@/base/config';
 import { appSettings } from '@/base/config';
-import { loadAppFonts, useAppFontsReady } from './fonts';
 import { debugLog } from '@/base/logger';
 import { ToastHost } from '@/base/kit/toast';
 import { RestartScope } from '@/base/restart';
 import { RootErrorBoundary } from '@/base/render_failure';
-import { showStartedRoot } from './start_gate';
 import { SystemUiFrame } from '@/base/system_ui';
 import { BoxStore, boxStore, deviceBackend, installBoxStore } from '@/base/platform/box_store';
 import type { CloudConfig } from '@/base/platform/cloud_config';
@@ -24,6 +21,10 @@ import {
 } from '@/base/platform/persisted_state';
 import type { PushService } from '@/base/platform/push';
 import { createPushService } from '@/base/platform/push';
+
+import { showStartedRoot } from './start_gate';
+import { loadAppFonts, useAppFontsReady } from './fonts';
+import { AppRoot } from './app_root';
 
 /** The boxes the start-up opens, in this order, before the first screen. */
 export const START_BOXES = ['location_box', 'localStorage', 'Notifications'] as const;

@@ -1,19 +1,21 @@
-import { appRegistry } from '@/shell/holder_roles';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { appRegistry } from '@/shell/holder_roles';
 import { settle, fakeShopPerTest } from '@/base/__fixtures__/fake_shop';
 import type { MainTabIndex } from '@/base/kit/navigation';
-import { renderRoute, stack } from './__fixtures__/route_harness';
-import { AppInfoController, type PackageInfo } from './app_info';
 import type { Registry } from '@/base/registry';
 import { decodeJson, type JsonObject } from '@/base/request/json';
 import { SettingsController, SettingsModel } from '@/base/settings';
 import { StoreController } from '@/base/stores';
 import { DOT_MOVE_MS } from '@/storefront/carousel';
 import { HomeController } from '@/storefront/home_controller';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+
+import { AppInfoController, type PackageInfo } from './app_info';
+import { renderRoute, stack } from './__fixtures__/route_harness';
 
 const HOME = readFileSync(join(__dirname, '../storefront/__fixtures__/home.json'), 'utf8');
 

@@ -2,10 +2,6 @@ import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppInfoController } from './app_info';
-import { useCitySheet } from './choose_city_sheet';
-import { needsForceUpdate } from './force_update';
-import { IpLocationController, type IpLocationState } from './ip_location';
 import { reloadBag, useBagBadge } from '@/base/kit/bag_badge';
 import { defineTexts, useTexts } from '@/base/kit/localization';
 import {
@@ -16,7 +12,6 @@ import {
   type MainScreenArgs,
 } from '@/base/kit/navigation';
 import type { AppNavigation } from '@/base/kit/route_openers';
-import { resetToRoute } from './route_list';
 import { SvgIcon } from '@/base/kit/svg_icon';
 import { SystemBackScope } from '@/base/kit/system_back';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
@@ -32,6 +27,12 @@ import { BagTabPage } from '@/bag/web_view_screen';
 import { MoreScreen } from '@/account/more_screen';
 import { OrdersScreen } from '@/bag/orders_screen';
 import { stateProps } from '@/base/kit/a11y_props';
+
+import { resetToRoute } from './route_list';
+import { IpLocationController, type IpLocationState } from './ip_location';
+import { needsForceUpdate } from './force_update';
+import { useCitySheet } from './choose_city_sheet';
+import { AppInfoController } from './app_info';
 
 /** Stands in for a tab whose page another part of the app has not supplied yet. */
 export function EmptyTabPage() {

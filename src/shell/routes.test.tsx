@@ -8,6 +8,7 @@ import { openBagTab } from '@/base/kit/navigation';
 import type { AppNavigation } from '@/base/kit/route_openers';
 import { ProductModel } from '@/catalog_model/product';
 import { pushRoute as pushStorefrontRoute } from '@/storefront/storefront_routes';
+
 import { ChooseCountryScreen } from './choose_country_screen';
 import { ForceupdateappScreen } from './forceupdate_screen';
 import { MainScreen } from './main_screen';

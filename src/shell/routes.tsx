@@ -20,8 +20,6 @@ import {
   ScrollView,
 } from 'react-native';
 
-import { ChooseCountryScreen } from './choose_country_screen';
-import { ForceupdateappScreen } from './forceupdate_screen';
 import {
   ACCOUNT_DETAILS_ROUTE,
   ADD_NEW_ADDRESS_ROUTE,
@@ -44,10 +42,6 @@ import {
   UNDER_MAINTENANCE_ROUTE,
   WEB_VIEW_ROUTE,
 } from '@/base/kit/navigation';
-import { MainScreen } from './main_screen';
-import type { AppRouteName, AppRoutes } from './route_list';
-import { SplashScreen } from './splash_screen';
-import { UnderMaintenanceScreen } from './under_maintenance_screen';
 import { AccountDetailsScreen } from '@/account/account_details_screen';
 import { AddNewAddressScreen } from '@/account/add_new_address_screen';
 import { MyAddressesScreen } from '@/account/my_addresses_screen';
@@ -78,6 +72,13 @@ import { HomeTab } from '@/storefront/home_tab';
 import { Marquee } from '@/storefront/marquee';
 import { ProductCard } from '@/storefront/product_card';
 import { SearchEntry } from '@/storefront/search_entry';
+
+import { UnderMaintenanceScreen } from './under_maintenance_screen';
+import { SplashScreen } from './splash_screen';
+import type { AppRouteName, AppRoutes } from './route_list';
+import { MainScreen } from './main_screen';
+import { ForceupdateappScreen } from './forceupdate_screen';
+import { ChooseCountryScreen } from './choose_country_screen';
 import { useCitySheet } from './choose_city_sheet';
 import type { LoadStep } from './idle_load';
 

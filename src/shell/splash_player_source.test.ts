@@ -3,9 +3,10 @@
  * (plugins/babel_worker_source_text.js): the worker the browser starts is byte for byte the one
  * the player package ships, and nothing else in any file changes.
  */
-import { parseSync, traverse, transformSync, types } from '@babel/core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { parseSync, traverse, transformSync, types } from '@babel/core';
 
 const root = join(__dirname, '..', '..');
 const plugin = join(root, 'plugins', 'babel_worker_source_text.js');

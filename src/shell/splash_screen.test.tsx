@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DEFAULT_REPLIES, fakeShopPerTest, settle } from '@/base/__fixtures__/fake_shop';
-import { AppRoot } from './app_root';
-import { DETECTED_COUNTRY_KEY } from './ip_location';
 import { RestartScope } from '@/base/restart';
 import { localStorageBox } from '@/base/platform/box_store';
+
+import { AppRoot } from './app_root';
+import { DETECTED_COUNTRY_KEY } from './ip_location';
 
 const shop = fakeShopPerTest();
 

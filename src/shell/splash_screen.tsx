@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/base/error_text';
-import { IpLocationController, type IpLocationState } from './ip_location';
 import { useKitNavigation } from '@/base/kit/navigation';
 import { useScale } from '@/base/kit/scale';
 import { AppColors } from '@/base/kit/text_styles';
@@ -15,8 +14,10 @@ import {
   useScreenFocusCheck,
   type Registry,
 } from '@/base/registry';
-import { replaceRoute } from './route_list';
 import { SettingsController } from '@/base/settings';
+import { StoreController } from '@/base/stores';
+
+import { replaceRoute } from './route_list';
 import { SplashAnimation } from './splash_animation';
 import { loadInIdleTime, type LoadStep } from './idle_load';
 import {
@@ -27,7 +28,7 @@ import {
   startDestination,
   type StartDestination,
 } from './start_sequence';
-import { StoreController } from '@/base/stores';
+import { IpLocationController, type IpLocationState } from './ip_location';
 
 /**
  * What the start has just read, handed to the main screen the splash opens, which would ask for

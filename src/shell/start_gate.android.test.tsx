@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the entry afresh */
 import type * as TestingLibrary from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
-
 import type * as SplashScreenLibrary from 'expo-splash-screen';
 
 import type * as Gate from './start_gate';

@@ -1,6 +1,6 @@
-import { appRegistry } from '@/shell/holder_roles';
 import { act, cleanup, screen } from '@testing-library/react-native';
 
+import { appRegistry } from '@/shell/holder_roles';
 import { UserSessionController } from '@/account/user_session';
 import {
   DEFAULT_REPLIES,
@@ -9,12 +9,13 @@ import {
   fakeShopPerTest,
   type FakeReply,
 } from '@/base/__fixtures__/fake_shop';
-import { AppInfoController, type PackageInfo } from './app_info';
-import { DETECTED_COUNTRY_KEY, IpLocationController, IpLocationModel } from './ip_location';
 import type { Registry } from '@/base/registry';
 import { retryPause } from '@/base/retry_pause';
 import { decodeJson, type JsonObject } from '@/base/request/json';
 import { SettingsModel } from '@/base/settings';
+import { StoreController } from '@/base/stores';
+import { installMemoryBoxStore, localStorageBox, type BoxValue } from '@/base/platform/box_store';
+
 import {
   destinationOfCountry,
   loadStoresUntilKnown,
@@ -22,9 +23,9 @@ import {
   runStartSequence,
   startDestination,
 } from './start_sequence';
-import { StoreController } from '@/base/stores';
 import { renderRoute, stack } from './__fixtures__/route_harness';
-import { installMemoryBoxStore, localStorageBox, type BoxValue } from '@/base/platform/box_store';
+import { DETECTED_COUNTRY_KEY, IpLocationController, IpLocationModel } from './ip_location';
+import { AppInfoController, type PackageInfo } from './app_info';
 
 const PACKAGE: PackageInfo = {
   appName: 'Kelvano',

@@ -10,10 +10,7 @@ import { useSessionEnd } from '@/account/session_end';
 import { SignInController } from '@/account/sign_in';
 import { localStorageBox } from '@/base/platform/box_store';
 import { HomeController } from '@/storefront/home_controller';
-
-import { AppInfoController } from './app_info';
 import { errorText } from '@/base/error_text';
-import { earlierCountryCode, IpLocationController, type IpLocationState } from './ip_location';
 import { LanguageController } from '@/base/language';
 import { debugLog } from '@/base/logger';
 import { retryPause } from '@/base/retry_pause';
@@ -31,6 +28,9 @@ import { SettingsController } from '@/base/settings';
 import { isStoreIdSet } from '@/base/store_id';
 import type { StoreController } from '@/base/stores';
 import { currentStoreIdText } from '@/base/stores';
+
+import { earlierCountryCode, IpLocationController, type IpLocationState } from './ip_location';
+import { AppInfoController } from './app_info';
 
 /** The key of box "localStorage" under which the chosen store's id is kept. */
 export const STORE_ID_KEY = 'storeId';

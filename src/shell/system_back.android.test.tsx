@@ -4,22 +4,22 @@
  * payload), and the page events as react-native-webview's RNCWebViewClient.createWebViewEvent
  * builds them, whose "canGoBack" is the web view's own history.
  */
-import { appRegistry } from '@/shell/holder_roles';
 import { act, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
+import { appRegistry } from '@/shell/holder_roles';
 import { SHOP, shopPageSettings } from '@/bag/__fixtures__/shop_pages';
 import {
   drawnWebView,
   forgetDrawnWebView,
   webViewCommands,
 } from '@/base/platform/__fixtures__/native_web_view';
-
 import { fakeShopPerTest, settle } from '@/base/__fixtures__/fake_shop';
 import type { MainTabIndex } from '@/base/kit/navigation';
-import { navigationRef, renderRoute, stack } from './__fixtures__/route_harness';
 import { SettingsController } from '@/base/settings';
 import { StoreController } from '@/base/stores';
+
+import { navigationRef, renderRoute, stack } from './__fixtures__/route_harness';
 
 type PageEvent = { nativeEvent: Record<string, unknown> };
 interface NativeProps {

@@ -1,10 +1,11 @@
-import { appRegistry } from '@/shell/holder_roles';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { appRegistry } from '@/shell/holder_roles';
 import { settle, fakeShopPerTest } from '@/base/__fixtures__/fake_shop';
-import { renderRoute } from './__fixtures__/route_harness';
 import { StoreController } from '@/base/stores';
+
+import { renderRoute } from './__fixtures__/route_harness';
 
 // A phone with a status bar of 24 and a three-button navigation bar of 48, as Android reports
 // them to an app drawn edge to edge.

@@ -3,12 +3,13 @@ import { Linking } from 'react-native';
 
 import { LocalizationsProvider } from '@/base/kit/localization';
 import { setDebugLogSink } from '@/base/logger';
+import { overrideAppSettings } from '@/base/config';
+
 import {
   UnderMaintenanceScreen,
   addressWithoutScheme,
   openShopWebsite,
 } from './under_maintenance_screen';
-import { overrideAppSettings } from '@/base/config';
 
 let canOpen: jest.SpyInstance;
 let open: jest.SpyInstance;

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 
 import { Carousel, itemAt, ringSize } from './carousel';
 import { fakeNavigation } from './test_shell';
-import { NavigationContext } from '@react-navigation/native';
 
 function advance(ms: number): void {
   act(() => {

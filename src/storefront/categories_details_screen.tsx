@@ -23,6 +23,7 @@ import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import { currentStoreIdText } from '@/base/stores';
 import type { MenuBuilder } from '@/catalog_model/menu';
 import type { ProductModel } from '@/catalog_model/product';
+import { stateProps } from '@/base/kit/a11y_props';
 
 import { useAddToBagToasts } from './add_to_bag';
 import { FilterChipRow } from './filter_chip_row';
@@ -31,7 +32,6 @@ import { PageHolders } from './page_holders';
 import { ProductCard } from './product_card';
 import { ProductsController, filterLabel, readFurtherPage } from './products_controller';
 import { openStorefrontRoute, type CategoriesDetailsArgs } from './storefront_routes';
-import { stateProps } from '@/base/kit/a11y_props';
 
 const texts = defineTexts({ empty: 'No Products Found' }, { empty: 'لا يوجد منتجات' });
 

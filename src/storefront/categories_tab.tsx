@@ -24,12 +24,12 @@ import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import { useHolder, useHolderState, useRegistry } from '@/base/registry';
 import { currentStoreIdText } from '@/base/stores';
 import type { MenuBuilder } from '@/catalog_model/menu';
+import { stateProps } from '@/base/kit/a11y_props';
 
 import { isBoxBuilderLink, lastPathSegment } from './links';
 import { MenuController } from './menu_controller';
 import { SearchEntry } from './search_entry';
 import { openStorefrontRoute } from './storefront_routes';
-import { stateProps } from '@/base/kit/a11y_props';
 
 const texts = defineTexts({ title: 'Categories' }, { title: 'الفئات' });
 

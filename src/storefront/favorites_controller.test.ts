@@ -7,6 +7,7 @@ import { decodeJson, type JsonObject } from '@/base/request/json';
 import { StoreController } from '@/base/stores';
 import { installMemoryBoxStore } from '@/base/platform/box_store';
 import { postForm } from '@/base/request/http';
+
 import {
   ChangeTakenUnread,
   FavoritesController,

@@ -32,11 +32,11 @@ import { useRegistry } from '@/base/registry';
 import { storedUserTokenOrEmpty } from '@/base/request/headers';
 import { isJsonObject, type JsonObject } from '@/base/request/json';
 import { currentStoreIdText } from '@/base/stores';
+import { stateProps } from '@/base/kit/a11y_props';
 
 import type { BoxPieceFilter } from './box_piece_filter';
 import { ProductsController, filterIdText } from './products_controller';
 import type { NewFilterScreenArgs } from './storefront_routes';
-import { stateProps } from '@/base/kit/a11y_props';
 
 const texts = defineTexts(
   {

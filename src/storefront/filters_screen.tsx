@@ -7,9 +7,9 @@ import { defineTexts, useTexts } from '@/base/kit/localization';
 import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import { useSystemBarInsets } from '@/base/kit/system_bars';
 import { debugLog } from '@/base/logger';
+import { stateProps } from '@/base/kit/a11y_props';
 
 import { FilterSheetFrame } from './filter_sheet';
-import { stateProps } from '@/base/kit/a11y_props';
 
 const texts = defineTexts(
   { title: 'Filters', reset: 'RESET', apply: 'APPLY FILTERS', price: 'Price' },

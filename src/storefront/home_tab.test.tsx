@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -7,8 +10,6 @@ import { decodeJson, expectObject } from '@/base/request';
 import { SettingsController, SettingsModel } from '@/base/settings';
 import { StoreController, readStoreList } from '@/base/stores';
 import { installBoxStore, installMemoryBoxStore } from '@/base/platform/box_store';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { DOT_MOVE_MS } from './carousel';
 import { HomeController } from './home_controller';

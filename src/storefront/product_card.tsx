@@ -12,9 +12,9 @@ import { useHolder, useHolderState, useRegistry } from '@/base/registry';
 import { CartController } from '@/bag/cart_controller';
 import type { ProductModel } from '@/catalog_model/product';
 import { isOutOfStock } from '@/catalog_model/product';
+import { stateProps } from '@/base/kit/a11y_props';
 
 import { addOnePiece, isAddingProduct, productIdText } from './add_to_bag';
-import { stateProps } from '@/base/kit/a11y_props';
 
 export interface AddToBagButtonProps {
   /** The id the add sends; the button shows the spinner while the bag adds this id. */

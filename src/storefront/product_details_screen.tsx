@@ -3,11 +3,11 @@
  * one button that adds it to the bag, pre-orders it or tells that it is sold out. The product it
  * is opened with is shown at once as a preview while its full record is asked for.
  */
-import { ShopAppBar } from '@/base/kit/app_bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { ShopAppBar } from '@/base/kit/app_bar';
 import { showAddedToast } from '@/base/kit/added_toast';
 import { appSettings } from '@/base/config';
 import { bagButtonLabel, useBagBadge } from '@/base/kit/bag_badge';

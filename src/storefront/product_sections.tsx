@@ -13,9 +13,9 @@ import { AppColors, AppTextStyles } from '@/base/kit/text_styles';
 import { useHolder, useHolderState } from '@/base/registry';
 import type { ProductModel } from '@/catalog_model/product';
 import type { ProductInfoTabModel } from '@/catalog_model/product_parts';
+import { stateProps } from '@/base/kit/a11y_props';
 
 import { WhatsInTheBoxController, type WhatsInTheBoxEntryModel } from './whats_in_the_box';
-import { stateProps } from '@/base/kit/a11y_props';
 
 export function TagLabelsRow(props: { product: ProductModel }) {
   const scale = useScale();

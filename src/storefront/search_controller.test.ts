@@ -4,6 +4,9 @@ import type { ApiOutcome } from '@/base/request/http';
 import { decodeJson, encodeJson, type JsonObject } from '@/base/request/json';
 import { installMemoryBoxStore } from '@/base/platform/box_store';
 import { postForm } from '@/base/request/http';
+import { ProductModel } from '@/catalog_model/product';
+import { CartController, readBackOutcome, type ReadBackOutcome } from '@/bag/cart_controller';
+
 import { AddAllToBagController, addAllIdsText, postFavoritesToBag } from './add_all_to_bag';
 import { PopularSearchesController, fetchPopularSearches } from './popular_searches';
 import {
@@ -12,8 +15,6 @@ import {
   fetchSearchResults,
   type SearchState,
 } from './search_controller';
-import { ProductModel } from '@/catalog_model/product';
-import { CartController, readBackOutcome, type ReadBackOutcome } from '@/bag/cart_controller';
 
 // Jest runs this before the imports above: each of them sees the mocked postForm.
 jest.mock('@/base/request/http', () => ({

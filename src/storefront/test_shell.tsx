@@ -1,11 +1,12 @@
 /** What the storefront's screen tests share: a shell around a screen, and a bag they script. */
-import { appRegistry } from '@/shell/holder_roles';
-import { NavigationContext } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { NavigationContext } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
 import type React from 'react';
 
+import { appRegistry } from '@/shell/holder_roles';
 import { LocalizationsProvider } from '@/base/kit/localization';
 import { ScreenScaleProvider } from '@/base/kit/scale';
 import { ToastHost } from '@/base/kit/toast';

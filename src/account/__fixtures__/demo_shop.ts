@@ -3,10 +3,11 @@
  * one shop per suite, reset before each test, with a fresh memory box store and the app's fetch
  * pointed at it.
  */
-import { nodeFetch } from '../../../demo-shop/node_fetch';
-import { startDemoShop, type DemoShop } from '../../../demo-shop/server';
 import { overrideAppSettings } from '@/base/config';
 import { installMemoryBoxStore, localStorageBox, type BoxValue } from '@/base/platform/box_store';
+
+import { nodeFetch } from '../../../demo-shop/node_fetch';
+import { startDemoShop, type DemoShop } from '../../../demo-shop/server';
 
 export { DEMO_CUSTOMER, DEMO_PRODUCTS } from '../../../demo-shop/server';
 

@@ -1,19 +1,19 @@
-import { appRegistry } from '@/shell/holder_roles';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { appRegistry } from '@/shell/holder_roles';
 import { CartController } from '@/bag/cart_controller';
 import { installBoxStore, installMemoryBoxStore } from '@/base/platform/box_store';
-
-import { ShopAppBar } from './app_bar';
 import type { CartState } from '@/bag/cart_controller';
-import { bagBadgeText } from './bag_badge';
+import type { Registry } from '@/base/registry';
+import { RegistryProvider } from '@/base/registry';
+import { StoreController } from '@/base/stores';
+
 import { LocalizationsProvider } from './localization';
-import type { Registry } from '../registry';
-import { RegistryProvider } from '../registry';
-import { StoreController } from '../stores';
+import { bagBadgeText } from './bag_badge';
+import { ShopAppBar } from './app_bar';
 
 function fakeNavigation() {
   return {

@@ -2,7 +2,6 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { appIconPictures } from '../../../scripts/make_app_icons';
-
 import { iconAssets } from './icons.generated';
 
 const assets = join(__dirname, '..', '..', '..', 'assets');

@@ -1,13 +1,12 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { errorText } from '@/base/error_text';
-
-import { debugLog } from '../logger';
-import type { Registry } from '../registry';
-import { HolderRole, useHolderOf, useRegistry } from '../registry';
-import { readUserToken } from '../request/headers';
-import type { StateHolder } from '../state_holder';
-import { currentStoreIdText } from '../stores';
+import { debugLog } from '@/base/logger';
+import type { Registry } from '@/base/registry';
+import { HolderRole, useHolderOf, useRegistry } from '@/base/registry';
+import { readUserToken } from '@/base/request/headers';
+import type { StateHolder } from '@/base/state_holder';
+import { currentStoreIdText } from '@/base/stores';
 
 /** What the badge reads of a bag state: its kind and, once loaded, the bag's count. */
 export interface BagCountState {

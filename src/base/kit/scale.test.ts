@@ -1,4 +1,5 @@
-import { isTabletWidth } from '../is_tablet';
+import { isTabletWidth } from '@/base/is_tablet';
+
 import { scaleHeight, scaleWidth } from './scale';
 
 describe('scale', () => {

@@ -2,9 +2,10 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 import { SvgAst, parse } from 'react-native-svg';
 
+import { debugLog } from '@/base/logger';
+
 import type { IconAsset } from './icon_asset';
 import { iconAssets } from './icons.generated';
-import { debugLog } from '../logger';
 import { stateProps } from './a11y_props';
 
 interface SvgIconDrawing {

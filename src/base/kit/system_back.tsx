@@ -2,7 +2,7 @@ import type React from 'react';
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useScreenFocusCheck } from '../registry';
+import { useScreenFocusCheck } from '@/base/registry';
 
 /** One step of Android's system back: whether it took the press. */
 type BackStep = () => boolean;

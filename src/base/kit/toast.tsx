@@ -19,10 +19,11 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { BreakpointsWrapper } from '@/base/breakpoints';
+import { debugLog } from '@/base/logger';
+
 import { AppColors, AppTextStyles } from './text_styles';
-import { BreakpointsWrapper } from '../breakpoints';
 import { useAnnouncement } from './announce';
-import { debugLog } from '../logger';
 
 /** What a toast's content may do to its own entry. */
 export interface ToastContentProps {

@@ -1,6 +1,6 @@
 import { hide, preventAutoHideAsync } from 'expo-splash-screen';
 
-import { debugLog } from '../logger';
+import { debugLog } from '@/base/logger';
 
 /**
  * Keeps the system's launch screen up past the app's first drawn frame: the first frame is the

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { installBoxStore, installMemoryBoxStore, type BoxValue } from '@/base/platform/box_store';
+import { mockFetchPerTest } from '@/bag/__fixtures__/replies';
 
 import {
   ApiErrorModel,
@@ -37,7 +38,6 @@ import {
 } from './http';
 import { decodeJson, encodeJson, isJsonObject, JsonDecimal } from './json';
 import { RecordReadError } from './readers';
-import { mockFetchPerTest } from '@/bag/__fixtures__/replies';
 
 const TOKEN = 'u_8f3kq92jd0s';
 const BASE = 'https://shop.example.test/api/v1/';

@@ -9,7 +9,7 @@ import { useLoadingOverlay } from '@/base/loading_overlay';
 import type { Registry } from '@/base/registry';
 import { useHolder, useHolderListener, useRegistry } from '@/base/registry';
 import { useRestartApp } from '@/base/restart';
-import type { RoutePage } from '../routes';
+import type { RoutePage } from '@/shell/routes';
 import { StateHolder } from '@/base/state_holder';
 
 /** A holder whose every emit the probe screens write down. */

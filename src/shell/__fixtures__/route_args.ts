@@ -5,7 +5,7 @@
  */
 import { OrderModel } from '@/bag/order_model';
 import { ProductModel } from '@/catalog_model/product';
-import type { AppRoutes } from '../route_list';
+import type { AppRoutes } from '@/shell/route_list';
 
 export const EMPTY_ROUTE_ARGS: AppRoutes = {
   '/': undefined,

@@ -2,21 +2,21 @@
  * Shows one route of the app's route table, with the real navigator around it, a registry the
  * test holds and the chosen language, so that a test can read the navigation stack afterwards.
  */
-import { appRegistry } from '@/shell/holder_roles';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { useCallback } from 'react';
 
+import { appRegistry } from '@/shell/holder_roles';
 import { LocalizationsProvider } from '@/base/kit/localization';
 import { ScreenScaleProvider } from '@/base/kit/scale';
 import { ToastHost } from '@/base/kit/toast';
 import { LoadingOverlay, LoadingOverlayProvider } from '@/base/loading_overlay';
 import type { Registry } from '@/base/registry';
 import { RegistryProvider } from '@/base/registry';
-import type { AppRouteName, AppRoutes } from '../route_list';
-import { generateRoute, routeNames } from '../routes';
-import { useSessionEndOfRoot } from '../start_sequence';
+import type { AppRouteName, AppRoutes } from '@/shell/route_list';
+import { generateRoute, routeNames } from '@/shell/routes';
+import { useSessionEndOfRoot } from '@/shell/start_sequence';
 
 const Stack = createNativeStackNavigator<AppRoutes>();
 

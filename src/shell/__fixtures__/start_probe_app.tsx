@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AppRoot } from '../app_root';
+import { AppRoot } from '@/shell/app_root';
 import { RestartScope } from '@/base/restart';
 import { RootErrorBoundary } from '@/base/render_failure';
-import { probe } from './probe_routes';
 import type { Registry } from '@/base/registry';
 import { installMemoryBoxStore } from '@/base/platform/box_store';
+
+import { probe } from './probe_routes';
 
 /**
  * Starts the whole app, as the entry composes it, on the probe screens (the test mocks './routes' with './probe_routes')
