@@ -181,6 +181,8 @@ async function walk(page: Page, origin: string): Promise<Found[]> {
   found.push(await check('countries', countries, countries.getByTestId('choose-country-2')));
   await countries.getByTestId('choose-country-2').click();
   const cities = page.getByTestId('city-sheet');
+  // Measured once its slide in has ended: a text is not cut by a sheet still on its way.
+  await expect(page.getByTestId('city-sheet-window')).toHaveAttribute('data-settled', 'true');
   found.push(await check('city sheet', cities, cities.getByTestId('change-country-button')));
   await page.getByTestId('city-sheet-backdrop').click({ position: { x: 5, y: 5 } });
   await expect(cities).toHaveCount(0);

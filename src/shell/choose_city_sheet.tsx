@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { BreakpointsWrapper } from '@/base/breakpoints';
 import { TapOutside } from '@/base/kit/hidden';
+import { settledMark } from '@/base/kit/toast';
 import { PrimaryButton, SecondaryButton } from '@/base/kit/buttons';
 import {
   DirectionView,
@@ -235,6 +236,14 @@ export function CitySheetModal(props: {
   const { stores, onClose } = props;
   const { title } = useTexts(texts);
   const insets = useSystemBarInsets();
+  // Whether the sheet's slide in has ended, marked in the web page for the browser checks; a
+  // sheet opened again (or closed) has not slid in yet.
+  const [shown, setShown] = useState(false);
+  const [shownStores, setShownStores] = useState(stores);
+  if (shownStores !== stores) {
+    setShownStores(stores);
+    setShown(false);
+  }
   return (
     <Modal
       accessibilityLabel={title}
@@ -244,10 +253,11 @@ export function CitySheetModal(props: {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      onShow={() => setShown(true)}
     >
       {/* A modal is a window of its own: it takes neither the root's direction nor the pages'
           enlargement on a wide screen, so it is given both here. */}
-      <View style={styles.dim}>
+      <View style={styles.dim} testID="city-sheet-window" {...settledMark(shown)}>
         <BreakpointsWrapper>
           <DirectionView rtl={rtl} style={styles.backdrop}>
             <TapOutside testID="city-sheet-backdrop" style={styles.fill} onTap={onClose} />
