@@ -134,12 +134,15 @@ test.describe('the Categories tab', () => {
   }) => {
     const list = await openAllChocolates(page, shop.origin);
     const cells = list.getByTestId(/^product-cell-\d+$/);
-    shop.switches.set('ecom/products/query', { kind: 'status', status: 500 });
+    // Every ask fails while the switch is set: the wheel's last events of this scroll may still
+    // reach the list after the first failure.
+    shop.switches.set('ecom/products/query', { kind: 'status', status: 500 }, { sticky: true });
     await scrollToEnd(page, list);
     await expect
       .poll(() => shop.requestLog.filter((entry) => entry.failure === 'status').length)
-      .toBe(1);
+      .toBeGreaterThan(0);
     await expect(cells).toHaveCount(6);
+    shop.switches.clear();
 
     // Up a little and down to the end again: the second page comes this time.
     await page.mouse.wheel(0, -300);
